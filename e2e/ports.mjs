@@ -1,0 +1,3 @@
+// Fixed loopback ports of the end-to-end run: the web build is compiled against the backend's address.
+export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);

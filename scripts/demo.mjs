@@ -1,0 +1,36 @@
+// npm run demo: starts the fake backend, builds the web version against it and serves it on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { startWebServer } from './serve-web.mjs';
+
+const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+const webPort = Number(process.env.PORT ?? 8081);
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`;
+
+let backend = null;
+if (existsSync('e2e/fake-backend/main.ts') && !process.env.EXPO_PUBLIC_API_BASE_URL) {
+  backend = spawn('npx', ['tsx', 'e2e/fake-backend/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: String(backendPort) },
+  });
+}
+
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+});
+if (build.status !== 0) {
+  backend?.kill();
+  process.exit(build.status ?? 1);
+}
+
+const { url } = await startWebServer({ root: 'dist', port: webPort });
+console.log(`\nThe app runs at ${url} (backend ${apiBaseUrl}). Press Ctrl+C to stop.`);
+
+const stop = () => {
+  backend?.kill();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
