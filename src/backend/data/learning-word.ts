@@ -1,0 +1,106 @@
+import { LibraryType } from '@/constants/enums/library-type';
+
+/** The fields of a regular word row that a playable word takes. */
+export interface RegularWordRow {
+  readonly id: number;
+  readonly nativeWord: string;
+  readonly targetWord: string;
+  readonly nativeSound: string;
+  readonly targetSound: string;
+}
+
+/** The fields of a generated word row that a playable word takes. */
+export interface GeneratedWordRow {
+  readonly id: number;
+  readonly nativeWord: string;
+  readonly targetWord: string;
+  readonly otherWord?: string | null;
+  readonly nativeSound?: string | null;
+  readonly targetSound?: string | null;
+  readonly otherSound?: string | null;
+}
+
+export interface LearningWordFields {
+  readonly id: number;
+  readonly libraryId: number;
+  readonly libraryType: LibraryType;
+  readonly nativeLanguageId: number;
+  readonly targetLanguageId: number;
+  readonly nativeWord: string;
+  readonly targetWord: string;
+  readonly otherWord?: string | null;
+  readonly nativeSound: string;
+  readonly targetSound: string;
+  readonly otherSound?: string | null;
+}
+
+/** One playable word. Compared by identity only. */
+export class LearningWord {
+  readonly id: number;
+  readonly libraryId: number;
+  readonly libraryType: LibraryType;
+  readonly nativeLanguageId: number;
+  readonly targetLanguageId: number;
+  readonly nativeWord: string;
+  readonly targetWord: string;
+  readonly otherWord: string | null;
+  readonly nativeSound: string;
+  readonly targetSound: string;
+  readonly otherSound: string | null;
+
+  constructor(fields: LearningWordFields) {
+    this.id = fields.id;
+    this.libraryId = fields.libraryId;
+    this.libraryType = fields.libraryType;
+    this.nativeLanguageId = fields.nativeLanguageId;
+    this.targetLanguageId = fields.targetLanguageId;
+    this.nativeWord = fields.nativeWord;
+    this.targetWord = fields.targetWord;
+    this.otherWord = fields.otherWord ?? null;
+    this.nativeSound = fields.nativeSound;
+    this.targetSound = fields.targetSound;
+    this.otherSound = fields.otherSound ?? null;
+  }
+
+  static fromRegularWord(
+    libraryId: number,
+    nativeLanguageId: number,
+    targetLanguageId: number,
+    word: RegularWordRow,
+  ): LearningWord {
+    return new LearningWord({
+      id: word.id,
+      libraryId,
+      libraryType: LibraryType.REGULAR,
+      nativeLanguageId,
+      targetLanguageId,
+      nativeWord: word.nativeWord,
+      targetWord: word.targetWord,
+      nativeSound: word.nativeSound,
+      targetSound: word.targetSound,
+    });
+  }
+
+  /** A missing native or target sound of the row becomes the empty text. */
+  static fromGeneratedWord(
+    libraryId: number,
+    libraryType: LibraryType,
+    nativeLanguageId: number,
+    targetLanguageId: number,
+    word: GeneratedWordRow,
+  ): LearningWord {
+    return new LearningWord({
+      id: word.id,
+      libraryId,
+      libraryType,
+      nativeLanguageId,
+      targetLanguageId,
+      nativeWord: word.nativeWord,
+      targetWord: word.targetWord,
+      otherWord: word.otherWord ?? null,
+      nativeSound: word.nativeSound ?? '',
+      targetSound: word.targetSound ?? '',
+      otherSound: word.otherSound ?? null,
+    });
+  }
+}

@@ -1,0 +1,26 @@
+import type { LibraryType } from '@/constants/enums/library-type';
+
+export interface NextGroupForLearningFields {
+  readonly libraryId: number;
+  readonly groupIndex: number;
+  readonly nativeLanguageId: number;
+  readonly targetLanguageId: number;
+  readonly libraryType: LibraryType;
+}
+
+/** The group that follows the selected one in the same library. */
+export class NextGroupForLearning {
+  readonly libraryId: number;
+  readonly groupIndex: number;
+  readonly nativeLanguageId: number;
+  readonly targetLanguageId: number;
+  readonly libraryType: LibraryType;
+
+  constructor(fields: NextGroupForLearningFields) {
+    this.libraryId = fields.libraryId;
+    this.groupIndex = fields.groupIndex;
+    this.nativeLanguageId = fields.nativeLanguageId;
+    this.targetLanguageId = fields.targetLanguageId;
+    this.libraryType = fields.libraryType;
+  }
+}
