@@ -1,0 +1,17 @@
+import { runApiBench } from './api-bench';
+import { runContentBench } from './content-bench';
+import { runDatabaseBench } from './database-bench';
+
+// One entry per bench module; each returns lines "name: value unit (ratio R)".
+const benches: (() => Promise<string[]>)[] = [runDatabaseBench, runContentBench, runApiBench];
+
+async function main(): Promise<void> {
+  for (const bench of benches) {
+    for (const line of await bench()) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

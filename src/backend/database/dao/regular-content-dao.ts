@@ -1,0 +1,219 @@
+import type { Observable } from 'rxjs';
+
+import { escapeLikePattern } from '@/backend/database/dao/like-pattern';
+import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
+import type { SqlRow } from '@/backend/database/engine/sql-driver';
+import { type RegularCategoryData, regularCategoryTable } from '@/backend/database/tables/regular-category';
+import { type RegularGroupData, regularGroupTable } from '@/backend/database/tables/regular-group';
+import { type RegularLibraryData, regularLibraryTable } from '@/backend/database/tables/regular-library';
+import { type RegularWordData, regularWordTable } from '@/backend/database/tables/regular-word';
+
+const WORD = [regularWordTable.name];
+const GROUP = [regularGroupTable.name];
+const LIBRARY = [regularLibraryTable.name];
+const CATEGORY = [regularCategoryTable.name];
+
+const RANDOM_WORDS_LIMIT = 3;
+const FILTER_WORDS_LIMIT = 20;
+
+const RANDOM_WORDS_IN_LIBRARY =
+  "SELECT * FROM regular_word \n              WHERE native_word NOT LIKE ? ESCAPE '\\' \n" +
+  '              AND library_id = ?\n              ORDER BY RANDOM() \n              LIMIT ?';
+const RANDOM_WORDS_SIMILAR_TO =
+  "SELECT * FROM regular_word \n              WHERE native_word NOT LIKE ? ESCAPE '\\' \n" +
+  '              AND LENGTH(native_word) >= ? \n              AND LENGTH(native_word) <= ? \n' +
+  '              ORDER BY RANDOM() \n              LIMIT ?';
+
+const mapWord = (row: SqlRow): RegularWordData => regularWordTable.map(row);
+const mapGroup = (row: SqlRow): RegularGroupData => regularGroupTable.map(row);
+const mapLibrary = (row: SqlRow): RegularLibraryData => regularLibraryTable.map(row);
+const mapCategory = (row: SqlRow): RegularCategoryData => regularCategoryTable.map(row);
+
+function placeholders(count: number): string {
+  return new Array<string>(count).fill('?').join(', ');
+}
+
+/** Fisher–Yates, in place. */
+function shuffle<T>(items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+  return items;
+}
+
+/** The regular catalogue of one language pair: replaced whole, watched and read for listening. */
+export class RegularContentDao {
+  readonly regularWord = regularWordTable;
+  readonly regularCategory = regularCategoryTable;
+  readonly regularLibrary = regularLibraryTable;
+  readonly regularGroup = regularGroupTable;
+
+  constructor(private readonly engine: DatabaseEngine) {}
+
+  /** One transaction; a row whose key is already stored (or came earlier) is skipped. */
+  async insertRegularContent(
+    categories: readonly RegularCategoryData[],
+    groups: readonly RegularGroupData[],
+    libraries: readonly RegularLibraryData[],
+    words: readonly RegularWordData[],
+  ): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      await tx.insertAll(regularWordTable, words, 'INSERT OR IGNORE');
+      await tx.insertAll(regularGroupTable, groups, 'INSERT OR IGNORE');
+      await tx.insertAll(regularLibraryTable, libraries, 'INSERT OR IGNORE');
+      await tx.insertAll(regularCategoryTable, categories, 'INSERT OR IGNORE');
+    });
+  }
+
+  /** Four deletes, each committed by itself, words first. */
+  async deleteRegularContent(): Promise<void> {
+    await this.engine.delete(regularWordTable, null, []);
+    await this.engine.delete(regularGroupTable, null, []);
+    await this.engine.delete(regularLibraryTable, null, []);
+    await this.engine.delete(regularCategoryTable, null, []);
+  }
+
+  async hasContent(nativeLanguage: number, targetLanguage: number): Promise<boolean> {
+    const rows = await this.engine.select(
+      'SELECT 1 AS found FROM regular_category WHERE native_language = ? AND target_language = ? LIMIT 1',
+      [nativeLanguage, targetLanguage],
+      CATEGORY,
+      (row) => row,
+    );
+    return rows.length > 0;
+  }
+
+  categoriesStream(nativeLanguage: number, targetLanguage: number): Observable<RegularCategoryData[]> {
+    return this.engine.watchList(
+      'SELECT * FROM regular_category WHERE native_language = ? AND target_language = ?',
+      [nativeLanguage, targetLanguage],
+      CATEGORY,
+      mapCategory,
+    );
+  }
+
+  categoryWithIdFuture(id: number): Promise<RegularCategoryData | null> {
+    return this.engine.selectSingleOrNull('SELECT * FROM regular_category WHERE id = ?', [id], CATEGORY, mapCategory);
+  }
+
+  /** Free libraries before premium ones. */
+  librariesForCategory(categoryId: number): Observable<RegularLibraryData[]> {
+    return this.engine.watchList(
+      'SELECT * FROM regular_library WHERE category_id = ? ORDER BY premium ASC',
+      [categoryId],
+      LIBRARY,
+      mapLibrary,
+    );
+  }
+
+  librariesInIds(ids: readonly number[]): Observable<RegularLibraryData[]> {
+    const bound = [...ids];
+    return this.engine.watchList(
+      `SELECT * FROM regular_library WHERE id IN (${placeholders(bound.length)}) ORDER BY premium ASC`,
+      bound,
+      LIBRARY,
+      mapLibrary,
+    );
+  }
+
+  libraryWithIdFuture(id: number): Promise<RegularLibraryData | null> {
+    return this.engine.selectSingleOrNull('SELECT * FROM regular_library WHERE id = ?', [id], LIBRARY, mapLibrary);
+  }
+
+  libraryWithId(id: number): Observable<RegularLibraryData | null> {
+    return this.engine.watchSingleOrNull('SELECT * FROM regular_library WHERE id = ?', [id], LIBRARY, mapLibrary);
+  }
+
+  groupsForLibrary(libraryId: number): Observable<RegularGroupData[]> {
+    return this.engine.watchList(
+      'SELECT * FROM regular_group WHERE library_id = ? ORDER BY group_index ASC',
+      [libraryId],
+      GROUP,
+      mapGroup,
+    );
+  }
+
+  /** One aggregate row over the whole table, so 0 for a library without groups. */
+  groupCountForLibrary(libraryId: number): Observable<number> {
+    return this.engine.watch(GROUP, async () => {
+      const count = await this.engine.selectSingleOrNull(
+        'SELECT COUNT(*) FILTER (WHERE library_id = ?) AS group_count FROM regular_group',
+        [libraryId],
+        GROUP,
+        (row) => Number(row.group_count),
+      );
+      return count ?? 0;
+    });
+  }
+
+  /** Null past the last group of the library. */
+  groupWithIndexAndLibraryFuture(groupIndex: number, libraryId: number): Promise<RegularGroupData | null> {
+    return this.engine.selectSingleOrNull(
+      'SELECT * FROM regular_group WHERE library_id = ? AND group_index = ?',
+      [libraryId, groupIndex],
+      GROUP,
+      mapGroup,
+    );
+  }
+
+  wordsForGroup(libraryId: number, groupIndex: number): Observable<RegularWordData[]> {
+    return this.engine.watchList(
+      'SELECT * FROM regular_word WHERE library_id = ? AND group_index = ?',
+      [libraryId, groupIndex],
+      WORD,
+      mapWord,
+    );
+  }
+
+  wordsForGroupFuture(libraryId: number, groupIndex: number): Promise<RegularWordData[]> {
+    return this.engine.select(
+      'SELECT * FROM regular_word WHERE library_id = ? AND group_index = ?',
+      [libraryId, groupIndex],
+      WORD,
+      mapWord,
+    );
+  }
+
+  /** A word listed under several groups or categories of the library is answered once (any one of its rows). */
+  async wordWithId(libraryId: number, wordId: number): Promise<RegularWordData | null> {
+    const rows = await this.engine.select(
+      'SELECT * FROM regular_word WHERE library_id = ? AND id = ? LIMIT 1',
+      [libraryId, wordId],
+      WORD,
+      mapWord,
+    );
+    return rows[0] ?? null;
+  }
+
+  /** Up to three words of the library, at random, other than the given word. */
+  randomWordsInLibrary(libraryId: number, word: string): Promise<RegularWordData[]> {
+    return this.engine.select(
+      RANDOM_WORDS_IN_LIBRARY,
+      [escapeLikePattern(word), libraryId, RANDOM_WORDS_LIMIT],
+      WORD,
+      mapWord,
+    );
+  }
+
+  /** Up to three words of the whole catalogue, at random, half to twice as long as the given word and other than it. */
+  randomWordsSimmilarTo(word: string): Promise<RegularWordData[]> {
+    return this.engine.select(
+      RANDOM_WORDS_SIMILAR_TO,
+      [escapeLikePattern(word), Math.trunc(word.length / 2), word.length * 2, RANDOM_WORDS_LIMIT],
+      WORD,
+      mapWord,
+    );
+  }
+
+  /** At most 20 words of the given groups of one library, in random order. */
+  async randomWordsInFilter(groupIndexes: readonly number[], libraryId: number): Promise<RegularWordData[]> {
+    const words = await this.engine.select(
+      `SELECT * FROM regular_word WHERE library_id = ? AND group_index IN (${placeholders(groupIndexes.length)})`,
+      [libraryId, ...groupIndexes],
+      WORD,
+      mapWord,
+    );
+    return shuffle(words).slice(0, FILTER_WORDS_LIMIT);
+  }
+}

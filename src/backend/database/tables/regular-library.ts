@@ -1,0 +1,19 @@
+import { bool, int, text } from '@/backend/database/engine/column';
+import { defineTable, type RowOf } from '@/backend/database/engine/table';
+
+/** A library of the regular catalogue, listed under one category. */
+export const regularLibraryTable = defineTable({
+  name: 'regular_library',
+  rowName: 'RegularLibraryData',
+  columns: {
+    id: int('id'),
+    categoryId: int('category_id'),
+    name: text('name'),
+    description: text('description').nullable(),
+    icon: text('icon').nullable(),
+    premium: bool('premium'),
+  },
+  primaryKey: ['id'],
+});
+
+export type RegularLibraryData = RowOf<typeof regularLibraryTable>;
