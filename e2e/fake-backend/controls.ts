@@ -1,0 +1,78 @@
+import type { JsonValue } from './wire-types';
+
+/**
+ * A one-time change of the next answer to a matching request. Without `status`, `json` or `rawBody`
+ * the request is handled as usual and only the other effects apply.
+ */
+export interface NextAnswer {
+  /** Only requests with this method (any when absent). */
+  readonly method?: string;
+  /** Only requests with this exact path (without query), or whose path starts with it when it ends with "*". */
+  readonly path?: string;
+  /** Answer with this status instead of handling the request (body: `json`, `rawBody` or a message). */
+  readonly status?: number;
+  readonly json?: JsonValue;
+  readonly rawBody?: string;
+  readonly contentType?: string;
+  /** Wait this long before answering (or dropping). */
+  readonly delayMs?: number;
+  /** Replace the body with text that is not JSON. */
+  readonly malformed?: boolean;
+  /** Cut the body in half (the answer itself is complete, its JSON is not). */
+  readonly truncated?: boolean;
+  /** Close the connection without any answer. */
+  readonly drop?: boolean;
+  /** How many matching requests this applies to (1 when absent). */
+  readonly times?: number;
+}
+
+/** One request as the fake backend received it. */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** The query parameters in the order they were sent. */
+  readonly query: readonly (readonly [string, string])[];
+  readonly headers: Readonly<Record<string, string | undefined>>;
+  /** The raw body text ("" when there was none). */
+  readonly bodyText: string;
+  /** The JSON body, or undefined when there was none or it was not JSON. */
+  readonly body: JsonValue | undefined;
+}
+
+function matches(rule: NextAnswer, method: string, path: string): boolean {
+  if (rule.method !== undefined && rule.method.toUpperCase() !== method) return false;
+  if (rule.path === undefined) return true;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+}
+
+/** Queued answer changes and the log of received requests. */
+export class ControlQueue {
+  private readonly rules: { rule: NextAnswer; left: number }[] = [];
+  readonly requests: RecordedRequest[] = [];
+
+  enqueue(rule: NextAnswer): void {
+    this.rules.push({ rule, left: rule.times ?? 1 });
+  }
+
+  /** Takes one use of the first queued rule that matches. */
+  take(method: string, path: string): NextAnswer | undefined {
+    const index = this.rules.findIndex((entry) => matches(entry.rule, method, path));
+    if (index < 0) return undefined;
+    const entry = this.rules[index];
+    entry.left -= 1;
+    if (entry.left <= 0) this.rules.splice(index, 1);
+    return entry.rule;
+  }
+
+  get pending(): number {
+    return this.rules.length;
+  }
+
+  clearRules(): void {
+    this.rules.length = 0;
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+  }
+}

@@ -1,0 +1,160 @@
+import { seedContent } from './content-seed';
+import { makePng, makeWav } from './media';
+import type { BackendState } from './state';
+
+/** Known demo accounts (e-mail and password). */
+export const DEMO_USERS = {
+  demo: { email: 'demo@example.com', password: 'demo1234' },
+  second: { email: 'second@example.com', password: 'second1234' },
+  unverified: { email: 'unverified@example.com', password: 'unverified1234' },
+} as const;
+
+/** The redeemable demo affiliate code. */
+export const DEMO_AFFILIATE_CODE = 'WELCOME30';
+
+/** Version codes below this one need an update. */
+export const DEMO_MINIMUM_VERSION_CODE = 50;
+
+const LOCALES: readonly (readonly [code: string, name: string, colour: number])[] = [
+  ['en', 'English', 0x1f4e9a],
+  ['bg', 'Български', 0x00966e],
+  ['uk', 'Українська', 0xffd500],
+  ['es', 'Español', 0xc60b1e],
+  ['sr', 'Srpski', 0x0c4076],
+  ['ru', 'Русский', 0x0039a6],
+  ['ro', 'Română', 0xfcd116],
+  ['it', 'Italiano', 0x009246],
+  ['hu', 'Magyar', 0x477050],
+  ['de', 'Deutsch', 0x000000],
+  ['fr', 'Français', 0x0055a4],
+  ['el', 'Ελληνικά', 0x0d5eaf],
+  ['hr', 'Hrvatski', 0xff0000],
+];
+
+const AVATARS: readonly (readonly [name: string, colour: number])[] = [
+  ['Fox', 0xe8772e],
+  ['Owl', 0x8d6e63],
+  ['Panda', 0x333333],
+  ['Cat', 0xffb74d],
+  ['Whale', 0x1e88e5],
+  ['Parrot', 0x43a047],
+];
+
+const DELIMITER_SOUNDS: readonly (readonly [name: string, hz: number])[] = [
+  ['Beep', 880],
+  ['Click', 2000],
+  ['Chime', 660],
+];
+
+const BACKGROUND_STREAMS: readonly (readonly [name: string, hz: number])[] = [
+  ['Rain', 180],
+  ['Ocean', 120],
+  ['Forest', 240],
+];
+
+export const LANGUAGE_ID = Object.fromEntries(LOCALES.map(([code], index) => [code, index + 1])) as Record<string, number>;
+
+function slug(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+}
+
+/** Fills an empty state with the demo content. Media paths are relative to the backend's address. */
+export function seed(state: BackendState): void {
+  state.languages = LOCALES.map(([code, name, colour], index) => {
+    const flag = `/media/flags/${code}.png`;
+    state.media.set(flag, { contentType: 'image/png', bytes: makePng(colour) });
+    return { id: index + 1, name, code, flag };
+  });
+
+  state.avatars = AVATARS.map(([name, colour], index) => {
+    const image = `/media/avatars/${slug(name)}.png`;
+    const thumbnail = `/media/avatars/${slug(name)}-small.png`;
+    state.media.set(image, { contentType: 'image/png', bytes: makePng(colour, 32, 32) });
+    state.media.set(thumbnail, { contentType: 'image/png', bytes: makePng(colour, 8, 8) });
+    return { id: index + 1, name, image, thumbnail };
+  });
+
+  state.delimiterSounds = DELIMITER_SOUNDS.map(([name, hz], index) => {
+    const sound = `/media/delimiters/${slug(name)}.wav`;
+    state.media.set(sound, { contentType: 'audio/wav', bytes: makeWav(hz, 120) });
+    return { id: index + 1, name, sound };
+  });
+
+  state.backgroundStreams = BACKGROUND_STREAMS.map(([name, hz], index) => {
+    const sound = `/media/streams/${slug(name)}.wav`;
+    state.media.set(sound, { contentType: 'audio/wav', bytes: makeWav(hz, 1000) });
+    return { id: index + 1, name, sound };
+  });
+
+  const en = LANGUAGE_ID.en;
+  const de = LANGUAGE_ID.de;
+  const es = LANGUAGE_ID.es;
+  state.certificates.set(`${en}-${de}`, [
+    certificate(state, 1, 1, 'German basics', [101, 102], 0x10afb5),
+    certificate(state, 2, 2, 'German travel', [103], 0xfcb124),
+  ]);
+  state.certificates.set(`${en}-${es}`, [certificate(state, 3, 1, 'Spanish basics', [201], 0x47545c)]);
+
+  const rewardImage = '/media/affiliate/welcome.png';
+  state.media.set(rewardImage, { contentType: 'image/png', bytes: makePng(0x10afb5, 16, 16) });
+  state.affiliateCodes.set(DEMO_AFFILIATE_CODE, { days: 30, description: '30 days of premium content', backgroundImage: rewardImage });
+
+  for (const type of ['ANDROID', 'IOS', 'BROWSER', 'UNKNOWN']) state.minimumVersionCode.set(type, DEMO_MINIMUM_VERSION_CODE);
+  state.versionNotes = [
+    { versionCode: 56, image: null, description: '<p>Faster start-up.</p>' },
+    { versionCode: 57, image: '/media/notes/57.png', description: '<p>New <b>certificates</b> page.</p>' },
+  ];
+  state.media.set('/media/notes/57.png', { contentType: 'image/png', bytes: makePng(0xfcb124, 16, 16) });
+
+  const demo = state.createUser({
+    email: DEMO_USERS.demo.email,
+    password: DEMO_USERS.demo.password,
+    info: { marketingEmail: DEMO_USERS.demo.email, username: 'Demo', utcOffset: 1, nativeLanguageId: en, targetLanguageId: de, avatarId: 1 },
+    partner: { name: 'Demo School', icon: null },
+  });
+  demo.progress.push({ nativeLanguageId: en, targetLanguageId: de, libraryId: 101, libraryType: 'REGULAR', groupIndex: 0 });
+  demo.favourites.push({ nativeLanguageId: en, targetLanguageId: de, libraryId: 101, libraryType: 'REGULAR', wordId: 1001 });
+  const now = state.now();
+  state.addNotification(demo, {
+    title: 'Welcome',
+    description: 'Start with your first group.',
+    htmlContent: '<h1>Welcome</h1><p>Pick a group and press play.</p>',
+    unixTimestamp: now - 86400,
+    isRead: false,
+  });
+  state.addNotification(demo, {
+    title: 'New certificate',
+    description: 'German travel is ready.',
+    htmlContent: null,
+    unixTimestamp: now - 3600,
+    isRead: true,
+  });
+
+  state.createUser({
+    email: DEMO_USERS.second.email,
+    password: DEMO_USERS.second.password,
+    info: { marketingEmail: null, username: 'Second', utcOffset: 0, nativeLanguageId: en, targetLanguageId: es, avatarId: 2 },
+  });
+  state.createUser({
+    email: DEMO_USERS.unverified.email,
+    password: DEMO_USERS.unverified.password,
+    verified: false,
+    info: { marketingEmail: null, username: 'Unverified', utcOffset: 0, nativeLanguageId: null, targetLanguageId: null, avatarId: null },
+  });
+  seedContent(state, demo);
+}
+
+function certificate(state: BackendState, id: number, viewOrder: number, title: string, libraryIds: number[], colour: number) {
+  const backgroundImage = `/media/certificates/${id}.png`;
+  state.media.set(backgroundImage, { contentType: 'image/png', bytes: makePng(colour, 16, 12) });
+  return {
+    id,
+    viewOrder,
+    title,
+    backgroundImage,
+    totalLibraries: libraryIds.length,
+    totalGroups: libraryIds.length * 5,
+    totalWords: libraryIds.length * 50,
+    libraryIds,
+  };
+}

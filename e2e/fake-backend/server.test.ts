@@ -1,0 +1,120 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { DEMO_USERS } from './seed';
+import { type FakeBackend, startFakeBackend } from './server';
+
+let backend: FakeBackend;
+let clock = 1_800_000_000;
+
+beforeAll(async () => {
+  backend = await startFakeBackend({ port: 0, accessTokenTtlSeconds: 60, now: () => clock });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.control.reset());
+
+interface Answer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: Buffer;
+}
+
+/** One exchange with Node's own client (the preset replaces the global fetch). */
+function send(method: string, path: string, options: { headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${backend.url}${path}`, { method, headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const get = (path: string, token?: string) => send('GET', path, { headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
+
+describe('headers for the web build', () => {
+  it('answers a preflight with the origin and the Authorization header allowed', async () => {
+    const response = await send('OPTIONS', '/api/user/info', {
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-headers': 'authorization' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect(response.headers['access-control-allow-headers']).toMatch(/Authorization/);
+  });
+
+  it.each(['/api/common/language', '/media/streams/rain.wav', '/api/user/info', '/no/such/path'])(
+    'sends Cross-Origin-Resource-Policy on %s',
+    async (path) => {
+      expect((await get(path)).headers['cross-origin-resource-policy']).toBe('cross-origin');
+    },
+  );
+});
+
+describe('tokens', () => {
+  it('accepts its own access token until it expires', async () => {
+    const { access } = backend.control.tokensFor(DEMO_USERS.demo.email);
+    expect((await get('/api/user/info', access)).status).toBe(200);
+    clock += 61;
+    expect((await get('/api/user/info', access)).status).toBe(401);
+  });
+
+  it('rejects a token with a changed payload', async () => {
+    const [header, , signature] = backend.control.tokensFor(DEMO_USERS.demo.email).access.split('.');
+    const payload = Buffer.from(JSON.stringify({ id: 2, role: 'ADMIN', iat: clock, exp: clock + 60, jti: 'x' })).toString('base64url');
+    expect((await get('/api/user/info', `${header}.${payload}.${signature}`)).status).toBe(401);
+  });
+
+  it('carries the claims "id" and "role"', () => {
+    const payload = backend.control.tokensFor(DEMO_USERS.demo.email).access.split('.')[1];
+    expect(JSON.parse(Buffer.from(payload, 'base64url').toString())).toMatchObject({ id: 1, role: 'STUDENT' });
+  });
+
+  it('spends a refresh token once', async () => {
+    const { refresh } = backend.control.tokensFor(DEMO_USERS.demo.email);
+    expect((await get(`/api/auth/token/refresh/${refresh}`)).status).toBe(200);
+    expect((await get(`/api/auth/token/refresh/${refresh}`)).status).toBe(401);
+  });
+});
+
+describe('controls over HTTP', () => {
+  const control = (method: string, path: string, body?: unknown) =>
+    send(method, `/__control${path}`, { body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('changes the next answer and records requests', async () => {
+    expect((await control('POST', '/next', { path: '/api/common/avatar', status: 503 })).status).toBe(204);
+    expect((await get('/api/common/avatar?lg=de')).status).toBe(503);
+    expect((await get('/api/common/avatar?lg=de')).status).toBe(200);
+    const requests = JSON.parse((await control('GET', '/requests')).body.toString()) as { path: string; query: string[][] }[];
+    expect(requests.map((r) => [r.path, r.query])).toEqual([
+      ['/api/common/avatar', [['lg', 'de']]],
+      ['/api/common/avatar', [['lg', 'de']]],
+    ]);
+  });
+
+  it('expires access tokens', async () => {
+    const { access } = backend.control.tokensFor(DEMO_USERS.demo.email);
+    await control('POST', '/expire-access-tokens');
+    expect((await get('/api/user/info', access)).status).toBe(401);
+  });
+});
+
+describe('requests it refuses', () => {
+  it.each([
+    ['an unknown path', () => get('/api/nothing'), 404],
+    ['a wrong method', () => send('POST', '/api/user/info'), 405],
+    ['a body that is not JSON', () => send('POST', '/api/auth/login', { body: '{"email":' }), 400],
+    ['a login without a device', () => send('POST', '/api/auth/login', { body: JSON.stringify(DEMO_USERS.demo) }), 400],
+  ])('%s', async (_name, exchange, status) => {
+    expect((await exchange()).status).toBe(status);
+  });
+});
+
+it('serves playable WAV files', async () => {
+  const response = await get('/media/delimiters/beep.wav');
+  const bytes = response.body;
+  expect(response.headers['content-type']).toBe('audio/wav');
+  expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12)]).toEqual(['RIFF', 'WAVE']);
+  expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+});

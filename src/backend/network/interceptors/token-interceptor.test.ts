@@ -1,0 +1,253 @@
+/** @jest-environment node */
+import { AuthApi } from '@/backend/network/api/auth-api';
+import { CertificateApi } from '@/backend/network/api/certificate-api';
+import { UserApi } from '@/backend/network/api/user-api';
+import { DeviceDto } from '@/backend/network/models/dto/device-dto';
+import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { MemoryAuthSession } from '@/backend/network/testing/memory-auth-session';
+import { ApiError } from '@/backend/shared/app-error';
+import type { Result } from '@/backend/shared/result';
+import { DeviceType } from '@/constants/enums';
+
+import { DEMO_USERS } from '../../../../e2e/fake-backend/seed';
+
+let h: ApiHarness;
+let userApi: UserApi;
+
+beforeAll(async () => {
+  h = await startApiHarness();
+  userApi = new UserApi(h.client);
+});
+afterAll(() => h.close());
+beforeEach(() => {
+  jest.useRealTimers();
+  h.backend.control.reset();
+  h.session.reset();
+});
+
+function signInDemo(): void {
+  h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));
+}
+
+/** The method and path of each request the backend received. */
+function calls(): string[] {
+  return h.backend.control.requests.map((r) => `${r.method} ${r.path.replace(/refresh\/.*/, 'refresh/<token>')}`);
+}
+
+function statusOf(result: Result<unknown>): number | null {
+  const error = result.toError().error;
+  return error instanceof ApiError ? error.statusCode : -1;
+}
+
+/** Lets real I/O run while timers are fake. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+// Only the timers are fake; the sockets need the real event loop.
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] };
+
+describe('the bearer header', () => {
+  it.each([
+    ['no session', null, undefined],
+    ['a pair with an empty access token', { access: '', refresh: '' }, undefined],
+    ['a pair', { access: 'abc.def.ghi', refresh: 'r' }, 'Bearer abc.def.ghi'],
+  ])('with %s', async (_name, pair, header) => {
+    if (pair !== null) h.session.signIn(pair);
+    await new UserApi(h.client).getInfo().catch(() => undefined);
+    expect(h.backend.control.requests[0].headers.authorization).toBe(header);
+  });
+});
+
+describe('an expired access token', () => {
+  it('is refreshed once and the request repeated; the caller gets the repetition', async () => {
+    signInDemo();
+    const before = h.session.tokens;
+    h.backend.control.expireAccessTokens();
+
+    const result = await userApi.getInfo();
+
+    expect(result.isSuccess).toBe(true);
+    expect(result.toSuccess().data.userInfo.username).toBe('Demo');
+    expect(calls()).toEqual(['GET /api/user/info', 'GET /api/auth/token/refresh/<token>', 'GET /api/user/info']);
+    expect(h.backend.control.requests[2].headers.authorization).toBe(`Bearer ${h.session.tokens?.access}`);
+    expect(h.session.tokens?.access).not.toBe(before?.access);
+    expect(h.session.logouts).toEqual([]);
+  });
+
+  it('is refreshed once for requests that fail together', async () => {
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+
+    const results = await Promise.all([userApi.getInfo(), userApi.getSettings(), userApi.getProgress(), userApi.getFavouriteWords()]);
+
+    expect(results.map((r) => r.isSuccess)).toEqual([true, true, true, true]);
+    expect(calls().filter((c) => c.includes('refresh'))).toHaveLength(1);
+    expect(h.session.refreshCalls).toBe(1);
+    expect(h.session.logouts).toEqual([]);
+  });
+
+  it('is not refreshed again by a request whose 401 arrives after the refresh', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+    // The settings request leaves first with the old token and is answered last.
+    h.backend.control.next({ path: '/api/user/settings', delayMs: 1000 });
+    const slow = userApi.getSettings();
+    await until(() => h.backend.control.requests.length === 1);
+
+    expect((await userApi.getInfo()).isSuccess).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect((await slow).isSuccess).toBe(true);
+    expect(h.session.refreshCalls).toBe(1);
+    expect(calls()).toEqual([
+      'GET /api/user/settings',
+      'GET /api/user/info',
+      'GET /api/auth/token/refresh/<token>',
+      'GET /api/user/info',
+      'GET /api/user/settings',
+    ]);
+    expect(h.session.logouts).toEqual([]);
+  });
+
+  it('keeps the bytes kind on the repetition', async () => {
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+
+    const result = await new CertificateApi(h.client).getCertificateImage(1);
+
+    expect(result.toSuccess().data).toBeInstanceOf(Uint8Array);
+    expect([...result.toSuccess().data.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+});
+
+describe('a backend that keeps answering 401', () => {
+  it('gets one refresh and one repetition, then the caller gets the failure', async () => {
+    signInDemo();
+    h.backend.control.next({ path: '/api/user/info', status: 401, times: 10 });
+
+    const result = await userApi.getInfo();
+
+    expect(statusOf(result)).toBe(401);
+    expect(calls()).toEqual(['GET /api/user/info', 'GET /api/auth/token/refresh/<token>', 'GET /api/user/info']);
+    expect(h.session.refreshCalls).toBe(1);
+  });
+});
+
+describe('giving up', () => {
+  it('signs out with the unauthorized flag on 403, even with a refresh token', async () => {
+    signInDemo();
+    h.backend.control.next({ path: '/api/user/info', status: 403 });
+
+    const result = await userApi.getInfo();
+
+    expect(statusOf(result)).toBe(403);
+    expect(h.session.logouts).toEqual([{ unauthorized: true }]);
+    expect(h.session.refreshCalls).toBe(0);
+  });
+
+  it.each([
+    ['no session', null],
+    ['an empty refresh token', { access: 'stale', refresh: '' }],
+  ])('signs out on 401 with %s', async (_name, pair) => {
+    if (pair !== null) h.session.signIn(pair);
+    h.backend.control.next({ path: '/api/user/info', status: 401 });
+
+    const result = await userApi.getInfo();
+
+    expect(statusOf(result)).toBe(401);
+    expect(h.session.logouts).toEqual([{ unauthorized: true }]);
+    expect(h.session.refreshCalls).toBe(0);
+  });
+
+  it('signs out after a login refused with 401 (no session stored)', async () => {
+    const device = new DeviceDto({ deviceId: 'd', deviceType: DeviceType.IOS, notificationToken: null });
+    const result = await new AuthApi(h.client).login({ device, email: DEMO_USERS.demo.email, password: 'wrong' });
+
+    expect(statusOf(result)).toBe(401);
+    expect(h.session.logouts).toEqual([{ unauthorized: true }]);
+  });
+});
+
+describe('other failures pass untouched', () => {
+  it.each([404, 409, 500])('status %i', async (status) => {
+    signInDemo();
+    h.backend.control.next({ path: '/api/user/info', status });
+
+    expect(statusOf(await userApi.getInfo())).toBe(status);
+    expect(calls()).toEqual(['GET /api/user/info']);
+    expect(h.session.refreshCalls).toBe(0);
+    expect(h.session.logouts).toEqual([]);
+  });
+
+  it('a time-out', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    signInDemo();
+    const client = h.clientWith({ receiveTimeout: 2000 });
+    h.backend.control.next({ path: '/api/user/info', delayMs: 60_000 });
+    const pending = new UserApi(client).getInfo();
+    await until(() => h.backend.control.requests.length === 1);
+
+    await jest.advanceTimersByTimeAsync(2001);
+
+    expect(statusOf(await pending)).toBe(0);
+    expect(h.session.refreshCalls).toBe(0);
+    expect(h.session.logouts).toEqual([]);
+  });
+});
+
+describe('a failing refresh', () => {
+  it.each([
+    ['answered 500', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', status: 500 })],
+    ['answered 401', () => h.backend.control.revokeRefreshTokens()],
+    ['dropped', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', drop: true })],
+    [
+      'throwing in the session',
+      () => {
+        h.session.renew = () => Promise.reject(new Error('session broke'));
+      },
+    ],
+  ])('%s ends every waiting request with the failure and a sign-out', async (_name, breakRefresh) => {
+    const renew = h.session.renew;
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+    breakRefresh();
+
+    const results = await Promise.all([userApi.getInfo(), userApi.getSettings()]);
+    h.session.renew = renew;
+
+    expect(results.map(statusOf)).toEqual([401, 401]);
+    expect(h.session.refreshCalls).toBe(1);
+    expect(h.session.logouts.length).toBeGreaterThanOrEqual(1);
+    expect(h.session.logouts.every((l) => l.unauthorized)).toBe(true);
+    expect(calls().filter((c) => c.startsWith('GET /api/user'))).toHaveLength(2);
+  });
+});
+
+describe('the session service lookup', () => {
+  it('is retried every 200 ms until the service is registered', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const session = new MemoryAuthSession();
+    let registered = false;
+    const client = h.clientWith({
+      lookupSession: () => {
+        if (!registered) throw new Error('not registered');
+        return session;
+      },
+    });
+    const pending = new UserApi(client).getSettings();
+
+    await jest.advanceTimersByTimeAsync(600);
+    expect(h.backend.control.requests).toHaveLength(0);
+    registered = true;
+    session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(h.backend.control.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => h.backend.control.requests.length === 1);
+
+    expect((await pending).isSuccess).toBe(true);
+  });
+});

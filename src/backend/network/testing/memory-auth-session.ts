@@ -1,0 +1,53 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import type { AuthSession, SessionTokens } from '@/backend/network/interceptors/auth-session';
+import type { AuthTokenDto } from '@/backend/network/models/dto/auth-token-dto';
+import type { Result } from '@/backend/shared/result';
+
+/**
+ * An in-memory session for tests, with the session service's rules: a refresh empties both
+ * tokens before its request and keeps them empty when it fails; a logout forgets the pair.
+ */
+export class MemoryAuthSession implements AuthSession {
+  private readonly tokens$ = new BehaviorSubject<SessionTokens | null>(null);
+  refreshCalls = 0;
+  readonly logouts: { unauthorized: boolean }[] = [];
+  /** The call that renews the pair (the auth API's refresh in tests against the fake backend). */
+  renew: (refreshToken: string) => Promise<Result<AuthTokenDto>> = () => Promise.reject(new Error('no renew set'));
+
+  get authToken(): Observable<SessionTokens | null> {
+    return this.tokens$.asObservable();
+  }
+
+  get tokens(): SessionTokens | null {
+    return this.tokens$.value;
+  }
+
+  /** Forgets the pair and the recorded calls. */
+  reset(): void {
+    this.tokens$.next(null);
+    this.refreshCalls = 0;
+    this.logouts.length = 0;
+  }
+
+  signIn(tokens: SessionTokens): void {
+    this.tokens$.next({ access: tokens.access, refresh: tokens.refresh });
+  }
+
+  async refreshToken(): Promise<void> {
+    this.refreshCalls += 1;
+    const current = this.tokens$.value;
+    if (current === null) return;
+    this.tokens$.next({ access: '', refresh: '' });
+    const result = await this.renew(current.refresh);
+    if (result.isSuccess) {
+      const pair = result.toSuccess().data;
+      this.tokens$.next({ access: pair.access, refresh: pair.refresh });
+    }
+  }
+
+  async logout(options?: { unauthorized?: boolean }): Promise<void> {
+    this.logouts.push({ unauthorized: options?.unauthorized ?? false });
+    this.tokens$.next(null);
+  }
+}
