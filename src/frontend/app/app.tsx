@@ -1,12 +1,43 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Root view. */
+import { HomeFrame } from '@/frontend/app/home-frame';
+import { PresentationHost } from '@/frontend/app/presentation-host';
+import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
+import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { HOME_SCREEN } from '@/frontend/common/navigation/route-names';
+import { AppTheme } from '@/frontend/theme/app-theme';
+import { AppThemeProvider } from '@/frontend/theme/app-theme-context';
+import { useAppFonts } from '@/frontend/theme/fonts';
+import { AppStackNavigator } from '@/routes/app-stack-navigator';
+import { appLinking } from '@/routes/linking';
+
+const APP_TITLE = 'Vocamir';
+
+/** The root view: theme, dialogs and overlays, and the root navigator over the named routes. */
 export function App() {
+  const fontsReady = useAppFonts();
+  const [store] = useState(() => new PresentationStore());
+  const theme = AppTheme.defaultTheme;
   return (
     <View style={styles.root} testID="app-root">
-      <Text>Vocamir</Text>
+      {fontsReady ? (
+        <AppThemeProvider theme={theme}>
+          <PresentationHost store={store}>
+            <NavigationContainer
+              ref={rootNavigationRef}
+              theme={theme.themeData().navigation}
+              linking={appLinking}
+              documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
+            >
+              <AppStackNavigator initialRouteName={HOME_SCREEN} home={HomeFrame} />
+            </NavigationContainer>
+          </PresentationHost>
+        </AppThemeProvider>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

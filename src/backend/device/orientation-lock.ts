@@ -1,0 +1,4 @@
+/** Fixes the screen orientation. */
+export interface OrientationLock {
+  lockPortraitUp(): Promise<void>;
+}

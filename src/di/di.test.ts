@@ -1,0 +1,64 @@
+import { DatabaseService } from '@/backend/services/database-service';
+import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { Registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+
+describe('DI.initialize', () => {
+  afterEach(() => DI.reset());
+
+  it('runs the registration steps in their order', () => {
+    expect(REGISTRATION_STEPS.map((step) => [step.name, step.awaited])).toEqual([
+      ['registerPersistence', true],
+      ['registerProviders', true],
+      ['registerMediaSession', true],
+      ['registerApis', false],
+      ['registerServices', false],
+      ['registerViewModels', false],
+    ]);
+  });
+
+  it('registers the database service as a singleton', async () => {
+    await DI.initialize();
+    const service = DI.resolve(Tokens.DatabaseService);
+    expect(service).toBeInstanceOf(DatabaseService);
+    expect(DI.resolve(Tokens.DatabaseService)).toBe(service);
+    expect(DI.registeredNames()).toEqual(['DatabaseService']);
+  });
+});
+
+describe('initializeRegistry', () => {
+  function recordingSteps(log: string[], failAt?: string): RegistrationStep[] {
+    const step = (name: string, awaited: boolean): RegistrationStep => ({
+      name,
+      awaited,
+      run: async () => {
+        log.push(`start ${name}`);
+        await Promise.resolve();
+        if (name === failAt) throw new Error(`${name} failed`);
+        log.push(`end ${name}`);
+      },
+    });
+    return [step('persistence', true), step('providers', true), step('apis', false), step('services', false)];
+  }
+
+  it('awaits each awaited step before the next and does not wait for the others', async () => {
+    const log: string[] = [];
+    await initializeRegistry(new Registry(), recordingSteps(log));
+    expect(log.slice(0, 6)).toEqual([
+      'start persistence',
+      'end persistence',
+      'start providers',
+      'end providers',
+      'start apis',
+      'start services',
+    ]);
+  });
+
+  it('stops at a failing awaited step and passes its failure on', async () => {
+    const log: string[] = [];
+    await expect(initializeRegistry(new Registry(), recordingSteps(log, 'persistence'))).rejects.toThrow(
+      'persistence failed',
+    );
+    expect(log).toEqual(['start persistence']);
+  });
+});

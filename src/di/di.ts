@@ -1,0 +1,69 @@
+import { DatabaseService } from '@/backend/services/database-service';
+import { type Registry, registry } from '@/di/registry';
+import { type Token, Tokens } from '@/di/tokens';
+
+/** One step of filling the registry; `awaited` steps finish before the next one starts. */
+export interface RegistrationStep {
+  readonly name: string;
+  readonly awaited: boolean;
+  run(di: Registry): void | Promise<void>;
+}
+
+/** The database service; creating it does not open the file. */
+export async function registerPersistence(di: Registry): Promise<void> {
+  di.registerSingleton(Tokens.DatabaseService, new DatabaseService());
+}
+
+/** The social sign-in provider, then the old-data provider (its initialisation is not awaited). */
+export async function registerProviders(_di: Registry): Promise<void> {}
+
+/** The media-session handler, registered once the platform's media service has returned it. */
+export async function registerMediaSession(_di: Registry): Promise<void> {}
+
+/** The HTTP client, then the API classes in their order. */
+export function registerApis(_di: Registry): void {}
+
+/** The services in their order, each built with the singletons registered before it. */
+export function registerServices(_di: Registry): void {}
+
+/** Factories of the page view models, in their order. */
+export function registerPageViewModels(_di: Registry): void {}
+
+/** Factories of the view models of shared screen parts and study sheets, in their order. */
+export function registerWidgetViewModels(_di: Registry): void {}
+
+/** The page view models, then those of the shared screen parts. */
+export function registerViewModels(di: Registry): void {
+  registerPageViewModels(di);
+  registerWidgetViewModels(di);
+}
+
+export const REGISTRATION_STEPS: readonly RegistrationStep[] = Object.freeze([
+  { name: 'registerPersistence', awaited: true, run: registerPersistence },
+  { name: 'registerProviders', awaited: true, run: registerProviders },
+  { name: 'registerMediaSession', awaited: true, run: registerMediaSession },
+  { name: 'registerApis', awaited: false, run: registerApis },
+  { name: 'registerServices', awaited: false, run: registerServices },
+  { name: 'registerViewModels', awaited: false, run: registerViewModels },
+]);
+
+/** Runs the steps in order; a failing step stops the sequence and the failure propagates. */
+export async function initializeRegistry(di: Registry, steps: readonly RegistrationStep[] = REGISTRATION_STEPS): Promise<void> {
+  for (const step of steps) {
+    if (step.awaited) await step.run(di);
+    else void step.run(di);
+  }
+}
+
+/** The app's registry: register and resolve by token, and `initialize` once at start-up. */
+export const DI = Object.freeze({
+  registerSingleton: <T>(token: Token<T>, instance: T): T => registry.registerSingleton(token, instance),
+  registerLazySingleton: <T>(token: Token<T>, create: () => T): void => registry.registerLazySingleton(token, create),
+  registerFactory: <T>(token: Token<T>, create: () => T): void => registry.registerFactory(token, create),
+  resolve: <T>(token: Token<T>): T => registry.resolve(token),
+  isRegistered: <T>(token: Token<T>): boolean => registry.isRegistered(token),
+  registeredNames: (): readonly string[] => registry.registeredNames(),
+  /** Tests only. */
+  reset: (): void => registry.reset(),
+  initialize: (): Promise<void> => initializeRegistry(registry),
+});

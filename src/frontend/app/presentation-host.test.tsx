@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { PresentationHost } from '@/frontend/app/presentation-host';
+import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { ViewModel } from '@/frontend/base/view-model';
+
+class LoadingViewModel extends ViewModel {}
+
+beforeAll(() => initTestTranslations('en'));
+
+function renderHost() {
+  let onBack: (() => boolean | null | undefined) | null = null;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    onBack = handler;
+    return { remove: () => undefined };
+  });
+  const store = new PresentationStore();
+  render(
+    <PresentationHost store={store}>
+      <Text testID="page">page</Text>
+    </PresentationHost>,
+  );
+  const viewModel = new LoadingViewModel();
+  viewModel.context = {
+    navigator: { push: jest.fn(), replace: jest.fn(), pushAndRemoveAll: jest.fn(), pop: jest.fn(), canPop: () => false },
+    rootNavigator: { push: jest.fn(), replace: jest.fn(), pushAndRemoveAll: jest.fn(), pop: jest.fn(), canPop: () => false },
+    dialogs: store,
+    overlay: store,
+    snackBar: store,
+    titledRoute: null,
+    screenWidth: () => 390,
+  };
+  return { store, viewModel, back: () => onBack?.() };
+}
+
+describe('PresentationHost', () => {
+  it('draws one loader over the page for two calls in one turn, over a barrier that takes every touch', async () => {
+    const { viewModel } = renderHost();
+    await act(async () => {
+      await Promise.all([viewModel.showLoader(), viewModel.showLoader()]);
+    });
+    const overlays = screen.getAllByTestId('loader-overlay');
+    expect(overlays).toHaveLength(1);
+    expect(overlays[0].props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+
+    act(() => viewModel.hideLoader());
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+
+  it('answers the system back: a dismissible dialog closes, a locked one stays, no dialog lets it through', async () => {
+    const { viewModel, back } = renderHost();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = viewModel.showDialog(<Text testID="free">free</Text>);
+    });
+    act(() => expect(back()).toBe(true));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('free')).toBeNull();
+
+    act(() => {
+      void viewModel.showOk('Saved', 'Done');
+    });
+    act(() => expect(back()).toBe(true));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('ok-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ok-modal-ok'));
+    expect(back()).toBe(false);
+  });
+
+  it('shows a snack bar for 3 seconds', () => {
+    jest.useFakeTimers();
+    try {
+      const { viewModel } = renderHost();
+      act(() => {
+        viewModel.showSnackBar('Copied');
+      });
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('Copied');
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,202 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
+import type {
+  PresentationStore,
+  PresentedDialog,
+  PresentedOverlay,
+  PresentedSnackBar,
+} from '@/frontend/base/presentation/presentation-store';
+import { useObservable } from '@/frontend/base/use-observable';
+import { AskModal } from '@/frontend/modals/ask-modal';
+import { OkModal } from '@/frontend/modals/ok-modal';
+import { fontFor } from '@/frontend/theme/fonts';
+import { LoadingIndicator } from '@/frontend/widgets/common/loading-indicator';
+
+const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const LOADER_BARRIER = 'rgba(0, 0, 0, 0.45)';
+const HERO_TRANSITION_MS = 500;
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/** Draws, over its children, the dialogs, the overlay entries and the snack bar of `store`. */
+export function PresentationHost({ store, children }: { store: PresentationStore; children: ReactNode }) {
+  const dialogs = useObservable(store.dialogs$, store.dialogs$.getValue());
+  const overlays = useObservable(store.overlays$, store.overlays$.getValue());
+  const snackBar = useObservable(store.snackBar$, store.snackBar$.getValue());
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
+    return () => subscription.remove();
+  }, [store]);
+
+  return (
+    <PresentationStoreContext.Provider value={store}>
+      <View style={styles.fill}>
+        {children}
+        {dialogs.map((dialog) => (
+          <DialogLayer key={dialog.id} store={store} dialog={dialog} />
+        ))}
+        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} /> : null}
+        {overlays.map((overlay) => (
+          <OverlayLayer key={overlay.id} overlay={overlay} />
+        ))}
+      </View>
+    </PresentationStoreContext.Provider>
+  );
+}
+
+function DialogContentView({ dialog }: { dialog: PresentedDialog }) {
+  const content = dialog.content;
+  switch (content.kind) {
+    case 'ask':
+      return (
+        <AskModal
+          title={content.title}
+          message={content.message}
+          agreeText={content.agreeText}
+          disagreeText={content.disagreeText}
+        />
+      );
+    case 'ok':
+      return <OkModal title={content.title} message={content.message} />;
+    case 'view':
+      return <>{content.view}</>;
+  }
+}
+
+function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: PresentedDialog }) {
+  const close = (result?: unknown) => store.close(dialog.id, result);
+  const barrier = (
+    <Pressable
+      testID="dialog-barrier"
+      accessibilityLabel="barrier"
+      style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER }]}
+      onPress={() => store.tapBarrier(dialog.id)}
+    />
+  );
+  const content = <DialogContentView dialog={dialog} />;
+  let body: ReactNode;
+  switch (dialog.options.presentation) {
+    case 'dialog':
+      body = (
+        <View style={styles.centre} pointerEvents="box-none">
+          {content}
+        </View>
+      );
+      break;
+    case 'card-dialog':
+      body = (
+        <View style={styles.centre} pointerEvents="box-none">
+          <View testID="dialog-card" style={styles.card}>
+            {content}
+          </View>
+        </View>
+      );
+      break;
+    case 'sheet':
+      body = (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <View testID="bottom-sheet" style={styles.sheet}>
+            {content}
+          </View>
+        </View>
+      );
+      break;
+    case 'hero':
+      return (
+        <DialogScopeContext.Provider value={close}>
+          <FadeIn testID="hero-page">
+            {barrier}
+            <View style={styles.fill} pointerEvents="box-none">
+              {content}
+            </View>
+          </FadeIn>
+        </DialogScopeContext.Provider>
+      );
+  }
+  return (
+    <DialogScopeContext.Provider value={close}>
+      <View testID="dialog-layer" style={StyleSheet.absoluteFill}>
+        {barrier}
+        {body}
+      </View>
+    </DialogScopeContext.Provider>
+  );
+}
+
+function FadeIn({ children, testID }: { children: ReactNode; testID: string }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: HERO_TRANSITION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return (
+    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function OverlayLayer({ overlay }: { overlay: PresentedOverlay }) {
+  const content = overlay.content;
+  switch (content.kind) {
+    case 'loader':
+    case 'progress':
+      // The barrier takes every tap, so neither it nor the page below reacts.
+      return (
+        <View
+          testID="loader-overlay"
+          style={[StyleSheet.absoluteFill, { backgroundColor: LOADER_BARRIER }]}
+          onStartShouldSetResponder={() => true}
+        >
+          {content.kind === 'loader' ? <LoadingIndicator /> : content.view}
+        </View>
+      );
+    case 'view':
+      return (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {content.view}
+        </View>
+      );
+  }
+}
+
+function SnackBarView({ snackBar }: { snackBar: PresentedSnackBar }) {
+  const rounded = snackBar.request.style === 'rounded';
+  return (
+    <View style={styles.snackPlace} pointerEvents="box-none">
+      <View testID="snack-bar" style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain]}>
+        <Text style={[styles.snackText, fontFor(400)]}>{snackBar.request.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
+  bottom: { ...FILL, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    maxHeight: '90%',
+  },
+  snackPlace: { ...FILL, justifyContent: 'flex-end' },
+  snack: { backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
+  snackPlain: { marginHorizontal: 8, marginBottom: 8, borderRadius: 4 },
+  snackRounded: { marginHorizontal: 16, marginBottom: 80, borderRadius: 12 },
+  snackText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

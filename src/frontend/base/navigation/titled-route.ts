@@ -1,0 +1,33 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** A notifier of an optional text. */
+export class ValueNotifier<T> {
+  private readonly subject: BehaviorSubject<T>;
+
+  constructor(initial: T) {
+    this.subject = new BehaviorSubject(initial);
+  }
+
+  get value(): T {
+    return this.subject.getValue();
+  }
+
+  set value(next: T) {
+    if (next !== this.subject.getValue()) this.subject.next(next);
+  }
+
+  get value$(): Observable<T> {
+    return this.subject.asObservable();
+  }
+}
+
+/** A route whose page has a title, and which knows the title of the page below it (the back label). */
+export class TitledRoute {
+  readonly title = new ValueNotifier<string | null>(null);
+  readonly previousTitle = new ValueNotifier<string | null>(null);
+
+  /** Called when the route below changes: takes the title it holds now, or none for an untitled route. */
+  didChangePrevious(previousRoute: unknown): void {
+    this.previousTitle.value = previousRoute instanceof TitledRoute ? previousRoute.title.value : null;
+  }
+}

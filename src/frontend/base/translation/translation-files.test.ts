@@ -1,0 +1,85 @@
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+
+import { SUPPORTED_LOCALES, TRANSLATIONS_PATH } from '@/frontend/base/translation/supported-locales';
+import {
+  getLearningNavigationData,
+  getPersonalDetailsNavigationData,
+  getProfileNavigationData,
+  getSettingsNavigationData,
+} from '@/frontend/common/navigation/navigation-data';
+
+const ROOT = join(__dirname, '../../../..');
+
+function flatten(node: unknown, prefix = '', out = new Map<string, unknown>()): Map<string, unknown> {
+  if (node !== null && typeof node === 'object' && !Array.isArray(node)) {
+    for (const [key, value] of Object.entries(node)) flatten(value, prefix ? `${prefix}.${key}` : key, out);
+  } else {
+    out.set(prefix, node);
+  }
+  return out;
+}
+
+function load(locale: string): Map<string, unknown> {
+  return flatten(JSON.parse(readFileSync(join(ROOT, TRANSLATIONS_PATH, `${locale}.json`), 'utf8')));
+}
+
+function placeholders(text: unknown): string[] {
+  return [...String(text).matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((match) => match[1]).sort();
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Keys passed as literals to `t(` or `tr(` anywhere in the app's code. */
+function keysUsedInCode(): Set<string> {
+  const keys = new Set<string>();
+  for (const file of sourceFiles(join(ROOT, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/\b(?:t|tr)\(\s*(['"`])([a-z0-9_.]+)\1/g)) keys.add(match[2]);
+  }
+  return keys;
+}
+
+const english = load('en');
+
+describe('translation files', () => {
+  it('has one file per supported locale', () => {
+    const files = readdirSync(join(ROOT, TRANSLATIONS_PATH)).filter((name) => name.endsWith('.json'));
+    expect(files.map((name) => name.replace('.json', '')).sort()).toEqual([...SUPPORTED_LOCALES].sort());
+  });
+
+  it.each(SUPPORTED_LOCALES.filter((locale) => locale !== 'en'))(
+    '%s has exactly the keys of en.json, each a non-empty text with the same placeholders',
+    (locale) => {
+      const file = load(locale);
+      expect([...file.keys()].sort()).toEqual([...english.keys()].sort());
+      for (const [key, value] of file) {
+        expect(typeof value === 'string' && value.trim() !== '' ? key : `${key} is empty`).toBe(key);
+        expect([key, placeholders(value)]).toEqual([key, placeholders(english.get(key))]);
+      }
+    },
+  );
+
+  it('has every key that the code uses', () => {
+    const used = keysUsedInCode();
+    // The scan itself must see the keys of the dialogs and the not-found page.
+    expect([...used]).toEqual(expect.arrayContaining(['main.ok', 'main.yes', 'main.no', 'navigation.not_found']));
+    const menus = [
+      ...getLearningNavigationData(),
+      ...getPersonalDetailsNavigationData(),
+      ...getProfileNavigationData(),
+      ...getSettingsNavigationData(),
+    ];
+    for (const item of menus) used.add(item.title);
+    for (const key of ['main.ok', 'main.yes', 'main.no', 'hints.select_group_hint', 'alert.error.unauthorized.title', 'alert.error.unauthorized.body']) {
+      used.add(key);
+    }
+    expect([...used].filter((key) => !english.has(key))).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { KeyValueStore } from '@/backend/device/key-value-store';
+import { startLocale } from '@/frontend/base/translation/start-locale';
+import {
+  FALLBACK_LOCALE,
+  LOCALE_STORAGE_KEY,
+  SUPPORTED_LOCALES,
+  type SupportedLocale,
+  supportedLocaleFor,
+} from '@/frontend/base/translation/supported-locales';
+import { translationResources } from '@/frontend/base/translation/translation-resources';
+
+/** The app's translation system. */
+export const appI18n = i18next.createInstance();
+
+let detachStoring: (() => void) | null = null;
+
+export interface TranslationSetup {
+  /** Where the chosen locale is kept between starts. */
+  readonly store: KeyValueStore;
+  /** The device's preferred locale tag ("de-AT"), or null when unknown. */
+  readonly deviceLocaleTag: string | null;
+}
+
+/** Starts the translation system in the stored, else the device's, else the English locale. */
+export async function initTranslations({ store, deviceLocaleTag }: TranslationSetup): Promise<SupportedLocale> {
+  const stored = await store.getItem(LOCALE_STORAGE_KEY);
+  const locale = startLocale(stored, deviceLocaleTag);
+  const options = {
+    resources: translationResources(),
+    lng: locale,
+    fallbackLng: FALLBACK_LOCALE,
+    supportedLngs: [...SUPPORTED_LOCALES],
+    load: 'languageOnly' as const,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+    react: { useSuspense: false },
+  };
+  if (appI18n.isInitialized) {
+    await appI18n.changeLanguage(locale);
+  } else {
+    await appI18n.use(initReactI18next).init(options);
+  }
+  detachStoring?.();
+  // Only a locale chosen later is stored; the start locale follows the device until then.
+  const onChange = (language: string) => {
+    const chosen = supportedLocaleFor(language);
+    if (chosen) store.setItem(LOCALE_STORAGE_KEY, chosen).catch(() => undefined);
+  };
+  appI18n.on('languageChanged', onChange);
+  detachStoring = () => appI18n.off('languageChanged', onChange);
+  return locale;
+}
+
+/** The current interface locale. */
+export function currentLocale(): SupportedLocale {
+  return supportedLocaleFor(appI18n.language) ?? FALLBACK_LOCALE;
+}
+
+/** Switches the interface to `locale`; the choice is stored. */
+export async function setLocale(locale: SupportedLocale): Promise<void> {
+  await appI18n.changeLanguage(locale);
+}
+
+export type TranslationArgs = readonly (string | number)[];
+
+/** Positional arguments fill the placeholders {{0}}, {{1}}, ... in order. */
+export function translationOptions(args?: TranslationArgs): Record<string, string> | undefined {
+  if (!args || args.length === 0) return undefined;
+  const options: Record<string, string> = {};
+  args.forEach((arg, index) => {
+    options[String(index)] = String(arg);
+  });
+  return options;
+}
+
+/** The text of `key` in the current language (English when the language lacks it). */
+export function tr(key: string, args?: TranslationArgs): string {
+  return appI18n.t(key, translationOptions(args));
+}

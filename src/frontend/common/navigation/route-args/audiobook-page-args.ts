@@ -1,0 +1,4 @@
+/** Argument of "audiobook". */
+export class AudiobookPageArgs {
+  constructor(readonly id: number) {}
+}

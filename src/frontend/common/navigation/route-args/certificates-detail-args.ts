@@ -1,0 +1,4 @@
+/** Argument of "certificates_details". */
+export class CertificatesDetailArgs {
+  constructor(readonly certificateId: number) {}
+}

@@ -1,0 +1,4 @@
+/** Argument of "podcast". */
+export class PodcastPageArgs {
+  constructor(readonly id: number) {}
+}

@@ -1,0 +1,77 @@
+import { MUSIC_AUDIO_SESSION } from '@/backend/device/audio-session';
+import { APP_BREAKPOINTS } from '@/backend/device/responsive-breakpoints';
+import { AppRoot, main, type StartupPorts } from '@/main';
+
+// The default device adapters are loaded with the module; their native halves are absent here.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn() }));
+
+type Step = keyof StartupPorts | 'audioSession.obtain' | 'audioSession.configure' | 'orientation' | 'hostedServices';
+
+function fakePorts(log: string[], failing?: Step): StartupPorts {
+  const step = (name: Step) => async () => {
+    log.push(name);
+    await Promise.resolve();
+    if (name === failing) throw new Error(`${name} failed`);
+  };
+  return {
+    initializeBindings: () => void log.push('initializeBindings'),
+    initializeEnv: () => void log.push('initializeEnv'),
+    orientation: { lockPortraitUp: step('orientation') },
+    initializeTranslations: step('initializeTranslations'),
+    audioSession: {
+      obtain: async () => {
+        await step('audioSession.obtain')();
+        return {
+          configure: async (configuration) => {
+            expect(configuration).toBe(MUSIC_AUDIO_SESSION);
+            await step('audioSession.configure')();
+          },
+        };
+      },
+    },
+    hostedServices: { initialize: step('hostedServices') },
+    initializeRegistry: step('initializeRegistry'),
+    setBreakpoints: (breakpoints) => {
+      expect(breakpoints).toEqual({ desktop: 800, tablet: 800, watch: 200 });
+      log.push('setBreakpoints');
+    },
+    runRoot: (root) => {
+      expect(root).toBe(AppRoot);
+      log.push('runRoot');
+    },
+  };
+}
+
+const ORDER = [
+  'initializeBindings',
+  'initializeEnv',
+  'orientation',
+  'initializeTranslations',
+  'audioSession.obtain',
+  'audioSession.configure',
+  'hostedServices',
+  'initializeRegistry',
+  'setBreakpoints',
+  'runRoot',
+];
+
+describe('main', () => {
+  it('runs the start-up steps in order and ends with the root view', async () => {
+    const log: string[] = [];
+    await main(fakePorts(log));
+    expect(log).toEqual(ORDER);
+    expect(APP_BREAKPOINTS).toEqual({ desktop: 800, tablet: 800, watch: 200 });
+  });
+
+  it.each(['orientation', 'initializeTranslations', 'audioSession.configure', 'hostedServices', 'initializeRegistry'] as const)(
+    'stops when %s fails, before the root view runs',
+    async (failing) => {
+      const log: string[] = [];
+      await expect(main(fakePorts(log, failing))).rejects.toThrow(`${failing} failed`);
+      expect(log).toEqual(ORDER.slice(0, ORDER.indexOf(failing) + 1));
+    },
+  );
+});

@@ -1,0 +1,50 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { HOME_SCREEN, NOT_FOUND_SCREEN, type NotFoundParams } from '@/frontend/common/navigation/route-names';
+import { findRoute, opensWithoutArgs } from '@/routes/route-factory';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+function nameOfPath(path: string): string {
+  const bare = path.replace(/^\/+/, '').split(/[?#]/)[0].replace(/\/+$/, '');
+  try {
+    return decodeURIComponent(bare);
+  } catch {
+    return bare;
+  }
+}
+
+/**
+ * The web address "/<route name>" opens that route; "/" the first page; any other name, or a route
+ * that needs an argument record (a URL cannot carry one), the not-found page.
+ */
+export function stateFromPath(path: string): PartialState<NavigationState> {
+  const name = nameOfPath(path);
+  if (name === '') return { routes: [{ name: HOME_SCREEN }] };
+  const entry = findRoute(name);
+  if (entry && opensWithoutArgs(entry)) return { routes: [{ name: entry.name, params: {} }] };
+  const params: NotFoundParams = { requestedName: name };
+  return { routes: [{ name: NOT_FOUND_SCREEN, params }] };
+}
+
+/** The web address of the focused screen. */
+export function pathFromState(state: State): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return '/';
+  if (route.state) return pathFromState(route.state);
+  if (route.name === HOME_SCREEN) return '/';
+  if (route.name === NOT_FOUND_SCREEN) {
+    const requested = (route.params as NotFoundParams | undefined)?.requestedName;
+    return `/${encodeURIComponent(requested ?? '')}`;
+  }
+  return `/${encodeURIComponent(route.name)}`;
+}
+
+/** Addresses on the web build; on phones links reach the app through its own link handling. */
+export const appLinking: LinkingOptions<Record<string, object | undefined>> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state as State),
+};
