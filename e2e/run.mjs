@@ -46,6 +46,7 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
+    EXPO_PUBLIC_E2E_HOOKS: '1',
   });
 }
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });

@@ -17,6 +17,8 @@ import {
 import { createScreenOrientationLock } from '@/backend/device/screen-orientation-lock';
 import { Env } from '@/constants/env';
 import { DI } from '@/di/di';
+import { installE2eHooks } from '@/di/e2e-hooks';
+import { registry } from '@/di/registry';
 import { App } from '@/frontend/app/app';
 import { appI18n, initTranslations } from '@/frontend/base/translation/translations';
 
@@ -52,7 +54,10 @@ export function defaultStartupPorts(): StartupPorts {
       initTranslations({ store: createAppKeyValueStore(), deviceLocaleTag: getLocales()[0]?.languageTag ?? null }),
     audioSession: createAudioSessionPort(),
     hostedServices: createHostedServices(),
-    initializeRegistry: () => DI.initialize(),
+    initializeRegistry: async () => {
+      await DI.initialize();
+      installE2eHooks(registry);
+    },
     setBreakpoints: setResponsiveBreakpoints,
     runRoot: (root) => registerRootComponent(root),
   };

@@ -1,4 +1,5 @@
 import { DatabaseService } from '@/backend/services/database-service';
+import { Env } from '@/constants/env';
 import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -17,12 +18,29 @@ describe('DI.initialize', () => {
     ]);
   });
 
-  it('registers the database service as a singleton', async () => {
+  it('registers the database service, then the HTTP client and the APIs in their order, as singletons', async () => {
+    Env.init();
     await DI.initialize();
     const service = DI.resolve(Tokens.DatabaseService);
     expect(service).toBeInstanceOf(DatabaseService);
     expect(DI.resolve(Tokens.DatabaseService)).toBe(service);
-    expect(DI.registeredNames()).toEqual(['DatabaseService']);
+    expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
+    expect(DI.registeredNames()).toEqual([
+      'DatabaseService',
+      'HttpClient',
+      'AuthApi',
+      'CommonApi',
+      'UserApi',
+      'VersioningApi',
+      'AffiliateApi',
+      'NotificationApi',
+      'ContentApi',
+      'MonthlyGameApi',
+      'CertificateApi',
+      'MissionsApi',
+      'AnalyticsApi',
+      'StoreApi',
+    ]);
   });
 });
 

@@ -1,4 +1,18 @@
+import { AffiliateApi } from '@/backend/network/api/affiliate-api';
+import { AnalyticsApi } from '@/backend/network/api/analytics-api';
+import { AuthApi } from '@/backend/network/api/auth-api';
+import { CertificateApi } from '@/backend/network/api/certificate-api';
+import { CommonApi } from '@/backend/network/api/common-api';
+import { ContentApi } from '@/backend/network/api/content-api';
+import { MissionsApi } from '@/backend/network/api/missions-api';
+import { MonthlyGameApi } from '@/backend/network/api/monthly-game-api';
+import { NotificationApi } from '@/backend/network/api/notification-api';
+import { StoreApi } from '@/backend/network/api/store-api';
+import { UserApi } from '@/backend/network/api/user-api';
+import { VersioningApi } from '@/backend/network/api/versioning-api';
+import { HttpClient } from '@/backend/network/http-client';
 import { DatabaseService } from '@/backend/services/database-service';
+import { Env } from '@/constants/env';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
 
@@ -20,8 +34,28 @@ export async function registerProviders(_di: Registry): Promise<void> {}
 /** The media-session handler, registered once the platform's media service has returned it. */
 export async function registerMediaSession(_di: Registry): Promise<void> {}
 
-/** The HTTP client, then the API classes in their order. */
-export function registerApis(_di: Registry): void {}
+/**
+ * The HTTP client, then the API classes in their order. The token interceptor looks the session
+ * service up at each request, so it may be registered later.
+ */
+export function registerApis(di: Registry): void {
+  const http = di.registerSingleton(
+    Tokens.HttpClient,
+    new HttpClient(Env.instance.api, () => di.resolve(Tokens.AuthService)),
+  );
+  di.registerSingleton(Tokens.AuthApi, new AuthApi(http));
+  di.registerSingleton(Tokens.CommonApi, new CommonApi(http));
+  di.registerSingleton(Tokens.UserApi, new UserApi(http));
+  di.registerSingleton(Tokens.VersioningApi, new VersioningApi(http));
+  di.registerSingleton(Tokens.AffiliateApi, new AffiliateApi(http));
+  di.registerSingleton(Tokens.NotificationApi, new NotificationApi(http));
+  di.registerSingleton(Tokens.ContentApi, new ContentApi(http));
+  di.registerSingleton(Tokens.MonthlyGameApi, new MonthlyGameApi(http));
+  di.registerSingleton(Tokens.CertificateApi, new CertificateApi(http));
+  di.registerSingleton(Tokens.MissionsApi, new MissionsApi(http));
+  di.registerSingleton(Tokens.AnalyticsApi, new AnalyticsApi(http));
+  di.registerSingleton(Tokens.StoreApi, new StoreApi(http));
+}
 
 /** The services in their order, each built with the singletons registered before it. */
 export function registerServices(_di: Registry): void {}

@@ -1,0 +1,21 @@
+import type { DatabaseService } from '@/backend/services/database-service';
+import type { Registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+
+/** What an end-to-end test may reach inside the web build. */
+export interface E2eHooks {
+  databaseService(): DatabaseService;
+}
+
+declare global {
+  var __appE2eHooks: E2eHooks | undefined;
+}
+
+/**
+ * Lets the end-to-end suite reach the registry of a web build made for it; a build without
+ * EXPO_PUBLIC_E2E_HOOKS=1 never installs them (the bundler drops the branch).
+ */
+export function installE2eHooks(di: Registry): void {
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
+  globalThis.__appE2eHooks = { databaseService: () => di.resolve(Tokens.DatabaseService) };
+}
