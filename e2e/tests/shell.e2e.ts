@@ -1,15 +1,16 @@
 import { expect, test } from '../fixtures';
 
+// Language code only: Austrian German starts in German; a language the app lacks starts in English.
 const CASES = [
-  { locale: 'de-DE', title: 'Seite nicht gefunden' },
-  { locale: 'en-US', title: 'Page not found' },
+  { locale: 'de-AT', title: 'Seite nicht gefunden' },
+  { locale: 'ja-JP', title: 'Page not found' },
 ] as const;
 
 for (const { locale, title } of CASES) {
   test.describe(`first start in ${locale}`, () => {
     test.use({ locale });
 
-    test('an unknown route name opens the not-found page in the device language', async ({ page }) => {
+    test('an unknown route name opens the not-found page in the start language', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByTestId('home-frame')).toBeVisible();
 

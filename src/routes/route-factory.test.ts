@@ -1,3 +1,4 @@
+import { AppNavigationType, appNavigationTypeToRouteName } from '@/constants/enums/app-navigation-type';
 import { LibraryType } from '@/constants/enums/library-type';
 import { StoreContentType } from '@/constants/enums/store-content-type';
 import { AudiobookPageArgs } from '@/frontend/common/navigation/route-args/audiobook-page-args';
@@ -52,6 +53,12 @@ describe('route table', () => {
 
   it('lists exactly the routes without a page as unbuilt', () => {
     expect(UNBUILT_ROUTES).toEqual(ROUTE_TABLE.filter((entry) => entry.page === null).map((entry) => entry.name));
+  });
+
+  it.each(Object.values(AppNavigationType))('navigation target %s names a route of the table that needs no record', (type) => {
+    const entry = findRoute(appNavigationTypeToRouteName(type));
+    expect(entry).not.toBeNull();
+    expect(entry?.args).toBeNull();
   });
 });
 

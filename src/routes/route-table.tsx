@@ -7,7 +7,7 @@ import { GroupsPageArgs } from '@/frontend/common/navigation/route-args/groups-p
 import { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/notification-detail-args';
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
-import { type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
+import { ROUTE_NAMES, type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -42,44 +42,33 @@ export function pageWithArgs<A>(page: ComponentType<{ readonly args: A }>): Rout
   return page as RoutePage;
 }
 
-function route(name: RouteName, kind: RouteKind, args: RouteArgsSpec | null = null, page: RoutePage | null = null): RouteEntry {
-  return { name, kind, args, page };
-}
+/** The entry pages and the two plain pages; every other route is titled. */
+const KINDS: Readonly<Partial<Record<RouteName, RouteKind>>> = {
+  [RouteNames.login]: 'analytics',
+  [RouteNames.register]: 'analytics',
+  [RouteNames.forgottenPassword]: 'analytics',
+  [RouteNames.welcome]: 'page',
+  [RouteNames.main]: 'page',
+};
 
-/** Every named route, in the order names are matched. */
-export const ROUTE_TABLE: readonly RouteEntry[] = Object.freeze([
-  route(RouteNames.login, 'analytics'),
-  route(RouteNames.register, 'analytics'),
-  route(RouteNames.forgottenPassword, 'analytics'),
-  route(RouteNames.welcome, 'page'),
-  route(RouteNames.main, 'page'),
-  route(RouteNames.myCards, 'titled'),
-  route(RouteNames.groups, 'titled', argsOf(GroupsPageArgs)),
-  route(RouteNames.audiobook, 'titled', argsOf(AudiobookPageArgs)),
-  route(RouteNames.podcast, 'titled', argsOf(PodcastPageArgs)),
-  route(RouteNames.flashcard, 'titled', argsOf(FlashCardPageArgs)),
-  route(RouteNames.myFavourites, 'titled'),
-  route(RouteNames.store, 'titled'),
-  route(RouteNames.storeProductDescription, 'titled', argsOf(StoreDescriptionArgs, true)),
-  route(RouteNames.knowledgeCheck, 'titled'),
-  route(RouteNames.challenges, 'titled'),
-  route(RouteNames.certificates, 'titled'),
-  route(RouteNames.certificatesDetails, 'titled', argsOf(CertificatesDetailArgs)),
-  route(RouteNames.profile, 'titled'),
-  route(RouteNames.notifications, 'titled'),
-  route(RouteNames.notificationsDetails, 'titled', argsOf(NotificationDetailArgs)),
-  route(RouteNames.changeNativeLanguage, 'titled'),
-  route(RouteNames.changeTargetLanguage, 'titled'),
-  route(RouteNames.inviteFriends, 'titled'),
-  route(RouteNames.affiliateProgram, 'titled'),
-  route(RouteNames.personalDetails, 'titled'),
-  route(RouteNames.changePrimaryEmail, 'titled'),
-  route(RouteNames.changeMarketingEmail, 'titled'),
-  route(RouteNames.changeUsername, 'titled'),
-  route(RouteNames.changePassword, 'titled'),
-  route(RouteNames.changeAvatar, 'titled'),
-  route(RouteNames.preferences, 'titled'),
-]);
+/** The routes that take an argument record. */
+const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
+  [RouteNames.groups]: argsOf(GroupsPageArgs),
+  [RouteNames.audiobook]: argsOf(AudiobookPageArgs),
+  [RouteNames.podcast]: argsOf(PodcastPageArgs),
+  [RouteNames.flashcard]: argsOf(FlashCardPageArgs),
+  [RouteNames.storeProductDescription]: argsOf(StoreDescriptionArgs, true),
+  [RouteNames.certificatesDetails]: argsOf(CertificatesDetailArgs),
+  [RouteNames.notificationsDetails]: argsOf(NotificationDetailArgs),
+};
+
+/** The pages that are part of the app so far, by route name. */
+const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {};
+
+/** Every named route, in the order names are matched (the order of `RouteNames`). */
+export const ROUTE_TABLE: readonly RouteEntry[] = Object.freeze(
+  ROUTE_NAMES.map((name) => ({ name, kind: KINDS[name] ?? 'titled', args: ARGS[name] ?? null, page: PAGES[name] ?? null })),
+);
 
 /** Routes whose pages are not part of the app yet; they show the not-found page. */
 export const UNBUILT_ROUTES: readonly RouteName[] = Object.freeze(

@@ -9,9 +9,12 @@ describe('TimeUtils', () => {
     jest.restoreAllMocks();
   });
 
-  it('getUnixNow gives whole seconds, dropping the fraction', () => {
-    jest.useFakeTimers({ now: new Date('2024-01-01T00:00:01.999Z') });
-    expect(TimeUtils.getUnixNow()).toBe(1704067201);
+  it.each([
+    ['2024-01-01T00:00:01.999Z', 1704067201],
+    ['1969-12-31T23:59:58.500Z', -1],
+  ])('getUnixNow at %s is %i: whole seconds, the fraction dropped toward zero', (now, seconds) => {
+    jest.useFakeTimers({ now: new Date(now) });
+    expect(TimeUtils.getUnixNow()).toBe(seconds);
   });
 
   it.each([
@@ -83,6 +86,7 @@ describe('TimeUtils', () => {
       ['de', 'Europe/Berlin', '02 Mai 2024 00:05'],
       ['fr', 'America/New_York', '01 mai 2024 18:05'],
       ['hr', 'UTC', '01 svibnja 2024 22:05'],
+      ['sr', 'UTC', '01 maj 2024 22:05'],
     ])('formatToDateAndTime in %s (%s) is %s', (locale, zone, text) => {
       expect(TimeUtils.formatToDateAndTime(locale, instant, zone)).toBe(text);
     });
@@ -102,6 +106,8 @@ describe('TimeUtils', () => {
       ['fr', 'Mai'],
       ['es', 'Mayo'],
       ['ru', 'Май'],
+      ['sr', 'Maj'],
+      ['sr-Cyrl', 'Мај'],
     ])('formatToMonth in %s is %s', (locale, month) => {
       expect(TimeUtils.formatToMonth(locale, instant, 'UTC')).toBe(month);
     });

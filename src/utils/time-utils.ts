@@ -22,9 +22,16 @@ function trunc(value: number): number {
   return Math.trunc(value) || 0;
 }
 
+/** The app's Serbian texts are written in Latin script, so its Serbian dates are too. */
+function formattingLocale(locale: string): string {
+  const parts = locale.split(/[-_]/);
+  const hasScript = parts.slice(1).some((part) => /^[A-Za-z]{4}$/.test(part));
+  return parts[0].toLowerCase() === 'sr' && !hasScript ? ['sr', 'Latn', ...parts.slice(1)].join('-') : locale;
+}
+
 function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {
-    return new Intl.DateTimeFormat(locale, options);
+    return new Intl.DateTimeFormat(formattingLocale(locale), options);
   } catch {
     // An unknown locale tag or zone must not break a screen: fall back to English in the given zone.
     try {
@@ -38,9 +45,9 @@ function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): In
 export class TimeUtils {
   private constructor() {}
 
-  /** Now in whole unix seconds. */
+  /** Now in whole unix seconds, the fraction dropped toward zero. */
   static getUnixNow(): number {
-    return Math.floor(Date.now() / MS_PER_SECOND);
+    return trunc(Date.now() / MS_PER_SECOND);
   }
 
   /** The local zone's offset from UTC at `at` (default now) in whole hours, truncated toward zero. */

@@ -20,19 +20,11 @@ export interface GeneratedWordRow {
   readonly otherSound?: string | null;
 }
 
-export interface LearningWordFields {
-  readonly id: number;
-  readonly libraryId: number;
-  readonly libraryType: LibraryType;
-  readonly nativeLanguageId: number;
-  readonly targetLanguageId: number;
-  readonly nativeWord: string;
-  readonly targetWord: string;
+/** What a playable word is made from: its fields, the third form and its sound optional. */
+export type LearningWordFields = Omit<LearningWord, 'otherWord' | 'otherSound'> & {
   readonly otherWord?: string | null;
-  readonly nativeSound: string;
-  readonly targetSound: string;
   readonly otherSound?: string | null;
-}
+};
 
 /** One playable word. Compared by identity only. */
 export class LearningWord {

@@ -1,12 +1,6 @@
 import type { LibraryType } from '@/constants/enums/library-type';
 
-export interface NextGroupForLearningFields {
-  readonly libraryId: number;
-  readonly groupIndex: number;
-  readonly nativeLanguageId: number;
-  readonly targetLanguageId: number;
-  readonly libraryType: LibraryType;
-}
+export type NextGroupForLearningFields = Readonly<NextGroupForLearning>;
 
 /** The group that follows the selected one in the same library. */
 export class NextGroupForLearning {

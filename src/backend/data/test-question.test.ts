@@ -2,13 +2,9 @@ import { LearningWord } from '@/backend/data/learning-word';
 import { TestAnswer } from '@/backend/data/test-answer';
 import { TestQuestion } from '@/backend/data/test-question';
 
-const word = LearningWord.fromRegularWord(1, 1, 2, {
-  id: 10,
-  nativeWord: 'dog',
-  targetWord: 'Hund',
-  nativeSound: '',
-  targetSound: '',
-});
+const dog = (): LearningWord =>
+  LearningWord.fromRegularWord(1, 1, 2, { id: 10, nativeWord: 'dog', targetWord: 'Hund', nativeSound: '', targetSound: '' });
+const word = dog();
 
 describe('TestQuestion', () => {
   it('answers hold the wrong answers and exactly one correct answer for the word', () => {
@@ -32,13 +28,7 @@ describe('TestQuestion', () => {
   });
 
   it('is equal only for the same word object', () => {
-    const twin = LearningWord.fromRegularWord(1, 1, 2, {
-      id: 10,
-      nativeWord: 'dog',
-      targetWord: 'Hund',
-      nativeSound: '',
-      targetSound: '',
-    });
+    const twin = dog();
     const a = new TestQuestion(word, [TestAnswer.wrong(1, 'x')]);
     expect(a.equals(new TestQuestion(word, []))).toBe(true);
     expect(a.hashCode()).toBe(new TestQuestion(word, []).hashCode());

@@ -23,27 +23,13 @@ export enum AppNavigationType {
 /** Reads a wire name; any other text throws "App Navigation Type not found". */
 export const toAppNavigationType = enumParser(Object.values(AppNavigationType), 'App Navigation Type not found');
 
+/** The two targets whose route is not their member name in lower case. */
+const ROUTE_NAME_EXCEPTIONS: Readonly<Partial<Record<AppNavigationType, string>>> = {
+  [AppNavigationType.CHANGE_EMAIL]: 'change_primary_email',
+  [AppNavigationType.CHANGE_PREFERENCES]: 'preferences',
+};
+
 /** The route name of the screen a navigation target opens. */
 export function appNavigationTypeToRouteName(type: AppNavigationType): string {
-  switch (type) {
-    case AppNavigationType.CHANGE_EMAIL:
-      return 'change_primary_email';
-    case AppNavigationType.CHANGE_PREFERENCES:
-      return 'preferences';
-    case AppNavigationType.MY_CARDS:
-    case AppNavigationType.STORE:
-    case AppNavigationType.CHALLENGES:
-    case AppNavigationType.CERTIFICATES:
-    case AppNavigationType.PROFILE:
-    case AppNavigationType.NOTIFICATIONS:
-    case AppNavigationType.CHANGE_NATIVE_LANGUAGE:
-    case AppNavigationType.CHANGE_TARGET_LANGUAGE:
-    case AppNavigationType.INVITE_FRIENDS:
-    case AppNavigationType.CHANGE_MARKETING_EMAIL:
-    case AppNavigationType.CHANGE_PASSWORD:
-    case AppNavigationType.CHANGE_USERNAME:
-    case AppNavigationType.CHANGE_AVATAR:
-    case AppNavigationType.KNOWLEDGE_CHECK:
-      return type.toLowerCase();
-  }
+  return ROUTE_NAME_EXCEPTIONS[type] ?? type.toLowerCase();
 }

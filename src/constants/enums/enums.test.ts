@@ -2,6 +2,7 @@ import {
   AppEventType,
   AppNavigationType,
   appNavigationTypeToRouteName,
+  ChallengesSubPageType,
   DeviceType,
   enumToString,
   GeneratedLibraryType,
@@ -20,8 +21,10 @@ import {
   missionTypeToServerValue,
   MissionUnitType,
   PartnerContentType,
+  PlatformType,
   PlayerSectionType,
   playerSectionTypeToAppEventType,
+  PlayerSettingContentType,
   PremiumProductPaymentType,
   SocialProviderType,
   StoreContentType,
@@ -39,6 +42,7 @@ import {
   toMissionType,
   toMissionUnitType,
   toPartnerContentType,
+  TopRankingPeriodType,
   toPremiumProductPaymentType,
   toSocialProviderType,
   toStoreContentType,
@@ -92,6 +96,82 @@ describe.each(parsers)('%s parser', (_name, members, parse, message) => {
   );
 });
 
+const MEMBERS: [string, Record<string, string>, string[]][] = [
+  ['LibraryType', LibraryType, ['REGULAR', 'PERSONAL', 'PREMIUM', 'PARTNER']],
+  ['LearningGroupType', LearningGroupType, ['REGULAR', 'PERSONAL', 'PREMIUM', 'PARTNER', 'FAVOURITES']],
+  ['GeneratedLibraryType', GeneratedLibraryType, ['PERSONAL', 'PREMIUM', 'PREMIUM_CHILD', 'PARTNER']],
+  ['StoreContentType', StoreContentType, ['LIBRARY', 'AUDIOBOOK', 'PODCAST']],
+  ['PartnerContentType', PartnerContentType, ['LIBRARY', 'AUDIOBOOK', 'PODCAST']],
+  ['LanguagePlayingOrder', LanguagePlayingOrder, ['NATIVE_FIRST', 'TARGET_FIRST', 'RANDOM']],
+  ['UserRole', UserRole, ['ADMIN', 'POWER_TEACHER', 'TEACHER', 'STUDENT', 'TEST']],
+  ['DeviceType', DeviceType, ['BROWSER', 'ANDROID', 'IOS', 'UNKNOWN']],
+  [
+    'AppNavigationType',
+    AppNavigationType,
+    [
+      'MY_CARDS',
+      'STORE',
+      'CHALLENGES',
+      'CERTIFICATES',
+      'PROFILE',
+      'NOTIFICATIONS',
+      'CHANGE_NATIVE_LANGUAGE',
+      'CHANGE_TARGET_LANGUAGE',
+      'INVITE_FRIENDS',
+      'CHANGE_EMAIL',
+      'CHANGE_MARKETING_EMAIL',
+      'CHANGE_PASSWORD',
+      'CHANGE_USERNAME',
+      'CHANGE_AVATAR',
+      'CHANGE_PREFERENCES',
+      'KNOWLEDGE_CHECK',
+    ],
+  ],
+  [
+    'MissionType',
+    MissionType,
+    [
+      'REGISTRATION',
+      'INVITE_FRIENDS',
+      'SOLVE_MANY_TESTS',
+      'SOLVE_SPECIFIC_TEST',
+      'SHARE_MANY_TESTS',
+      'SHARE_SPECIFIC_TEST',
+      'SHARE_MANY_CERTIFICATES',
+      'SHARE_SPECIFIC_CERTIFICATE',
+      'USE_MINUTES',
+      'KNOWLEDGE_CHECK',
+    ],
+  ],
+  ['MissionIntervalType', MissionIntervalType, ['ONCE', 'EVERYTIME', 'DAILY', 'ON_DEMAND']],
+  ['MissionStateType', MissionStateType, ['INVISIBLE', 'VISIBLE']],
+  ['MissionStatusType', MissionStatusType, ['ACTIVE', 'COMPLETED', 'FAILED', 'CLAIMED']],
+  ['MissionUnitType', MissionUnitType, ['UNIT', 'DAY']],
+  ['MissionAwardPriceType', MissionAwardPriceType, ['POINTS', 'FREETRAIL']],
+  ['PremiumProductPaymentType', PremiumProductPaymentType, ['REGULAR', 'FREE_FOR_ALL', 'FREE_FOR_PREMIUM']],
+  ['SocialProviderType', SocialProviderType, ['FACEBOOK', 'GOOGLE', 'TWITTER', 'APPLE']],
+  [
+    'MissionTaskType',
+    MissionTaskType,
+    ['REGISTRATION', 'INVITE_FRIEND', 'SOLVE_TEST', 'SHARE_TEST', 'SHARE_CERTIFICATE', 'USE_MINUTES', 'KNOWLEDGE_CHECK'],
+  ],
+  ['PlatformType', PlatformType, ['MOBILE_APP']],
+  ['TopRankingPeriodType', TopRankingPeriodType, ['CURRENT', 'LASTMONTH']],
+  ['ChallengesSubPageType', ChallengesSubPageType, ['ACHIEVEMENTS', 'MONTH_GAME', 'LAST_MONTH']],
+  ['PlayerSettingContentType', PlayerSettingContentType, ['GENERAL', 'DIVIDER_SOUND']],
+  ['PlayerSectionType', PlayerSectionType, ['NONE', 'PREVIEW', 'LEARN', 'TRAIN', 'TEST']],
+  [
+    'UpdateTimelineType',
+    UpdateTimelineType,
+    ['AVATARS', 'BACKGROUND_STREAMS', 'CERTIFICATES', 'DELIMITER_SOUNDS', 'LANGUAGES', 'REGULAR_CONTENT'],
+  ],
+];
+
+it.each(MEMBERS)('%s has exactly its members, in order, each travelling by its own name', (_name, members, names) => {
+  expect(Object.keys(members)).toEqual(names);
+  expect(Object.values(members)).toEqual(names);
+});
+
 describe('enum conversions', () => {
   it('PREMIUM_CHILD is a generated library type but no library type', () => {
     expect(toGeneratedLibraryType('PREMIUM_CHILD')).toBe(GeneratedLibraryType.PREMIUM_CHILD);
@@ -114,10 +194,21 @@ describe('enum conversions', () => {
   });
 
   it.each([
-    [AppNavigationType.CHANGE_EMAIL, 'change_primary_email'],
-    [AppNavigationType.CHANGE_PREFERENCES, 'preferences'],
     [AppNavigationType.MY_CARDS, 'my_cards'],
+    [AppNavigationType.STORE, 'store'],
+    [AppNavigationType.CHALLENGES, 'challenges'],
+    [AppNavigationType.CERTIFICATES, 'certificates'],
+    [AppNavigationType.PROFILE, 'profile'],
+    [AppNavigationType.NOTIFICATIONS, 'notifications'],
     [AppNavigationType.CHANGE_NATIVE_LANGUAGE, 'change_native_language'],
+    [AppNavigationType.CHANGE_TARGET_LANGUAGE, 'change_target_language'],
+    [AppNavigationType.INVITE_FRIENDS, 'invite_friends'],
+    [AppNavigationType.CHANGE_EMAIL, 'change_primary_email'],
+    [AppNavigationType.CHANGE_MARKETING_EMAIL, 'change_marketing_email'],
+    [AppNavigationType.CHANGE_PASSWORD, 'change_password'],
+    [AppNavigationType.CHANGE_USERNAME, 'change_username'],
+    [AppNavigationType.CHANGE_AVATAR, 'change_avatar'],
+    [AppNavigationType.CHANGE_PREFERENCES, 'preferences'],
     [AppNavigationType.KNOWLEDGE_CHECK, 'knowledge_check'],
   ])('navigation target %s opens route %s', (type, route) => {
     expect(appNavigationTypeToRouteName(type)).toBe(route);

@@ -9,18 +9,15 @@ export enum PlayerSectionType {
   TEST = 'TEST',
 }
 
+const SECTION_EVENTS: Readonly<Record<PlayerSectionType, AppEventType>> = {
+  [PlayerSectionType.NONE]: AppEventType.back,
+  [PlayerSectionType.PREVIEW]: AppEventType.preview,
+  [PlayerSectionType.LEARN]: AppEventType.learn,
+  [PlayerSectionType.TRAIN]: AppEventType.train,
+  [PlayerSectionType.TEST]: AppEventType.test,
+};
+
 /** The analytics event sent when the footer switches to this section. */
 export function playerSectionTypeToAppEventType(type: PlayerSectionType): AppEventType {
-  switch (type) {
-    case PlayerSectionType.NONE:
-      return AppEventType.back;
-    case PlayerSectionType.PREVIEW:
-      return AppEventType.preview;
-    case PlayerSectionType.LEARN:
-      return AppEventType.learn;
-    case PlayerSectionType.TRAIN:
-      return AppEventType.train;
-    case PlayerSectionType.TEST:
-      return AppEventType.test;
-  }
+  return SECTION_EVENTS[type];
 }

@@ -12,14 +12,13 @@ export enum StoreContentType {
 /** Reads a wire name; any other text throws "Store content type not found". */
 export const toStoreContentType = enumParser(Object.values(StoreContentType), 'Store content type not found');
 
+const DEFAULT_IMAGES: Readonly<Record<StoreContentType, AssetGenImage>> = {
+  [StoreContentType.LIBRARY]: Assets.res.def.premiumLibraryDefautCover,
+  [StoreContentType.AUDIOBOOK]: Assets.res.def.audiobookDefaultCover,
+  [StoreContentType.PODCAST]: Assets.res.def.podcastDefaultCover,
+};
+
 /** The picture shown when a store product has no cover. */
 export function storeContentTypeToDefaultImage(type: StoreContentType): AssetGenImage {
-  switch (type) {
-    case StoreContentType.LIBRARY:
-      return Assets.res.def.premiumLibraryDefautCover;
-    case StoreContentType.AUDIOBOOK:
-      return Assets.res.def.audiobookDefaultCover;
-    case StoreContentType.PODCAST:
-      return Assets.res.def.podcastDefaultCover;
-  }
+  return DEFAULT_IMAGES[type];
 }

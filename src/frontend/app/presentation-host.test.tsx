@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { PresentationHost } from '@/frontend/app/presentation-host';
+import { showSizeSpecific, showWithHero } from '@/frontend/base/presentation/present';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { ViewModel } from '@/frontend/base/view-model';
@@ -80,6 +81,40 @@ describe('PresentationHost', () => {
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('Copied');
       act(() => jest.advanceTimersByTime(3000));
       expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [1024, 'dialog-card', { backgroundColor: '#FFFFFF', borderRadius: 15 }],
+    [800, 'dialog-card', { backgroundColor: '#FFFFFF', borderRadius: 15 }],
+    [799.9, 'bottom-sheet', { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, elevation: 6 }],
+  ])('at %d logical pixels shows a size-specific view in a %s', async (width, frame, style) => {
+    const { store } = renderHost();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showSizeSpecific({ dialogs: store, screenWidth: () => width }, <Text testID="hint">hint</Text>);
+    });
+    expect(screen.getByTestId(frame)).toHaveStyle(style);
+    expect(screen.getByTestId(frame)).toContainElement(screen.getByTestId('hint'));
+    expect(screen.queryAllByTestId(frame === 'dialog-card' ? 'bottom-sheet' : 'dialog-card')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('draws a plain dialog without a card and a hero page as a see-through layer', () => {
+    jest.useFakeTimers();
+    try {
+      const { viewModel } = renderHost();
+      act(() => {
+        void viewModel.showDialog(<Text testID="plain">plain</Text>);
+        void showWithHero(viewModel.context!, <Text testID="hero">hero</Text>, { dismissible: false });
+      });
+      expect(screen.getByTestId('dialog-layer')).toContainElement(screen.getByTestId('plain'));
+      expect(screen.queryByTestId('dialog-card')).toBeNull();
+      expect(screen.getByTestId('hero-page')).toContainElement(screen.getByTestId('hero'));
+      expect(screen.getByTestId('page')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import type {
@@ -8,6 +8,7 @@ import type {
   PresentedOverlay,
   PresentedSnackBar,
 } from '@/frontend/base/presentation/presentation-store';
+import type { Presentation } from '@/frontend/base/presentation/presentation-types';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AskModal } from '@/frontend/modals/ask-modal';
 import { OkModal } from '@/frontend/modals/ok-modal';
@@ -76,45 +77,31 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
     />
   );
   const content = <DialogContentView dialog={dialog} />;
-  let body: ReactNode;
-  switch (dialog.options.presentation) {
-    case 'dialog':
-      body = (
-        <View style={styles.centre} pointerEvents="box-none">
+  const presentation = dialog.options.presentation;
+  if (presentation === 'hero') {
+    return (
+      <DialogScopeContext.Provider value={close}>
+        <FadeIn testID="hero-page">
+          {barrier}
+          <View style={styles.fill} pointerEvents="box-none">
+            {content}
+          </View>
+        </FadeIn>
+      </DialogScopeContext.Provider>
+    );
+  }
+  const frame = FRAMES[presentation];
+  const body = (
+    <View style={frame.place} pointerEvents="box-none">
+      {frame.box ? (
+        <View testID={frame.box.testID} style={frame.box.style}>
           {content}
         </View>
-      );
-      break;
-    case 'card-dialog':
-      body = (
-        <View style={styles.centre} pointerEvents="box-none">
-          <View testID="dialog-card" style={styles.card}>
-            {content}
-          </View>
-        </View>
-      );
-      break;
-    case 'sheet':
-      body = (
-        <View style={styles.bottom} pointerEvents="box-none">
-          <View testID="bottom-sheet" style={styles.sheet}>
-            {content}
-          </View>
-        </View>
-      );
-      break;
-    case 'hero':
-      return (
-        <DialogScopeContext.Provider value={close}>
-          <FadeIn testID="hero-page">
-            {barrier}
-            <View style={styles.fill} pointerEvents="box-none">
-              {content}
-            </View>
-          </FadeIn>
-        </DialogScopeContext.Provider>
-      );
-  }
+      ) : (
+        content
+      )}
+    </View>
+  );
   return (
     <DialogScopeContext.Provider value={close}>
       <View testID="dialog-layer" style={StyleSheet.absoluteFill}>
@@ -200,3 +187,12 @@ const styles = StyleSheet.create({
   snackRounded: { marginHorizontal: 16, marginBottom: 80, borderRadius: 12 },
   snackText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
+
+/** Where a dialog, a card dialog and a bottom sheet stand, and the box each draws around its view. */
+const FRAMES: Readonly<
+  Record<Exclude<Presentation, 'hero'>, { place: ViewStyle; box: { testID: string; style: ViewStyle } | null }>
+> = {
+  dialog: { place: styles.centre, box: null },
+  'card-dialog': { place: styles.centre, box: { testID: 'dialog-card', style: styles.card } },
+  sheet: { place: styles.bottom, box: { testID: 'bottom-sheet', style: styles.sheet } },
+};

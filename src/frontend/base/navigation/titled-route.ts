@@ -1,11 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-/** A notifier of an optional text. */
+/** A value that tells its listeners when it changes. */
 export class ValueNotifier<T> {
   private readonly subject: BehaviorSubject<T>;
+  /** One stream for every reader, so a view that renders again keeps its subscription. */
+  readonly value$: Observable<T>;
 
   constructor(initial: T) {
     this.subject = new BehaviorSubject(initial);
+    this.value$ = this.subject.asObservable();
   }
 
   get value(): T {
@@ -14,10 +17,6 @@ export class ValueNotifier<T> {
 
   set value(next: T) {
     if (next !== this.subject.getValue()) this.subject.next(next);
-  }
-
-  get value$(): Observable<T> {
-    return this.subject.asObservable();
   }
 }
 

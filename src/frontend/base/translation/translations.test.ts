@@ -40,6 +40,13 @@ describe('translations', () => {
     expect(tr('main.yes')).toBe('Igen');
   });
 
+  it('starts in the device language when the stored locale cannot be read', async () => {
+    const store = createInMemoryKeyValueStore({ [LOCALE_STORAGE_KEY]: 'it' });
+    store.getItem = () => Promise.reject(new Error('storage unavailable'));
+    await expect(initTranslations({ store, deviceLocaleTag: 'ro-RO' })).resolves.toBe('ro');
+    expect(tr('main.no')).toBe('Nu');
+  });
+
   it('keeps working when the store fails to save', async () => {
     const store = createInMemoryKeyValueStore();
     store.setItem = () => Promise.reject(new Error('disk full'));

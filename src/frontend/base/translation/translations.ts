@@ -26,7 +26,8 @@ export interface TranslationSetup {
 
 /** Starts the translation system in the stored, else the device's, else the English locale. */
 export async function initTranslations({ store, deviceLocaleTag }: TranslationSetup): Promise<SupportedLocale> {
-  const stored = await store.getItem(LOCALE_STORAGE_KEY);
+  // A preference that cannot be read counts as none: it must not keep the app from starting.
+  const stored = await store.getItem(LOCALE_STORAGE_KEY).catch(() => null);
   const locale = startLocale(stored, deviceLocaleTag);
   const options = {
     resources: translationResources(),

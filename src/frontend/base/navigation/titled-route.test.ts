@@ -1,0 +1,41 @@
+import { TitledRoute } from '@/frontend/base/navigation/titled-route';
+
+function titled(title: string | null): TitledRoute {
+  const route = new TitledRoute();
+  route.title.value = title;
+  return route;
+}
+
+describe('TitledRoute', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a titled route with a title', titled('My cards'), 'My cards'],
+    ['a titled route without a title', titled(null), null],
+    ['a route without titles', { title: { value: 'not a titled route' } }, null],
+    ['no route', null, null],
+  ])('below it %s gives the back label %p', (_case, below, label) => {
+    const route = titled('Profile');
+    route.previousTitle.value = 'stale';
+    route.didChangePrevious(below);
+    expect(route.previousTitle.value).toBe(label);
+  });
+
+  it('keeps the title the route below had when it changed, not a later one', () => {
+    const below = titled('Store');
+    const route = new TitledRoute();
+    route.didChangePrevious(below);
+    below.title.value = 'Renamed';
+    expect(route.previousTitle.value).toBe('Store');
+  });
+
+  it('tells its readers of changes only, through one stream', () => {
+    const route = new TitledRoute();
+    const seen: (string | null)[] = [];
+    const subscription = route.title.value$.subscribe((value) => seen.push(value));
+    route.title.value = 'A';
+    route.title.value = 'A';
+    route.title.value = null;
+    subscription.unsubscribe();
+    expect(seen).toEqual([null, 'A', null]);
+    expect(route.title.value$).toBe(route.title.value$);
+  });
+});
