@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 // Language code only: Austrian German starts in German; a language the app lacks starts in English.
 const CASES = [
   { locale: 'de-AT', title: 'Seite nicht gefunden' },
+  { locale: 'en-US', title: 'Page not found' },
   { locale: 'ja-JP', title: 'Page not found' },
 ] as const;
 
