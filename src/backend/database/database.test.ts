@@ -9,35 +9,8 @@ import { LanguagesDao } from '@/backend/database/dao/languages-dao';
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import type { SqlDriver } from '@/backend/database/engine/sql-driver';
-
-const TABLE_ORDER = [
-  'avatar',
-  'background_stream',
-  'delimiter_sound',
-  'language',
-  'update_timeline',
-  'user',
-  'completed_group',
-  'user_selected_content',
-  'favourite_word',
-  'notification',
-  'regular_word',
-  'regular_library',
-  'regular_group',
-  'regular_category',
-  'generated_library',
-  'generated_audiobook',
-  'generated_podcast',
-  'generated_group',
-  'generated_word',
-  'user_personal_libraries',
-  'user_premium_content',
-  'user_partner_content',
-  'certificate',
-  'mission',
-  'app_usage',
-  'user_shown_ads',
-];
+import { InvalidDataError } from '@/backend/database/engine/table';
+import { EXPECTED_SCHEMA, TABLE_ORDER } from '@/backend/database/expected-schema';
 
 let dir: string;
 const opened: { close(): void }[] = [];
@@ -90,14 +63,31 @@ describe('Database', () => {
     expect(tables.map((t) => t.sql)).toEqual(
       database.allSchemaEntities.map((t) => t.createStatement().replace('IF NOT EXISTS ', '').replace(/;$/, '')),
     );
-    expect(database.allSchemaEntities.slice(0, 5).map((t) => t.createStatement())).toEqual([
-      'CREATE TABLE IF NOT EXISTS avatar (id INTEGER NOT NULL, name TEXT NOT NULL, image TEXT NULL, thumbnail TEXT NULL, PRIMARY KEY (id));',
-      'CREATE TABLE IF NOT EXISTS background_stream (id INTEGER NOT NULL, name TEXT NOT NULL, url TEXT NULL, PRIMARY KEY (id));',
-      'CREATE TABLE IF NOT EXISTS delimiter_sound (id INTEGER NOT NULL, name TEXT NOT NULL, url TEXT NULL, PRIMARY KEY (id));',
-      'CREATE TABLE IF NOT EXISTS language (id INTEGER NOT NULL, name TEXT NOT NULL, code TEXT NOT NULL, flag TEXT NULL, PRIMARY KEY (id));',
-      'CREATE TABLE IF NOT EXISTS update_timeline (name TEXT NOT NULL, lang TEXT NOT NULL, last_update INTEGER NOT NULL, PRIMARY KEY (name));',
-    ]);
   });
+
+  const schema = new Database(() => openFile(':memory:')).allSchemaEntities;
+
+  it.each(EXPECTED_SCHEMA.map((expected, position) => [position + 1, expected.name, expected] as const))(
+    'table %i, %s, has its exact statement and reports exactly its required fields as missing',
+    (position, _name, expected) => {
+      const table = schema[position - 1];
+      expect(table.name).toBe(expected.name);
+      expect(table.createStatement()).toBe(expected.create);
+      let error: unknown = null;
+      try {
+        table.validateIntegrity({}, true);
+      } catch (caught) {
+        error = caught;
+      }
+      if (expected.required.length === 0) {
+        expect(error).toBeNull();
+      } else {
+        expect(error).toBeInstanceOf(InvalidDataError);
+        const reported = [...String((error as Error).message).matchAll(/• (\w+): This value was required/g)];
+        expect(reported.map((match) => match[1])).toEqual(expected.required);
+      }
+    },
+  );
 
   it('runs nothing but the version read when it opens a version-4 file', async () => {
     const path = join(dir, 'data.sqlite');

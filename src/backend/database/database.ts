@@ -58,6 +58,13 @@ export interface DatabaseOptions {
   readonly log?: (line: string) => void;
 }
 
+/** The creation and upgrade callbacks that opening runs. */
+export interface MigrationStrategy {
+  readonly onCreate: (driver: SqlDriver) => Promise<void>;
+  /** From the stored version to the current one; no step when `from` is above `to`. */
+  readonly onUpgrade: (driver: SqlDriver, from: number, to: number) => Promise<void>;
+}
+
 /**
  * The schema: 26 tables in creation order and the 17 DAOs over one lazily opened connection.
  * Opening reads the file's user version: 0 creates every table, an older version runs the
@@ -223,14 +230,15 @@ export class Database {
     return (this.daos.userShownAdsDao ??= new UserShownAdsDao(this.engine));
   }
 
-  /** Creation callback: every table, one statement each, in order. */
-  async onCreate(driver: SqlDriver): Promise<void> {
-    for (const table of this.allSchemaEntities) await driver.exec(table.createStatement());
-  }
-
-  /** Upgrade callback from the stored version to the current one. */
-  onUpgrade(driver: SqlDriver, from: number, to: number): Promise<void> {
-    return runUpgrades(driver, from, to);
+  /** How opening brings a file to this schema: create a new file, upgrade an older one. */
+  get migration(): MigrationStrategy {
+    return {
+      // Every table, one statement each, in order.
+      onCreate: async (driver) => {
+        for (const table of this.allSchemaEntities) await driver.exec(table.createStatement());
+      },
+      onUpgrade: (driver, from, to) => runUpgrades(driver, from, to),
+    };
   }
 
   private async open(driver: SqlDriver): Promise<void> {
@@ -239,8 +247,9 @@ export class Database {
     const row = await driver.get('PRAGMA user_version');
     const stored = row ? readInteger(row.user_version ?? 0, 'user_version') : 0;
     if (stored === target) return;
-    if (stored === 0) await this.onCreate(driver);
-    else await this.onUpgrade(driver, stored, target);
+    const { onCreate, onUpgrade } = this.migration;
+    if (stored === 0) await onCreate(driver);
+    else await onUpgrade(driver, stored, target);
     // A newer file keeps its version; the value is our own integer, not outside input.
     if (stored < target) await driver.exec(`PRAGMA user_version = ${target}`);
   }

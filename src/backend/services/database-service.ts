@@ -1,3 +1,4 @@
+import { constructDb, type DatabaseFileConfig } from '@/backend/database/construct-db';
 import type { AppUsageDao } from '@/backend/database/dao/app-usage-dao';
 import type { AvatarsDao } from '@/backend/database/dao/avatars-dao';
 import type { BackgroundStreamsDao } from '@/backend/database/dao/background-streams-dao';
@@ -15,10 +16,8 @@ import type { UserOwnedContentDao } from '@/backend/database/dao/user-owned-cont
 import type { UserSelectedContentDao } from '@/backend/database/dao/user-selected-content-dao';
 import type { UserShownAdsDao } from '@/backend/database/dao/user-shown-ads-dao';
 import type { UsersDao } from '@/backend/database/dao/users-dao';
-import { Database } from '@/backend/database/database';
-import { openDefaultDriver } from '@/backend/database/engine/open-default-driver';
+import type { Database } from '@/backend/database/database';
 import type { DriverOpener } from '@/backend/database/engine/sql-driver';
-import { type DbConfig, Env } from '@/constants/env';
 
 /**
  * Holds the one `Database`, created at the first getter call (the file opens at the first
@@ -29,16 +28,11 @@ export class DatabaseService {
 
   constructor(
     private readonly openDriver?: DriverOpener,
-    private readonly config?: Pick<DbConfig, 'name' | 'version' | 'logStatements'>,
+    private readonly config?: DatabaseFileConfig,
   ) {}
 
   private get db(): Database {
-    if (this.database === null) {
-      const config = this.config ?? Env.instance.db;
-      const openDriver = this.openDriver ?? (() => openDefaultDriver(config.name));
-      this.database = new Database(openDriver, { version: config.version, logStatements: config.logStatements });
-    }
-    return this.database;
+    return (this.database ??= constructDb(this.config, this.openDriver));
   }
 
   get avatarDao(): AvatarsDao {

@@ -6,6 +6,8 @@ import type { ColumnsOf } from '@/backend/database/engine/table';
 import { type AvatarData, avatarTable } from '@/backend/database/tables/avatar';
 
 export class AvatarsDao extends ReferenceDataDao<ColumnsOf<typeof avatarTable>> {
+  readonly avatar = avatarTable;
+
   constructor(engine: DatabaseEngine) {
     super(engine, avatarTable);
   }

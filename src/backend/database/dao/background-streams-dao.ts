@@ -4,6 +4,8 @@ import type { ColumnsOf } from '@/backend/database/engine/table';
 import { backgroundStreamTable } from '@/backend/database/tables/background-stream';
 
 export class BackgroundStreamsDao extends ReferenceDataDao<ColumnsOf<typeof backgroundStreamTable>> {
+  readonly backgroundStream = backgroundStreamTable;
+
   constructor(engine: DatabaseEngine) {
     super(engine, backgroundStreamTable);
   }

@@ -1,21 +1,15 @@
 import { map, type Observable } from 'rxjs';
 
 import { mergeUserRows } from '@/backend/database/dao/merge-user-rows';
-import { readInteger } from '@/backend/database/engine/column';
+import { countWhere, placeholders, watchCount } from '@/backend/database/dao/sql-lists';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
-import type { SqlRow, SqlValue } from '@/backend/database/engine/sql-driver';
+import type { SqlRow } from '@/backend/database/engine/sql-driver';
 import { type CompletedGroupData, completedGroupTable } from '@/backend/database/tables/completed-group';
 import { LibraryType } from '@/constants/enums';
 
 const COMPLETED_GROUP = [completedGroupTable.name];
 const FOR_USER = 'SELECT * FROM completed_group WHERE user_id = ?';
 const mapCompletedGroup = (row: SqlRow): CompletedGroupData => completedGroupTable.map(row);
-const readCount = (row: SqlRow): number => readInteger(row.count ?? 0, 'completed_group count');
-
-/** Count of the rows meeting the conditions; the statement always yields exactly one row. */
-function countWhere(conditions: string): string {
-  return `SELECT COUNT(*) FILTER (WHERE ${conditions}) AS count FROM completed_group`;
-}
 
 const COMPLETED =
   'SELECT * FROM completed_group WHERE library_id = ? AND native_language_id = ? AND target_language_id = ?' +
@@ -24,6 +18,7 @@ const FOR_LANGUAGES =
   'SELECT * FROM completed_group WHERE user_id = ? AND native_language_id = ? AND target_language_id = ?' +
   ' AND library_type = ?';
 const COUNT_FOR_LIBRARY = countWhere(
+  'completed_group',
   'library_id = ? AND native_language_id = ? AND target_language_id = ? AND user_id = ? AND library_type = ?',
 );
 
@@ -84,7 +79,7 @@ export class CompletedGroupDao {
     libraryType: LibraryType,
     userId: number,
   ): Observable<number> {
-    return this.watchCount(COUNT_FOR_LIBRARY, [libraryId, nativeLanguageId, targetLanguageId, userId, libraryType]);
+    return watchCount(this.engine, completedGroupTable.name, COUNT_FOR_LIBRARY, [libraryId, nativeLanguageId, targetLanguageId, userId, libraryType]);
   }
 
   /** How many regular groups of the listed libraries the user has completed in the pair; 0 for no ids. */
@@ -94,12 +89,12 @@ export class CompletedGroupDao {
     targetLanguageId: number,
     userId: number,
   ): Observable<number> {
-    const inList = libraryIds.map(() => '?').join(', ');
     const sql = countWhere(
-      `library_id IN (${inList}) AND native_language_id = ? AND target_language_id = ? AND user_id = ?` +
+      'completed_group',
+      `library_id IN (${placeholders(libraryIds.length)}) AND native_language_id = ? AND target_language_id = ? AND user_id = ?` +
         ' AND library_type = ?',
     );
-    return this.watchCount(sql, [...libraryIds, nativeLanguageId, targetLanguageId, userId, LibraryType.REGULAR]);
+    return watchCount(this.engine, completedGroupTable.name, sql, [...libraryIds, nativeLanguageId, targetLanguageId, userId, LibraryType.REGULAR]);
   }
 
   /**
@@ -110,10 +105,4 @@ export class CompletedGroupDao {
     return mergeUserRows(this.engine, completedGroupTable, userId, rows);
   }
 
-
-  private watchCount(sql: string, params: readonly SqlValue[]): Observable<number> {
-    return this.engine
-      .watchSingleOrNull(sql, params, COMPLETED_GROUP, readCount)
-      .pipe(map((count) => count ?? 0));
-  }
 }

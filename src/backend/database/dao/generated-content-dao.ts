@@ -1,8 +1,10 @@
 import type { Observable } from 'rxjs';
 
 import { escapeLikePattern } from '@/backend/database/dao/like-pattern';
+import { countWhere, placeholders, watchCount } from '@/backend/database/dao/sql-lists';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
+import type { AnyTable } from '@/backend/database/engine/table';
 import { type GeneratedAudiobookData, generatedAudiobookTable } from '@/backend/database/tables/generated-audiobook';
 import { type GeneratedGroupData, generatedGroupTable } from '@/backend/database/tables/generated-group';
 import { type GeneratedLibraryData, generatedLibraryTable } from '@/backend/database/tables/generated-library';
@@ -22,18 +24,35 @@ const RANDOM_WORDS_IN_LIBRARY =
   "              ON w.group_id = g.id\n              WHERE w.native_word NOT LIKE ? ESCAPE '\\' \n" +
   '              AND g.library_id = ?\n              ORDER BY RANDOM() \n              LIMIT ?';
 
+const LIBRARY_BY_ID = 'SELECT * FROM generated_library WHERE id = ?';
+const GROUPS_OF_LIBRARY = 'SELECT * FROM generated_group WHERE library_id = ? ORDER BY "index" ASC';
+const AUDIOBOOK_BY_ID = 'SELECT * FROM generated_audiobook WHERE id = ?';
+const PODCAST_BY_ID = 'SELECT * FROM generated_podcast WHERE id = ?';
+const GROUP_COUNT = countWhere('generated_group', 'library_id = ?');
+
 const mapLibrary = (row: SqlRow): GeneratedLibraryData => generatedLibraryTable.map(row);
 const mapGroup = (row: SqlRow): GeneratedGroupData => generatedGroupTable.map(row);
 const mapWord = (row: SqlRow): GeneratedWordData => generatedWordTable.map(row);
 const mapAudiobook = (row: SqlRow): GeneratedAudiobookData => generatedAudiobookTable.map(row);
 const mapPodcast = (row: SqlRow): GeneratedPodcastData => generatedPodcastTable.map(row);
 
-function placeholders(count: number): string {
-  return new Array<string>(count).fill('?').join(', ');
+/** An audiobook or podcast: deleting it also deletes the library it carries. */
+interface LibraryCarrier {
+  readonly id: number;
+  readonly libraryId: number | null;
 }
 
-/** Waits for every task; then fails with the first failure, if any. */
-async function allFinished(tasks: readonly Promise<void>[]): Promise<void> {
+/**
+ * Starts `remove` at once for every stored id that is not delivered, and waits until all have
+ * finished; then fails with the first failure, if any.
+ */
+async function removeStale(
+  stored: readonly { readonly id: number }[],
+  delivered: readonly { readonly id: number }[],
+  remove: (id: number) => Promise<void>,
+): Promise<void> {
+  const deliveredIds = new Set(delivered.map((item) => item.id));
+  const tasks = stored.filter((item) => !deliveredIds.has(item.id)).map((item) => remove(item.id));
   const outcomes = await Promise.allSettled(tasks);
   const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
   if (failed) throw failed.reason;
@@ -50,11 +69,11 @@ export class GeneratedContentDao {
   constructor(private readonly engine: DatabaseEngine) {}
 
   libraryWithId(id: number): Observable<GeneratedLibraryData | null> {
-    return this.engine.watchSingleOrNull('SELECT * FROM generated_library WHERE id = ?', [id], LIBRARY, mapLibrary);
+    return this.engine.watchSingleOrNull(LIBRARY_BY_ID, [id], LIBRARY, mapLibrary);
   }
 
   libraryWithIdFuture(id: number): Promise<GeneratedLibraryData | null> {
-    return this.engine.selectSingleOrNull('SELECT * FROM generated_library WHERE id = ?', [id], LIBRARY, mapLibrary);
+    return this.engine.selectSingleOrNull(LIBRARY_BY_ID, [id], LIBRARY, mapLibrary);
   }
 
   libraryWithTypeFuture(types: readonly GeneratedLibraryType[]): Promise<GeneratedLibraryData[]> {
@@ -68,7 +87,7 @@ export class GeneratedContentDao {
 
   groupsForLibrary(libraryId: number): Observable<GeneratedGroupData[]> {
     return this.engine.watchList(
-      'SELECT * FROM generated_group WHERE library_id = ? ORDER BY "index" ASC',
+      GROUPS_OF_LIBRARY,
       [libraryId],
       GROUP,
       mapGroup,
@@ -77,7 +96,7 @@ export class GeneratedContentDao {
 
   groupsForLibraryFuture(libraryId: number): Promise<GeneratedGroupData[]> {
     return this.engine.select(
-      'SELECT * FROM generated_group WHERE library_id = ? ORDER BY "index" ASC',
+      GROUPS_OF_LIBRARY,
       [libraryId],
       GROUP,
       mapGroup,
@@ -86,15 +105,7 @@ export class GeneratedContentDao {
 
   /** One aggregate row over the whole table, so 0 for a library without groups. */
   groupCountForLibrary(libraryId: number): Observable<number> {
-    return this.engine.watch(GROUP, async () => {
-      const count = await this.engine.selectSingleOrNull(
-        'SELECT COUNT(*) FILTER (WHERE library_id = ?) AS group_count FROM generated_group',
-        [libraryId],
-        GROUP,
-        (row) => Number(row.group_count),
-      );
-      return count ?? 0;
-    });
+    return watchCount(this.engine, generatedGroupTable.name, GROUP_COUNT, [libraryId]);
   }
 
   /** Null past the last group; fails when two groups of the library share the index. */
@@ -137,7 +148,7 @@ export class GeneratedContentDao {
 
   audiobookWithId(id: number): Observable<GeneratedAudiobookData | null> {
     return this.engine.watchSingleOrNull(
-      'SELECT * FROM generated_audiobook WHERE id = ?',
+      AUDIOBOOK_BY_ID,
       [id],
       AUDIOBOOK,
       mapAudiobook,
@@ -146,7 +157,7 @@ export class GeneratedContentDao {
 
   audiobookWithIdFuture(id: number): Promise<GeneratedAudiobookData | null> {
     return this.engine.selectSingleOrNull(
-      'SELECT * FROM generated_audiobook WHERE id = ?',
+      AUDIOBOOK_BY_ID,
       [id],
       AUDIOBOOK,
       mapAudiobook,
@@ -154,11 +165,11 @@ export class GeneratedContentDao {
   }
 
   podcastWithId(id: number): Observable<GeneratedPodcastData | null> {
-    return this.engine.watchSingleOrNull('SELECT * FROM generated_podcast WHERE id = ?', [id], PODCAST, mapPodcast);
+    return this.engine.watchSingleOrNull(PODCAST_BY_ID, [id], PODCAST, mapPodcast);
   }
 
   podcastWithIdFuture(id: number): Promise<GeneratedPodcastData | null> {
-    return this.engine.selectSingleOrNull('SELECT * FROM generated_podcast WHERE id = ?', [id], PODCAST, mapPodcast);
+    return this.engine.selectSingleOrNull(PODCAST_BY_ID, [id], PODCAST, mapPodcast);
   }
 
   /** One transaction; a stored row with the same id is replaced whole, nothing else is deleted. */
@@ -182,9 +193,7 @@ export class GeneratedContentDao {
     words: readonly GeneratedWordData[],
   ): Promise<void> {
     const stored = await this.libraryWithTypeFuture(types);
-    const incoming = new Set(libraries.map((library) => library.id));
-    const stale = stored.filter((library) => !incoming.has(library.id));
-    await allFinished(stale.map((library) => this.deleteLibrary(library.id)));
+    await removeStale(stored, libraries, (id) => this.deleteLibrary(id));
     await this.insertLibraries(groups, libraries, words);
   }
 
@@ -195,9 +204,7 @@ export class GeneratedContentDao {
   /** Stored audiobooks that are not delivered are deleted with the library they carry; then the delivery is inserted. */
   async mergeAudiobooks(audiobooks: readonly GeneratedAudiobookData[]): Promise<void> {
     const stored = await this.engine.select('SELECT * FROM generated_audiobook', [], AUDIOBOOK, mapAudiobook);
-    const incoming = new Set(audiobooks.map((audiobook) => audiobook.id));
-    const stale = stored.filter((audiobook) => !incoming.has(audiobook.id));
-    await allFinished(stale.map((audiobook) => this._deleteAudiobook(audiobook.id)));
+    await removeStale(stored, audiobooks, (id) => this._deleteAudiobook(id));
     await this.insertAudiobooks(audiobooks);
   }
 
@@ -208,9 +215,7 @@ export class GeneratedContentDao {
   /** Stored podcasts that are not delivered are deleted with the library they carry; then the delivery is inserted. */
   async mergePodcasts(podcasts: readonly GeneratedPodcastData[]): Promise<void> {
     const stored = await this.engine.select('SELECT * FROM generated_podcast', [], PODCAST, mapPodcast);
-    const incoming = new Set(podcasts.map((podcast) => podcast.id));
-    const stale = stored.filter((podcast) => !incoming.has(podcast.id));
-    await allFinished(stale.map((podcast) => this._deletePodcast(podcast.id)));
+    await removeStale(stored, podcasts, (id) => this._deletePodcast(id));
     await this.insertPodcasts(podcasts);
   }
 
@@ -231,16 +236,17 @@ export class GeneratedContentDao {
   }
 
   private async _deleteAudiobook(id: number): Promise<void> {
-    const audiobook = await this.audiobookWithIdFuture(id);
-    if (audiobook === null) return;
-    await this.engine.delete(generatedAudiobookTable, 'id = ?', [id]);
-    if (audiobook.libraryId !== null) await this.deleteLibrary(audiobook.libraryId);
+    await this.deleteCarrier(generatedAudiobookTable, await this.audiobookWithIdFuture(id));
   }
 
   private async _deletePodcast(id: number): Promise<void> {
-    const podcast = await this.podcastWithIdFuture(id);
-    if (podcast === null) return;
-    await this.engine.delete(generatedPodcastTable, 'id = ?', [id]);
-    if (podcast.libraryId !== null) await this.deleteLibrary(podcast.libraryId);
+    await this.deleteCarrier(generatedPodcastTable, await this.podcastWithIdFuture(id));
+  }
+
+  /** Deletes the stored item (none: nothing), then the library it carries. */
+  private async deleteCarrier(table: AnyTable, item: LibraryCarrier | null): Promise<void> {
+    if (item === null) return;
+    await this.engine.delete(table, 'id = ?', [item.id]);
+    if (item.libraryId !== null) await this.deleteLibrary(item.libraryId);
   }
 }

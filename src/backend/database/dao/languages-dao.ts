@@ -1,11 +1,14 @@
 import type { Observable } from 'rxjs';
 
 import { ReferenceDataDao } from '@/backend/database/dao/reference-data-dao';
+import { placeholders } from '@/backend/database/dao/sql-lists';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { ColumnsOf } from '@/backend/database/engine/table';
 import { type LanguageData, languageTable } from '@/backend/database/tables/language';
 
 export class LanguagesDao extends ReferenceDataDao<ColumnsOf<typeof languageTable>> {
+  readonly language = languageTable;
+
   constructor(engine: DatabaseEngine) {
     super(engine, languageTable);
   }
@@ -19,7 +22,6 @@ export class LanguagesDao extends ReferenceDataDao<ColumnsOf<typeof languageTabl
   /** The languages whose id is in the list, in ascending id (not the list's order). */
   getByIds(ids: readonly number[]): Observable<LanguageData[]> {
     const bound = [...ids];
-    const marks = bound.map(() => '?').join(', ');
-    return this.engine.watchList(`SELECT * FROM language WHERE id IN (${marks})`, bound, [languageTable.name], this.mapRow);
+    return this.engine.watchList(`SELECT * FROM language WHERE id IN (${placeholders(bound.length)})`, bound, [languageTable.name], this.mapRow);
   }
 }

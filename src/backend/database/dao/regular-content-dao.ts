@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { escapeLikePattern } from '@/backend/database/dao/like-pattern';
+import { countWhere, placeholders, watchCount } from '@/backend/database/dao/sql-lists';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
 import { type RegularCategoryData, regularCategoryTable } from '@/backend/database/tables/regular-category';
@@ -24,14 +25,14 @@ const RANDOM_WORDS_SIMILAR_TO =
   '              AND LENGTH(native_word) >= ? \n              AND LENGTH(native_word) <= ? \n' +
   '              ORDER BY RANDOM() \n              LIMIT ?';
 
+const LIBRARY_BY_ID = 'SELECT * FROM regular_library WHERE id = ?';
+const WORDS_OF_GROUP = 'SELECT * FROM regular_word WHERE library_id = ? AND group_index = ?';
+const GROUP_COUNT = countWhere('regular_group', 'library_id = ?');
+
 const mapWord = (row: SqlRow): RegularWordData => regularWordTable.map(row);
 const mapGroup = (row: SqlRow): RegularGroupData => regularGroupTable.map(row);
 const mapLibrary = (row: SqlRow): RegularLibraryData => regularLibraryTable.map(row);
 const mapCategory = (row: SqlRow): RegularCategoryData => regularCategoryTable.map(row);
-
-function placeholders(count: number): string {
-  return new Array<string>(count).fill('?').join(', ');
-}
 
 /** Fisher–Yates, in place. */
 function shuffle<T>(items: T[]): T[] {
@@ -118,11 +119,11 @@ export class RegularContentDao {
   }
 
   libraryWithIdFuture(id: number): Promise<RegularLibraryData | null> {
-    return this.engine.selectSingleOrNull('SELECT * FROM regular_library WHERE id = ?', [id], LIBRARY, mapLibrary);
+    return this.engine.selectSingleOrNull(LIBRARY_BY_ID, [id], LIBRARY, mapLibrary);
   }
 
   libraryWithId(id: number): Observable<RegularLibraryData | null> {
-    return this.engine.watchSingleOrNull('SELECT * FROM regular_library WHERE id = ?', [id], LIBRARY, mapLibrary);
+    return this.engine.watchSingleOrNull(LIBRARY_BY_ID, [id], LIBRARY, mapLibrary);
   }
 
   groupsForLibrary(libraryId: number): Observable<RegularGroupData[]> {
@@ -136,15 +137,7 @@ export class RegularContentDao {
 
   /** One aggregate row over the whole table, so 0 for a library without groups. */
   groupCountForLibrary(libraryId: number): Observable<number> {
-    return this.engine.watch(GROUP, async () => {
-      const count = await this.engine.selectSingleOrNull(
-        'SELECT COUNT(*) FILTER (WHERE library_id = ?) AS group_count FROM regular_group',
-        [libraryId],
-        GROUP,
-        (row) => Number(row.group_count),
-      );
-      return count ?? 0;
-    });
+    return watchCount(this.engine, regularGroupTable.name, GROUP_COUNT, [libraryId]);
   }
 
   /** Null past the last group of the library. */
@@ -159,7 +152,7 @@ export class RegularContentDao {
 
   wordsForGroup(libraryId: number, groupIndex: number): Observable<RegularWordData[]> {
     return this.engine.watchList(
-      'SELECT * FROM regular_word WHERE library_id = ? AND group_index = ?',
+      WORDS_OF_GROUP,
       [libraryId, groupIndex],
       WORD,
       mapWord,
@@ -168,7 +161,7 @@ export class RegularContentDao {
 
   wordsForGroupFuture(libraryId: number, groupIndex: number): Promise<RegularWordData[]> {
     return this.engine.select(
-      'SELECT * FROM regular_word WHERE library_id = ? AND group_index = ?',
+      WORDS_OF_GROUP,
       [libraryId, groupIndex],
       WORD,
       mapWord,

@@ -9,6 +9,8 @@ const mapRow = (row: Parameters<typeof updateTimelineTable.map>[0]): UpdateTimel
 
 /** When each kind of data was last stored: one row per kind. */
 export class UpdateTimelineDao {
+  readonly updateTimeline = updateTimelineTable;
+
   constructor(private readonly engine: DatabaseEngine) {}
 
   /** The kind's row, or null while there is none. */

@@ -15,6 +15,12 @@ interface ColumnOptions<T> {
   readonly autoIncrement: boolean;
   readonly masked: boolean;
   readonly converter: ColumnConverter<T> | null;
+  readonly textForm: TextForm<T> | null;
+}
+
+/** How text forms print a column's non-null value (a method, so columns stay assignable to `AnyColumn`). */
+export interface TextForm<T> {
+  print(value: T): string;
 }
 
 /**
@@ -47,6 +53,11 @@ export class Column<T, N extends boolean = false> {
     return new Column<T, N>({ ...this.options, autoIncrement: true });
   }
 
+  /** How text forms print a non-null value (an enumeration as "Class.MEMBER"). */
+  textForm(print: (value: T) => string): Column<T, N> {
+    return new Column<T, N>({ ...this.options, textForm: { print } });
+  }
+
   /** Text forms show a fixed mask instead of the value (secrets). */
   masked(): Column<T, N> {
     return new Column<T, N>({ ...this.options, masked: true });
@@ -64,6 +75,7 @@ function create<T>(kind: ColumnKind, sqlName: string, converter: ColumnConverter
     autoIncrement: false,
     masked: false,
     converter,
+    textForm: null,
   });
 }
 

@@ -6,6 +6,7 @@ import {
   ColumnValueError,
   fromSqlValue,
   sqlLiteral,
+  type TextForm,
   toSqlValue,
 } from '@/backend/database/engine/column';
 import type { SqlRow, SqlValue } from '@/backend/database/engine/sql-driver';
@@ -52,6 +53,8 @@ export interface ColumnDescriptor {
   readonly clientDefault: (() => unknown) | null;
   readonly autoIncrement: boolean;
   readonly masked: boolean;
+  /** How text forms print a non-null value; null for the default form. */
+  readonly textForm: TextForm<unknown> | null;
   readonly constraint: string | null;
   /** The column's definition in CREATE TABLE and ADD COLUMN. */
   readonly definition: string;
@@ -101,6 +104,13 @@ function fieldText(value: unknown): string {
     return own && own !== Object.prototype.toString ? String(value) : JSON.stringify(value);
   }
   return String(value);
+}
+
+/** A field as text forms print it: a mask for secrets, the column's own form, else the value's. */
+function columnText(column: ColumnDescriptor, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (column.masked) return MASK;
+  return column.textForm ? column.textForm.print(value) : fieldText(value);
 }
 
 function valuesEqual(a: unknown, b: unknown): boolean {
@@ -164,6 +174,7 @@ function describeColumn(field: string, column: AnyColumn, isSingleIntKey: boolea
     clientDefault: options.clientDefault,
     autoIncrement: options.autoIncrement,
     masked: options.masked,
+    textForm: options.textForm,
     constraint,
     definition,
     column,
@@ -375,10 +386,7 @@ export class Table<C extends ColumnMap> {
 
   rowToString(row: CompanionFor<C>): string {
     const record = row as Record<string, unknown>;
-    const fields = this.columns.map((c) => {
-      const value = record[c.field];
-      return `${c.field}: ${c.masked && value !== null && value !== undefined ? MASK : fieldText(value)}`;
-    });
+    const fields = this.columns.map((c) => `${c.field}: ${columnText(c, record[c.field])}`);
     return `${this.rowName}(${fields.join(', ')})`;
   }
 
@@ -398,7 +406,7 @@ export class Table<C extends ColumnMap> {
     const fields = this.columns.map((c) => {
       const value = record[c.field];
       if (value === undefined) return `${c.field}: Value.absent()`;
-      return `${c.field}: Value(${c.masked && value !== null ? MASK : fieldText(value)})`;
+      return `${c.field}: Value(${columnText(c, value)})`;
     });
     return `${this.companionName}(${fields.join(', ')})`;
   }

@@ -7,37 +7,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import type { SqlDriver, SqlValue } from '@/backend/database/engine/sql-driver';
+import { expectedCreate, TABLE_ORDER } from '@/backend/database/expected-schema';
 import { runUpgrades } from '@/backend/database/migrations/run-upgrades';
 
 const FIXTURES = path.join(__dirname, '__fixtures__');
-const TABLE_ORDER = [
-  'avatar',
-  'background_stream',
-  'delimiter_sound',
-  'language',
-  'update_timeline',
-  'user',
-  'completed_group',
-  'user_selected_content',
-  'favourite_word',
-  'notification',
-  'regular_word',
-  'regular_library',
-  'regular_group',
-  'regular_category',
-  'generated_library',
-  'generated_audiobook',
-  'generated_podcast',
-  'generated_group',
-  'generated_word',
-  'user_personal_libraries',
-  'user_premium_content',
-  'user_partner_content',
-  'certificate',
-  'mission',
-  'app_usage',
-  'user_shown_ads',
-];
 /** What the step to version 2 empties. */
 const REFETCHED = ['avatar', 'background_stream', 'delimiter_sound', 'language', 'regular_word', 'regular_library', 'regular_group', 'regular_category'];
 const REFETCHED_TIMELINE = ['AVATARS', 'BACKGROUND_STREAMS', 'DELIMITER_SOUNDS', 'LANGUAGES', 'REGULAR_CONTENT'].map(
@@ -271,8 +244,9 @@ describe('an interrupted upgrade', () => {
 });
 
 describe('runUpgrades', () => {
-  function recordingDriver(): { driver: SqlDriver; statements: string[] } {
-    const inner = new BetterSqlite3(copyFixture(3));
+  /** A driver over a copy of the fixture of that version that records each write, with its bound values. */
+  function recordingDriver(version: number): { driver: SqlDriver; statements: string[] } {
+    const inner = new BetterSqlite3(copyFixture(version));
     const statements: string[] = [];
     const driver: SqlDriver = {
       exec: async (sql) => {
@@ -280,7 +254,7 @@ describe('runUpgrades', () => {
         inner.exec(sql);
       },
       run: async (sql, params = []) => {
-        statements.push(sql);
+        statements.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
         const info = inner.prepare(sql).run(...params);
         return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       },
@@ -290,21 +264,44 @@ describe('runUpgrades', () => {
     return { driver, statements };
   }
 
-  it('runs only the step to 4 from version 3', async () => {
-    const { driver, statements } = recordingDriver();
-    await runUpgrades(driver, 3, 4);
-    expect(statements).toEqual([
-      'BEGIN TRANSACTION',
-      'ALTER TABLE user ADD COLUMN partner TEXT NULL;',
-      'ALTER TABLE user ADD COLUMN partner_icon TEXT NULL;',
-      'CREATE TABLE IF NOT EXISTS user_partner_content (user_id INTEGER NOT NULL, content_type TEXT NOT NULL, content_id INTEGER NOT NULL);',
-      'COMMIT TRANSACTION',
-    ]);
-  });
+  const STEP_2 = [
+    'BEGIN TRANSACTION',
+    'DELETE FROM update_timeline WHERE name = ? ["UpdateTimelineType.BACKGROUND_STREAMS"]',
+    'DELETE FROM background_stream',
+    'DELETE FROM update_timeline WHERE name = ? ["UpdateTimelineType.DELIMITER_SOUNDS"]',
+    'DELETE FROM delimiter_sound',
+    'DELETE FROM update_timeline WHERE name = ? ["UpdateTimelineType.AVATARS"]',
+    'DELETE FROM avatar',
+    'DELETE FROM update_timeline WHERE name = ? ["UpdateTimelineType.LANGUAGES"]',
+    'DELETE FROM language',
+    'DELETE FROM update_timeline WHERE name = ? ["UpdateTimelineType.REGULAR_CONTENT"]',
+    'DELETE FROM regular_word',
+    'DELETE FROM regular_group',
+    'DELETE FROM regular_library',
+    'DELETE FROM regular_category',
+    'COMMIT TRANSACTION',
+  ];
+  const STEP_3 = [
+    'BEGIN TRANSACTION',
+    expectedCreate('user_shown_ads'),
+    'COMMIT TRANSACTION',
+  ];
+  const STEP_4 = [
+    'BEGIN TRANSACTION',
+    'ALTER TABLE user ADD COLUMN partner TEXT NULL;',
+    'ALTER TABLE user ADD COLUMN partner_icon TEXT NULL;',
+    expectedCreate('user_partner_content'),
+    'COMMIT TRANSACTION',
+  ];
 
-  it('runs no step for a file above the target', async () => {
-    const { driver, statements } = recordingDriver();
-    await runUpgrades(driver, 5, 4);
-    expect(statements).toEqual([]);
+  it.each([
+    [1, [...STEP_2, ...STEP_3, ...STEP_4]],
+    [2, [...STEP_3, ...STEP_4]],
+    [3, STEP_4],
+    [5, []],
+  ])('from version %i runs exactly the later steps, in order, each in its own transaction', async (version, expected) => {
+    const { driver, statements } = recordingDriver(Math.min(version, 3));
+    await runUpgrades(driver, version, 4);
+    expect(statements).toEqual(expected);
   });
 });

@@ -1,12 +1,7 @@
-import { StringConverter } from '@/backend/database/converters/string-converter';
-import { converted, int, text } from '@/backend/database/engine/column';
+import { int, text } from '@/backend/database/engine/column';
 import { defineTable, type RowOf } from '@/backend/database/engine/table';
-import { type GeneratedLibraryType, toGeneratedLibraryType } from '@/constants/enums';
-
-const libraryTypeConverter = new StringConverter<GeneratedLibraryType>(
-  toGeneratedLibraryType,
-  (type) => type,
-);
+import { enumColumn } from '@/backend/database/tables/enum-column';
+import { toGeneratedLibraryType } from '@/constants/enums';
 
 /** A library built by the backend: personal, premium, premium child or partner. */
 export const generatedLibraryTable = defineTable({
@@ -16,7 +11,7 @@ export const generatedLibraryTable = defineTable({
     id: int('id'),
     name: text('name'),
     description: text('description').nullable(),
-    type: converted('type', libraryTypeConverter),
+    type: enumColumn('type', 'GeneratedLibraryType', toGeneratedLibraryType),
     image: text('image').nullable(),
     nativeLanguageId: int('native_language_id'),
     targetLanguageId: int('target_language_id'),

@@ -1,9 +1,7 @@
-import { StringConverter } from '@/backend/database/converters/string-converter';
-import { converted, int } from '@/backend/database/engine/column';
+import { int } from '@/backend/database/engine/column';
 import { defineTable, type RowOf } from '@/backend/database/engine/table';
-import { type PartnerContentType, toPartnerContentType } from '@/constants/enums';
-
-const contentTypeConverter = new StringConverter<PartnerContentType>(toPartnerContentType, (type) => type);
+import { enumColumn } from '@/backend/database/tables/enum-column';
+import { toPartnerContentType } from '@/constants/enums';
 
 /** Partner content open to a user (only libraries are written). No key. */
 export const userPartnerContentTable = defineTable({
@@ -11,7 +9,7 @@ export const userPartnerContentTable = defineTable({
   rowName: 'UserPartnerContentData',
   columns: {
     userId: int('user_id'),
-    contentType: converted('content_type', contentTypeConverter),
+    contentType: enumColumn('content_type', 'PartnerContentType', toPartnerContentType),
     contentId: int('content_id'),
   },
   primaryKey: [],

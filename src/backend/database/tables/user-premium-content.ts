@@ -1,9 +1,7 @@
-import { StringConverter } from '@/backend/database/converters/string-converter';
-import { converted, int } from '@/backend/database/engine/column';
+import { int } from '@/backend/database/engine/column';
 import { defineTable, type RowOf } from '@/backend/database/engine/table';
-import { type StoreContentType, toStoreContentType } from '@/constants/enums';
-
-const contentTypeConverter = new StringConverter<StoreContentType>(toStoreContentType, (type) => type);
+import { enumColumn } from '@/backend/database/tables/enum-column';
+import { toStoreContentType } from '@/constants/enums';
 
 /** A premium library, audiobook or podcast a user owns. No key. */
 export const userPremiumContentTable = defineTable({
@@ -11,7 +9,7 @@ export const userPremiumContentTable = defineTable({
   rowName: 'UserPremiumContentData',
   columns: {
     userId: int('user_id'),
-    contentType: converted('content_type', contentTypeConverter),
+    contentType: enumColumn('content_type', 'StoreContentType', toStoreContentType),
     contentId: int('content_id'),
     productId: int('product_id'),
     ownedUntil: int('owned_until').nullable(),

@@ -1,9 +1,7 @@
-import { StringConverter } from '@/backend/database/converters/string-converter';
-import { converted, int } from '@/backend/database/engine/column';
+import { int } from '@/backend/database/engine/column';
 import { defineTable, type RowOf } from '@/backend/database/engine/table';
-import { type LearningGroupType, toLearningGroupType } from '@/constants/enums';
-
-const groupTypeConverter = new StringConverter<LearningGroupType>(toLearningGroupType, (type) => type);
+import { enumColumn } from '@/backend/database/tables/enum-column';
+import { learningGroupTypeToServerValue, toLearningGroupType } from '@/constants/enums';
 
 /** The group a user has chosen to learn: one row per user, kept only on the device. */
 export const userSelectedContentTable = defineTable({
@@ -12,7 +10,7 @@ export const userSelectedContentTable = defineTable({
   columns: {
     userId: int('user_id'),
     libraryId: int('library_id').nullable(),
-    groupType: converted('group_type', groupTypeConverter),
+    groupType: enumColumn('group_type', 'LearningGroupType', toLearningGroupType, learningGroupTypeToServerValue),
     groupIndex: int('group_index').nullable(),
   },
   primaryKey: ['userId'],

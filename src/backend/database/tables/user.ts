@@ -1,9 +1,7 @@
-import { StringConverter } from '@/backend/database/converters/string-converter';
-import { bool, converted, int, text } from '@/backend/database/engine/column';
+import { bool, int, text } from '@/backend/database/engine/column';
 import { type CompanionOf, defineTable, type RowOf } from '@/backend/database/engine/table';
+import { enumColumn } from '@/backend/database/tables/enum-column';
 import { LanguagePlayingOrder, toLanguagePlayingOrder } from '@/constants/enums';
-
-const playingOrderConverter = new StringConverter<LanguagePlayingOrder>(toLanguagePlayingOrder, (order) => order);
 
 /** The signed-in user: identity, tokens, profile, player settings and monthly standing. At most one row. */
 export const userTable = defineTable({
@@ -27,7 +25,7 @@ export const userTable = defineTable({
     receiveMarketingNotifications: bool('receive_marketing_notifications').nullable().withDefault(true),
     receiveSystemEmails: bool('receive_system_emails').nullable().withDefault(true),
     receiveMarketingEmails: bool('receive_marketing_emails').nullable().withDefault(true),
-    playingOrder: converted('playing_order', playingOrderConverter)
+    playingOrder: enumColumn('playing_order', 'LanguagePlayingOrder', toLanguagePlayingOrder)
       .nullable()
       .clientDefault(() => LanguagePlayingOrder.NATIVE_FIRST),
     secondsBetweenWords: int('seconds_between_words').nullable().withDefault(1),
