@@ -48,6 +48,9 @@ export function userOf(ctx: RouteContext): FakeUser {
 /** Thrown by handlers for a request body of the wrong shape; answered with 400. */
 export class BadRequest extends Error {}
 
+/** Thrown by handlers for something that does not exist; answered with 404 and the message. */
+export class NotFound extends Error {}
+
 export function objectBody(ctx: RouteContext): { [key: string]: JsonValue } {
   const body = ctx.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadRequest('a JSON object body is required');
@@ -77,6 +80,20 @@ export function oneOf(body: { [key: string]: JsonValue }, key: string, allowed: 
   const value = stringField(body, key);
   if (!allowed.includes(value)) throw new BadRequest(`"${key}" must be one of ${allowed.join(', ')}`);
   return value;
+}
+
+/** A required key holding null or one of the allowed names. */
+export function nullableOneOf(body: { [key: string]: JsonValue }, key: string, allowed: readonly string[]): string | null {
+  const value = nullableStringField(body, key);
+  if (value !== null && !allowed.includes(value)) throw new BadRequest(`"${key}" must be null or one of ${allowed.join(', ')}`);
+  return value;
+}
+
+/** The integer of a query parameter (at most nine digits, optionally negative). */
+export function intQuery(ctx: RouteContext, key: string): number {
+  const text = ctx.query.get(key);
+  if (text === null || !/^-?\d{1,9}$/.test(text)) throw new BadRequest(`query "${key}" must be an integer`);
+  return Number(text);
 }
 
 /** The absolute URL of a media path of this backend; other values pass unchanged. */

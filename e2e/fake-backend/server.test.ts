@@ -106,6 +106,9 @@ describe('requests it refuses', () => {
     ['a wrong method', () => send('POST', '/api/user/info'), 405],
     ['a body that is not JSON', () => send('POST', '/api/auth/login', { body: '{"email":' }), 400],
     ['a login without a device', () => send('POST', '/api/auth/login', { body: JSON.stringify(DEMO_USERS.demo) }), 400],
+    ['an unknown store kind', () => get('/store/languages/MUSIC'), 404],
+    ['the reviews of an unknown product', () => get('/store/product/999999/reviews'), 404],
+    ['a search without its paging', () => get('/store/search/LIBRARY?languageId=10'), 400],
   ])('%s', async (_name, exchange, status) => {
     expect((await exchange()).status).toBe(status);
   });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { ControlQueue, type NextAnswer, type RecordedRequest } from './controls';
-import { BadRequest, type Reply, type Route, type RouteContext } from './route';
+import { BadRequest, NotFound, type Reply, type Route, type RouteContext } from './route';
 import { Router } from './router';
 import { allRoutes } from './routes';
 import { seed } from './seed';
@@ -242,6 +242,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       return match.route.handle(ctx);
     } catch (error) {
       if (error instanceof BadRequest) return { status: 400, kind: 'json', json: { message: error.message } };
+      if (error instanceof NotFound) return { status: 404, kind: 'json', json: { message: error.message } };
       return { status: 500, kind: 'json', json: { message: String(error) } };
     }
   }

@@ -37,19 +37,19 @@ export interface UserSettingsWire {
   backgroundStreamId: number | null;
 }
 
-export interface CompletedGroupWire {
+/** The library of a language pair that a completed group or a favourite word belongs to. */
+export interface LibraryInPairWire {
   nativeLanguageId: number;
   targetLanguageId: number;
   libraryId: number;
   libraryType: string;
+}
+
+export interface CompletedGroupWire extends LibraryInPairWire {
   groupIndex: number;
 }
 
-export interface FavouriteWordWire {
-  nativeLanguageId: number;
-  targetLanguageId: number;
-  libraryId: number;
-  libraryType: string;
+export interface FavouriteWordWire extends LibraryInPairWire {
   wordId: number;
 }
 

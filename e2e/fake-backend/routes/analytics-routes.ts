@@ -1,4 +1,4 @@
-import { BadRequest, DEVICE_TYPES, empty, intField, nullableStringField, objectBody, type Route } from '../route';
+import { BadRequest, DEVICE_TYPES, empty, intField, nullableOneOf, nullableStringField, objectBody, type Route } from '../route';
 
 const APP_OPEN_KEYS = [
   'fullUrl',
@@ -21,8 +21,7 @@ export const analyticsRoutes: readonly Route[] = [
     handle(ctx) {
       const body = objectBody(ctx);
       for (const key of APP_OPEN_KEYS) nullableStringField(body, key);
-      const model = body.deviceTypeModel;
-      if (model !== null && !DEVICE_TYPES.some((type) => type === model)) throw new BadRequest('"deviceTypeModel" is not a device type');
+      nullableOneOf(body, 'deviceTypeModel', DEVICE_TYPES);
       ctx.state.appOpens.push(body);
       return empty();
     },
@@ -34,8 +33,7 @@ export const analyticsRoutes: readonly Route[] = [
     handle(ctx) {
       const body = objectBody(ctx);
       nullableStringField(body, 'deviceId');
-      const type = nullableStringField(body, 'deviceType');
-      if (type !== null && !DEVICE_TYPES.some((t) => t === type)) throw new BadRequest('"deviceType" is not a device type');
+      nullableOneOf(body, 'deviceType', DEVICE_TYPES);
       if (intField(body, 'event') < 0) throw new BadRequest('"event" must not be negative');
       nullableStringField(body, 'data');
       ctx.state.events.push(body);

@@ -1,5 +1,5 @@
 import { BadRequest, DEVICE_TYPES, empty, fail, intField, json, nullableStringField, objectBody, oneOf, type Route, stringField, userOf } from '../route';
-import type { FakeUser } from '../state';
+import type { FakeUser, SentMail } from '../state';
 import type { DeviceWire, JsonValue } from '../wire-types';
 
 const SOCIAL_PROVIDERS = ['FACEBOOK', 'GOOGLE', 'TWITTER', 'APPLE'] as const;
@@ -20,6 +20,20 @@ function rememberDevice(user: FakeUser, device: DeviceWire): void {
 
 function tokens(pair: { access: string; refresh: string }) {
   return json({ access: pair.access, refresh: pair.refresh });
+}
+
+/** A route that takes an "email" and, when it belongs to a user, records a mail of that kind to it. */
+function mailToRegisteredAddress(path: string, kind: SentMail['kind']): Route {
+  return {
+    method: 'POST',
+    path,
+    auth: 'none',
+    handle(ctx) {
+      const email = stringField(objectBody(ctx), 'email');
+      if (ctx.state.findUserByEmail(email) !== undefined) ctx.state.mails.push({ kind, to: email });
+      return empty();
+    },
+  };
 }
 
 export const authRoutes: readonly Route[] = [
@@ -115,26 +129,8 @@ export const authRoutes: readonly Route[] = [
       return pair === null ? fail(401, 'Invalid refresh token') : tokens(pair);
     },
   },
-  {
-    method: 'POST',
-    path: '/api/auth/verify/resend',
-    auth: 'none',
-    handle(ctx) {
-      const email = stringField(objectBody(ctx), 'email');
-      if (ctx.state.findUserByEmail(email) !== undefined) ctx.state.mails.push({ kind: 'verification', to: email });
-      return empty();
-    },
-  },
-  {
-    method: 'POST',
-    path: '/api/auth/request-password-reset',
-    auth: 'none',
-    handle(ctx) {
-      const email = stringField(objectBody(ctx), 'email');
-      if (ctx.state.findUserByEmail(email) !== undefined) ctx.state.mails.push({ kind: 'password-reset', to: email });
-      return empty();
-    },
-  },
+  mailToRegisteredAddress('/api/auth/verify/resend', 'verification'),
+  mailToRegisteredAddress('/api/auth/request-password-reset', 'password-reset'),
   {
     method: 'POST',
     path: '/api/auth/change-email-request',

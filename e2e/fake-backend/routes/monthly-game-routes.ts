@@ -1,5 +1,5 @@
 import { contentOf, type RankedPlayer } from '../content-state';
-import { BadRequest, fail, json, type Route, type RouteContext, userOf } from '../route';
+import { BadRequest, fail, intQuery, json, type Route, type RouteContext, userOf } from '../route';
 import type { BackendState } from '../state';
 
 /** Places of last month that won a prize. */
@@ -27,9 +27,9 @@ function endOfMonth(now: number): number {
 }
 
 function countQuery(ctx: RouteContext): number {
-  const text = ctx.query.get('count');
-  if (text === null || !/^\d{1,6}$/.test(text) || Number(text) < 1) throw new BadRequest('"count" must be a positive integer');
-  return Number(text);
+  const count = intQuery(ctx, 'count');
+  if (count < 1) throw new BadRequest('"count" must be positive');
+  return count;
 }
 
 /** Rankings, prizes and the user's standing of the monthly game. */

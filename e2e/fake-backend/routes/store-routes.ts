@@ -7,22 +7,18 @@ import {
   type StoreReviewRecord,
 } from '../content-state';
 import { audiobookWire, generatedLibraryWire, podcastWire } from '../content-wire';
-import { BadRequest, fail, intField, json, nullableStringField, objectBody, type Route, type RouteContext, userOf } from '../route';
-import type { JsonObject, JsonValue } from '../wire-types';
+import { BadRequest, intField, intQuery, json, NotFound, nullableStringField, objectBody, type Route, type RouteContext, userOf } from '../route';
+import type { JsonObject } from '../wire-types';
 import { idParam } from './content-routes';
 
 /** Size of the first page of reviews on a product page. */
 const REVIEW_PAGE = 10;
 
-function kindParam(ctx: RouteContext): StoreKind | null {
-  const kind = ctx.params.type;
-  return STORE_KINDS.find((k) => k === kind) ?? null;
-}
-
-function intQuery(ctx: RouteContext, key: string): number {
-  const text = ctx.query.get(key);
-  if (text === null || !/^-?\d{1,9}$/.test(text)) throw new BadRequest(`query "${key}" must be an integer`);
-  return Number(text);
+/** The content kind of the path; an unknown one answers 404. */
+function kindParam(ctx: RouteContext): StoreKind {
+  const kind = STORE_KINDS.find((k) => k === ctx.params.type);
+  if (kind === undefined) throw new NotFound('Unknown content type');
+  return kind;
 }
 
 function topicName(ctx: RouteContext, names: Readonly<Record<string, string>>): string {
@@ -30,44 +26,33 @@ function topicName(ctx: RouteContext, names: Readonly<Record<string, string>>): 
   return (lg !== null ? names[lg] : undefined) ?? names.en;
 }
 
-function contentWire(ctx: RouteContext, content: ContentState, product: StoreProductRecord): JsonValue {
+/** What a product sells: its name, the target language by which the store filters, and its wire form. */
+interface StoreItem {
+  readonly name: string;
+  readonly languageId: number;
+  wire(ctx: RouteContext): JsonObject;
+}
+
+/** The item of a product, or undefined when its content is not stored. */
+function itemOf(content: ContentState, product: StoreProductRecord): StoreItem | undefined {
   switch (product.category) {
     case 'LIBRARY': {
       const library = content.libraries.get(product.contentId);
-      return library === undefined ? null : generatedLibraryWire(ctx, library);
+      return library && { name: library.name, languageId: library.targetLanguageId, wire: (ctx) => generatedLibraryWire(ctx, library) };
     }
     case 'AUDIOBOOK': {
       const book = content.audiobooks.get(product.contentId);
-      return book === undefined ? null : audiobookWire(ctx, content, book);
+      return book && { name: book.name, languageId: book.languageId, wire: (ctx) => audiobookWire(ctx, content, book) };
     }
     case 'PODCAST': {
       const podcast = content.podcasts.get(product.contentId);
-      return podcast === undefined ? null : podcastWire(ctx, content, podcast);
+      return podcast && { name: podcast.name, languageId: podcast.languageId, wire: (ctx) => podcastWire(ctx, content, podcast) };
     }
   }
 }
 
-/** The target language of a product's content, by which the store filters. */
 function languageOf(content: ContentState, product: StoreProductRecord): number | null {
-  switch (product.category) {
-    case 'LIBRARY':
-      return content.libraries.get(product.contentId)?.targetLanguageId ?? null;
-    case 'AUDIOBOOK':
-      return content.audiobooks.get(product.contentId)?.languageId ?? null;
-    case 'PODCAST':
-      return content.podcasts.get(product.contentId)?.languageId ?? null;
-  }
-}
-
-function nameOf(content: ContentState, product: StoreProductRecord): string {
-  switch (product.category) {
-    case 'LIBRARY':
-      return content.libraries.get(product.contentId)?.name ?? '';
-    case 'AUDIOBOOK':
-      return content.audiobooks.get(product.contentId)?.name ?? '';
-    case 'PODCAST':
-      return content.podcasts.get(product.contentId)?.name ?? '';
-  }
+  return itemOf(content, product)?.languageId ?? null;
 }
 
 function averageRating(reviews: readonly StoreReviewRecord[]): number | null {
@@ -83,7 +68,7 @@ function productWire(ctx: RouteContext, content: ContentState, product: StorePro
     topics: [...product.topics],
     averageRating: averageRating(content.reviews.get(product.id) ?? []),
     downloads: product.downloads,
-    content: contentWire(ctx, content, product),
+    content: itemOf(content, product)?.wire(ctx) ?? null,
   };
 }
 
@@ -107,20 +92,6 @@ function productOf(ctx: RouteContext): StoreProductRecord {
   return product;
 }
 
-class NotFound extends Error {}
-
-/** Runs a handler that may throw `NotFound`, answering 404 with its message. */
-function orNotFound(handle: (ctx: RouteContext) => ReturnType<Route['handle']>): Route['handle'] {
-  return (ctx) => {
-    try {
-      return handle(ctx);
-    } catch (error) {
-      if (error instanceof NotFound) return fail(404, error.message);
-      throw error;
-    }
-  };
-}
-
 /** The store catalogue under "/store/". */
 export const storeRoutes: readonly Route[] = [
   {
@@ -135,7 +106,6 @@ export const storeRoutes: readonly Route[] = [
     auth: 'optional',
     handle(ctx) {
       const kind = kindParam(ctx);
-      if (kind === null) return fail(404, 'Unknown content type');
       const content = contentOf(ctx.state);
       const ids = new Set<number>();
       for (const product of content.products.values()) {
@@ -151,7 +121,6 @@ export const storeRoutes: readonly Route[] = [
     auth: 'optional',
     handle(ctx) {
       const kind = kindParam(ctx);
-      if (kind === null) return fail(404, 'Unknown content type');
       const content = contentOf(ctx.state);
       const products = productsOf(content, kind, intQuery(ctx, 'languageId'));
       const top = (order: (a: StoreProductRecord, b: StoreProductRecord) => number) =>
@@ -172,7 +141,6 @@ export const storeRoutes: readonly Route[] = [
     auth: 'optional',
     handle(ctx) {
       const kind = kindParam(ctx);
-      if (kind === null) return fail(404, 'Unknown content type');
       const step = intQuery(ctx, 'step');
       const offset = intQuery(ctx, 'offset');
       if (step < 1 || offset < 0) throw new BadRequest('"step" must be positive and "offset" not negative');
@@ -182,7 +150,7 @@ export const storeRoutes: readonly Route[] = [
       if (topics.some((t) => !Number.isInteger(t))) throw new BadRequest('"topics" must be integers joined by ","');
       const content = contentOf(ctx.state);
       const found = productsOf(content, kind, intQuery(ctx, 'languageId'))
-        .filter((p) => term === '' || nameOf(content, p).toLowerCase().includes(term))
+        .filter((p) => term === '' || (itemOf(content, p)?.name ?? '').toLowerCase().includes(term))
         .filter((p) => topics.length === 0 || p.topics.some((t) => topics.includes(t)))
         .sort((a, b) => a.id - b.id);
       return json({
@@ -197,7 +165,7 @@ export const storeRoutes: readonly Route[] = [
     method: 'GET',
     path: '/store/product/{id}',
     auth: 'optional',
-    handle: orNotFound((ctx) => {
+    handle(ctx) {
       const product = productOf(ctx);
       const content = contentOf(ctx.state);
       product.views += 1;
@@ -218,23 +186,23 @@ export const storeRoutes: readonly Route[] = [
         fiveStar: stars(5),
         ownedUntil: owned === undefined ? null : owned.ownedUntil,
       });
-    }),
+    },
   },
   {
     method: 'GET',
     path: '/store/product/{id}/reviews',
     auth: 'optional',
     // The request carries no paging: every review comes in one page.
-    handle: orNotFound((ctx) => {
+    handle(ctx) {
       const reviews = contentOf(ctx.state).reviews.get(productOf(ctx).id) ?? [];
       return json(reviewPage(reviews, Math.max(reviews.length, 1)));
-    }),
+    },
   },
   {
     method: 'POST',
     path: '/store/product/{id}/review',
     auth: 'user',
-    handle: orNotFound((ctx) => {
+    handle(ctx) {
       const product = productOf(ctx);
       const body = objectBody(ctx);
       const review = intField(body, 'review');
@@ -249,6 +217,6 @@ export const storeRoutes: readonly Route[] = [
       const others = (content.reviews.get(product.id) ?? []).filter((r) => r.userId !== record.userId);
       content.reviews.set(product.id, [...others, record]);
       return json(reviewWire(record));
-    }),
+    },
   },
 ];

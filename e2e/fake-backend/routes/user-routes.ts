@@ -1,5 +1,5 @@
-import { BadRequest, empty, intField, json, LIBRARY_TYPES, mediaUrl, objectBody, oneOf, type Route, type RouteContext, userOf } from '../route';
-import type { CompletedGroupWire, FavouriteWordWire, JsonValue, UserInfoWire, UserSettingsWire } from '../wire-types';
+import { BadRequest, empty, intField, json, LIBRARY_TYPES, mediaUrl, objectBody, oneOf, type Reply, type Route, type RouteContext, userOf } from '../route';
+import type { CompletedGroupWire, FavouriteWordWire, JsonValue, LibraryInPairWire, UserInfoWire, UserSettingsWire } from '../wire-types';
 import { readDevice } from './auth-routes';
 
 type FieldKind = 'string' | 'int' | 'bool' | 'playingOrder';
@@ -53,30 +53,35 @@ function partialUpdate<K extends string>(ctx: RouteContext, fields: Readonly<Rec
   return changes;
 }
 
-function readCompletedGroup(ctx: RouteContext): CompletedGroupWire {
-  const body = objectBody(ctx);
+/** The four leading keys of a completed group and of a favourite word. */
+function readLibraryInPair(body: { [key: string]: JsonValue }): LibraryInPairWire {
   return {
     nativeLanguageId: intField(body, 'nativeLanguageId'),
     targetLanguageId: intField(body, 'targetLanguageId'),
     libraryId: intField(body, 'libraryId'),
     libraryType: oneOf(body, 'libraryType', LIBRARY_TYPES),
-    groupIndex: intField(body, 'groupIndex'),
   };
+}
+
+function readCompletedGroup(ctx: RouteContext): CompletedGroupWire {
+  const body = objectBody(ctx);
+  return { ...readLibraryInPair(body), groupIndex: intField(body, 'groupIndex') };
 }
 
 function readFavouriteWord(ctx: RouteContext): FavouriteWordWire {
   const body = objectBody(ctx);
-  return {
-    nativeLanguageId: intField(body, 'nativeLanguageId'),
-    targetLanguageId: intField(body, 'targetLanguageId'),
-    libraryId: intField(body, 'libraryId'),
-    libraryType: oneOf(body, 'libraryType', LIBRARY_TYPES),
-    wordId: intField(body, 'wordId'),
-  };
+  return { ...readLibraryInPair(body), wordId: intField(body, 'wordId') };
 }
 
 function sameRecord<T extends object>(a: T, b: T): boolean {
   return (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
+}
+
+/** Stores the record unless an equal one is stored; the answer is the record with all its keys. */
+function storeOnce<T extends LibraryInPairWire>(stored: T[], record: T): Reply {
+  if (!stored.some((other) => sameRecord(other, record))) stored.push(record);
+  const answer: LibraryInPairWire = record;
+  return json({ ...answer });
 }
 
 function infoJson(info: UserInfoWire): JsonValue {
@@ -134,12 +139,7 @@ export const userRoutes: readonly Route[] = [
     method: 'PUT',
     path: '/api/user/progress',
     auth: 'user',
-    handle(ctx) {
-      const user = userOf(ctx);
-      const group = readCompletedGroup(ctx);
-      if (!user.progress.some((stored) => sameRecord(stored, group))) user.progress.push(group);
-      return json({ ...group });
-    },
+    handle: (ctx) => storeOnce(userOf(ctx).progress, readCompletedGroup(ctx)),
   },
   {
     method: 'PUT',
@@ -162,12 +162,7 @@ export const userRoutes: readonly Route[] = [
     method: 'PUT',
     path: '/api/user/favourite-word',
     auth: 'user',
-    handle(ctx) {
-      const user = userOf(ctx);
-      const word = readFavouriteWord(ctx);
-      if (!user.favourites.some((stored) => sameRecord(stored, word))) user.favourites.push(word);
-      return json({ ...word });
-    },
+    handle: (ctx) => storeOnce(userOf(ctx).favourites, readFavouriteWord(ctx)),
   },
   {
     method: 'DELETE',

@@ -1,9 +1,9 @@
-import { BadRequest, DEVICE_TYPES, json, mediaUrl, type Route, type RouteContext, text } from '../route';
+import { BadRequest, DEVICE_TYPES, intQuery, json, mediaUrl, type Route, type RouteContext, text } from '../route';
 
 function versionCodeOf(ctx: RouteContext): number {
-  const raw = ctx.query.get('versionCode');
-  if (raw === null || !/^\d+$/.test(raw)) throw new BadRequest('"versionCode" must be an integer');
-  return Number(raw);
+  const versionCode = intQuery(ctx, 'versionCode');
+  if (versionCode < 0) throw new BadRequest('"versionCode" must not be negative');
+  return versionCode;
 }
 
 export const versioningRoutes: readonly Route[] = [

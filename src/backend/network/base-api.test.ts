@@ -4,26 +4,15 @@ import { CommonApi } from '@/backend/network/api/common-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
-import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { setUpApiHarness } from '@/backend/network/testing/api-harness';
 import { ApiError, NO_INTERNET_ERROR, SimpleError } from '@/backend/shared/app-error';
 import type { Result } from '@/backend/shared/result';
 import { DeviceType } from '@/constants/enums';
 import { ApiConfig } from '@/constants/env';
 
-import { DEMO_USERS } from '../../../e2e/fake-backend/seed';
 import { startFakeBackend } from '../../../e2e/fake-backend/server';
 
-let h: ApiHarness;
-
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  h.backend.control.reset();
-  h.session.reset();
-  h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));
-});
+const h = setUpApiHarness({ signedIn: true });
 
 function errorOf(result: Result<unknown>) {
   expect(result.isFail).toBe(true);

@@ -2,24 +2,14 @@
 import { AuthApi } from '@/backend/network/api/auth-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { DeviceDto } from '@/backend/network/models/dto/device-dto';
-import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { setUpApiHarness } from '@/backend/network/testing/api-harness';
 import { NO_INTERNET_ERROR } from '@/backend/shared/app-error';
 import { DeviceType } from '@/constants/enums';
 
 import { DEMO_USERS } from '../../../e2e/fake-backend/seed';
 
-let h: ApiHarness;
-
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  jest.useRealTimers();
-  h.backend.control.reset();
-  h.session.reset();
-  h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));
-});
+const h = setUpApiHarness({ signedIn: true });
+beforeEach(() => jest.useRealTimers());
 
 // Only the timers are fake; the sockets need the real event loop.
 const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {

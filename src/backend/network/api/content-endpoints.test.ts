@@ -26,7 +26,7 @@ import {
   PodcastStoreProductDto,
 } from '@/backend/network/models/dto/store-product-dto';
 import { StoreReviewDto } from '@/backend/network/models/dto/store-review-dto';
-import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { type ApiHarness, setUpApiHarness } from '@/backend/network/testing/api-harness';
 import { describeEndpoints, endpoint } from '@/backend/network/testing/endpoint-cases';
 import { rowsThroughTable } from '@/backend/network/testing/stored-rows';
 import { ApiError, SimpleError } from '@/backend/shared/app-error';
@@ -396,16 +396,7 @@ describeEndpoints('endpoints 35–55', [
 ]);
 
 describe('endpoints 35–55 on bad answers', () => {
-  let h: ApiHarness;
-  beforeAll(async () => {
-    h = await startApiHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(() => {
-    h.backend.control.reset();
-    h.session.reset();
-    h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));
-  });
+  const h = setUpApiHarness({ signedIn: true });
 
   /** The demo answer of a path, as the backend would send it. */
   async function demoAnswer(path: string): Promise<Record<string, unknown> | unknown[]> {

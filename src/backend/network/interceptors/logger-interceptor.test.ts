@@ -3,21 +3,11 @@ import { AuthApi } from '@/backend/network/api/auth-api';
 import { CommonApi } from '@/backend/network/api/common-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import type { HttpClient } from '@/backend/network/http-client';
-import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { setUpApiHarness } from '@/backend/network/testing/api-harness';
 
 import { DEMO_USERS } from '../../../../e2e/fake-backend/seed';
 
-let h: ApiHarness;
-
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => {
-  h.backend.control.reset();
-  h.session.reset();
-  h.lines.length = 0;
-});
+const h = setUpApiHarness();
 
 /** A few calls whose lines are known: a success with a query, a refresh on 401, a failing refresh, a 500. */
 async function exercise(client: HttpClient): Promise<string> {

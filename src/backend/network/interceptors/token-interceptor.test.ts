@@ -3,7 +3,7 @@ import { AuthApi } from '@/backend/network/api/auth-api';
 import { CertificateApi } from '@/backend/network/api/certificate-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { DeviceDto } from '@/backend/network/models/dto/device-dto';
-import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { setUpApiHarness } from '@/backend/network/testing/api-harness';
 import { MemoryAuthSession } from '@/backend/network/testing/memory-auth-session';
 import { ApiError } from '@/backend/shared/app-error';
 import type { Result } from '@/backend/shared/result';
@@ -11,19 +11,13 @@ import { DeviceType } from '@/constants/enums';
 
 import { DEMO_USERS } from '../../../../e2e/fake-backend/seed';
 
-let h: ApiHarness;
+const h = setUpApiHarness();
 let userApi: UserApi;
 
-beforeAll(async () => {
-  h = await startApiHarness();
+beforeAll(() => {
   userApi = new UserApi(h.client);
 });
-afterAll(() => h.close());
-beforeEach(() => {
-  jest.useRealTimers();
-  h.backend.control.reset();
-  h.session.reset();
-});
+beforeEach(() => jest.useRealTimers());
 
 function signInDemo(): void {
   h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));

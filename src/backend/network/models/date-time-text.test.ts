@@ -32,4 +32,13 @@ describe('date-time text', () => {
     expect(formatDateTime(new Date(2024, 0, 2, 3, 4, 5, 6), false)).toBe('2024-01-02 03:04:05.006');
     expect(formatDateTime(new Date(Date.UTC(-5, 0, 1)), true)).toBe('-0005-01-01 00:00:00.000Z');
   });
+
+  it.each([
+    ['+012345-06-07T08:09:10Z', '12345-06-07 08:09:10.000Z'],
+    ['-012345-06-07T08:09:10Z', '-12345-06-07 08:09:10.000Z'],
+    ['0999-01-01T00:00:00Z', '0999-01-01 00:00:00.000Z'],
+  ])('writes the year of %s with at least four digits and no more padding', (text, written) => {
+    const parsed = parseIsoDateTime(text);
+    expect(formatDateTime(parsed.date, parsed.isUtc)).toBe(written);
+  });
 });

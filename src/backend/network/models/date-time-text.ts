@@ -82,6 +82,6 @@ export function formatDateTime(date: Date, isUtc: boolean): string {
     : [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
   const ms = isUtc ? date.getUTCMilliseconds() : date.getMilliseconds();
   const [month, day, hour, minute, second] = fields.map((f) => pad(f, 2));
-  const yearText = year >= -9999 && year <= 9999 ? pad(year, 4) : pad(year, 6);
-  return `${yearText}-${month}-${day} ${hour}:${minute}:${second}.${pad(ms, 3)}${isUtc ? 'Z' : ''}`;
+  // At least four year digits, more without padding (10000, not 010000).
+  return `${pad(year, 4)}-${month}-${day} ${hour}:${minute}:${second}.${pad(ms, 3)}${isUtc ? 'Z' : ''}`;
 }

@@ -3,6 +3,7 @@ import { HttpClient } from '@/backend/network/http-client';
 import { MemoryAuthSession } from '@/backend/network/testing/memory-auth-session';
 import { ApiConfig } from '@/constants/env';
 
+import { DEMO_USERS } from '../../../../e2e/fake-backend/seed';
 import { type FakeBackend, startFakeBackend } from '../../../../e2e/fake-backend/server';
 
 /** A fake backend on a free port with an `HttpClient` and an in-memory session in front of it. */
@@ -39,4 +40,49 @@ export async function startApiHarness(settings: ClientSettings = {}): Promise<Ap
   const authApi = new AuthApi(client);
   session.renew = (refreshToken) => authApi.refreshToken(refreshToken);
   return { backend, session, client, lines, clientWith, close: () => backend.close() };
+}
+
+export interface HarnessUse extends ClientSettings {
+  /** Signs the demo user in before each test. */
+  readonly signedIn?: boolean;
+}
+
+/**
+ * One harness for the enclosing block: started before all its tests and closed after them. Before
+ * each test the demo state is restored, the recorded requests, the session and the printed lines
+ * are emptied, and the demo user is signed in when `signedIn` is set.
+ */
+export function setUpApiHarness(use: HarnessUse = {}): ApiHarness {
+  let started: ApiHarness | null = null;
+  const current = (): ApiHarness => {
+    if (started === null) throw new Error('the API harness is not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startApiHarness(use);
+  });
+  afterAll(() => current().close());
+  beforeEach(() => {
+    const h = current();
+    h.backend.control.reset();
+    h.session.reset();
+    h.lines.length = 0;
+    if (use.signedIn === true) h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));
+  });
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get session() {
+      return current().session;
+    },
+    get client() {
+      return current().client;
+    },
+    get lines() {
+      return current().lines;
+    },
+    clientWith: (settings) => current().clientWith(settings),
+    close: () => current().close(),
+  };
 }

@@ -1,4 +1,4 @@
-import { type ApiHarness, startApiHarness } from '@/backend/network/testing/api-harness';
+import { type ApiHarness, setUpApiHarness } from '@/backend/network/testing/api-harness';
 import type { Result } from '@/backend/shared/result';
 
 import { DEMO_USERS } from '../../../../e2e/fake-backend/seed';
@@ -27,15 +27,7 @@ export function endpoint<T>(c: EndpointCase<T>): EndpointCase<unknown> {
 /** Runs a table of endpoint cases against one fake backend, each from the demo state. */
 export function describeEndpoints(title: string, cases: readonly EndpointCase<unknown>[]): void {
   describe(title, () => {
-    let h: ApiHarness;
-    beforeAll(async () => {
-      h = await startApiHarness();
-    });
-    afterAll(() => h.close());
-    beforeEach(() => {
-      h.backend.control.reset();
-      h.session.reset();
-    });
+    const h = setUpApiHarness();
 
     it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
       if (c.signedIn ?? true) h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.demo.email));

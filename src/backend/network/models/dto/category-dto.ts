@@ -1,10 +1,12 @@
 import type { RegularCategoryData } from '@/backend/database/tables/regular-category';
+import { type CatalogueEntry, catalogueEntryOf, readCatalogueEntry } from '@/backend/network/models/dto/catalogue-entry';
 import { LibraryDto } from '@/backend/network/models/dto/library-dto';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { asJsonObject, type JsonObject, readInt, readList, readNullableString, readString } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import type { JsonObject } from '@/utils/json-readers';
 
 /** A category of the regular catalogue. */
-export class CategoryDto {
+export class CategoryDto implements CatalogueEntry {
   readonly id: number;
   readonly name: string;
   readonly description: string | null;
@@ -20,34 +22,15 @@ export class CategoryDto {
   }
 
   static fromJson(json: JsonObject): CategoryDto {
-    return new CategoryDto({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      description: readNullableString(json, 'description'),
-      icon: readNullableString(json, 'icon'),
-      libraries: readList(json, 'libraries', (item) => LibraryDto.fromJson(asJsonObject(item, 'libraries'))),
-    });
+    return new CategoryDto({ ...readCatalogueEntry(json), libraries: readObjectList(json, 'libraries', LibraryDto.fromJson) });
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      icon: this.icon,
-      libraries: this.libraries.map((library) => library.toJson()),
-    };
+    return { ...catalogueEntryOf(this), libraries: this.libraries.map((library) => library.toJson()) };
   }
 
   /** The category's row; the language pair is that of the enclosing answer. */
   toDbRecord(nativeLanguageId: number, targetLanguageId: number): RegularCategoryData {
-    return {
-      id: this.id,
-      nativeLanguage: nativeLanguageId,
-      targetLanguage: targetLanguageId,
-      name: this.name,
-      description: this.description,
-      icon: this.icon,
-    };
+    return { ...catalogueEntryOf(this), nativeLanguage: nativeLanguageId, targetLanguage: targetLanguageId };
   }
 }

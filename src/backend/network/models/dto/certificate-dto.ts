@@ -40,24 +40,18 @@ export class CertificateDto {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      viewOrder: this.viewOrder,
-      title: this.title,
-      backgroundImage: this.backgroundImage,
-      totalLibraries: this.totalLibraries,
-      totalGroups: this.totalGroups,
-      totalWords: this.totalWords,
-      libraryIds: [...this.libraryIds],
-    };
+    return { ...this.fields() };
   }
 
   /** The row for the language pair that was asked for (the answer does not name it). */
   toDbRecord(nativeLanguageId: number, targetLanguageId: number): CertificateData {
+    return { ...this.fields(), nativeLanguageId, targetLanguageId };
+  }
+
+  /** The eight fields in wire order, the id list copied. */
+  private fields(): Omit<CertificateData, 'nativeLanguageId' | 'targetLanguageId'> {
     return {
       id: this.id,
-      nativeLanguageId,
-      targetLanguageId,
       viewOrder: this.viewOrder,
       title: this.title,
       backgroundImage: this.backgroundImage,

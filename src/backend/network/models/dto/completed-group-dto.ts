@@ -1,11 +1,12 @@
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { CompletedGroupData } from '@/backend/database/tables/completed-group';
+import { type LibraryInPair, libraryInPairOf, readLibraryInPair } from '@/backend/network/models/dto/library-in-pair';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { learningGroupTypeToLibraryType, type LibraryType, toLibraryType } from '@/constants/enums';
-import { type JsonObject, readEnum, readInt } from '@/utils/json-readers';
+import { learningGroupTypeToLibraryType, type LibraryType } from '@/constants/enums';
+import { type JsonObject, readInt } from '@/utils/json-readers';
 
 /** One completed word group of a language pair. */
-export class CompletedGroupDto {
+export class CompletedGroupDto implements LibraryInPair {
   readonly nativeLanguageId: number;
   readonly targetLanguageId: number;
   readonly libraryId: number;
@@ -21,13 +22,7 @@ export class CompletedGroupDto {
   }
 
   static fromJson(json: JsonObject): CompletedGroupDto {
-    return new CompletedGroupDto({
-      nativeLanguageId: readInt(json, 'nativeLanguageId'),
-      targetLanguageId: readInt(json, 'targetLanguageId'),
-      libraryId: readInt(json, 'libraryId'),
-      libraryType: readEnum(json, 'libraryType', toLibraryType),
-      groupIndex: readInt(json, 'groupIndex'),
-    });
+    return new CompletedGroupDto({ ...readLibraryInPair(json), groupIndex: readInt(json, 'groupIndex') });
   }
 
   /** The selected group; a missing id or index counts as 0. A favourites group throws "Library type not found". */
@@ -42,23 +37,10 @@ export class CompletedGroupDto {
   }
 
   toJson(): JsonObject {
-    return {
-      nativeLanguageId: this.nativeLanguageId,
-      targetLanguageId: this.targetLanguageId,
-      libraryId: this.libraryId,
-      libraryType: this.libraryType,
-      groupIndex: this.groupIndex,
-    };
+    return { ...libraryInPairOf(this), groupIndex: this.groupIndex };
   }
 
   toDbRecord(userId: number): CompletedGroupData {
-    return {
-      userId,
-      nativeLanguageId: this.nativeLanguageId,
-      targetLanguageId: this.targetLanguageId,
-      libraryId: this.libraryId,
-      libraryType: this.libraryType,
-      groupIndex: this.groupIndex,
-    };
+    return { userId, ...libraryInPairOf(this), groupIndex: this.groupIndex };
   }
 }

@@ -1,6 +1,7 @@
 import { CategoryDto } from '@/backend/network/models/dto/category-dto';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { asJsonObject, type JsonObject, readInt, readList, readNullableString } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import { type JsonObject, readInt, readNullableString } from '@/utils/json-readers';
 
 /** The whole regular catalogue of one language pair. */
 export class ContentRegularDto {
@@ -22,7 +23,7 @@ export class ContentRegularDto {
       lastUpdate: readNullableString(json, 'lastUpdate'),
       nativeLanguageId: readInt(json, 'nativeLanguageId'),
       targetLanguageId: readInt(json, 'targetLanguageId'),
-      categories: readList(json, 'categories', (item) => CategoryDto.fromJson(asJsonObject(item, 'categories'))),
+      categories: readObjectList(json, 'categories', CategoryDto.fromJson),
     });
   }
 

@@ -1,11 +1,12 @@
 import type { LearningWord } from '@/backend/data/learning-word';
 import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import { type LibraryInPair, libraryInPairOf, readLibraryInPair } from '@/backend/network/models/dto/library-in-pair';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { type LibraryType, toLibraryType } from '@/constants/enums';
-import { type JsonObject, readEnum, readInt } from '@/utils/json-readers';
+import type { LibraryType } from '@/constants/enums';
+import { type JsonObject, readInt } from '@/utils/json-readers';
 
 /** One favourite word of a language pair. */
-export class FavouriteWordDto {
+export class FavouriteWordDto implements LibraryInPair {
   readonly nativeLanguageId: number;
   readonly targetLanguageId: number;
   readonly libraryId: number;
@@ -21,54 +22,23 @@ export class FavouriteWordDto {
   }
 
   static fromJson(json: JsonObject): FavouriteWordDto {
-    return new FavouriteWordDto({
-      nativeLanguageId: readInt(json, 'nativeLanguageId'),
-      targetLanguageId: readInt(json, 'targetLanguageId'),
-      libraryId: readInt(json, 'libraryId'),
-      libraryType: readEnum(json, 'libraryType', toLibraryType),
-      wordId: readInt(json, 'wordId'),
-    });
+    return new FavouriteWordDto({ ...readLibraryInPair(json), wordId: readInt(json, 'wordId') });
   }
 
   static fromLearningWord(word: LearningWord): FavouriteWordDto {
-    return new FavouriteWordDto({
-      nativeLanguageId: word.nativeLanguageId,
-      targetLanguageId: word.targetLanguageId,
-      libraryId: word.libraryId,
-      libraryType: word.libraryType,
-      wordId: word.id,
-    });
+    return new FavouriteWordDto({ ...libraryInPairOf(word), wordId: word.id });
   }
 
   /** The record of a stored row, without its user id. */
   static fromDbRecord(row: FavouriteWordData): FavouriteWordDto {
-    return new FavouriteWordDto({
-      nativeLanguageId: row.nativeLanguageId,
-      targetLanguageId: row.targetLanguageId,
-      libraryId: row.libraryId,
-      libraryType: row.libraryType,
-      wordId: row.wordId,
-    });
+    return new FavouriteWordDto({ ...libraryInPairOf(row), wordId: row.wordId });
   }
 
   toJson(): JsonObject {
-    return {
-      nativeLanguageId: this.nativeLanguageId,
-      targetLanguageId: this.targetLanguageId,
-      libraryId: this.libraryId,
-      libraryType: this.libraryType,
-      wordId: this.wordId,
-    };
+    return { ...libraryInPairOf(this), wordId: this.wordId };
   }
 
   toDbRecord(userId: number): FavouriteWordData {
-    return {
-      userId,
-      nativeLanguageId: this.nativeLanguageId,
-      targetLanguageId: this.targetLanguageId,
-      libraryId: this.libraryId,
-      libraryType: this.libraryType,
-      wordId: this.wordId,
-    };
+    return { userId, ...libraryInPairOf(this), wordId: this.wordId };
   }
 }

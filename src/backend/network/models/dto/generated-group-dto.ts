@@ -1,6 +1,7 @@
 import { GeneratedWordDto } from '@/backend/network/models/dto/generated-word-dto';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { asJsonObject, type JsonObject, readInt, readList, readNullableString } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import { type JsonObject, readInt, readNullableString } from '@/utils/json-readers';
 
 /** A group of a generated library. */
 export class GeneratedGroupDto {
@@ -22,7 +23,7 @@ export class GeneratedGroupDto {
       id: readInt(json, 'id'),
       index: readInt(json, 'index'),
       title: readNullableString(json, 'title'),
-      words: readList(json, 'words', (item) => GeneratedWordDto.fromJson(asJsonObject(item, 'words'))),
+      words: readObjectList(json, 'words', GeneratedWordDto.fromJson),
     });
   }
 

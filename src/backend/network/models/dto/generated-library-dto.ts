@@ -1,24 +1,17 @@
 import type { GeneratedLibraryData } from '@/backend/database/tables/generated-library';
-import { formatDateTime, parseIsoDateTime } from '@/backend/network/models/date-time-text';
 import { GeneratedGroupDto } from '@/backend/network/models/dto/generated-group-dto';
+import { type LatestUpdate, latestUpdateText, readLatestUpdate } from '@/backend/network/models/dto/latest-update';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
+import { readOptionalObjectList } from '@/backend/network/models/json-array';
 import { type GeneratedLibraryType, toGeneratedLibraryType } from '@/constants/enums';
-import {
-  asJsonObject,
-  type JsonObject,
-  readEnum,
-  readInt,
-  readNullableList,
-  readNullableString,
-  readString,
-} from '@/utils/json-readers';
+import { type JsonObject, readEnum, readInt, readNullableString, readString } from '@/utils/json-readers';
 
 type GeneratedLibraryFields = Omit<DtoFields<GeneratedLibraryDto>, 'latestUpdateIsUtc'> & {
   readonly latestUpdateIsUtc?: boolean;
 };
 
 /** A library that the backend builds outside the regular catalogue. */
-export class GeneratedLibraryDto {
+export class GeneratedLibraryDto implements LatestUpdate {
   readonly id: number;
   readonly name: string;
   readonly description: string | null;
@@ -46,44 +39,25 @@ export class GeneratedLibraryDto {
     this.groups = fields.groups;
   }
 
+  /** A missing or null "groups" reads as none. */
   static fromJson(json: JsonObject): GeneratedLibraryDto {
-    const id = readInt(json, 'id');
-    const name = readString(json, 'name');
-    const description = readNullableString(json, 'description');
-    const type = readEnum(json, 'type', toGeneratedLibraryType);
-    const image = readNullableString(json, 'image');
-    const nativeLanguageId = readInt(json, 'nativeLanguageId');
-    const targetLanguageId = readInt(json, 'targetLanguageId');
-    const author = readString(json, 'author');
-    const latestUpdate = parseIsoDateTime(readString(json, 'latestUpdate'));
     return new GeneratedLibraryDto({
-      id,
-      name,
-      description,
-      type,
-      image,
-      nativeLanguageId,
-      targetLanguageId,
-      author,
-      latestUpdate: latestUpdate.date,
-      latestUpdateIsUtc: latestUpdate.isUtc,
-      groups: readNullableList(json, 'groups', (item) => GeneratedGroupDto.fromJson(asJsonObject(item, 'groups'))) ?? [],
+      id: readInt(json, 'id'),
+      name: readString(json, 'name'),
+      description: readNullableString(json, 'description'),
+      type: readEnum(json, 'type', toGeneratedLibraryType),
+      image: readNullableString(json, 'image'),
+      nativeLanguageId: readInt(json, 'nativeLanguageId'),
+      targetLanguageId: readInt(json, 'targetLanguageId'),
+      author: readString(json, 'author'),
+      ...readLatestUpdate(json),
+      groups: readOptionalObjectList(json, 'groups', GeneratedGroupDto.fromJson),
     });
   }
 
+  /** The row's fields, then "latestUpdate" and the groups. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      type: this.type,
-      image: this.image,
-      nativeLanguageId: this.nativeLanguageId,
-      targetLanguageId: this.targetLanguageId,
-      author: this.author,
-      latestUpdate: formatDateTime(this.latestUpdate, this.latestUpdateIsUtc),
-      groups: this.groups.map((group) => group.toJson()),
-    };
+    return { ...this.toDbRecord(), latestUpdate: latestUpdateText(this), groups: this.groups.map((group) => group.toJson()) };
   }
 
   /** The library's row; its groups and "latestUpdate" are not part of it. */

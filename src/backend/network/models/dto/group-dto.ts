@@ -1,6 +1,7 @@
 import { WordDto } from '@/backend/network/models/dto/word-dto';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { asJsonObject, type JsonObject, readInt, readList } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import { type JsonObject, readInt } from '@/utils/json-readers';
 
 /** A numbered group of a regular library; identified by library id and index. */
 export class GroupDto {
@@ -15,7 +16,7 @@ export class GroupDto {
   static fromJson(json: JsonObject): GroupDto {
     return new GroupDto({
       index: readInt(json, 'index'),
-      words: readList(json, 'words', (item) => WordDto.fromJson(asJsonObject(item, 'words'))),
+      words: readObjectList(json, 'words', WordDto.fromJson),
     });
   }
 

@@ -1,17 +1,11 @@
+import { type CatalogueEntry, catalogueEntryOf, readCatalogueEntry } from '@/backend/network/models/dto/catalogue-entry';
 import { GroupDto } from '@/backend/network/models/dto/group-dto';
 import type { DtoFields } from '@/backend/network/models/dto-fields';
-import {
-  asJsonObject,
-  type JsonObject,
-  readBool,
-  readInt,
-  readList,
-  readNullableString,
-  readString,
-} from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import { type JsonObject, readBool } from '@/utils/json-readers';
 
 /** A library of the regular catalogue. */
-export class LibraryDto {
+export class LibraryDto implements CatalogueEntry {
   readonly id: number;
   readonly name: string;
   readonly description: string | null;
@@ -30,23 +24,13 @@ export class LibraryDto {
 
   static fromJson(json: JsonObject): LibraryDto {
     return new LibraryDto({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      description: readNullableString(json, 'description'),
-      icon: readNullableString(json, 'icon'),
+      ...readCatalogueEntry(json),
       isPremium: readBool(json, 'isPremium'),
-      groups: readList(json, 'groups', (item) => GroupDto.fromJson(asJsonObject(item, 'groups'))),
+      groups: readObjectList(json, 'groups', GroupDto.fromJson),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      icon: this.icon,
-      isPremium: this.isPremium,
-      groups: this.groups.map((group) => group.toJson()),
-    };
+    return { ...catalogueEntryOf(this), isPremium: this.isPremium, groups: this.groups.map((group) => group.toJson()) };
   }
 }

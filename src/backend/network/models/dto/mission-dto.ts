@@ -80,30 +80,20 @@ export class MissionDto {
     });
   }
 
+  /** Every key in wire order, the enums by member name, the awards by their own `toJson`. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      icon: this.icon,
-      type: this.type,
-      interval: this.interval,
-      state: this.state,
-      awards: this.awards.map((award) => award.toJson()),
-      totalCount: this.totalCount,
-      completedCount: this.completedCount,
-      unit: this.unit,
-      targetParentId: this.targetParentId,
-      targetId: this.targetId,
-      status: this.status,
-      unixEnd: this.unixEnd,
-    };
+    return { ...this.fields(), awards: this.awards.map((award) => award.toJson()) };
   }
 
+  /** The mission's row; the awards stay award records. */
   toDbRecord(userId: number): MissionData {
+    return { ...this.fields(), userId };
+  }
+
+  /** The fifteen fields in wire order, the award list copied. */
+  private fields(): Omit<MissionData, 'userId'> {
     return {
       id: this.id,
-      userId,
       title: this.title,
       description: this.description,
       icon: this.icon,

@@ -2,6 +2,7 @@ import type { RegularCategoryData } from '@/backend/database/tables/regular-cate
 import type { RegularGroupData } from '@/backend/database/tables/regular-group';
 import type { RegularLibraryData } from '@/backend/database/tables/regular-library';
 import type { RegularWordData } from '@/backend/database/tables/regular-word';
+import { catalogueEntryOf } from '@/backend/network/models/dto/catalogue-entry';
 import type { ContentRegularDto } from '@/backend/network/models/dto/content-regular-dto';
 
 /** The four row lists of a regular catalogue, in server order. */
@@ -18,14 +19,7 @@ export function toRegularContentRows(content: ContentRegularDto): RegularContent
   for (const category of content.categories) {
     rows.categories.push(category.toDbRecord(content.nativeLanguageId, content.targetLanguageId));
     for (const library of category.libraries) {
-      rows.libraries.push({
-        id: library.id,
-        categoryId: category.id,
-        name: library.name,
-        description: library.description,
-        icon: library.icon,
-        premium: library.isPremium,
-      });
+      rows.libraries.push({ ...catalogueEntryOf(library), categoryId: category.id, premium: library.isPremium });
       for (const group of library.groups) {
         rows.groups.push({ libraryId: library.id, groupIndex: group.index, wordCount: group.words.length });
         for (const word of group.words) {

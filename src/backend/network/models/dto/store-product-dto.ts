@@ -1,22 +1,14 @@
 import { GeneratedAudiobookDto } from '@/backend/network/models/dto/generated-audiobook-dto';
 import { GeneratedLibraryDto } from '@/backend/network/models/dto/generated-library-dto';
 import { GeneratedPodcastDto } from '@/backend/network/models/dto/generated-podcast-dto';
-import { asIntItem } from '@/backend/network/models/json-array';
+import { asIntItem, readObjectList } from '@/backend/network/models/json-array';
 import {
   type PremiumProductPaymentType,
   StoreContentType,
   toPremiumProductPaymentType,
   toStoreContentType,
 } from '@/constants/enums';
-import {
-  asJsonObject,
-  type JsonObject,
-  readEnum,
-  readInt,
-  readList,
-  readNullableNumber,
-  readNullableObject,
-} from '@/utils/json-readers';
+import { type JsonObject, readEnum, readInt, readList, readNullableNumber, readNullableObject } from '@/utils/json-readers';
 
 /** The content DTO that each store kind carries. */
 export interface StoreContentByType {
@@ -134,5 +126,5 @@ export function readStoreProducts<K extends StoreContentType>(
   key: string,
   kind: K,
 ): StoreProductDto<StoreContentOf<K>>[] {
-  return readList(json, key, (item) => StoreProductDto.fromJson(asJsonObject(item, key), kind));
+  return readObjectList(json, key, (item) => StoreProductDto.fromJson(item, kind));
 }

@@ -1,36 +1,15 @@
+import { PageDto, type PageFields, readPage } from '@/backend/network/models/dto/page-dto';
 import { StoreReviewDto } from '@/backend/network/models/dto/store-review-dto';
-import type { DtoFields } from '@/backend/network/models/dto-fields';
-import { asJsonObject, type JsonObject, readInt, readList } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import type { JsonObject } from '@/utils/json-readers';
 
 /** One page of the reviews of a product. */
-export class StoreReviewResultDto {
-  readonly data: readonly StoreReviewDto[];
-  readonly step: number;
-  readonly offset: number;
-  readonly total: number;
-
-  constructor(fields: DtoFields<StoreReviewResultDto>) {
-    this.data = fields.data;
-    this.step = fields.step;
-    this.offset = fields.offset;
-    this.total = fields.total;
+export class StoreReviewResultDto extends PageDto<StoreReviewDto> {
+  constructor(fields: PageFields<StoreReviewDto>) {
+    super(fields);
   }
 
   static fromJson(json: JsonObject): StoreReviewResultDto {
-    return new StoreReviewResultDto({
-      data: readList(json, 'data', (item) => StoreReviewDto.fromJson(asJsonObject(item, 'data'))),
-      step: readInt(json, 'step'),
-      offset: readInt(json, 'offset'),
-      total: readInt(json, 'total'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      data: this.data.map((review) => review.toJson()),
-      step: this.step,
-      offset: this.offset,
-      total: this.total,
-    };
+    return new StoreReviewResultDto(readPage(json, (page) => readObjectList(page, 'data', StoreReviewDto.fromJson)));
   }
 }

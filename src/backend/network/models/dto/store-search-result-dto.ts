@@ -1,25 +1,17 @@
+import { PageDto, type PageFields, readPage } from '@/backend/network/models/dto/page-dto';
 import {
   readStoreProducts,
   type StoreContent,
   type StoreContentOf,
   type StoreProductDto,
 } from '@/backend/network/models/dto/store-product-dto';
-import type { DtoFields } from '@/backend/network/models/dto-fields';
 import type { StoreContentType } from '@/constants/enums';
-import { type JsonObject, readInt } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 
 /** One page of store search results. */
-export class StoreSearchResultDto<T extends StoreContent> {
-  readonly data: readonly StoreProductDto<T>[];
-  readonly step: number;
-  readonly offset: number;
-  readonly total: number;
-
-  constructor(fields: DtoFields<StoreSearchResultDto<T>>) {
-    this.data = fields.data;
-    this.step = fields.step;
-    this.offset = fields.offset;
-    this.total = fields.total;
+export class StoreSearchResultDto<T extends StoreContent> extends PageDto<StoreProductDto<T>> {
+  constructor(fields: PageFields<StoreProductDto<T>>) {
+    super(fields);
   }
 
   /** An empty page: no products, step, offset and total 0. */
@@ -29,20 +21,6 @@ export class StoreSearchResultDto<T extends StoreContent> {
 
   /** Reads the page with its products as the kind that was asked for. */
   static fromJson<K extends StoreContentType>(json: JsonObject, kind: K): StoreSearchResultDto<StoreContentOf<K>> {
-    return new StoreSearchResultDto<StoreContentOf<K>>({
-      data: readStoreProducts(json, 'data', kind),
-      step: readInt(json, 'step'),
-      offset: readInt(json, 'offset'),
-      total: readInt(json, 'total'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      data: this.data.map((product) => product.toJson()),
-      step: this.step,
-      offset: this.offset,
-      total: this.total,
-    };
+    return new StoreSearchResultDto<StoreContentOf<K>>(readPage(json, (page) => readStoreProducts(page, 'data', kind)));
   }
 }

@@ -33,14 +33,7 @@ export class UserInfoSimpleDto {
   }
 
   toJson(): JsonObject {
-    return withoutNulls({
-      marketingEmail: this.marketingEmail,
-      username: this.username,
-      utcOffset: this.utcOffset,
-      nativeLanguageId: this.nativeLanguageId,
-      targetLanguageId: this.targetLanguageId,
-      avatarId: this.avatarId,
-    });
+    return withoutNulls(this.entries());
   }
 
   /** The row with this profile's values; a null field keeps the row's value. */
@@ -50,14 +43,18 @@ export class UserInfoSimpleDto {
 
   /** The non-null fields as a change of the user row. */
   companion(): UserCompanion {
-    return withoutNulls({
+    return withoutNulls(this.entries()) as UserCompanion;
+  }
+
+  private entries(): Record<string, unknown> {
+    return {
       marketingEmail: this.marketingEmail,
       username: this.username,
       utcOffset: this.utcOffset,
       nativeLanguageId: this.nativeLanguageId,
       targetLanguageId: this.targetLanguageId,
       avatarId: this.avatarId,
-    }) as UserCompanion;
+    };
   }
 }
 

@@ -1,6 +1,7 @@
 import { PartnerDto } from '@/backend/network/models/dto/partner-dto';
 import { PartnerGeneratedLibraryDto } from '@/backend/network/models/dto/partner-generated-library-dto';
-import { asJsonObject, type JsonObject, readList, readObject } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import { type JsonObject, readObject } from '@/utils/json-readers';
 
 /** The libraries of the user's partner organisation. */
 export class PartnerContentResponseModel {
@@ -9,8 +10,6 @@ export class PartnerContentResponseModel {
   static fromJson(json: JsonObject): PartnerContentResponseModel {
     // The partner is checked but not kept: an answer without a valid one fails.
     PartnerDto.fromJson(readObject(json, 'partner'));
-    return new PartnerContentResponseModel(
-      readList(json, 'libraries', (item) => PartnerGeneratedLibraryDto.fromJson(asJsonObject(item, 'libraries'))),
-    );
+    return new PartnerContentResponseModel(readObjectList(json, 'libraries', PartnerGeneratedLibraryDto.fromJson));
   }
 }

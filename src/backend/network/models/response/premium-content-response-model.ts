@@ -1,7 +1,8 @@
 import { PremiumGeneratedAudiobookDto } from '@/backend/network/models/dto/premium-generated-audiobook-dto';
 import { PremiumGeneratedLibraryDto } from '@/backend/network/models/dto/premium-generated-library-dto';
 import { PremiumGeneratedPodcastDto } from '@/backend/network/models/dto/premium-generated-podcast-dto';
-import { asJsonObject, type JsonObject, readList } from '@/utils/json-readers';
+import { readObjectList } from '@/backend/network/models/json-array';
+import type { JsonObject } from '@/utils/json-readers';
 
 /** The premium content the user holds: libraries, audiobooks and podcasts. */
 export class PremiumContentResponseModel {
@@ -13,9 +14,9 @@ export class PremiumContentResponseModel {
 
   static fromJson(json: JsonObject): PremiumContentResponseModel {
     return new PremiumContentResponseModel(
-      readList(json, 'libraries', (item) => PremiumGeneratedLibraryDto.fromJson(asJsonObject(item, 'libraries'))),
-      readList(json, 'audiobooks', (item) => PremiumGeneratedAudiobookDto.fromJson(asJsonObject(item, 'audiobooks'))),
-      readList(json, 'podcasts', (item) => PremiumGeneratedPodcastDto.fromJson(asJsonObject(item, 'podcasts'))),
+      readObjectList(json, 'libraries', PremiumGeneratedLibraryDto.fromJson),
+      readObjectList(json, 'audiobooks', PremiumGeneratedAudiobookDto.fromJson),
+      readObjectList(json, 'podcasts', PremiumGeneratedPodcastDto.fromJson),
     );
   }
 }
