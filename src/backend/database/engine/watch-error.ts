@@ -9,7 +9,7 @@ export class WatchRunError extends Error {
   readonly nextChange$: Observable<void>;
 
   constructor(
-    readonly cause: unknown,
+    override readonly cause: unknown,
     readonly tables: readonly string[],
     tableUpdates: Observable<ReadonlySet<string>>,
   ) {
