@@ -18,9 +18,9 @@ const SOCIAL = new SocialAuth('uid-7', 'ann@example.com', 'Ann', SocialProviderT
 
 function fakes() {
   const auth = {
-    loginNormal: jest.fn(async (_email: string, _password: string) => LoginResult.SUCCESSFUL),
-    loginSocial: jest.fn(async (_auth: SocialAuth) => LoginResult.SUCCESSFUL),
-    resendVerificationEmail: jest.fn(async (_email: string) => true),
+    loginNormal: jest.fn(async (_email: string, _password: string): Promise<LoginResult> => LoginResult.SUCCESSFUL),
+    loginSocial: jest.fn(async (_auth: SocialAuth): Promise<LoginResult> => LoginResult.SUCCESSFUL),
+    resendVerificationEmail: jest.fn(async (_email: string): Promise<boolean> => true),
   } satisfies LoginAuthService;
   const social = {
     supportedTypes: jest.fn(() => [SocialProviderType.FACEBOOK, SocialProviderType.GOOGLE, SocialProviderType.TWITTER]),

@@ -24,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 describe('RegisterViewModel', () => {
   function create(result: RegisterResult | Error) {
     const auth = {
-      register: jest.fn(async () => {
+      register: jest.fn(async (..._args: unknown[]): Promise<RegisterResult> => {
         if (result instanceof Error) throw result;
         return result;
       }),
