@@ -26,6 +26,9 @@ import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { AuthSession } from '@/backend/network/interceptors/auth-session';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
+import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
+import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -44,4 +47,7 @@ export const Tokens = Object.freeze({
   StoreApi: createToken<StoreApi>('StoreApi'),
   /** The session service, as far as the token interceptor needs it. */
   AuthService: createToken<AuthSession>('AuthService'),
+  LoginViewModelType: createToken<LoginViewModelType>('LoginViewModelType'),
+  ForgottenPasswordViewModelType: createToken<ForgottenPasswordViewModelType>('ForgottenPasswordViewModelType'),
+  RegisterViewModelType: createToken<RegisterViewModelType>('RegisterViewModelType'),
 });
