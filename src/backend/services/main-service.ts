@@ -34,12 +34,12 @@ export interface MainServicePorts {
   readonly linkConfig: LinkConfig;
 }
 
-function defaultPorts(): MainServicePorts {
+function withDefaults(given: Partial<MainServicePorts>): MainServicePorts {
   return {
-    links: createAppLinkSource(),
-    wakeLock: createAppWakeLock(),
-    tracking: createAppTrackingPrompt(),
-    linkConfig: Env.instance.links,
+    links: given.links ?? createAppLinkSource(),
+    wakeLock: given.wakeLock ?? createAppWakeLock(),
+    tracking: given.tracking ?? createAppTrackingPrompt(),
+    linkConfig: given.linkConfig ?? Env.instance.links,
   };
 }
 
@@ -74,7 +74,7 @@ export class MainService {
   private readonly ports: MainServicePorts;
 
   constructor(userService: { readonly databaseService: DatabaseService }, ports?: Partial<MainServicePorts>) {
-    this.ports = { ...defaultPorts(), ...ports };
+    this.ports = withDefaults(ports ?? {});
     const { links, wakeLock, linkConfig } = this.ports;
 
     const deepLinks = new ReplaySubject<string | null>(1);
