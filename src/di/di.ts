@@ -19,6 +19,9 @@ import { UserService } from '@/backend/services/user-service';
 import { Env } from '@/constants/env';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
+import { AuthViewModel } from '@/frontend/common/auth-view-model';
+import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
+import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -77,7 +80,11 @@ export function registerServices(di: Registry): void {
 export function registerPageViewModels(_di: Registry): void {}
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
-export function registerWidgetViewModels(_di: Registry): void {}
+export function registerWidgetViewModels(di: Registry): void {
+  di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
+  di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+}
 
 /** The page view models, then those of the shared screen parts. */
 export function registerViewModels(di: Registry): void {

@@ -29,6 +29,12 @@ import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { MainService } from '@/backend/services/main-service';
 import type { UserService } from '@/backend/services/user-service';
+import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
+import type { AuthViewModelType } from '@/frontend/common/auth-view-model';
+import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-handler-view-model';
+import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
+import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
+import type { UserViewModelType } from '@/frontend/common/user-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -50,4 +56,10 @@ export const Tokens = Object.freeze({
   OldDataProvider: createToken<OldDataProvider>('OldDataProvider'),
   UserService: createToken<UserService>('UserService'),
   MainService: createToken<MainService>('MainService'),
+  AuthViewModelType: createToken<AuthViewModelType>('AuthViewModelType'),
+  NotificationHandlerViewModelType: createToken<NotificationHandlerViewModelType>('NotificationHandlerViewModelType'),
+  DeepLinkHandlerViewModelType: createToken<DeepLinkHandlerViewModelType>('DeepLinkHandlerViewModelType'),
+  AnalyticsViewModelType: createToken<AnalyticsViewModelType>('AnalyticsViewModelType'),
+  UserViewModelType: createToken<UserViewModelType>('UserViewModelType'),
+  ScreenShotViewModelType: createToken<ScreenShotViewModelType>('ScreenShotViewModelType'),
 });
