@@ -48,8 +48,12 @@ describe('DI.initialize', () => {
       'UserService',
       'MainService',
       'AuthService',
+      'AuthViewModelType',
+      'DeepLinkHandlerViewModelType',
+      'ScreenShotViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
+    expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
   });
 });
 
