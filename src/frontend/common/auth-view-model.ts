@@ -1,5 +1,4 @@
-import { concatMap, debounceTime, distinctUntilChanged, EMPTY, filter, from, type Observable, Subscription, withLatestFrom } from 'rxjs';
-import { catchError } from 'rxjs';
+import { catchError, concatMap, debounceTime, distinctUntilChanged, EMPTY, filter, from, type Observable, Subscription } from 'rxjs';
 
 import type { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
@@ -23,8 +22,8 @@ export interface AuthViewModelType extends ViewModel {
 /** Quiet time before a sign-out signal counts: a forced sign-out arrives as a short burst. */
 export const UNAUTHORIZED_DEBOUNCE_MS = 1000;
 
-function sameSignal(a: UnauthorizedData | null, b: UnauthorizedData | null): boolean {
-  return a === null || b === null ? a === b : a.equals(b);
+function sameSignal(a: UnauthorizedData, b: UnauthorizedData): boolean {
+  return a.equals(b);
 }
 
 /** Signs out on request, and tells the learner about a sign-out that the backend forced. */
@@ -32,23 +31,23 @@ export class AuthViewModel extends ViewModel implements AuthViewModelType {
   readonly logout: Command<void, void>;
   private readonly subscriptions = new Subscription();
 
-  constructor(authService: SessionSignals, userService: { readonly databaseService: DatabaseService }) {
+  constructor(authService: SessionSignals, _userService: { readonly databaseService: DatabaseService }) {
     super();
     this.logout = new Command(async () => {
       await authService.logout({ unauthorized: false });
       this.requireContext().rootNavigator.pushAndRemoveAll(RouteNames.login);
     });
 
-    const currentUser = userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
+    // The session publishes a forced sign-out while the row still exists, so a listener that
+    // follows it always sees the signal. Absent values are not acted on: one that waits in the
+    // debounce when an ordinary sign-out removes the row must not read as a forced one.
     this.subscriptions.add(
       authService.unauthorized
         .pipe(
           retryOnNextChange(),
+          filter((signal): signal is UnauthorizedData => signal !== null),
           distinctUntilChanged(sameSignal),
           debounceTime(UNAUTHORIZED_DEBOUNCE_MS),
-          withLatestFrom(currentUser),
-          // A forced sign-out, or the absent value that follows it once the row is gone.
-          filter(([signal, user]) => signal !== null || user === null),
           concatMap(() => from(this.showUnauthorized()).pipe(catchError(() => EMPTY))),
         )
         .subscribe(),
