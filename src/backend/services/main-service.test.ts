@@ -13,6 +13,7 @@ import {
 import type { DatabaseService } from '@/backend/services/database-service';
 import { readIncomingLink } from '@/backend/services/incoming-link';
 import { languageCodeOfLocale, MainService } from '@/backend/services/main-service';
+import { failingOnceWatch } from '@/backend/services/testing/failing-once-watch';
 import { AppNavigationType } from '@/constants/enums';
 import { LinkConfig } from '@/constants/env';
 
@@ -123,5 +124,18 @@ describe('MainService', () => {
     await turns();
 
     expect(wakeLock.switches).toEqual([false, true, false, true, false]);
+  });
+
+  it('switches the wake lock again after a failed run of the current-user watch', async () => {
+    const rows = failingOnceWatch<UserData | null>('user');
+    const lock = createFakeWakeLock();
+    const database = { userDao: { getCurrentUser: rows.watch } } as unknown as DatabaseService;
+    new MainService({ databaseService: database }, { links, wakeLock: lock, tracking: createFakeTrackingPrompt(), linkConfig: CONFIG });
+
+    rows.tableChanged();
+    rows.next(createUserData({ id: 1, role: 'STUDENT', token: 't', refreshToken: 'r', sleepMode: true }));
+    await turns();
+
+    expect(lock.switches).toEqual([true]);
   });
 });

@@ -1,16 +1,17 @@
 /** @jest-environment node */
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
-import { WatchRunError } from '@/backend/database/engine/watch-error';
 import { createUserData, type UserData } from '@/backend/database/tables/user';
 import type { UserApi } from '@/backend/network/api/user-api';
 import { CompletedGroupDto } from '@/backend/network/models/dto/completed-group-dto';
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { LoginResult } from '@/backend/services/login-result';
+import { failingOnceWatch } from '@/backend/services/testing/failing-once-watch';
 import { type SessionHarness, startSessionHarness } from '@/backend/services/testing/session-harness';
 import { UserService } from '@/backend/services/user-service';
+import { SimpleError } from '@/backend/shared/app-error';
 import { Result } from '@/backend/shared/result';
 import { LanguagePlayingOrder, LibraryType, UserRole } from '@/constants/enums';
 import { TimeUtils } from '@/utils/time-utils';
@@ -220,34 +221,21 @@ describe('streams', () => {
 
 describe('the sign-in chain over a failing watch', () => {
   it('goes on with the next user after a failed run of the current-user watch', async () => {
-    const changes = new Subject<ReadonlySet<string>>();
-    const rows = new Subject<UserData | null>();
-    let failNext = true;
-    const dao = {
-      getCurrentUser: () =>
-        new (jest.requireActual('rxjs').Observable)((subscriber: { error(e: unknown): void; next(v: unknown): void }) => {
-          if (failNext) {
-            failNext = false;
-            subscriber.error(new WatchRunError(new Error('disk I/O error'), ['user'], changes));
-            return undefined;
-          }
-          const subscription = rows.subscribe((row) => subscriber.next(row));
-          return () => subscription.unsubscribe();
-        }),
-    };
+    const rows = failingOnceWatch<UserData | null>('user');
     const fetched: string[] = [];
+    const offline = async () => Result.error(new SimpleError('offline'));
     const api = {
       getInfo: async () => {
         fetched.push('info');
-        return Result.error(new Error('offline') as never);
+        return offline();
       },
-      getSettings: async () => Result.error(new Error('offline') as never),
-      getProgress: async () => Result.error(new Error('offline') as never),
-      updateInfo: async () => Result.error(new Error('offline') as never),
+      getSettings: offline,
+      getProgress: offline,
+      updateInfo: offline,
     };
-    new UserService({ userDao: dao } as unknown as DatabaseService, api as unknown as UserApi);
+    new UserService({ userDao: { getCurrentUser: rows.watch } } as unknown as DatabaseService, api as unknown as UserApi);
 
-    changes.next(new Set(['user']));
+    rows.tableChanged();
     rows.next(createUserData({ id: 5, role: 'STUDENT', token: 't', refreshToken: 'r' }));
     await until(() => fetched.length > 0);
 

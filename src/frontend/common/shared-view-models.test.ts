@@ -1,8 +1,14 @@
 import { ReplaySubject } from 'rxjs';
 
+import { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
+import type { DatabaseService } from '@/backend/services/database-service';
+import { failingOnceWatch } from '@/backend/services/testing/failing-once-watch';
 import { AppNavigationType } from '@/constants/enums';
+import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
+import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
 import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
@@ -76,5 +82,29 @@ describe('commands of the shared view models', () => {
     await expect(vm.takeScreenShot()).rejects.toThrow('no screenshot controller');
     vm.setController({ capture: async () => Uint8Array.of(0x89, 0x50) });
     expect([...((await vm.takeScreenShot()) ?? [])]).toEqual([0x89, 0x50]);
+  });
+});
+
+describe('the forced sign-out pipeline', () => {
+  beforeAll(() => initTestTranslations());
+  afterEach(() => jest.useRealTimers());
+
+  it('still shows the dialog after a failed run of the watch behind the signal', async () => {
+    jest.useFakeTimers();
+    const signals = failingOnceWatch<UnauthorizedData | null>('user');
+    const vm = new AuthViewModel(
+      { unauthorized: signals.watch(), logout: async () => undefined },
+      { databaseService: {} as DatabaseService },
+    );
+    const context = createFakeViewModelContext();
+    vm.context = context;
+
+    signals.tableChanged();
+    signals.next(null);
+    signals.next(new UnauthorizedData(7, 1_700_000_000));
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(context.shownDialogs.map((d) => d.content)).toEqual([expect.objectContaining({ kind: 'ok', title: 'Session expired' })]);
+    vm.dispose();
   });
 });
