@@ -48,12 +48,18 @@ describe('DI.initialize', () => {
       'UserService',
       'MainService',
       'AuthService',
+      'LoginViewModelType',
+      'ForgottenPasswordViewModelType',
+      'RegisterViewModelType',
       'AuthViewModelType',
       'DeepLinkHandlerViewModelType',
       'ScreenShotViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
+    const logins = [DI.resolve(Tokens.LoginViewModelType), DI.resolve(Tokens.LoginViewModelType)];
+    expect(logins[0]).not.toBe(logins[1]);
+    logins.forEach((login) => login.dispose());
   });
 });
 

@@ -12,6 +12,7 @@ import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
+import { StandInSocialAuthProvider } from '@/backend/providers/stand-in-social-auth-provider';
 import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
@@ -22,6 +23,10 @@ import { type Token, Tokens } from '@/di/tokens';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
+import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
+import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
+import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-login-modal-builder';
+import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -76,8 +81,24 @@ export function registerServices(di: Registry): void {
   di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
 }
 
+/** Until the social sign-in provider is registered, the login page signs in with a stand-in and says so. */
+const socialSignInStandIn = new StandInSocialAuthProvider();
+
 /** Factories of the page view models, in their order. */
-export function registerPageViewModels(_di: Registry): void {}
+export function registerPageViewModels(di: Registry): void {
+  di.registerFactory(
+    Tokens.LoginViewModelType,
+    () =>
+      new LoginViewModel(
+        di.resolve(Tokens.AuthService),
+        socialSignInStandIn,
+        di.resolve(Tokens.OldDataProvider),
+        socialLoginModalBuilder('login.social_test_note'),
+      ),
+  );
+  di.registerFactory(Tokens.ForgottenPasswordViewModelType, () => new ForgottenPasswordViewModel(di.resolve(Tokens.AuthService)));
+  di.registerFactory(Tokens.RegisterViewModelType, () => new RegisterViewModel(di.resolve(Tokens.AuthService)));
+}
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(di: Registry): void {

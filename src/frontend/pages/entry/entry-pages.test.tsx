@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginData } from '@/backend/data/login-data';
+import type { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { LoginResult, RegisterResult } from '@/backend/services/login-result';
+import { AppEventType } from '@/constants/enums';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { tr } from '@/frontend/base/translation/translations';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
@@ -16,8 +20,19 @@ import { RegisterData } from '@/frontend/pages/entry/register/register-data';
 import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
 import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
 
+const analytics = { markEvent: jest.fn(async (_event: AnalyticsEventDto) => undefined) };
+
 function inHost(element: React.ReactElement) {
-  return render(<PresentationHost store={new PresentationStore()}>{element}</PresentationHost>);
+  registry.registerFactory(Tokens.AnalyticsViewModelType, () => new AnalyticsViewModel(analytics));
+  return render(
+    <PresentationHost store={new PresentationStore()}>
+      <ViewModelProvider token={Tokens.AnalyticsViewModelType}>{element}</ViewModelProvider>
+    </PresentationHost>,
+  );
+}
+
+function sentEvents(): AppEventType[] {
+  return analytics.markEvent.mock.calls.map(([event]) => event.event);
 }
 
 async function press(testID: string): Promise<void> {
@@ -29,6 +44,7 @@ async function press(testID: string): Promise<void> {
 beforeAll(() => initTestTranslations('en'));
 beforeEach(() => {
   registry.reset();
+  analytics.markEvent.mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -62,6 +78,7 @@ describe('LoginPage form', () => {
     expect(screen.queryByTestId('login-email-error')?.props.children ?? null).toBe(emailError && tr(emailError));
     expect(screen.queryByTestId('login-password-error')?.props.children ?? null).toBe(passwordError && tr(passwordError));
     expect(execute).not.toHaveBeenCalled();
+    expect(sentEvents()).toEqual([]);
   });
 
   it('signs in with the values as typed', async () => {
@@ -70,6 +87,7 @@ describe('LoginPage form', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), ' secret ');
     await press('login-sign-in');
     expect(execute).toHaveBeenCalledWith(new LoginData('ann@example.com', ' secret '));
+    expect(sentEvents()).toEqual([AppEventType.log_in]);
   });
 });
 
@@ -90,6 +108,7 @@ describe('RegisterPage form', () => {
     fireEvent.changeText(screen.getByTestId('register-password'), '123456');
     await press('register-submit');
     expect(execute).toHaveBeenCalledWith(new RegisterData('Ann', 'ann@example.com', '123456', null));
+    expect(sentEvents()).toEqual([AppEventType.register_button]);
   });
 });
 
@@ -104,5 +123,6 @@ describe('ForgottenPasswordPage form', () => {
     fireEvent.changeText(screen.getByTestId('forgotten-password-email'), 'ann@example.com');
     await press('forgotten-password-request');
     expect(execute).toHaveBeenCalledWith('ann@example.com');
+    expect(sentEvents()).toEqual([AppEventType.request_new_pass]);
   });
 });

@@ -1,8 +1,12 @@
 import { useCallback } from 'react';
 
+import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import type { AppEventType } from '@/constants/enums';
+import { Tokens } from '@/di/tokens';
+import { useViewModel } from '@/frontend/base/view-model-provider';
 
-/** Sends an analytics event of the entry pages through the view tree's analytics view model. */
+/** Sends an analytics event through the view tree's analytics view model, without waiting. */
 export function useMarkEvent(): (event: AppEventType) => void {
-  return useCallback((_event: AppEventType) => undefined, []);
+  const analytics = useViewModel(Tokens.AnalyticsViewModelType);
+  return useCallback((event: AppEventType) => void analytics.markEvent.execute(AnalyticsEventDto.withoutData(event)), [analytics]);
 }

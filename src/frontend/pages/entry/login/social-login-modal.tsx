@@ -17,12 +17,12 @@ const BRANDS: Readonly<Record<SocialProviderType, { color: string; glyph: string
 export interface SocialLoginModalProps {
   /** The providers to offer, in this order. */
   readonly types: readonly SocialProviderType[];
-  /** Shown under the buttons, when the sign-in is a stand-in (the web build). */
-  readonly note?: string | null;
+  /** Key of a text shown under the buttons (while the sign-in is a stand-in). */
+  readonly noteKey?: string | null;
 }
 
 /** The provider chooser: one round button per provider; a tap closes it with that provider. */
-export function SocialLoginModal({ types, note }: SocialLoginModalProps) {
+export function SocialLoginModal({ types, noteKey }: SocialLoginModalProps) {
   const tr = useTr();
   const close = useDialogClose();
   const tablet = isTabletWidth(useWindowDimensions().width);
@@ -48,9 +48,9 @@ export function SocialLoginModal({ types, note }: SocialLoginModalProps) {
           );
         })}
       </View>
-      {note ? (
+      {noteKey ? (
         <Text testID="social-login-note" style={[styles.note, fontFor(400)]}>
-          {note}
+          {tr(noteKey)}
         </Text>
       ) : null}
     </View>

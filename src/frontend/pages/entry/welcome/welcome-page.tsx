@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useUserSelector } from '@/frontend/app/user-view-model-context';
@@ -23,16 +23,14 @@ export function WelcomePage() {
   const entry = theme.entryTheme;
   const { navigator } = useViewModelContext();
   const username = useUserSelector((user) => user.user?.username ?? '');
-  const handOver = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (handOver.current !== null) clearTimeout(handOver.current);
-    },
-    [],
-  );
-  const onGreetingShown = () => {
-    handOver.current = setTimeout(() => navigator.replace(RouteNames.main), WELCOME_HAND_OVER_MS);
-  };
+  // The greeting's entrance ends GREETING_DELAY_MS + GREETING_MS after the first frame; the main
+  // shell takes over a second after that.
+  useEffect(() => {
+    const handOver = setTimeout(() => navigator.replace(RouteNames.main), GREETING_DELAY_MS + GREETING_MS + WELCOME_HAND_OVER_MS);
+    return () => clearTimeout(handOver);
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View testID="welcome-page" style={styles.page}>
@@ -42,7 +40,7 @@ export function WelcomePage() {
           <VocamirImage path={entry.logoImage} width={300} testID="welcome-logo" />
         </FadeIn>
         <View style={styles.gap} />
-        <SlideIn from="bottom" distance={100} fade delay={GREETING_DELAY_MS} duration={GREETING_MS} onComplete={onGreetingShown}>
+        <SlideIn from="bottom" distance={100} fade delay={GREETING_DELAY_MS} duration={GREETING_MS}>
           <Text testID="welcome-hello" style={[styles.text, fontFor(400)]}>
             {`${tr('welcome.hello')} `}
             <Text style={fontFor(700)}>{username}</Text>
