@@ -16,7 +16,8 @@ if (existsSync('e2e/fake-backend/main.ts') && !process.env.EXPO_PUBLIC_API_BASE_
   });
 }
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: the inlined EXPO_PUBLIC_ settings are not part of the bundler's cache key.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
 });

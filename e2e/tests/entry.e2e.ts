@@ -84,6 +84,10 @@ for (const { locale, language } of LANGUAGES) {
       await expect(page.getByTestId('welcome-page')).toBeVisible();
     });
 
+    test.describe('refused logins', () => {
+      // The backend refuses these logins on purpose: 401 for a wrong password, 403 while unverified.
+      test.use({ expectedErrorStatuses: [401, 403] });
+
     test('a wrong password shows its message and signs nobody in', async ({ page }) => {
       await page.goto('/');
       await fillLogin(page, 'demo@example.com', 'wrong-password');
@@ -107,6 +111,7 @@ for (const { locale, language } of LANGUAGES) {
       await page.getByTestId('ask-modal-disagree').click();
       await expect(page.getByText(text(texts, 'snackbar.resend_email_success'))).toBeVisible();
       expect(await mailsTo(page, 'unverified@example.com', 'verification')).toHaveLength(before + 1);
+    });
     });
 
     test('a password reset request reaches the mail box', async ({ page }) => {
