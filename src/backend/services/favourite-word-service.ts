@@ -145,8 +145,8 @@ export class FavouriteWordService {
   }
 
   /**
-   * Favourites of generated libraries are judged at once; those of the regular catalogue need the
-   * pair's catalogue, so until it is stored only the generated ones are given.
+   * Favourites of generated libraries are judged at once; regular ones of the current pair need
+   * its catalogue, so until it is stored only the generated ones are given.
    */
   private prepare(rows: readonly FavouriteWordData[], pair: LearningLanguagePair, held: Held): Observable<FavouriteWordData[]> {
     const regularDao = this.databaseService.regularContentDao;
@@ -163,7 +163,13 @@ export class FavouriteWordService {
       }
       return kept;
     };
-    if (!rows.some((row) => row.libraryType === LibraryType.REGULAR)) return of(generatedOnly());
+    const needsCatalogue = rows.some(
+      (row) =>
+        row.libraryType === LibraryType.REGULAR &&
+        row.nativeLanguageId === pair.nativeLanguageId &&
+        row.targetLanguageId === pair.targetLanguageId,
+    );
+    if (!needsCatalogue) return of(generatedOnly());
     return defer(() => from(regularDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId))).pipe(
       switchMap((stored) =>
         stored
