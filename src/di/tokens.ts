@@ -25,7 +25,13 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { AuthSession } from '@/backend/network/interceptors/auth-session';
+import type { CertificateService } from '@/backend/services/certificate-service';
+import type { CommonService } from '@/backend/services/common-service';
+import type { ContentService } from '@/backend/services/content-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
+import type { LearningContentService } from '@/backend/services/learning-content-service';
+import type { TestService } from '@/backend/services/test-service';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -44,4 +50,10 @@ export const Tokens = Object.freeze({
   StoreApi: createToken<StoreApi>('StoreApi'),
   /** The session service, as far as the token interceptor needs it. */
   AuthService: createToken<AuthSession>('AuthService'),
+  CommonService: createToken<CommonService>('CommonService'),
+  ContentService: createToken<ContentService>('ContentService'),
+  CertificateService: createToken<CertificateService>('CertificateService'),
+  FavouriteWordService: createToken<FavouriteWordService>('FavouriteWordService'),
+  LearningContentService: createToken<LearningContentService>('LearningContentService'),
+  TestService: createToken<TestService>('TestService'),
 });
