@@ -131,6 +131,7 @@ describe('ContentService', () => {
       expect(order).toEqual(['/api/content/generated/personal', '/api/content/generated/partner', '/api/content/generated/premium']);
       const held = owned(service);
       expect((await held.personal).map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]);
+      expect((await held.partner).map((l) => l.id)).toEqual([6001, 6002]);
       expect((await held.partner).map((l) => l.type)).toEqual(expect.arrayContaining([GeneratedLibraryType.PARTNER]));
       expect((await held.premiumLibraries).map((p) => p.data.id)).toContain(7001);
       expect((await firstValueFrom(service.premiumAudiobooks)).map((p) => p.data.id)).toContain(DEMO_AUDIOBOOK_ID);
