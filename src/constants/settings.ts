@@ -14,6 +14,4 @@ export const settings = {
   appStoreUrl: orDefault(process.env.EXPO_PUBLIC_APP_STORE_URL, ''),
   playStoreUrl: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
   supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
-  twitterApiKey: orDefault(process.env.EXPO_PUBLIC_TWITTER_API_KEY, ''),
-  twitterApiSecret: orDefault(process.env.EXPO_PUBLIC_TWITTER_API_SECRET, ''),
 } as const;

@@ -1,13 +1,13 @@
-import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
-
 import type { GoogleSignIn } from '@/backend/device/social-sign-in';
 
 let configured = false;
 
-/** Google Sign-In without extra scopes; the client ids come from the app's Firebase files. */
+/** Google Sign-In without extra scopes; the client ids come from the app's Firebase files.
+ * The SDK loads at the first sign-in. */
 export function createGoogleSignIn(): GoogleSignIn {
   return {
     signIn: async () => {
+      const { GoogleSignin, isSuccessResponse } = await import('@react-native-google-signin/google-signin');
       if (!configured) {
         GoogleSignin.configure({ webClientId: 'autoDetect' });
         configured = true;

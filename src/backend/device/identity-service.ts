@@ -1,19 +1,5 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  AppleAuthProvider,
-  type AuthCredential,
-  type AuthProvider,
-  FacebookAuthProvider,
-  getAuth,
-  GoogleAuthProvider,
-  OAuthProvider,
-  signInWithCredential,
-  signInWithPopup,
-  signOut,
-  type User,
-  type UserCredential,
-  type UserInfo,
-} from '@react-native-firebase/auth';
+import type * as FirebaseAuthSdk from '@react-native-firebase/auth';
+import type { AuthCredential, AuthProvider, User, UserCredential, UserInfo } from '@react-native-firebase/auth';
 
 import {
   type IdentityService,
@@ -22,17 +8,19 @@ import {
   SignInCancelledError,
 } from '@/backend/device/social-sign-in';
 
+type FirebaseAuthModule = typeof FirebaseAuthSdk;
+
 const TWITTER_PROVIDER_ID = 'twitter.com';
 const CANCEL_CODES = new Set(['auth/web-context-cancelled', 'auth/web-context-canceled', 'auth/canceled', 'auth/cancelled']);
 
-function toCredential(credential: ProviderCredential): AuthCredential {
+function toCredential(sdk: FirebaseAuthModule, credential: ProviderCredential): AuthCredential {
   switch (credential.provider) {
     case 'facebook':
-      return FacebookAuthProvider.credential(credential.accessToken);
+      return sdk.FacebookAuthProvider.credential(credential.accessToken);
     case 'google':
-      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
+      return sdk.GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
     case 'apple':
-      return AppleAuthProvider.credential(credential.idToken, credential.rawNonce);
+      return sdk.AppleAuthProvider.credential(credential.idToken, credential.rawNonce);
   }
 }
 
@@ -44,7 +32,11 @@ function toUserCredential(credential: UserCredential): IdentityUserCredential {
       uid: user.uid,
       email: user.email,
       displayName: user.displayName,
-      providerData: user.providerData.map((entry: UserInfo) => ({ uid: entry.uid, email: entry.email ?? null, displayName: entry.displayName ?? null })),
+      providerData: user.providerData.map((entry: UserInfo) => ({
+        uid: entry.uid,
+        email: entry.email ?? null,
+        displayName: entry.displayName ?? null,
+      })),
     },
   };
 }
@@ -54,15 +46,25 @@ function isCancel(error: unknown): boolean {
   return typeof code === 'string' && CANCEL_CODES.has(code);
 }
 
-/** Firebase Authentication of the default app. */
+/** Firebase Authentication of the default app; the SDK loads at the first call. */
 export function createIdentityService(): IdentityService {
-  const auth = () => getAuth(getApp());
+  const load = async () => {
+    const [sdk, app] = await Promise.all([import('@react-native-firebase/auth'), import('@react-native-firebase/app')]);
+    return { sdk, auth: sdk.getAuth(app.getApp()) };
+  };
   return {
-    signOut: () => signOut(auth()),
-    signInWithCredential: async (credential) => toUserCredential(await signInWithCredential(auth(), toCredential(credential))),
+    signOut: async () => {
+      const { sdk, auth } = await load();
+      await sdk.signOut(auth);
+    },
+    signInWithCredential: async (credential) => {
+      const { sdk, auth } = await load();
+      return toUserCredential(await sdk.signInWithCredential(auth, toCredential(sdk, credential)));
+    },
     signInWithTwitter: async () => {
+      const { sdk, auth } = await load();
       try {
-        return toUserCredential(await signInWithPopup(auth(), new OAuthProvider(TWITTER_PROVIDER_ID) as unknown as AuthProvider));
+        return toUserCredential(await sdk.signInWithPopup(auth, new sdk.OAuthProvider(TWITTER_PROVIDER_ID) as unknown as AuthProvider));
       } catch (error) {
         if (isCancel(error)) throw new SignInCancelledError();
         throw error;
