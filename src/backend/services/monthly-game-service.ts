@@ -62,6 +62,7 @@ export class MonthlyGameService {
     private readonly userService: MonthlyGameUserSource,
     private readonly monthlyGameApi: MonthlyGameApi,
     private readonly databaseService: MonthlyGameDatabase,
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.databaseService.userDao
       .getCurrentUser()
@@ -103,7 +104,7 @@ export class MonthlyGameService {
           const synced = this._lastMonthDateSync.value;
           const userId = this.latestUser?.row?.id ?? null;
           // Last month's ranking changes when the month turns; the gate is also per user.
-          if (synced !== null && sameMonth(synced.at, new Date()) && synced.userId === userId) return EMPTY;
+          if (synced !== null && sameMonth(synced.at, this.now()) && synced.userId === userId) return EMPTY;
           return this.topRanking(TopRankingPeriodType.LASTMONTH);
         }),
       )
@@ -159,7 +160,7 @@ export class MonthlyGameService {
         this._currentMonthLastPointsSync.next(user?.monthlyPoints ?? null);
         break;
       case TopRankingPeriodType.LASTMONTH:
-        this._lastMonthDateSync.next({ at: new Date(), userId: user?.id ?? null });
+        this._lastMonthDateSync.next({ at: this.now(), userId: user?.id ?? null });
         break;
     }
     return result.toSuccess().data.items;
