@@ -1,6 +1,10 @@
+import { NEVER } from 'rxjs';
+
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { DatabaseService } from '@/backend/services/database-service';
+import { StoreService } from '@/backend/services/store-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, registerProviders, registerServices, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 
@@ -27,6 +31,7 @@ describe('DI.initialize', () => {
     expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
+      'SocialAuthProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',
@@ -41,6 +46,29 @@ describe('DI.initialize', () => {
       'AnalyticsApi',
       'StoreApi',
     ]);
+  });
+
+  it('registers the engagement services in their order once the user and main services are there', () => {
+    const di = new Registry();
+    // APIs whose calls never answer: this checks the wiring, not the requests.
+    const silent = <T,>(): T => new Proxy({}, { get: () => () => new Promise(() => undefined) }) as T;
+    di.registerSingleton(Tokens.VersioningApi, silent());
+    di.registerSingleton(Tokens.AffiliateApi, silent());
+    di.registerSingleton(Tokens.MonthlyGameApi, silent());
+    di.registerSingleton(Tokens.StoreApi, silent());
+    di.registerSingleton(Tokens.DatabaseService, new DatabaseService());
+    di.registerSingleton(Tokens.UserService, { distinctUser: NEVER });
+    di.registerSingleton(Tokens.MainService, { langCode: NEVER });
+    registerServices(di);
+    expect(di.registeredNames().slice(-4)).toEqual(['VersioningService', 'AffiliateService', 'MonthlyGameService', 'StoreService']);
+    expect(di.resolve(Tokens.StoreService)).toBeInstanceOf(StoreService);
+    expect(di.resolve(Tokens.MonthlyGameService)).toBe(di.resolve(Tokens.MonthlyGameService));
+  });
+
+  it('registers the social sign-in provider behind its interface', async () => {
+    const di = new Registry();
+    await registerProviders(di);
+    expect(di.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
   });
 });
 

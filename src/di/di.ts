@@ -11,7 +11,12 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
+import { AffiliateService } from '@/backend/services/affiliate-service';
 import { DatabaseService } from '@/backend/services/database-service';
+import { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import { StoreService } from '@/backend/services/store-service';
+import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
@@ -29,7 +34,9 @@ export async function registerPersistence(di: Registry): Promise<void> {
 }
 
 /** The social sign-in provider, then the old-data provider (its initialisation is not awaited). */
-export async function registerProviders(_di: Registry): Promise<void> {}
+export async function registerProviders(di: Registry): Promise<void> {
+  di.registerSingleton(Tokens.SocialAuthProvider, new SocialAuthProviderImpl());
+}
 
 /** The media-session handler, registered once the platform's media service has returned it. */
 export async function registerMediaSession(_di: Registry): Promise<void> {}
@@ -58,7 +65,19 @@ export function registerApis(di: Registry): void {
 }
 
 /** The services in their order, each built with the singletons registered before it. */
-export function registerServices(_di: Registry): void {}
+export function registerServices(di: Registry): void {
+  // Everything below reads the user and main services; until they are registered, nothing can be.
+  if (!di.isRegistered(Tokens.UserService) || !di.isRegistered(Tokens.MainService)) return;
+  const users = di.resolve(Tokens.UserService);
+  const main = di.resolve(Tokens.MainService);
+  di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
+  di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
+  di.registerSingleton(
+    Tokens.MonthlyGameService,
+    new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), di.resolve(Tokens.DatabaseService)),
+  );
+  di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
+}
 
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(_di: Registry): void {}

@@ -25,7 +25,13 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { AuthSession } from '@/backend/network/interceptors/auth-session';
+import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
+import type { AffiliateService } from '@/backend/services/affiliate-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { EngagementMainService, EngagementUserService } from '@/backend/services/engagement-dependencies';
+import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import type { StoreService } from '@/backend/services/store-service';
+import type { VersioningService } from '@/backend/services/versioning-service';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -44,4 +50,13 @@ export const Tokens = Object.freeze({
   StoreApi: createToken<StoreApi>('StoreApi'),
   /** The session service, as far as the token interceptor needs it. */
   AuthService: createToken<AuthSession>('AuthService'),
+  SocialAuthProvider: createToken<SocialAuthProvider>('SocialAuthProvider'),
+  /** The user service, as far as the engagement services need it. */
+  UserService: createToken<EngagementUserService>('UserService'),
+  /** The main service, as far as the engagement services need it. */
+  MainService: createToken<EngagementMainService>('MainService'),
+  VersioningService: createToken<VersioningService>('VersioningService'),
+  AffiliateService: createToken<AffiliateService>('AffiliateService'),
+  MonthlyGameService: createToken<MonthlyGameService>('MonthlyGameService'),
+  StoreService: createToken<StoreService>('StoreService'),
 });
