@@ -4,9 +4,12 @@ import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider
 import { DatabaseService } from '@/backend/services/database-service';
 import { StoreService } from '@/backend/services/store-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, registerProviders, registerServices, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, registerPageViewModels, registerProviders, registerServices, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
+import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 
 describe('DI.initialize', () => {
   afterEach(() => DI.reset());
@@ -63,6 +66,13 @@ describe('DI.initialize', () => {
     expect(di.registeredNames().slice(-4)).toEqual(['VersioningService', 'AffiliateService', 'MonthlyGameService', 'StoreService']);
     expect(di.resolve(Tokens.StoreService)).toBeInstanceOf(StoreService);
     expect(di.resolve(Tokens.MonthlyGameService)).toBe(di.resolve(Tokens.MonthlyGameService));
+
+    registerPageViewModels(di);
+    const month = di.resolve(Tokens.MonthGameViewModelType);
+    expect(month).toBeInstanceOf(MonthGameViewModel);
+    expect(di.resolve(Tokens.MonthGameViewModelType)).not.toBe(month);
+    expect(di.resolve(Tokens.LastMonthGameViewModelType)).toBeInstanceOf(LastMonthGameViewModel);
+    expect(di.resolve(Tokens.AffiliateProgramViewModelType)).toBeInstanceOf(AffiliateProgramViewModel);
   });
 
   it('registers the social sign-in provider behind its interface', async () => {

@@ -20,6 +20,9 @@ import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
+import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
+import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -80,7 +83,21 @@ export function registerServices(di: Registry): void {
 }
 
 /** Factories of the page view models, in their order. */
-export function registerPageViewModels(_di: Registry): void {}
+export function registerPageViewModels(di: Registry): void {
+  if (di.isRegistered(Tokens.AffiliateService)) {
+    di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  }
+  if (di.isRegistered(Tokens.MonthlyGameService)) {
+    di.registerFactory(
+      Tokens.MonthGameViewModelType,
+      () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+    );
+    di.registerFactory(
+      Tokens.LastMonthGameViewModelType,
+      () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+    );
+  }
+}
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(_di: Registry): void {}

@@ -32,6 +32,9 @@ import type { EngagementMainService, EngagementUserService } from '@/backend/ser
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
 import type { StoreService } from '@/backend/services/store-service';
 import type { VersioningService } from '@/backend/services/versioning-service';
+import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
+import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -59,4 +62,7 @@ export const Tokens = Object.freeze({
   AffiliateService: createToken<AffiliateService>('AffiliateService'),
   MonthlyGameService: createToken<MonthlyGameService>('MonthlyGameService'),
   StoreService: createToken<StoreService>('StoreService'),
+  AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
+  MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
+  LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
 });
