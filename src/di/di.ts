@@ -17,6 +17,7 @@ import { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
 import { UserService } from '@/backend/services/user-service';
 import { Env } from '@/constants/env';
+import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
@@ -73,7 +74,10 @@ export function registerApis(di: Registry): void {
 export function registerServices(di: Registry): void {
   const users = di.registerSingleton(Tokens.UserService, new UserService(di.resolve(Tokens.DatabaseService), di.resolve(Tokens.UserApi)));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
+  registerCommonService(di, main);
   di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
+  registerContentService(di, users, main);
+  registerLearningServices(di, users);
 }
 
 /** Factories of the page view models, in their order. */

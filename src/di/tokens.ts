@@ -26,8 +26,14 @@ import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { AuthService } from '@/backend/services/auth-service';
+import type { CertificateService } from '@/backend/services/certificate-service';
+import type { CommonService } from '@/backend/services/common-service';
+import type { ContentService } from '@/backend/services/content-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
+import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
+import type { TestService } from '@/backend/services/test-service';
 import type { UserService } from '@/backend/services/user-service';
 import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
 import type { AuthViewModelType } from '@/frontend/common/auth-view-model';
@@ -62,4 +68,10 @@ export const Tokens = Object.freeze({
   AnalyticsViewModelType: createToken<AnalyticsViewModelType>('AnalyticsViewModelType'),
   UserViewModelType: createToken<UserViewModelType>('UserViewModelType'),
   ScreenShotViewModelType: createToken<ScreenShotViewModelType>('ScreenShotViewModelType'),
+  CommonService: createToken<CommonService>('CommonService'),
+  ContentService: createToken<ContentService>('ContentService'),
+  CertificateService: createToken<CertificateService>('CertificateService'),
+  FavouriteWordService: createToken<FavouriteWordService>('FavouriteWordService'),
+  LearningContentService: createToken<LearningContentService>('LearningContentService'),
+  TestService: createToken<TestService>('TestService'),
 });
