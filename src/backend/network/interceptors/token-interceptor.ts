@@ -125,6 +125,7 @@ export class TokenInterceptor {
       params: config.params,
       headers,
       responseType: config.responseType,
+      transformResponse: config.transformResponse,
       retriedAfterRefresh: true,
     });
   }
