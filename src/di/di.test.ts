@@ -1,6 +1,7 @@
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { DatabaseService } from '@/backend/services/database-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, registerProviders, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 
@@ -31,6 +32,7 @@ describe('DI.initialize', () => {
     expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
+      'SocialAuthProvider',
       'OldDataProvider',
       'HttpClient',
       'AuthApi',
@@ -47,10 +49,23 @@ describe('DI.initialize', () => {
       'StoreApi',
       'UserService',
       'MainService',
+      'CommonService',
       'AuthService',
+      'VersioningService',
+      'AffiliateService',
+      'ContentService',
+      'MonthlyGameService',
+      'CertificateService',
+      'FavouriteWordService',
+      'LearningContentService',
+      'TestService',
+      'StoreService',
       'LoginViewModelType',
       'ForgottenPasswordViewModelType',
       'RegisterViewModelType',
+      'AffiliateProgramViewModelType',
+      'MonthGameViewModelType',
+      'LastMonthGameViewModelType',
       'AuthViewModelType',
       'DeepLinkHandlerViewModelType',
       'ScreenShotViewModelType',
@@ -60,6 +75,12 @@ describe('DI.initialize', () => {
     const logins = [DI.resolve(Tokens.LoginViewModelType), DI.resolve(Tokens.LoginViewModelType)];
     expect(logins[0]).not.toBe(logins[1]);
     logins.forEach((login) => login.dispose());
+  });
+
+  it('registers the social sign-in provider behind its interface', async () => {
+    const di = new Registry();
+    await registerProviders(di);
+    expect(di.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
   });
 });
 

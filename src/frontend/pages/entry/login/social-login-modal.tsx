@@ -17,12 +17,10 @@ const BRANDS: Readonly<Record<SocialProviderType, { color: string; glyph: string
 export interface SocialLoginModalProps {
   /** The providers to offer, in this order. */
   readonly types: readonly SocialProviderType[];
-  /** Key of a text shown under the buttons (while the sign-in is a stand-in). */
-  readonly noteKey?: string | null;
 }
 
 /** The provider chooser: one round button per provider; a tap closes it with that provider. */
-export function SocialLoginModal({ types, noteKey }: SocialLoginModalProps) {
+export function SocialLoginModal({ types }: SocialLoginModalProps) {
   const tr = useTr();
   const close = useDialogClose();
   const tablet = isTabletWidth(useWindowDimensions().width);
@@ -48,11 +46,6 @@ export function SocialLoginModal({ types, noteKey }: SocialLoginModalProps) {
           );
         })}
       </View>
-      {noteKey ? (
-        <Text testID="social-login-note" style={[styles.note, fontFor(400)]}>
-          {tr(noteKey)}
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -66,5 +59,4 @@ const styles = StyleSheet.create({
   tabletSlot: { marginHorizontal: 4 },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   glyph: { color: '#FFFFFF', fontSize: 32, lineHeight: 38 },
-  note: { marginTop: 20, fontSize: 12, color: '#8B8B8B', textAlign: 'center' },
 });
