@@ -65,17 +65,17 @@ export function CurvedBackground(props: CurvedBackgroundProps) {
         color={primaryColor}
         builder={({ width }) => {
           const sizes = curvedBackgroundSizes(width);
-          const logoImage = <VocamirImage path={logo} width={sizes.logo} />;
+          const logoImage = <VocamirImage path={logo} width={sizes.logo} fit="contain" />;
           return (
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
               <SlidingPart alignment={{ x: -1, y: -0.8 }} from="left" distance={100} animate={animate} tag="cloud2">
-                <VocamirImage path={cloud2} width={sizes.cloud2} />
+                <VocamirImage path={cloud2} width={sizes.cloud2} fit="contain" />
               </SlidingPart>
               <SlidingPart alignment={{ x: 0.8, y: -0.85 }} from="right" distance={100} animate={animate} tag="cloud1">
-                <VocamirImage path={cloud1} width={sizes.cloud1} />
+                <VocamirImage path={cloud1} width={sizes.cloud1} fit="contain" />
               </SlidingPart>
               <SlidingPart alignment={{ x: 1, y: 0.1 }} from="right" distance={100} animate={animate} tag="cloud3">
-                <VocamirImage path={cloud3} width={sizes.cloud3} />
+                <VocamirImage path={cloud3} width={sizes.cloud3} fit="contain" />
               </SlidingPart>
               <Aligned alignment={{ x: 0, y: -0.4 }} testID="entry-logo">
                 {animate ? (

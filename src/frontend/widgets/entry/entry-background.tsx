@@ -17,13 +17,13 @@ export function EntryBackground({ cloud1, cloud2, cloud3, color }: EntryBackgrou
     <View testID="entry-background" style={[StyleSheet.absoluteFill, styles.frame, { backgroundColor: color }]}>
       <View style={styles.stack}>
         <Aligned alignment={{ x: -1, y: -0.9 }} testID="entry-cloud2">
-          <VocamirImage path={cloud2} width={100} />
+          <VocamirImage path={cloud2} width={100} fit="contain" />
         </Aligned>
         <Aligned alignment={{ x: 0.8, y: -0.8 }} testID="entry-cloud1">
-          <VocamirImage path={cloud1} width={80} />
+          <VocamirImage path={cloud1} width={80} fit="contain" />
         </Aligned>
         <Aligned alignment={{ x: 1, y: 0.8 }} testID="entry-cloud3">
-          <VocamirImage path={cloud3} width={100} />
+          <VocamirImage path={cloud3} width={100} fit="contain" />
         </Aligned>
       </View>
     </View>

@@ -37,7 +37,7 @@ export function WelcomePage() {
       <EntryBackground cloud1={entry.cloudImage1} cloud2={entry.cloudImage2} cloud3={entry.cloudImage3} color={theme.primaryColor} />
       <View style={styles.centre}>
         <FadeIn delay={500} duration={300}>
-          <VocamirImage path={entry.logoImage} width={300} testID="welcome-logo" />
+          <VocamirImage path={entry.logoImage} width={300} fit="contain" testID="welcome-logo" />
         </FadeIn>
         <View style={styles.gap} />
         <SlideIn from="bottom" distance={100} fade delay={GREETING_DELAY_MS} duration={GREETING_MS}>
