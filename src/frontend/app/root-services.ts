@@ -38,6 +38,7 @@ export function rootServicesFromRegistry(di: Registry): RootServices {
   const users = di.resolve(Tokens.UserService);
   const main = di.resolve(Tokens.MainService);
   const database = di.resolve(Tokens.DatabaseService);
+  const common = di.resolve(Tokens.CommonService);
   return {
     userLocale: users.userLocale,
     theme: main.theme,
@@ -45,7 +46,7 @@ export function rootServicesFromRegistry(di: Registry): RootServices {
     requestAppTrackingTransparency: () => main.requestAppTrackingTransparency(),
     reference: {
       languages: resilient(database.languageDao.getAll()),
-      avatars: resilient(database.avatarDao.getAll()),
+      avatars: resilient(common.avatars),
       delimiterSounds: resilient(database.delimiterSoundDao.getAll()),
       backgroundStreams: resilient(database.backgroundStreamDao.getAll()),
     },
