@@ -5,6 +5,7 @@ import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } f
 import { delimiter, join } from 'node:path';
 
 import { E2E_BACKEND_PORT } from './ports.mjs';
+import { SECRET_SETTING_CANARIES } from './secret-canaries.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -47,6 +48,7 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
     EXPO_PUBLIC_E2E_HOOKS: '1',
+    ...SECRET_SETTING_CANARIES,
   });
 }
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });

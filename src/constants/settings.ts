@@ -14,8 +14,6 @@ export const settings = {
   appStoreUrl: orDefault(process.env.EXPO_PUBLIC_APP_STORE_URL, ''),
   playStoreUrl: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
   supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
-  twitterApiKey: orDefault(process.env.EXPO_PUBLIC_TWITTER_API_KEY, ''),
-  twitterApiSecret: orDefault(process.env.EXPO_PUBLIC_TWITTER_API_SECRET, ''),
   ipLookupUrl: orDefault(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, 'https://api.ipify.org'),
   appLinkScheme: orDefault(process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'vocamir'),
   appLinkHost: orDefault(process.env.EXPO_PUBLIC_APP_LINK_HOST, 'app'),

@@ -25,6 +25,8 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
+import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
+import type { AffiliateService } from '@/backend/services/affiliate-service';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { CertificateService } from '@/backend/services/certificate-service';
 import type { CommonService } from '@/backend/services/common-service';
@@ -33,14 +35,20 @@ import type { DatabaseService } from '@/backend/services/database-service';
 import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
+import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import type { StoreService } from '@/backend/services/store-service';
 import type { TestService } from '@/backend/services/test-service';
 import type { UserService } from '@/backend/services/user-service';
+import type { VersioningService } from '@/backend/services/versioning-service';
 import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
 import type { AuthViewModelType } from '@/frontend/common/auth-view-model';
 import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-handler-view-model';
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
+import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -74,4 +82,12 @@ export const Tokens = Object.freeze({
   FavouriteWordService: createToken<FavouriteWordService>('FavouriteWordService'),
   LearningContentService: createToken<LearningContentService>('LearningContentService'),
   TestService: createToken<TestService>('TestService'),
+  SocialAuthProvider: createToken<SocialAuthProvider>('SocialAuthProvider'),
+  VersioningService: createToken<VersioningService>('VersioningService'),
+  AffiliateService: createToken<AffiliateService>('AffiliateService'),
+  MonthlyGameService: createToken<MonthlyGameService>('MonthlyGameService'),
+  StoreService: createToken<StoreService>('StoreService'),
+  AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
+  MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
+  LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
 });
