@@ -58,7 +58,8 @@ export const monthlyGameRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/monthly-game/currentPrize',
-    auth: 'user',
+    // The prize table is the same for everyone; the app asks for it once at start, signed in or not.
+    auth: 'optional',
     handle(ctx) {
       const prizes = contentOf(ctx.state).prizes;
       return prizes === null ? fail(404, 'No prizes this month') : json({ ...prizes });
