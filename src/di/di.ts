@@ -18,11 +18,15 @@ import { MainService } from '@/backend/services/main-service';
 import { UserService } from '@/backend/services/user-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
+import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
+import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
+import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
+import { UserViewModel } from '@/frontend/common/user-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -76,8 +80,10 @@ export function registerServices(di: Registry): void {
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
   registerCommonService(di, main);
   di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
+  registerNotificationService(di, users);
   registerContentService(di, users, main);
   registerLearningServices(di, users);
+  registerMissionsAndAnalytics(di, users, main);
 }
 
 /** Factories of the page view models, in their order. */
@@ -86,7 +92,20 @@ export function registerPageViewModels(_di: Registry): void {}
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(di: Registry): void {
   di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.NotificationHandlerViewModelType, () => new NotificationHandlerViewModel(di.resolve(Tokens.NotificationService)));
   di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
+  di.registerFactory(Tokens.AnalyticsViewModelType, () => new AnalyticsViewModel(di.resolve(Tokens.AnalyticsService)));
+  di.registerFactory(
+    Tokens.UserViewModelType,
+    () =>
+      new UserViewModel(
+        di.resolve(Tokens.UserService),
+        di.resolve(Tokens.NotificationService),
+        di.resolve(Tokens.DatabaseService),
+        di.resolve(Tokens.LearningContentService),
+        di.resolve(Tokens.MissionsService),
+      ),
+  );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
 }
 

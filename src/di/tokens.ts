@@ -25,6 +25,7 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
+import type { AnalyticsService } from '@/backend/services/analytics-service';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { CertificateService } from '@/backend/services/certificate-service';
 import type { CommonService } from '@/backend/services/common-service';
@@ -33,6 +34,8 @@ import type { DatabaseService } from '@/backend/services/database-service';
 import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
+import type { MissionsService } from '@/backend/services/missions-service';
+import type { NotificationService } from '@/backend/services/notification-service';
 import type { TestService } from '@/backend/services/test-service';
 import type { UserService } from '@/backend/services/user-service';
 import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
@@ -74,4 +77,7 @@ export const Tokens = Object.freeze({
   FavouriteWordService: createToken<FavouriteWordService>('FavouriteWordService'),
   LearningContentService: createToken<LearningContentService>('LearningContentService'),
   TestService: createToken<TestService>('TestService'),
+  NotificationService: createToken<NotificationService>('NotificationService'),
+  MissionsService: createToken<MissionsService>('MissionsService'),
+  AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
 });
