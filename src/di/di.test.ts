@@ -57,6 +57,8 @@ describe('DI.initialize', () => {
       'TestService',
       'MissionsService',
       'AnalyticsService',
+      'NotificationsViewModelType',
+      'NotificationDetailViewModelType',
       'AuthViewModelType',
       'NotificationHandlerViewModelType',
       'DeepLinkHandlerViewModelType',

@@ -27,6 +27,8 @@ import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-vi
 import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { UserViewModel } from '@/frontend/common/user-view-model';
+import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
+import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -87,7 +89,13 @@ export function registerServices(di: Registry): void {
 }
 
 /** Factories of the page view models, in their order. */
-export function registerPageViewModels(_di: Registry): void {}
+export function registerPageViewModels(di: Registry): void {
+  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
+  di.registerFactory(
+    Tokens.NotificationDetailViewModelType,
+    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
+  );
+}
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(di: Registry): void {

@@ -44,6 +44,8 @@ import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-h
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
+import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -80,4 +82,6 @@ export const Tokens = Object.freeze({
   NotificationService: createToken<NotificationService>('NotificationService'),
   MissionsService: createToken<MissionsService>('MissionsService'),
   AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
+  NotificationsViewModelType: createToken<NotificationsViewModelType>('NotificationsViewModelType'),
+  NotificationDetailViewModelType: createToken<NotificationDetailViewModelType>('NotificationDetailViewModelType'),
 });
