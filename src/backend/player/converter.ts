@@ -1,8 +1,8 @@
 import type { LearningWord } from '@/backend/data/learning-word';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
 import { PlayableItem } from '@/backend/player/playable-item';
-import { Env } from '@/constants/env';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
+import { Env } from '@/constants/env';
 import { appendToken } from '@/utils/bool-parsing';
 import { randomInt } from '@/utils/random-int';
 

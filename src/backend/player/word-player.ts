@@ -1,9 +1,9 @@
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
 
-import { CancelableDelay } from '@/backend/shared/cancelable-delay';
 import type { AudioPlayer } from '@/backend/player/audio-player';
 import type { PlayableItem } from '@/backend/player/playable-item';
 import { PlayingState } from '@/backend/player/playing-state';
+import { CancelableDelay } from '@/backend/shared/cancelable-delay';
 
 /**
  * Plays a queue of items one after another on one platform player, with each item's pauses
