@@ -27,6 +27,8 @@ describe('DI.initialize', () => {
     expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
+      'AudioPlayerFactory',
+      'BackgroundAudioProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',

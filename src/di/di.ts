@@ -11,6 +11,8 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { DatabaseService } from '@/backend/services/database-service';
 import { Env } from '@/constants/env';
 import { type Registry, registry } from '@/di/registry';
@@ -32,7 +34,11 @@ export async function registerPersistence(di: Registry): Promise<void> {
 export async function registerProviders(_di: Registry): Promise<void> {}
 
 /** The media-session handler, registered once the platform's media service has returned it. */
-export async function registerMediaSession(_di: Registry): Promise<void> {}
+export async function registerMediaSession(di: Registry): Promise<void> {
+  const { players, mediaSession } = createPlatformAudio();
+  di.registerSingleton(Tokens.AudioPlayerFactory, players);
+  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+}
 
 /**
  * The HTTP client, then the API classes in their order. The token interceptor looks the session

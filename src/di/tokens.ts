@@ -25,6 +25,8 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { AuthSession } from '@/backend/network/interceptors/auth-session';
+import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import type { DatabaseService } from '@/backend/services/database-service';
 
 export const Tokens = Object.freeze({
@@ -44,4 +46,6 @@ export const Tokens = Object.freeze({
   StoreApi: createToken<StoreApi>('StoreApi'),
   /** The session service, as far as the token interceptor needs it. */
   AuthService: createToken<AuthSession>('AuthService'),
+  AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
+  BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
 });

@@ -11,6 +11,8 @@ export interface AudioPlayer {
   readonly position$: Observable<number>;
   /** Null while the source's duration is unknown. */
   readonly duration$: Observable<number | null>;
+  /** Failures of the source after it was loaded or started (a broken stream, a dropped connection). */
+  readonly error$: Observable<unknown>;
   /** Loads a source; rejects when it cannot be loaded. */
   setSource(uri: string): Promise<void>;
   /** Starts or resumes; rejects when playing cannot start. */

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import type { AudioPlayer } from '@/backend/player/audio-player';
 import type { PlayableItem } from '@/backend/player/playable-item';
@@ -13,14 +13,21 @@ export interface LoadOptions {
 export class VocamirAudioPlayer {
   readonly state = new BehaviorSubject<PlayingState>(PlayingState.PAUSED);
   readonly currentItem = new ReplaySubject<PlayableItem | null>(1);
-  private readonly processingSubscription: Subscription;
+  private readonly processingSubscription = new Subscription();
   /** Bumped by every load, so an older load that is still running gives up. */
   private loadGeneration = 0;
 
   constructor(readonly player: AudioPlayer) {
-    this.processingSubscription = player.processingState$.subscribe((state) => {
-      if (state === 'completed' && !this.state.closed) this.state.next(PlayingState.DONE);
-    });
+    this.processingSubscription.add(
+      player.processingState$.subscribe((state) => {
+        if (state === 'completed' && !this.state.closed) this.state.next(PlayingState.DONE);
+      }),
+    );
+    this.processingSubscription.add(
+      player.error$.subscribe(() => {
+        if (!this.state.closed) this.state.next(PlayingState.ERROR);
+      }),
+    );
   }
 
   get position$(): Observable<number> {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
 
 import type { AudioPlayer } from '@/backend/player/audio-player';
 import type { PlayableItem } from '@/backend/player/playable-item';
@@ -19,12 +19,15 @@ export class WordPlayer {
   private generation = 0;
   /** The generation whose item is sounding now, if any; only its completion advances. */
   private soundingGeneration: number | null = null;
-  private readonly processingSubscription: Subscription;
+  private readonly processingSubscription = new Subscription();
 
   constructor(private readonly player: AudioPlayer) {
-    this.processingSubscription = player.processingState$.subscribe((state) => {
-      if (state === 'completed') this.onProcessingStateEvent();
-    });
+    this.processingSubscription.add(
+      player.processingState$.subscribe((state) => {
+        if (state === 'completed') this.onProcessingStateEvent();
+      }),
+    );
+    this.processingSubscription.add(player.error$.subscribe(() => this.onPlaybackError()));
   }
 
   async load(items: readonly PlayableItem[]): Promise<void> {
@@ -112,6 +115,12 @@ export class WordPlayer {
     const outcome = await delay.future;
     this.pendingDelays.delete(delay);
     return outcome;
+  }
+
+  private onPlaybackError(): void {
+    if (this.soundingGeneration === null || this.soundingGeneration !== this.generation) return;
+    this.soundingGeneration = null;
+    this.state.next(PlayingState.ERROR);
   }
 
   private onProcessingStateEvent(): void {

@@ -22,6 +22,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly processingState$ = this.processingState.asObservable();
   private readonly position = new BehaviorSubject<number>(0);
   readonly position$ = this.position.asObservable();
+  readonly error = new Subject<unknown>();
+  readonly error$ = this.error.asObservable();
   private readonly duration = new BehaviorSubject<number | null>(null);
   readonly duration$ = this.duration.asObservable();
   source: string | null = null;
@@ -116,6 +118,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   complete(): void {
     this.playing = false;
     this.processingState.next('completed');
+  }
+
+  /** The sounding item breaks off. */
+  fail(): void {
+    this.playing = false;
+    this.error.next(new Error('playback failed'));
   }
 
   advance(ms: number, durationMs?: number): void {
