@@ -16,16 +16,17 @@ export class VocamirAudioPlayer {
   private readonly processingSubscription = new Subscription();
   /** Bumped by every load, so an older load that is still running gives up. */
   private loadGeneration = 0;
+  private disposed = false;
 
   constructor(readonly player: AudioPlayer) {
     this.processingSubscription.add(
       player.processingState$.subscribe((state) => {
-        if (state === 'completed' && !this.state.closed) this.state.next(PlayingState.DONE);
+        if (state === 'completed' && !this.disposed) this.state.next(PlayingState.DONE);
       }),
     );
     this.processingSubscription.add(
       player.error$.subscribe(() => {
-        if (!this.state.closed) this.state.next(PlayingState.ERROR);
+        if (!this.disposed) this.state.next(PlayingState.ERROR);
       }),
     );
   }
@@ -41,37 +42,38 @@ export class VocamirAudioPlayer {
   async load(item: PlayableItem, { autoplay = true, volume = 1.0 }: LoadOptions = {}): Promise<void> {
     const generation = ++this.loadGeneration;
     await this.player.stop();
-    if (generation !== this.loadGeneration || this.state.closed) return;
+    if (generation !== this.loadGeneration || this.disposed) return;
     this.state.next(PlayingState.PAUSED);
     this.currentItem.next(item);
     try {
       await this.player.setSource(item.url);
     } catch {
-      if (generation === this.loadGeneration && !this.state.closed) this.state.next(PlayingState.ERROR);
+      if (generation === this.loadGeneration && !this.disposed) this.state.next(PlayingState.ERROR);
       return;
     }
     try {
-      if (generation !== this.loadGeneration || this.state.closed) return;
+      if (generation !== this.loadGeneration || this.disposed) return;
       await this.player.setVolume(volume);
-      if (generation !== this.loadGeneration || this.state.closed) return;
+      if (generation !== this.loadGeneration || this.disposed) return;
       if (autoplay) this.startPlaying();
     } catch {
-      if (generation === this.loadGeneration && !this.state.closed) this.state.next(PlayingState.ERROR);
+      if (generation === this.loadGeneration && !this.disposed) this.state.next(PlayingState.ERROR);
     }
   }
 
   resume(): void {
-    if (this.state.closed) return;
+    if (this.disposed) return;
     this.startPlaying();
   }
 
   pause(): void {
-    if (this.state.closed) return;
+    if (this.disposed) return;
     void this.player.pause().catch(() => undefined);
     this.state.next(PlayingState.PAUSED);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.loadGeneration++;
     this.processingSubscription.unsubscribe();
     this.state.complete();
@@ -86,7 +88,7 @@ export class VocamirAudioPlayer {
   private startPlaying(): void {
     const generation = this.loadGeneration;
     this.player.play().catch(() => {
-      if (generation === this.loadGeneration && !this.state.closed) this.state.next(PlayingState.ERROR);
+      if (generation === this.loadGeneration && !this.disposed) this.state.next(PlayingState.ERROR);
     });
     this.state.next(PlayingState.PLAYING);
   }
