@@ -100,6 +100,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private readonly failure = new BehaviorSubject<string | null>(null);
   private consecutiveWordFailures = 0;
   private consecutiveMusicFailures = 0;
+  private latestWord: LearningWord | null = null;
+  private latestIsFavourite = false;
 
   private readonly words: Observable<readonly LearningWord[]>;
   private readonly streamRows: Observable<BackgroundStreamData[]>;
@@ -267,6 +269,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
       states: this.wordPlayer.state,
     });
 
+    this.subscriptions.add(this.currentWord.subscribe((word) => (this.latestWord = word)));
+    this.subscriptions.add(this.isFavourite.subscribe((favourite) => (this.latestIsFavourite = favourite)));
     this.subscriptions.add(this.chosenDelimiter.subscribe());
     this.subscriptions.add(wordPipeline.subscribe());
     this.subscriptions.add(musicPipeline.subscribe());
@@ -390,7 +394,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   }
 
   private async toggleFavourite(): Promise<void> {
-    const [favourite, word] = await Promise.all([firstValueFrom(this.isFavourite), firstValueFrom(this.currentWord)]);
+    const word = this.latestWord;
+    const favourite = this.latestIsFavourite;
     if (word === null) throw new Error('There is no current word');
     this.analyticsService.markEvent(
       AnalyticsEventDto.withWordData(AppEventType.mark_favourite, word.libraryId, word.libraryType, word.id),
