@@ -1,7 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
-import { PlayingState } from '@/backend/player/playing-state';
 import type { FakeAudioPlayer} from '@/backend/player/testing/fake-audio-player';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
