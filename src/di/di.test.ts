@@ -59,6 +59,7 @@ describe('DI.initialize', () => {
       'AuthViewModelType',
       'DeepLinkHandlerViewModelType',
       'ScreenShotViewModelType',
+      'BackgroundStreamSelectViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));

@@ -25,6 +25,7 @@ import { type Token, Tokens } from '@/di/tokens';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
+import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -94,6 +95,10 @@ export function registerWidgetViewModels(di: Registry): void {
   di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
   di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+  di.registerFactory(
+    Tokens.BackgroundStreamSelectViewModelType,
+    () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),
+  );
 }
 
 /** The page view models, then those of the shared screen parts. */

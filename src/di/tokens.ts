@@ -43,6 +43,7 @@ import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-h
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -78,4 +79,5 @@ export const Tokens = Object.freeze({
   TestService: createToken<TestService>('TestService'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
   BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
+  BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),
 });
