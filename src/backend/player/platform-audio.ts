@@ -50,7 +50,7 @@ class AudioProSessionPlayer implements AudioPlayer {
   readonly duration$ = this.duration.asObservable();
   private readonly error = new Subject<unknown>();
   readonly error$ = this.error.asObservable();
-  private pendingLoad: { resolve(): void; reject(error: Error): void } | null = null;
+  private pendingLoad: { uri: string; resolve(): void; reject(error: Error): void } | null = null;
   /** What the app asked for last; a state change the app did not ask for came from the system. */
   private wantsPlaying = false;
   private readonly subscription: { remove(): void };
@@ -71,7 +71,7 @@ class AudioProSessionPlayer implements AudioPlayer {
     this.wantsPlaying = false;
     this.processingState.next('loading');
     return new Promise<void>((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
+      this.pendingLoad = { uri, resolve, reject };
       AudioPro.play(
         {
           // The system keeps and shows the id: it must not hold the access token.
@@ -124,6 +124,8 @@ class AudioProSessionPlayer implements AudioPlayer {
     switch (event.type) {
       case AudioProEventType.STATE_CHANGED: {
         const state = event.payload?.state;
+        // A late event of the previous track (its stop) must not settle the load of the next one.
+        if (this.pendingLoad !== null && event.track?.url !== this.pendingLoad.uri) break;
         if (state === AudioProState.ERROR) {
           this.settleLoad(new Error(event.payload?.error ?? 'cannot load the source'));
         } else if (state === AudioProState.PAUSED || state === AudioProState.STOPPED || state === AudioProState.PLAYING) {
