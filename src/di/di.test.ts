@@ -34,6 +34,8 @@ describe('DI.initialize', () => {
       'DatabaseService',
       'SocialAuthProvider',
       'OldDataProvider',
+      'AudioPlayerFactory',
+      'BackgroundAudioProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',
@@ -74,6 +76,8 @@ describe('DI.initialize', () => {
       'AnalyticsViewModelType',
       'UserViewModelType',
       'ScreenShotViewModelType',
+      'BackgroundStreamSelectViewModelType',
+      'LearnViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));

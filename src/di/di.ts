@@ -11,6 +11,8 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { AffiliateService } from '@/backend/services/affiliate-service';
@@ -32,6 +34,8 @@ import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-vi
 import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { UserViewModel } from '@/frontend/common/user-view-model';
+import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
+import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
@@ -60,7 +64,11 @@ export async function registerProviders(di: Registry): Promise<void> {
 }
 
 /** The media-session handler, registered once the platform's media service has returned it. */
-export async function registerMediaSession(_di: Registry): Promise<void> {}
+export async function registerMediaSession(di: Registry): Promise<void> {
+  const { players, mediaSession } = createPlatformAudio();
+  di.registerSingleton(Tokens.AudioPlayerFactory, players);
+  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+}
 
 /**
  * The HTTP client, then the API classes in their order. The token interceptor looks the session
@@ -138,6 +146,24 @@ export function registerWidgetViewModels(di: Registry): void {
       ),
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+  di.registerFactory(
+    Tokens.BackgroundStreamSelectViewModelType,
+    () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),
+  );
+  di.registerFactory(Tokens.LearnViewModelType, () => createLearnViewModel(di));
+}
+
+export function createLearnViewModel(di: Registry): LearnViewModel {
+  return new LearnViewModel(
+    di.resolve(Tokens.LearningContentService),
+    di.resolve(Tokens.DatabaseService),
+    di.resolve(Tokens.UserService),
+    di.resolve(Tokens.FavouriteWordService),
+    di.resolve(Tokens.BackgroundAudioProvider),
+    di.resolve(Tokens.MissionsService),
+    di.resolve(Tokens.AnalyticsService),
+    di.resolve(Tokens.AudioPlayerFactory),
+  );
 }
 
 /** The page view models, then those of the shared screen parts. */
