@@ -14,4 +14,7 @@ export const settings = {
   appStoreUrl: orDefault(process.env.EXPO_PUBLIC_APP_STORE_URL, ''),
   playStoreUrl: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
   supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
+  ipLookupUrl: orDefault(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, 'https://api.ipify.org'),
+  appLinkScheme: orDefault(process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'vocamir'),
+  appLinkHost: orDefault(process.env.EXPO_PUBLIC_APP_LINK_HOST, 'app'),
 } as const;

@@ -1,15 +1,17 @@
-import { NEVER } from 'rxjs';
-
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { DatabaseService } from '@/backend/services/database-service';
 import { StoreService } from '@/backend/services/store-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, registerPageViewModels, registerProviders, registerServices, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 describe('DI.initialize', () => {
   afterEach(() => DI.reset());
@@ -35,6 +37,7 @@ describe('DI.initialize', () => {
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
       'SocialAuthProvider',
+      'OldDataProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',
@@ -48,38 +51,38 @@ describe('DI.initialize', () => {
       'MissionsApi',
       'AnalyticsApi',
       'StoreApi',
+      'UserService',
+      'MainService',
+      'CommonService',
+      'AuthService',
+      'VersioningService',
+      'AffiliateService',
+      'ContentService',
+      'MonthlyGameService',
+      'CertificateService',
+      'FavouriteWordService',
+      'LearningContentService',
+      'TestService',
+      'StoreService',
+      'AffiliateProgramViewModelType',
+      'MonthGameViewModelType',
+      'LastMonthGameViewModelType',
+      'AuthViewModelType',
+      'DeepLinkHandlerViewModelType',
+      'ScreenShotViewModelType',
     ]);
-  });
-
-  it('registers the engagement services in their order once the user and main services are there', () => {
-    const di = new Registry();
-    // APIs whose calls never answer: this checks the wiring, not the requests.
-    const silent = <T,>(): T => new Proxy({}, { get: () => () => new Promise(() => undefined) }) as T;
-    di.registerSingleton(Tokens.VersioningApi, silent());
-    di.registerSingleton(Tokens.AffiliateApi, silent());
-    di.registerSingleton(Tokens.MonthlyGameApi, silent());
-    di.registerSingleton(Tokens.StoreApi, silent());
-    di.registerSingleton(Tokens.DatabaseService, new DatabaseService());
-    di.registerSingleton(Tokens.UserService, { distinctUser: NEVER });
-    di.registerSingleton(Tokens.MainService, { langCode: NEVER });
-    registerServices(di);
-    expect(di.registeredNames().slice(-4)).toEqual(['VersioningService', 'AffiliateService', 'MonthlyGameService', 'StoreService']);
-    expect(di.resolve(Tokens.StoreService)).toBeInstanceOf(StoreService);
-    expect(di.resolve(Tokens.MonthlyGameService)).toBe(di.resolve(Tokens.MonthlyGameService));
-
-    registerPageViewModels(di);
-    const month = di.resolve(Tokens.MonthGameViewModelType);
+    expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
+    expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
+    expect(DI.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
+    expect(DI.resolve(Tokens.StoreService)).toBeInstanceOf(StoreService);
+    expect(DI.resolve(Tokens.MonthlyGameService)).toBe(DI.resolve(Tokens.MonthlyGameService));
+    const month = DI.resolve(Tokens.MonthGameViewModelType);
     expect(month).toBeInstanceOf(MonthGameViewModel);
-    expect(di.resolve(Tokens.MonthGameViewModelType)).not.toBe(month);
-    expect(di.resolve(Tokens.LastMonthGameViewModelType)).toBeInstanceOf(LastMonthGameViewModel);
-    expect(di.resolve(Tokens.AffiliateProgramViewModelType)).toBeInstanceOf(AffiliateProgramViewModel);
+    expect(DI.resolve(Tokens.MonthGameViewModelType)).not.toBe(month);
+    expect(DI.resolve(Tokens.LastMonthGameViewModelType)).toBeInstanceOf(LastMonthGameViewModel);
+    expect(DI.resolve(Tokens.AffiliateProgramViewModelType)).toBeInstanceOf(AffiliateProgramViewModel);
   });
 
-  it('registers the social sign-in provider behind its interface', async () => {
-    const di = new Registry();
-    await registerProviders(di);
-    expect(di.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
-  });
 });
 
 describe('initializeRegistry', () => {

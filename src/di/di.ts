@@ -11,18 +11,26 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
-import { AffiliateService } from '@/backend/services/affiliate-service';
+import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
-import { MonthlyGameService } from '@/backend/services/monthly-game-service';
-import { StoreService } from '@/backend/services/store-service';
-import { VersioningService } from '@/backend/services/versioning-service';
+import { MainService } from '@/backend/services/main-service';
+import { UserService } from '@/backend/services/user-service';
 import { Env } from '@/constants/env';
+import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
+import {
+  registerAffiliateProgramViewModel,
+  registerMonthlyGameService,
+  registerMonthlyGameViewModels,
+  registerStoreService,
+  registerVersioningAndAffiliate,
+} from '@/di/engagement-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
-import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
-import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
-import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
+import { AuthViewModel } from '@/frontend/common/auth-view-model';
+import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
+import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -39,6 +47,10 @@ export async function registerPersistence(di: Registry): Promise<void> {
 /** The social sign-in provider, then the old-data provider (its initialisation is not awaited). */
 export async function registerProviders(di: Registry): Promise<void> {
   di.registerSingleton(Tokens.SocialAuthProvider, new SocialAuthProviderImpl());
+  const oldData = new OldDataProviderImpl();
+  // Not awaited: a failure here must not stop the start-up.
+  oldData.initialize().catch(() => undefined);
+  di.registerSingleton(Tokens.OldDataProvider, oldData);
 }
 
 /** The media-session handler, registered once the platform's media service has returned it. */
@@ -69,38 +81,29 @@ export function registerApis(di: Registry): void {
 
 /** The services in their order, each built with the singletons registered before it. */
 export function registerServices(di: Registry): void {
-  // Everything below reads the user and main services; until they are registered, nothing can be.
-  if (!di.isRegistered(Tokens.UserService) || !di.isRegistered(Tokens.MainService)) return;
-  const users = di.resolve(Tokens.UserService);
-  const main = di.resolve(Tokens.MainService);
-  di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
-  di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
-  di.registerSingleton(
-    Tokens.MonthlyGameService,
-    new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), di.resolve(Tokens.DatabaseService)),
-  );
-  di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
+  const users = di.registerSingleton(Tokens.UserService, new UserService(di.resolve(Tokens.DatabaseService), di.resolve(Tokens.UserApi)));
+  const main = di.registerSingleton(Tokens.MainService, new MainService(users));
+  registerCommonService(di, main);
+  di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
+  registerVersioningAndAffiliate(di, users, main);
+  registerContentService(di, users, main);
+  registerMonthlyGameService(di, users);
+  registerLearningServices(di, users);
+  registerStoreService(di, main);
 }
 
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(di: Registry): void {
-  if (di.isRegistered(Tokens.AffiliateService)) {
-    di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
-  }
-  if (di.isRegistered(Tokens.MonthlyGameService)) {
-    di.registerFactory(
-      Tokens.MonthGameViewModelType,
-      () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
-    );
-    di.registerFactory(
-      Tokens.LastMonthGameViewModelType,
-      () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
-    );
-  }
+  registerAffiliateProgramViewModel(di);
+  registerMonthlyGameViewModels(di);
 }
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
-export function registerWidgetViewModels(_di: Registry): void {}
+export function registerWidgetViewModels(di: Registry): void {
+  di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
+  di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+}
 
 /** The page view models, then those of the shared screen parts. */
 export function registerViewModels(di: Registry): void {

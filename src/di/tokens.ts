@@ -24,14 +24,28 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
-import type { AuthSession } from '@/backend/network/interceptors/auth-session';
+import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
 import type { AffiliateService } from '@/backend/services/affiliate-service';
+import type { AuthService } from '@/backend/services/auth-service';
+import type { CertificateService } from '@/backend/services/certificate-service';
+import type { CommonService } from '@/backend/services/common-service';
+import type { ContentService } from '@/backend/services/content-service';
 import type { DatabaseService } from '@/backend/services/database-service';
-import type { EngagementMainService, EngagementUserService } from '@/backend/services/engagement-dependencies';
+import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
+import type { LearningContentService } from '@/backend/services/learning-content-service';
+import type { MainService } from '@/backend/services/main-service';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
 import type { StoreService } from '@/backend/services/store-service';
+import type { TestService } from '@/backend/services/test-service';
+import type { UserService } from '@/backend/services/user-service';
 import type { VersioningService } from '@/backend/services/versioning-service';
+import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
+import type { AuthViewModelType } from '@/frontend/common/auth-view-model';
+import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-handler-view-model';
+import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
+import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
+import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
@@ -51,13 +65,24 @@ export const Tokens = Object.freeze({
   MissionsApi: createToken<MissionsApi>('MissionsApi'),
   AnalyticsApi: createToken<AnalyticsApi>('AnalyticsApi'),
   StoreApi: createToken<StoreApi>('StoreApi'),
-  /** The session service, as far as the token interceptor needs it. */
-  AuthService: createToken<AuthSession>('AuthService'),
+  /** The session service; the token interceptor looks it up at each request. */
+  AuthService: createToken<AuthService>('AuthService'),
+  OldDataProvider: createToken<OldDataProvider>('OldDataProvider'),
+  UserService: createToken<UserService>('UserService'),
+  MainService: createToken<MainService>('MainService'),
+  AuthViewModelType: createToken<AuthViewModelType>('AuthViewModelType'),
+  NotificationHandlerViewModelType: createToken<NotificationHandlerViewModelType>('NotificationHandlerViewModelType'),
+  DeepLinkHandlerViewModelType: createToken<DeepLinkHandlerViewModelType>('DeepLinkHandlerViewModelType'),
+  AnalyticsViewModelType: createToken<AnalyticsViewModelType>('AnalyticsViewModelType'),
+  UserViewModelType: createToken<UserViewModelType>('UserViewModelType'),
+  ScreenShotViewModelType: createToken<ScreenShotViewModelType>('ScreenShotViewModelType'),
+  CommonService: createToken<CommonService>('CommonService'),
+  ContentService: createToken<ContentService>('ContentService'),
+  CertificateService: createToken<CertificateService>('CertificateService'),
+  FavouriteWordService: createToken<FavouriteWordService>('FavouriteWordService'),
+  LearningContentService: createToken<LearningContentService>('LearningContentService'),
+  TestService: createToken<TestService>('TestService'),
   SocialAuthProvider: createToken<SocialAuthProvider>('SocialAuthProvider'),
-  /** The user service, as far as the engagement services need it. */
-  UserService: createToken<EngagementUserService>('UserService'),
-  /** The main service, as far as the engagement services need it. */
-  MainService: createToken<EngagementMainService>('MainService'),
   VersioningService: createToken<VersioningService>('VersioningService'),
   AffiliateService: createToken<AffiliateService>('AffiliateService'),
   MonthlyGameService: createToken<MonthlyGameService>('MonthlyGameService'),

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
+import type { SocialAuth } from '@/backend/data/social-auth';
 import { SignInCancelledError } from '@/backend/device/social-sign-in';
 import { FakeSocialSignInKit } from '@/backend/device/testing/fake-social-sign-in-kit';
 import {
   NONCE_ALPHABET,
-  type SocialAuth,
   socialAuthFromCredential,
   SocialAuthIo,
   SocialAuthProviderImpl,
