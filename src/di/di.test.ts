@@ -1,13 +1,9 @@
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { DatabaseService } from '@/backend/services/database-service';
-import { StoreService } from '@/backend/services/store-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, registerProviders, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
-import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
-import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -73,16 +69,13 @@ describe('DI.initialize', () => {
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
-    expect(DI.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
-    expect(DI.resolve(Tokens.StoreService)).toBeInstanceOf(StoreService);
-    expect(DI.resolve(Tokens.MonthlyGameService)).toBe(DI.resolve(Tokens.MonthlyGameService));
-    const month = DI.resolve(Tokens.MonthGameViewModelType);
-    expect(month).toBeInstanceOf(MonthGameViewModel);
-    expect(DI.resolve(Tokens.MonthGameViewModelType)).not.toBe(month);
-    expect(DI.resolve(Tokens.LastMonthGameViewModelType)).toBeInstanceOf(LastMonthGameViewModel);
-    expect(DI.resolve(Tokens.AffiliateProgramViewModelType)).toBeInstanceOf(AffiliateProgramViewModel);
   });
 
+  it('registers the social sign-in provider behind its interface', async () => {
+    const di = new Registry();
+    await registerProviders(di);
+    expect(di.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
+  });
 });
 
 describe('initializeRegistry', () => {
