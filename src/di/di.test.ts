@@ -1,6 +1,7 @@
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { DatabaseService } from '@/backend/services/database-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, registerProviders, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 
@@ -31,7 +32,10 @@ describe('DI.initialize', () => {
     expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
+      'SocialAuthProvider',
       'OldDataProvider',
+      'AudioPlayerFactory',
+      'BackgroundAudioProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',
@@ -49,14 +53,21 @@ describe('DI.initialize', () => {
       'MainService',
       'CommonService',
       'AuthService',
+      'VersioningService',
+      'AffiliateService',
       'NotificationService',
       'ContentService',
+      'MonthlyGameService',
       'CertificateService',
       'FavouriteWordService',
       'LearningContentService',
       'TestService',
       'MissionsService',
       'AnalyticsService',
+      'StoreService',
+      'AffiliateProgramViewModelType',
+      'MonthGameViewModelType',
+      'LastMonthGameViewModelType',
       'NotificationsViewModelType',
       'NotificationDetailViewModelType',
       'AuthViewModelType',
@@ -65,9 +76,17 @@ describe('DI.initialize', () => {
       'AnalyticsViewModelType',
       'UserViewModelType',
       'ScreenShotViewModelType',
+      'BackgroundStreamSelectViewModelType',
+      'LearnViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
+  });
+
+  it('registers the social sign-in provider behind its interface', async () => {
+    const di = new Registry();
+    await registerProviders(di);
+    expect(di.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
   });
 });
 

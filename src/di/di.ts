@@ -11,11 +11,18 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
+import { AffiliateService } from '@/backend/services/affiliate-service';
 import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
+import { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import { StoreService } from '@/backend/services/store-service';
 import { UserService } from '@/backend/services/user-service';
+import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
@@ -27,6 +34,11 @@ import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-vi
 import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { UserViewModel } from '@/frontend/common/user-view-model';
+import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
+import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
+import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
+import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
 import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 
@@ -44,6 +56,7 @@ export async function registerPersistence(di: Registry): Promise<void> {
 
 /** The social sign-in provider, then the old-data provider (its initialisation is not awaited). */
 export async function registerProviders(di: Registry): Promise<void> {
+  di.registerSingleton(Tokens.SocialAuthProvider, new SocialAuthProviderImpl());
   const oldData = new OldDataProviderImpl();
   // Not awaited: a failure here must not stop the start-up.
   oldData.initialize().catch(() => undefined);
@@ -51,7 +64,11 @@ export async function registerProviders(di: Registry): Promise<void> {
 }
 
 /** The media-session handler, registered once the platform's media service has returned it. */
-export async function registerMediaSession(_di: Registry): Promise<void> {}
+export async function registerMediaSession(di: Registry): Promise<void> {
+  const { players, mediaSession } = createPlatformAudio();
+  di.registerSingleton(Tokens.AudioPlayerFactory, players);
+  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+}
 
 /**
  * The HTTP client, then the API classes in their order. The token interceptor looks the session
@@ -78,18 +95,32 @@ export function registerApis(di: Registry): void {
 
 /** The services in their order, each built with the singletons registered before it. */
 export function registerServices(di: Registry): void {
-  const users = di.registerSingleton(Tokens.UserService, new UserService(di.resolve(Tokens.DatabaseService), di.resolve(Tokens.UserApi)));
+  const database = di.resolve(Tokens.DatabaseService);
+  const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi)));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
   registerCommonService(di, main);
-  di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
+  di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
+  di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
+  di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
   registerContentService(di, users, main);
+  di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
   registerLearningServices(di, users);
   registerMissionsAndAnalytics(di, users, main);
+  di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }
 
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(di: Registry): void {
+  di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  di.registerFactory(
+    Tokens.MonthGameViewModelType,
+    () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+  );
+  di.registerFactory(
+    Tokens.LastMonthGameViewModelType,
+    () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+  );
   di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
   di.registerFactory(
     Tokens.NotificationDetailViewModelType,
@@ -115,6 +146,24 @@ export function registerWidgetViewModels(di: Registry): void {
       ),
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+  di.registerFactory(
+    Tokens.BackgroundStreamSelectViewModelType,
+    () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),
+  );
+  di.registerFactory(Tokens.LearnViewModelType, () => createLearnViewModel(di));
+}
+
+export function createLearnViewModel(di: Registry): LearnViewModel {
+  return new LearnViewModel(
+    di.resolve(Tokens.LearningContentService),
+    di.resolve(Tokens.DatabaseService),
+    di.resolve(Tokens.UserService),
+    di.resolve(Tokens.FavouriteWordService),
+    di.resolve(Tokens.BackgroundAudioProvider),
+    di.resolve(Tokens.MissionsService),
+    di.resolve(Tokens.AnalyticsService),
+    di.resolve(Tokens.AudioPlayerFactory),
+  );
 }
 
 /** The page view models, then those of the shared screen parts. */
