@@ -113,6 +113,11 @@ export function registerServices(di: Registry): void {
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(di: Registry): void {
   di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
+  di.registerFactory(
+    Tokens.NotificationDetailViewModelType,
+    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
+  );
   di.registerFactory(
     Tokens.MonthGameViewModelType,
     () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
@@ -120,11 +125,6 @@ export function registerPageViewModels(di: Registry): void {
   di.registerFactory(
     Tokens.LastMonthGameViewModelType,
     () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
-  );
-  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
-  di.registerFactory(
-    Tokens.NotificationDetailViewModelType,
-    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
   );
 }
 
