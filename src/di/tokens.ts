@@ -24,9 +24,12 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
+import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
 import type { AffiliateService } from '@/backend/services/affiliate-service';
+import type { AnalyticsService } from '@/backend/services/analytics-service';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { CertificateService } from '@/backend/services/certificate-service';
 import type { CommonService } from '@/backend/services/common-service';
@@ -35,7 +38,9 @@ import type { DatabaseService } from '@/backend/services/database-service';
 import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
+import type { MissionsService } from '@/backend/services/missions-service';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import type { NotificationService } from '@/backend/services/notification-service';
 import type { StoreService } from '@/backend/services/store-service';
 import type { TestService } from '@/backend/services/test-service';
 import type { UserService } from '@/backend/services/user-service';
@@ -46,12 +51,16 @@ import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-h
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
+import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
 import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
 import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
+import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
+import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -96,4 +105,13 @@ export const Tokens = Object.freeze({
   LoginViewModelType: createToken<LoginViewModelType>('LoginViewModelType'),
   ForgottenPasswordViewModelType: createToken<ForgottenPasswordViewModelType>('ForgottenPasswordViewModelType'),
   RegisterViewModelType: createToken<RegisterViewModelType>('RegisterViewModelType'),
+  NotificationService: createToken<NotificationService>('NotificationService'),
+  MissionsService: createToken<MissionsService>('MissionsService'),
+  AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
+  NotificationsViewModelType: createToken<NotificationsViewModelType>('NotificationsViewModelType'),
+  NotificationDetailViewModelType: createToken<NotificationDetailViewModelType>('NotificationDetailViewModelType'),
+  AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
+  BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
+  BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),
+  LearnViewModelType: createToken<LearnViewModelType>('LearnViewModelType'),
 });
