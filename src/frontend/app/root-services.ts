@@ -1,13 +1,13 @@
 import { getLocales } from 'expo-localization';
-import { type Observable, of } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { type ReferenceStreams,resilient } from '@/frontend/app/reference-data-context';
 import { type SupportedLocale, supportedLocaleFor } from '@/frontend/base/translation/supported-locales';
-import { AnalyticsViewModel, type AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
+import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
-import { UserViewModel, type UserViewModelType } from '@/frontend/common/user-view-model';
+import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { AppTheme } from '@/frontend/theme/app-theme';
 
 /** What the root view takes from the services and the registry. */
@@ -29,11 +29,7 @@ function deviceLocale(): SupportedLocale {
   return supportedLocaleFor(getLocales()[0]?.languageTag ?? null) ?? 'en';
 }
 
-/**
- * The root view's services from the registry. Until the analytics, notification, learning-content
- * and missions services are registered, the analytics events go nowhere and the user view model
- * counts no notifications, missions or selected group.
- */
+/** The root view's services from the registry. */
 export function rootServicesFromRegistry(di: Registry): RootServices {
   const users = di.resolve(Tokens.UserService);
   const main = di.resolve(Tokens.MainService);
@@ -52,13 +48,7 @@ export function rootServicesFromRegistry(di: Registry): RootServices {
     },
     deviceLocale: deviceLocale(),
     createScreenShotViewModel: () => di.resolve(Tokens.ScreenShotViewModelType),
-    createAnalyticsViewModel: () =>
-      di.isRegistered(Tokens.AnalyticsViewModelType)
-        ? di.resolve(Tokens.AnalyticsViewModelType)
-        : new AnalyticsViewModel({ markEvent: async () => undefined }),
-    createUserViewModel: () =>
-      di.isRegistered(Tokens.UserViewModelType)
-        ? di.resolve(Tokens.UserViewModelType)
-        : new UserViewModel(users, { unreadCount: of(0) }, database, { selectedGroupStream: of(null) }, { notificationCount: of(0) }),
+    createAnalyticsViewModel: () => di.resolve(Tokens.AnalyticsViewModelType),
+    createUserViewModel: () => di.resolve(Tokens.UserViewModelType),
   };
 }
