@@ -8,6 +8,10 @@ import { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
 import { ROUTE_NAMES, type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
+import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
+import { LoginPage } from '@/frontend/pages/entry/login/login-page';
+import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
+import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -63,7 +67,12 @@ const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
 };
 
 /** The pages that are part of the app so far, by route name. */
-const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {};
+const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
+  [RouteNames.login]: LoginPage,
+  [RouteNames.register]: RegisterPage,
+  [RouteNames.forgottenPassword]: ForgottenPasswordPage,
+  [RouteNames.welcome]: WelcomePage,
+};
 
 /** Every named route, in the order names are matched (the order of `RouteNames`). */
 export const ROUTE_TABLE: readonly RouteEntry[] = Object.freeze(
