@@ -26,6 +26,14 @@ import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
 import type { AuthSession } from '@/backend/network/interceptors/auth-session';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { AffiliateProgramViewModelType } from '@/frontend/pages/account/affiliate-program-view-model';
+import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
+import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
+import type { ChangePasswordViewModelType } from '@/frontend/pages/account/change-password-view-model';
+import type { ChangePrimaryEmailViewModelType } from '@/frontend/pages/account/change-primary-email-view-model';
+import type { ChangeUsernameViewModelType } from '@/frontend/pages/account/change-username-view-model';
+import type { PersonalDetailsViewModelType } from '@/frontend/pages/account/personal-details-view-model';
+import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -44,4 +52,12 @@ export const Tokens = Object.freeze({
   StoreApi: createToken<StoreApi>('StoreApi'),
   /** The session service, as far as the token interceptor needs it. */
   AuthService: createToken<AuthSession>('AuthService'),
+  MainViewModelType: createToken<MainViewModelType>('MainViewModelType'),
+  PersonalDetailsViewModelType: createToken<PersonalDetailsViewModelType>('PersonalDetailsViewModelType'),
+  ChangePrimaryEmailViewModelType: createToken<ChangePrimaryEmailViewModelType>('ChangePrimaryEmailViewModelType'),
+  ChangeMarketingEmailViewModelType: createToken<ChangeMarketingEmailViewModelType>('ChangeMarketingEmailViewModelType'),
+  ChangePasswordViewModelType: createToken<ChangePasswordViewModelType>('ChangePasswordViewModelType'),
+  ChangeUsernameViewModelType: createToken<ChangeUsernameViewModelType>('ChangeUsernameViewModelType'),
+  ChangeAvatarViewModelType: createToken<ChangeAvatarViewModelType>('ChangeAvatarViewModelType'),
+  AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
 });
