@@ -8,6 +8,17 @@ import { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
 import { ROUTE_NAMES, type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
+import { ChangeAvatarPage } from '@/frontend/pages/account-pages/change-avatar-page';
+import {
+  AffiliateProgramPage,
+  ChangeMarketingEmailPage,
+  ChangePasswordPage,
+  ChangePrimaryEmailPage,
+  ChangeUsernamePage,
+} from '@/frontend/pages/account-pages/change-form-pages';
+import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-details-page';
+import { MainPage } from '@/frontend/pages/main-page/main-page';
+import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -63,7 +74,17 @@ const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
 };
 
 /** The pages that are part of the app so far, by route name. */
-const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {};
+const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
+  [RouteNames.main]: MainPage,
+  [RouteNames.profile]: () => <ProfilePage />,
+  [RouteNames.personalDetails]: PersonalDetailsPage,
+  [RouteNames.changePrimaryEmail]: ChangePrimaryEmailPage,
+  [RouteNames.changeMarketingEmail]: ChangeMarketingEmailPage,
+  [RouteNames.changePassword]: ChangePasswordPage,
+  [RouteNames.changeUsername]: ChangeUsernamePage,
+  [RouteNames.changeAvatar]: ChangeAvatarPage,
+  [RouteNames.affiliateProgram]: AffiliateProgramPage,
+};
 
 /** Every named route, in the order names are matched (the order of `RouteNames`). */
 export const ROUTE_TABLE: readonly RouteEntry[] = Object.freeze(

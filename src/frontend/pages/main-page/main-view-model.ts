@@ -45,7 +45,10 @@ export const REGISTER_PROMPT_DELAY_MS = 120_000;
 export const POINTS_FILE_NAME = 'points.png';
 
 /** The registry key of the main shell's view model. */
-export abstract class MainViewModelType extends ViewModel {}
+export abstract class MainViewModelType extends ViewModel {
+  /** The view tree's authentication view model, whose logout the register prompt runs. */
+  abstract setAuthViewModel(authViewModel: MainAuthViewModel | null): void;
+}
 
 /** Two rows are the same user only when both are present with the same id. */
 export function sameUser(a: UserData | null, b: UserData | null): boolean {
@@ -88,7 +91,6 @@ export class MainViewModel extends MainViewModelType {
     this.connect();
   }
 
-  /** The view tree's authentication view model, whose logout the register prompt runs. */
   setAuthViewModel(authViewModel: MainAuthViewModel | null): void {
     this.authViewModel = authViewModel;
   }

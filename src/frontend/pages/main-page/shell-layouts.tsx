@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
 import { show } from '@/frontend/base/presentation/present';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
-import { useTr } from '@/frontend/base/translation/use-tr';
 import { getLearningNavigationData } from '@/frontend/common/navigation/navigation-data';
 import { AskModal } from '@/frontend/modals/ask-modal';
 import {
@@ -24,7 +24,7 @@ import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { CountBadge } from '@/frontend/widgets/navigation/count-badge';
 import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
-import { avatarThumbnail, AvatarIcon } from '@/frontend/widgets/tiles/avatar-icon';
+import { AvatarIcon,avatarThumbnail } from '@/frontend/widgets/tiles/avatar-icon';
 
 export const SIDE_BAR_WIDTH = 348;
 

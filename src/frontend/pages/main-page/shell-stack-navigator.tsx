@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { type ReactNode, useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { createReactNavigationNavigator } from '@/frontend/base/navigation/react-navigation-navigator';
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { createReactNavigationNavigator } from '@/frontend/base/navigation/react-navigation-navigator';
 import { NOT_FOUND_SCREEN, RouteNames } from '@/frontend/common/navigation/route-names';
 import { NotFoundPage } from '@/frontend/pages/not-found-page/not-found-page';
 import { RouteScreen } from '@/routes/route-screen';
@@ -21,7 +21,6 @@ const ROOT_ONLY: ReadonlySet<string> = new Set([
   RouteNames.main,
 ]);
 
-const SHELL_ROUTES = ROUTE_TABLE.filter((entry) => !ROOT_ONLY.has(entry.name));
 
 const SCREEN_OPTIONS: NativeStackNavigationOptions = {
   headerShown: false,
@@ -53,7 +52,7 @@ export function ShellStackNavigator({ onNavigator, initialRouteName = RouteNames
         </NavigatorProbe>
       )}
     >
-      {SHELL_ROUTES.map((entry) => (
+      {ROUTE_TABLE.filter((entry) => !ROOT_ONLY.has(entry.name)).map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} component={RouteScreen} />
       ))}
       <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />

@@ -24,6 +24,10 @@ export interface ShellTree {
   logout(): void;
   privacyPolicyUrl(): string;
   readonly launcher: UrlLauncher;
+  /** The whole app view as a PNG picture, or null when it cannot be taken. */
+  takeScreenShot(): Promise<Uint8Array | null>;
+  /** Asks for the stored languages and avatars again. */
+  reloadReferenceData(): void;
   /** New handlers of push-message and link navigation, owned by the layout that asks. */
   createNavigationSources(): NavigationRequestSource[];
 }
@@ -42,6 +46,8 @@ export const EMPTY_SHELL_TREE: ShellTree = Object.freeze({
   privacyPolicyUrl: () => '',
   launcher: platformUrlLauncher,
   createNavigationSources: () => [],
+  takeScreenShot: () => Promise.resolve(null),
+  reloadReferenceData: () => undefined,
 });
 
 const ShellTreeContext = createContext<ShellTree>(EMPTY_SHELL_TREE);
