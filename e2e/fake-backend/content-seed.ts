@@ -18,6 +18,8 @@ import type { BackendState, FakeUser } from './state';
 export const DEMO_OWNED_PERSONAL_LIBRARY_ID = 5001;
 /** Personal library that any user can add through its QR link. */
 export const DEMO_SHARED_PERSONAL_LIBRARY_ID = 5002;
+/** A second personal library that any user can add through its QR link. */
+export const DEMO_SECOND_SHARED_PERSONAL_LIBRARY_ID = 5003;
 /** Audiobook whose PDF can be e-mailed. */
 export const DEMO_AUDIOBOOK_ID = 8001;
 
@@ -321,6 +323,16 @@ function seedGenerated(s: Seeder): void {
   });
 
   generatedLibrary(s, {
+    id: DEMO_SECOND_SHARED_PERSONAL_LIBRARY_ID,
+    name: 'Verbs to practise',
+    description: 'Everyday verbs.',
+    type: 'PERSONAL',
+    ...enDe,
+    author: 'Demo',
+    groups: [['Moving', [['to go', 'gehen'], ['to run', 'laufen'], ['to swim', 'schwimmen']]]],
+  });
+
+  generatedLibrary(s, {
     id: 6001,
     name: 'Class 5A – week 1',
     description: 'Vocabulary of the first school week.',
@@ -332,7 +344,16 @@ function seedGenerated(s: Seeder): void {
       [null, [['pen', 'der Stift'], ['desk', 'der Tisch'], ['board', 'die Tafel']]],
     ],
   });
-  content.partnerLibraries.set('Demo School', [6001]);
+  generatedLibrary(s, {
+    id: 6002,
+    name: 'Class 5A – week 2',
+    description: 'Vocabulary of the second school week.',
+    type: 'PARTNER',
+    ...enDe,
+    author: 'Demo School',
+    groups: [['Home', [['house', 'das Haus'], ['garden', 'der Garten'], ['kitchen', 'die Küche']]]],
+  });
+  content.partnerLibraries.set('Demo School', [6001, 6002]);
 
   generatedLibrary(s, {
     id: 7001,

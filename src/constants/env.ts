@@ -8,6 +8,16 @@ export class UrlConfig {
     readonly playStoreUrl: string,
     readonly notificationImageUrl: string,
     readonly supportEmail: string,
+    /** The public-IP lookup; answers the device's IPv4 address as plain text. */
+    readonly ipLookupUrl: string = '',
+  ) {}
+}
+
+/** The incoming links the app acts on: only those of its own scheme and host. */
+export class LinkConfig {
+  constructor(
+    readonly scheme: string,
+    readonly host: string,
   ) {}
 }
 
@@ -83,6 +93,7 @@ export abstract class Env {
   abstract get oauth(): OAuthConfig;
   abstract get db(): DbConfig;
   abstract get api(): ApiConfig;
+  abstract get links(): LinkConfig;
 }
 
 class _CommonEnvironment extends Env {
@@ -93,7 +104,12 @@ class _CommonEnvironment extends Env {
       settings.playStoreUrl,
       `${withoutTrailingSlash(settings.apiBaseUrl)}/assets/images/notification_monkey.png`,
       settings.supportEmail,
+      settings.ipLookupUrl,
     );
+  }
+
+  get links(): LinkConfig {
+    return new LinkConfig(settings.appLinkScheme, settings.appLinkHost);
   }
 
   get oauth(): OAuthConfig {

@@ -16,4 +16,7 @@ export const settings = {
   supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
   twitterApiKey: orDefault(process.env.EXPO_PUBLIC_TWITTER_API_KEY, ''),
   twitterApiSecret: orDefault(process.env.EXPO_PUBLIC_TWITTER_API_SECRET, ''),
+  ipLookupUrl: orDefault(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, 'https://api.ipify.org'),
+  appLinkScheme: orDefault(process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'vocamir'),
+  appLinkHost: orDefault(process.env.EXPO_PUBLIC_APP_LINK_HOST, 'app'),
 } as const;

@@ -4,6 +4,10 @@ import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } fro
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 describe('DI.initialize', () => {
   afterEach(() => DI.reset());
 
@@ -27,6 +31,7 @@ describe('DI.initialize', () => {
     expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
+      'OldDataProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',
@@ -40,7 +45,21 @@ describe('DI.initialize', () => {
       'MissionsApi',
       'AnalyticsApi',
       'StoreApi',
+      'UserService',
+      'MainService',
+      'CommonService',
+      'AuthService',
+      'ContentService',
+      'CertificateService',
+      'FavouriteWordService',
+      'LearningContentService',
+      'TestService',
+      'AuthViewModelType',
+      'DeepLinkHandlerViewModelType',
+      'ScreenShotViewModelType',
     ]);
+    expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
+    expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
   });
 });
 

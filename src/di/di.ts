@@ -11,10 +11,18 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
+import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
+import { MainService } from '@/backend/services/main-service';
+import { UserService } from '@/backend/services/user-service';
 import { Env } from '@/constants/env';
+import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
+import { AuthViewModel } from '@/frontend/common/auth-view-model';
+import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
+import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -29,7 +37,12 @@ export async function registerPersistence(di: Registry): Promise<void> {
 }
 
 /** The social sign-in provider, then the old-data provider (its initialisation is not awaited). */
-export async function registerProviders(_di: Registry): Promise<void> {}
+export async function registerProviders(di: Registry): Promise<void> {
+  const oldData = new OldDataProviderImpl();
+  // Not awaited: a failure here must not stop the start-up.
+  oldData.initialize().catch(() => undefined);
+  di.registerSingleton(Tokens.OldDataProvider, oldData);
+}
 
 /** The media-session handler, registered once the platform's media service has returned it. */
 export async function registerMediaSession(_di: Registry): Promise<void> {}
@@ -58,13 +71,24 @@ export function registerApis(di: Registry): void {
 }
 
 /** The services in their order, each built with the singletons registered before it. */
-export function registerServices(_di: Registry): void {}
+export function registerServices(di: Registry): void {
+  const users = di.registerSingleton(Tokens.UserService, new UserService(di.resolve(Tokens.DatabaseService), di.resolve(Tokens.UserApi)));
+  const main = di.registerSingleton(Tokens.MainService, new MainService(users));
+  registerCommonService(di, main);
+  di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
+  registerContentService(di, users, main);
+  registerLearningServices(di, users);
+}
 
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(_di: Registry): void {}
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
-export function registerWidgetViewModels(_di: Registry): void {}
+export function registerWidgetViewModels(di: Registry): void {
+  di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
+  di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+}
 
 /** The page view models, then those of the shared screen parts. */
 export function registerViewModels(di: Registry): void {

@@ -1,3 +1,4 @@
+import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -5,6 +6,7 @@ import { Tokens } from '@/di/tokens';
 /** What an end-to-end test may reach inside the web build. */
 export interface E2eHooks {
   databaseService(): DatabaseService;
+  authService(): AuthService;
 }
 
 declare global {
@@ -17,5 +19,8 @@ declare global {
  */
 export function installE2eHooks(di: Registry): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  globalThis.__appE2eHooks = { databaseService: () => di.resolve(Tokens.DatabaseService) };
+  globalThis.__appE2eHooks = {
+    databaseService: () => di.resolve(Tokens.DatabaseService),
+    authService: () => di.resolve(Tokens.AuthService),
+  };
 }

@@ -24,8 +24,23 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
-import type { AuthSession } from '@/backend/network/interceptors/auth-session';
+import type { OldDataProvider } from '@/backend/providers/old-data-provider';
+import type { AuthService } from '@/backend/services/auth-service';
+import type { CertificateService } from '@/backend/services/certificate-service';
+import type { CommonService } from '@/backend/services/common-service';
+import type { ContentService } from '@/backend/services/content-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
+import type { LearningContentService } from '@/backend/services/learning-content-service';
+import type { MainService } from '@/backend/services/main-service';
+import type { TestService } from '@/backend/services/test-service';
+import type { UserService } from '@/backend/services/user-service';
+import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
+import type { AuthViewModelType } from '@/frontend/common/auth-view-model';
+import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-handler-view-model';
+import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
+import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
+import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/account/affiliate-program-view-model';
 import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
 import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
@@ -50,8 +65,23 @@ export const Tokens = Object.freeze({
   MissionsApi: createToken<MissionsApi>('MissionsApi'),
   AnalyticsApi: createToken<AnalyticsApi>('AnalyticsApi'),
   StoreApi: createToken<StoreApi>('StoreApi'),
-  /** The session service, as far as the token interceptor needs it. */
-  AuthService: createToken<AuthSession>('AuthService'),
+  /** The session service; the token interceptor looks it up at each request. */
+  AuthService: createToken<AuthService>('AuthService'),
+  OldDataProvider: createToken<OldDataProvider>('OldDataProvider'),
+  UserService: createToken<UserService>('UserService'),
+  MainService: createToken<MainService>('MainService'),
+  AuthViewModelType: createToken<AuthViewModelType>('AuthViewModelType'),
+  NotificationHandlerViewModelType: createToken<NotificationHandlerViewModelType>('NotificationHandlerViewModelType'),
+  DeepLinkHandlerViewModelType: createToken<DeepLinkHandlerViewModelType>('DeepLinkHandlerViewModelType'),
+  AnalyticsViewModelType: createToken<AnalyticsViewModelType>('AnalyticsViewModelType'),
+  UserViewModelType: createToken<UserViewModelType>('UserViewModelType'),
+  ScreenShotViewModelType: createToken<ScreenShotViewModelType>('ScreenShotViewModelType'),
+  CommonService: createToken<CommonService>('CommonService'),
+  ContentService: createToken<ContentService>('ContentService'),
+  CertificateService: createToken<CertificateService>('CertificateService'),
+  FavouriteWordService: createToken<FavouriteWordService>('FavouriteWordService'),
+  LearningContentService: createToken<LearningContentService>('LearningContentService'),
+  TestService: createToken<TestService>('TestService'),
   MainViewModelType: createToken<MainViewModelType>('MainViewModelType'),
   PersonalDetailsViewModelType: createToken<PersonalDetailsViewModelType>('PersonalDetailsViewModelType'),
   ChangePrimaryEmailViewModelType: createToken<ChangePrimaryEmailViewModelType>('ChangePrimaryEmailViewModelType'),

@@ -4,6 +4,7 @@ import type { CertificateDao } from '@/backend/database/dao/certificate-dao';
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
+import { retryOnNextChange, type WatchRunError } from '@/backend/database/engine/watch-error';
 import type { CertificateData } from '@/backend/database/tables/certificate';
 
 const certificate = (
@@ -83,7 +84,14 @@ describe('CertificateDao', () => {
     const errors: unknown[] = [];
     engine.watchErrors$.subscribe((error) => errors.push(error));
     await dao.insertAll([certificate(1, 1)]);
-    const emissions = firstValueFrom(dao.findAllForLanguages(1, 2).pipe(take(2), toArray()));
+    const failures: WatchRunError[] = [];
+    const emissions = firstValueFrom(
+      dao.findAllForLanguages(1, 2).pipe(
+        retryOnNextChange((error) => failures.push(error)),
+        take(2),
+        toArray(),
+      ),
+    );
     await engine.runWrite("UPDATE certificate SET library_ids = '12abc'", [], ['certificate']);
     await engine.runWrite("UPDATE certificate SET library_ids = '3'", [], ['certificate']);
 
@@ -91,5 +99,6 @@ describe('CertificateDao', () => {
     expect(first[0].libraryIds).toEqual([5, 12, 40]);
     expect(second[0].libraryIds).toEqual([3]);
     expect(errors).toHaveLength(1);
+    expect(failures.map((failure) => failure.cause)).toEqual(errors);
   });
 });

@@ -26,6 +26,14 @@ export class CertificateDao {
     ]);
   }
 
+  /** The pair's certificates replaced by the given rows in one transaction. */
+  async replaceAllForLanguage(nativeLanguageId: number, targetLanguageId: number, rows: readonly CertificateData[]): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      await tx.delete(certificateTable, 'native_language_id = ? AND target_language_id = ?', [nativeLanguageId, targetLanguageId]);
+      await tx.insertAll(certificateTable, rows);
+    });
+  }
+
   async hasContent(nativeLanguageId: number, targetLanguageId: number): Promise<boolean> {
     const rows = await this.engine.select(
       'SELECT 1 AS found FROM certificate WHERE native_language_id = ? AND target_language_id = ? LIMIT 1',

@@ -52,6 +52,11 @@ export class CompletedGroupDao {
     return this.engine.insert(completedGroupTable, row);
   }
 
+  /** Inserts the row; a group already stored stays as it is (no constraint error). */
+  async addCompletedGroupIfMissing(row: CompletedGroupData): Promise<void> {
+    await this.engine.insert(completedGroupTable, row, 'INSERT OR IGNORE');
+  }
+
   /** Every row of the user, of every pair and library type. */
   completedGroupsForUser(userId: number): Promise<CompletedGroupData[]> {
     return this.engine.select(FOR_USER, [userId], COMPLETED_GROUP, mapCompletedGroup);

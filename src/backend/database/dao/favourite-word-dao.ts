@@ -31,6 +31,11 @@ export class FavouriteWordDao {
     return this.engine.insert(favouriteWordTable, row);
   }
 
+  /** Stores the row unless an equal one is stored already. */
+  async addFavouriteWordIfAbsent(row: FavouriteWordData): Promise<void> {
+    await this.engine.insert(favouriteWordTable, row, 'INSERT OR IGNORE');
+  }
+
   /** Deletes the row equal in all six values; resolves with the number removed (0 or 1). */
   deleteFavouriteWord(row: FavouriteWordData): Promise<number> {
     const { sql, params } = keyCondition(favouriteWordTable, row);

@@ -137,10 +137,10 @@ export class GeneratedContentDao {
   }
 
   /** Up to three words of the library's groups, at random, other than the given word. */
-  randomWordsInLibrary(libraryId: number, word: string): Promise<GeneratedWordData[]> {
+  randomWordsInLibrary(libraryId: number, word: string, limit = RANDOM_WORDS_LIMIT): Promise<GeneratedWordData[]> {
     return this.engine.select(
       RANDOM_WORDS_IN_LIBRARY,
-      [escapeLikePattern(word), libraryId, RANDOM_WORDS_LIMIT],
+      [escapeLikePattern(word), libraryId, limit],
       WORD,
       mapWord,
     );
@@ -194,6 +194,58 @@ export class GeneratedContentDao {
   ): Promise<void> {
     const stored = await this.libraryWithTypeFuture(types);
     await removeStale(stored, libraries, (id) => this.deleteLibrary(id));
+    await this.insertLibraries(groups, libraries, words);
+  }
+
+  /** `mergeLibraries` in one transaction: a failure keeps every stored library as it was. */
+  async mergeLibrariesAtomically(
+    groups: readonly GeneratedGroupData[],
+    libraries: readonly GeneratedLibraryData[],
+    types: readonly GeneratedLibraryType[],
+    words: readonly GeneratedWordData[],
+  ): Promise<void> {
+    await this.engine.transaction((tx) => new GeneratedContentDao(tx).mergeSequentially(groups, libraries, types, words));
+  }
+
+  /**
+   * The libraries of the given types, the audiobooks and the podcasts merged in one transaction:
+   * stale ones deleted (an audiobook or podcast with its library), then the delivery stored.
+   */
+  async mergePremiumAtomically(
+    groups: readonly GeneratedGroupData[],
+    libraries: readonly GeneratedLibraryData[],
+    types: readonly GeneratedLibraryType[],
+    words: readonly GeneratedWordData[],
+    audiobooks: readonly GeneratedAudiobookData[],
+    podcasts: readonly GeneratedPodcastData[],
+  ): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      const dao = new GeneratedContentDao(tx);
+      await dao.mergeSequentially(groups, libraries, types, words);
+      const keptAudiobooks = new Set(audiobooks.map((item) => item.id));
+      for (const stored of await tx.select('SELECT * FROM generated_audiobook', [], AUDIOBOOK, mapAudiobook)) {
+        if (!keptAudiobooks.has(stored.id)) await dao._deleteAudiobook(stored.id);
+      }
+      await dao.insertAudiobooks(audiobooks);
+      const keptPodcasts = new Set(podcasts.map((item) => item.id));
+      for (const stored of await tx.select('SELECT * FROM generated_podcast', [], PODCAST, mapPodcast)) {
+        if (!keptPodcasts.has(stored.id)) await dao._deletePodcast(stored.id);
+      }
+      await dao.insertPodcasts(podcasts);
+    });
+  }
+
+  /** Statements one after another, for use inside a transaction. */
+  private async mergeSequentially(
+    groups: readonly GeneratedGroupData[],
+    libraries: readonly GeneratedLibraryData[],
+    types: readonly GeneratedLibraryType[],
+    words: readonly GeneratedWordData[],
+  ): Promise<void> {
+    const delivered = new Set(libraries.map((library) => library.id));
+    for (const stored of await this.libraryWithTypeFuture(types)) {
+      if (!delivered.has(stored.id)) await this.deleteLibrary(stored.id);
+    }
     await this.insertLibraries(groups, libraries, words);
   }
 

@@ -5,6 +5,7 @@ import type { MissionsDao } from '@/backend/database/dao/missions-dao';
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { MissionData } from '@/backend/database/tables/mission';
 import {
   MissionAwardPriceType,
@@ -127,7 +128,7 @@ describe('MissionsDao', () => {
     const errors: unknown[] = [];
     engine.watchErrors$.subscribe((error) => errors.push(error));
     await dao.syncMissionsForUser([mission(1, 7)], 7);
-    const emissions = firstValueFrom(dao.visibleMissionsForUser(7).pipe(take(2), toArray()));
+    const emissions = firstValueFrom(dao.visibleMissionsForUser(7).pipe(retryOnNextChange(), take(2), toArray()));
     await engine.runWrite(`UPDATE mission SET ${column} = ?`, [value], ['mission']);
     await dao.syncMissionsForUser([mission(2, 7)], 7);
 

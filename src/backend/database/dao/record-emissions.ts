@@ -10,6 +10,8 @@ async function turn(): Promise<void> {
 
 export interface Emissions<T> {
   readonly values: T[];
+  /** The error that ended the stream, if one did. */
+  readonly errors: unknown[];
   /** Resolves with the value number `count` (1-based) once it has arrived. */
   nth(count: number): Promise<T>;
   stop(): void;
@@ -18,11 +20,14 @@ export interface Emissions<T> {
 /** Tests only: records every value of a stream. */
 export function recordEmissions<T>(stream: Observable<T>): Emissions<T> {
   const values: T[] = [];
-  const subscription = stream.subscribe((value) => values.push(value));
+  const errors: unknown[] = [];
+  const subscription = stream.subscribe({ next: (value) => values.push(value), error: (error) => errors.push(error) });
   return {
     values,
+    errors,
     async nth(count) {
       for (let i = 0; values.length < count; i += 1) {
+        if (errors.length > 0) throw new Error(`Expected ${count} emissions, the stream failed: ${String(errors[0])}`);
         if (i >= MAX_TURNS) throw new Error(`Expected ${count} emissions, got ${values.length}`);
         await turn();
       }

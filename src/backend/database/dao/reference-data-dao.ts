@@ -36,6 +36,14 @@ export abstract class ReferenceDataDao<C extends ColumnMap> {
     await this.engine.upsertAll(this.table, rows);
   }
 
+  /** Every row replaced by the given ones in one transaction: watchers never see the table empty in between. */
+  async replaceAll(rows: readonly RowFor<C>[]): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      await tx.delete(this.table, null, []);
+      await tx.upsertAll(this.table, rows);
+    });
+  }
+
   /** Deletes every row; resolves with the number deleted. */
   deleteAll(): Promise<number> {
     return this.engine.delete(this.table, null, []);

@@ -67,6 +67,25 @@ export class RegularContentDao {
     });
   }
 
+  /**
+   * The stored catalogue (every pair) replaced by the given rows in one transaction: watchers see
+   * the old catalogue or the new one, never an empty or partial one; a failure keeps the old one.
+   */
+  async replaceRegularContent(
+    categories: readonly RegularCategoryData[],
+    groups: readonly RegularGroupData[],
+    libraries: readonly RegularLibraryData[],
+    words: readonly RegularWordData[],
+  ): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      await tx.delete(regularWordTable, null, []);
+      await tx.delete(regularGroupTable, null, []);
+      await tx.delete(regularLibraryTable, null, []);
+      await tx.delete(regularCategoryTable, null, []);
+      await new RegularContentDao(tx).insertRegularContent(categories, groups, libraries, words);
+    });
+  }
+
   /** Four deletes, each committed by itself, words first. */
   async deleteRegularContent(): Promise<void> {
     await this.engine.delete(regularWordTable, null, []);
@@ -180,20 +199,20 @@ export class RegularContentDao {
   }
 
   /** Up to three words of the library, at random, other than the given word. */
-  randomWordsInLibrary(libraryId: number, word: string): Promise<RegularWordData[]> {
+  randomWordsInLibrary(libraryId: number, word: string, limit = RANDOM_WORDS_LIMIT): Promise<RegularWordData[]> {
     return this.engine.select(
       RANDOM_WORDS_IN_LIBRARY,
-      [escapeLikePattern(word), libraryId, RANDOM_WORDS_LIMIT],
+      [escapeLikePattern(word), libraryId, limit],
       WORD,
       mapWord,
     );
   }
 
   /** Up to three words of the whole catalogue, at random, half to twice as long as the given word and other than it. */
-  randomWordsSimmilarTo(word: string): Promise<RegularWordData[]> {
+  randomWordsSimmilarTo(word: string, limit = RANDOM_WORDS_LIMIT): Promise<RegularWordData[]> {
     return this.engine.select(
       RANDOM_WORDS_SIMILAR_TO,
-      [escapeLikePattern(word), Math.trunc(word.length / 2), word.length * 2, RANDOM_WORDS_LIMIT],
+      [escapeLikePattern(word), Math.trunc(word.length / 2), word.length * 2, limit],
       WORD,
       mapWord,
     );

@@ -1,7 +1,10 @@
+import { firstValueFrom } from 'rxjs';
+
 import { openUserTestEngine, type UserTestEngine } from '@/backend/database/dao/open-user-test-engine';
 import { recordEmissions, settle } from '@/backend/database/dao/record-emissions';
 import { UsersDao } from '@/backend/database/dao/users-dao';
 import { InvalidDataError } from '@/backend/database/engine/table';
+import { isWatchRunError, retryOnNextChange } from '@/backend/database/engine/watch-error';
 import { copyWith, createUserData, type UserData, userTable } from '@/backend/database/tables/user';
 import { SEALED_PREFIX, TokenCipher } from '@/backend/database/token-cipher';
 import { createFakeSecureKeyStore, type FakeSecureKeyStore } from '@/backend/device/testing/fake-secure-key-store';
@@ -82,36 +85,43 @@ describe('UsersDao', () => {
       user.stop();
     });
 
-    it('reports a second row as a failed run instead of handing out either row', async () => {
+    it('ends the stream on a second row instead of handing out either row, and goes on after a retry', async () => {
       const errors: unknown[] = [];
       const errorSubscription = db.engine.watchErrors$.subscribe((error) => errors.push(error));
       await dao.createOrUpdate(loginRow(7));
-      const user = recordEmissions(dao.getCurrentUser());
-      await user.nth(1);
+      const plain = recordEmissions(dao.getCurrentUser());
+      const retried = recordEmissions(dao.getCurrentUser().pipe(retryOnNextChange()));
+      await plain.nth(1);
+      await retried.nth(1);
 
       await dao.createOrUpdate(loginRow(8));
       await settle(db.engine);
-      expect(user.values).toHaveLength(1);
-      expect(errors).toEqual([new Error('Expected exactly one element, but got 2')]);
+      expect(plain.values).toHaveLength(1);
+      expect(plain.errors.map((e) => isWatchRunError(e) && e.cause)).toEqual([new Error('Expected exactly one element, but got 2')]);
+      expect(errors).toEqual([new Error('Expected exactly one element, but got 2'), new Error('Expected exactly one element, but got 2')]);
 
-      // Back to one row: the stream goes on.
+      // Back to one row: the retried stream goes on.
       await db.engine.delete(userTable, 'id = ?', [8]);
-      expect((await user.nth(2))?.id).toBe(7);
-      user.stop();
+      expect((await retried.nth(2))?.id).toBe(7);
+      expect(retried.errors).toEqual([]);
+      retried.stop();
       errorSubscription.unsubscribe();
     });
 
-    it('fails the run for an unknown stored playing order', async () => {
-      const errors: unknown[] = [];
-      const errorSubscription = db.engine.watchErrors$.subscribe((error) => errors.push(error));
+    it('fails the first run for an unknown stored playing order, so a waiting caller hears of it', async () => {
       await dao.createOrUpdate(loginRow());
       db.driver.connection.exec(`UPDATE "user" SET playing_order = 'BACKWARDS'`);
-      const user = recordEmissions(dao.getCurrentUser());
+      const failure: unknown = await firstValueFrom(dao.getCurrentUser()).catch((error: unknown) => error);
+      expect(isWatchRunError(failure) && failure.cause).toEqual(new Error('Language playing order not found'));
+
+      const retried = recordEmissions(dao.getCurrentUser().pipe(retryOnNextChange()));
       await settle(db.engine);
-      expect(user.values).toHaveLength(0);
-      expect(errors).toEqual([new Error('Language playing order not found')]);
-      user.stop();
-      errorSubscription.unsubscribe();
+      expect(retried.values).toHaveLength(0);
+      db.driver.connection.exec(`UPDATE "user" SET playing_order = 'RANDOM'`);
+      await dao.updateMonthlyRanking(1, 1, 1, 7);
+      await settle(db.engine);
+      expect(retried.values.map((user) => user?.playingOrder)).toEqual(['RANDOM']);
+      retried.stop();
     });
   });
 

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
-import { type UserData, userTable } from '@/backend/database/tables/user';
+import { type UserCompanion, type UserData, userTable } from '@/backend/database/tables/user';
 import { TokenCipher } from '@/backend/database/token-cipher';
 import { createAppSecureKeyStore } from '@/backend/device/app-secure-key-store';
 
@@ -40,6 +40,19 @@ export class UsersDao {
     const token = row.token === null ? null : await this.cipher.seal(row.token);
     const refreshToken = row.refreshToken === null ? null : await this.cipher.seal(row.refreshToken);
     await this.engine.upsert(userTable, { ...row, token, refreshToken });
+  }
+
+  /**
+   * Sets only the given columns of the row with `userId` (tokens sealed); other columns keep
+   * what other writers stored, and a row deleted meanwhile stays deleted. Resolves with the changes.
+   */
+  async updateColumns(userId: number, changes: UserCompanion): Promise<number> {
+    const sealed: Record<string, unknown> = { ...changes };
+    for (const field of TOKEN_FIELDS) {
+      const value = changes[field];
+      if (typeof value === 'string') sealed[field] = await this.cipher.seal(value);
+    }
+    return this.engine.update(userTable, sealed as UserCompanion, 'id = ?', [userId]);
   }
 
   /** Deletes every user row (logout); the per-user tables keep theirs. */

@@ -5,6 +5,7 @@ import { bool, int, text } from '@/backend/database/engine/column';
 import { DatabaseEngine, type DatabaseEngineOptions } from '@/backend/database/engine/database-engine';
 import type { SqlDriver } from '@/backend/database/engine/sql-driver';
 import { defineTable, InvalidDataError, type RowOf } from '@/backend/database/engine/table';
+import { isWatchRunError, type WatchRunError } from '@/backend/database/engine/watch-error';
 
 const itemTable = defineTable({
   name: 'item',
@@ -204,28 +205,35 @@ describe('DatabaseEngine watches', () => {
     expect(watch.values.map((rows) => rows.length)).toEqual([0, 5]);
   });
 
-  it('publish a failed re-run on watchErrors$ and go on with the next change', async () => {
+  it('end the stream of a failed re-run with a WatchRunError, also published on watchErrors$', async () => {
     const { engine, errors } = openEngine();
-    const watch = record(engine.watchList(ITEMS, [], ['item'], mapItem));
+    const values: Item[][] = [];
+    const failures: unknown[] = [];
+    engine.watchList(ITEMS, [], ['item'], mapItem).subscribe({ next: (v) => values.push(v), error: (e) => failures.push(e) });
     await engine.insert(itemTable, item(1));
     // A value no row may hold: reading it fails.
     await engine.runWrite("INSERT INTO item (id, name, rank) VALUES (2, 'broken', 'x')", [], ['item']);
     await settle();
-    expect(errors).toHaveLength(1);
-    expect(String(errors[0])).toContain('item.rank: "x" is not an integer');
-
-    await engine.delete(itemTable, 'name = ?', ['broken']);
-    await settle();
-    expect(watch.values).toEqual([[], [item(1)], [item(1)]]);
+    expect(values).toEqual([[], [item(1)]]);
+    expect(failures).toHaveLength(1);
+    expect(isWatchRunError(failures[0])).toBe(true);
+    expect((failures[0] as WatchRunError).tables).toEqual(['item']);
+    expect(String((failures[0] as WatchRunError).cause)).toContain('item.rank: "x" is not an integer');
+    expect(errors).toEqual([(failures[0] as WatchRunError).cause]);
   });
 
   it('report more than one row of a single-row watch as a failure', async () => {
     const { engine, errors } = openEngine();
-    const watch = record(engine.watchSingleOrNull('SELECT * FROM item', [], ['item'], mapItem));
+    const values: (Item | null)[] = [];
+    const failures: unknown[] = [];
+    engine
+      .watchSingleOrNull('SELECT * FROM item', [], ['item'], mapItem)
+      .subscribe({ next: (v) => values.push(v), error: (e) => failures.push(e) });
     await engine.insert(itemTable, item(1));
     await engine.insert(itemTable, item(2));
     await settle();
-    expect(watch.values).toEqual([null, item(1)]);
+    expect(values).toEqual([null, item(1)]);
+    expect(failures.map((e) => String((e as WatchRunError).cause))).toEqual(['Error: Expected exactly one element, but got 2']);
     expect(errors.map(String)).toEqual(['Error: Expected exactly one element, but got 2']);
   });
 

@@ -1,4 +1,6 @@
-import { Observable, Subject } from 'rxjs';
+import { concat, Observable, of, Subject } from 'rxjs';
+
+import { WatchRunError } from '@/backend/database/engine/watch-error';
 
 /** One live subscription of a watch: runs its query at most once at a time. */
 class LiveWatch<T> {
@@ -10,7 +12,8 @@ class LiveWatch<T> {
     readonly tables: readonly string[],
     private readonly query: () => Promise<T>,
     private readonly emit: (value: T) => void,
-    private readonly fail: (error: unknown) => void,
+    /** `changedMeanwhile`: a relevant commit came in while the failed run was in progress. */
+    private readonly fail: (error: unknown, changedMeanwhile: boolean) => void,
   ) {}
 
   /** Runs the query now, or once more after the run in progress (which may predate the change). */
@@ -31,7 +34,7 @@ class LiveWatch<T> {
         const value = await this.query();
         if (!this.closed) this.emit(value);
       } catch (error) {
-        if (!this.closed) this.fail(error);
+        if (!this.closed) this.fail(error, this.dirty);
       }
     } while (this.dirty && !this.closed);
     this.running = false;
@@ -47,7 +50,11 @@ export class WatchRegistry {
   readonly watchErrors = new Subject<unknown>();
   private readonly byTable = new Map<string, Set<LiveWatch<unknown>>>();
 
-  /** A cold stream: each subscriber runs the query at once and after every relevant commit. */
+  /**
+   * A cold stream: each subscriber runs the query at once and after every relevant commit. A
+   * failed run ends the subscriber's stream with a `WatchRunError` (and is also published on
+   * `watchErrors`); `retryOnNextChange` subscribes again at the next change.
+   */
   watch<T>(tables: readonly string[], query: () => Promise<T>): Observable<T> {
     const readTables = [...new Set(tables)];
     return new Observable<T>((subscriber) => {
@@ -55,7 +62,12 @@ export class WatchRegistry {
         readTables,
         query,
         (value) => subscriber.next(value),
-        (error) => this.watchErrors.next(error),
+        (error, changedMeanwhile) => {
+          this.watchErrors.next(error);
+          // A commit during the failed run counts as the next change: it may have removed the cause.
+          const updates = changedMeanwhile ? concat(of(new Set(readTables)), this.tableUpdates) : this.tableUpdates;
+          subscriber.error(new WatchRunError(error, readTables, updates));
+        },
       );
       this.add(live as LiveWatch<unknown>);
       live.trigger();

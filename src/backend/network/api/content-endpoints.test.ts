@@ -144,7 +144,10 @@ describeEndpoints('endpoints 35–55', [
     path: '/api/content/generated/partner',
     call: (h) => new ContentApi(h.client).getPartnerContent(),
     check(partner) {
-      expect(partner.libraries.map((e) => [e.library.id, e.library.type])).toEqual([[6001, GeneratedLibraryType.PARTNER]]);
+      expect(partner.libraries.map((e) => [e.library.id, e.library.type])).toEqual([
+        [6001, GeneratedLibraryType.PARTNER],
+        [6002, GeneratedLibraryType.PARTNER],
+      ]);
       const owned = partner.libraries.map((e) => e.toDbRecord(3));
       expect(rowsThroughTable(userPartnerContentTable, owned)).toEqual(owned);
       expectLibraryRows(partner.libraries.map((e) => e.library));

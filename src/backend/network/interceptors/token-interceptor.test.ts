@@ -194,29 +194,81 @@ describe('other failures pass untouched', () => {
 
 describe('a failing refresh', () => {
   it.each([
-    ['answered 500', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', status: 500 })],
     ['answered 401', () => h.backend.control.revokeRefreshTokens()],
-    ['dropped', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', drop: true })],
-    [
-      'throwing in the session',
-      () => {
-        h.session.renew = () => Promise.reject(new Error('session broke'));
-      },
-    ],
-  ])('%s ends every waiting request with the failure and a sign-out', async (_name, breakRefresh) => {
-    const renew = h.session.renew;
+    ['answered 403', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', status: 403 })],
+  ])('%s (refused) ends every waiting request with its 401 and one sign-out', async (_name, refuse) => {
     signInDemo();
+    h.backend.control.expireAccessTokens();
+    refuse();
+
+    const results = await Promise.all([userApi.getInfo(), userApi.getSettings()]);
+
+    expect(results.map(statusOf)).toEqual([401, 401]);
+    expect(h.session.refreshCalls).toBe(1);
+    expect(h.session.logouts).toEqual([{ unauthorized: true }]);
+    expect(calls().filter((c) => c.startsWith('GET /api/user'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['answered 500', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', status: 500 })],
+    ['answered 503', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', status: 503 })],
+    ['dropped', () => h.backend.control.next({ path: '/api/auth/token/refresh/*', drop: true })],
+  ])('%s (unreachable) keeps the user and the pair; waiting requests fail as without a connection', async (_name, breakRefresh) => {
+    signInDemo();
+    const before = h.session.tokens;
     h.backend.control.expireAccessTokens();
     breakRefresh();
 
     const results = await Promise.all([userApi.getInfo(), userApi.getSettings()]);
+
+    expect(results.map(statusOf)).toEqual([0, 0]);
+    expect(results.map((r) => r.toError().error.message)).toEqual(['No internet connection', 'No internet connection']);
+    expect(h.session.refreshCalls).toBe(1);
+    expect(h.session.logouts).toEqual([]);
+    expect(h.session.tokens).toEqual(before);
+  });
+
+  it('that times out keeps the user and the pair', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    signInDemo();
+    const before = h.session.tokens;
+    const client = h.clientWith({ receiveTimeout: 2000 });
+    const authApi = new AuthApi(client);
+    h.session.renew = (token) => authApi.refreshToken(token);
+    h.backend.control.expireAccessTokens();
+    h.backend.control.next({ path: '/api/auth/token/refresh/*', delayMs: 60_000 });
+    const pending = new UserApi(client).getInfo();
+    await until(() => calls().includes('GET /api/auth/token/refresh/<token>'));
+
+    await jest.advanceTimersByTimeAsync(2001);
+
+    expect(statusOf(await pending)).toBe(0);
+    expect(h.session.logouts).toEqual([]);
+    expect(h.session.tokens).toEqual(before);
+  });
+
+  it('that throws in the session passes the 401 on and signs nobody out', async () => {
+    const renew = h.session.renew;
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+    h.session.renew = () => Promise.reject(new Error('session broke'));
+
+    const result = await userApi.getInfo();
     h.session.renew = renew;
 
-    expect(results.map(statusOf)).toEqual([401, 401]);
-    expect(h.session.refreshCalls).toBe(1);
-    expect(h.session.logouts.length).toBeGreaterThanOrEqual(1);
-    expect(h.session.logouts.every((l) => l.unauthorized)).toBe(true);
-    expect(calls().filter((c) => c.startsWith('GET /api/user'))).toHaveLength(2);
+    expect(statusOf(result)).toBe(401);
+    expect(h.session.logouts).toEqual([]);
+  });
+
+  it('after an unreachable one, the next request renews and succeeds', async () => {
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+    h.backend.control.next({ path: '/api/auth/token/refresh/*', drop: true });
+    expect(statusOf(await userApi.getInfo())).toBe(0);
+
+    expect((await userApi.getInfo()).isSuccess).toBe(true);
+    expect(h.session.refreshCalls).toBe(2);
+    expect(h.session.logouts).toEqual([]);
   });
 });
 

@@ -1,7 +1,14 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 import { firstValueFrom } from 'rxjs';
 
-import type { AuthSession, SessionTokens } from '@/backend/network/interceptors/auth-session';
+import type { AuthSession, RefreshOutcome, SessionTokens } from '@/backend/network/interceptors/auth-session';
 import { TOKEN_REFRESH_PATH_PREFIX } from '@/backend/network/models/request/auth-request-models';
 
 declare module 'axios' {
@@ -28,16 +35,21 @@ function isTokenRefreshCall(config: InternalAxiosRequestConfig): boolean {
   return (config.url ?? '').startsWith(TOKEN_REFRESH_PATH_PREFIX);
 }
 
+/** What a request that met 401 or 403 does next. */
+type Decision = 'repeat' | 'fail' | 'unreachable';
+
 /**
  * Puts the bearer token on every request; on 401 renews the pair once and repeats the
- * request once, on 403 (or 401 without a refresh token) signs the user out.
+ * request once, on 403 signs the user out.
  *
  * Requests that fail with 401 while a refresh runs wait for that refresh instead of
- * starting their own: a second refresh would find the pair emptied by the first and
- * sign a valid user out. A repeated request that meets 401 again fails as it is.
+ * starting their own. Only a refresh that the backend refuses (or no stored session at all)
+ * signs the user out: when the backend could not be reached the stored pair stays and the
+ * request fails as a request without a connection. A repeated request that meets 401 again
+ * fails as it is.
  */
 export class TokenInterceptor {
-  private refreshing: Promise<void> | null = null;
+  private refreshing: Promise<RefreshOutcome> | null = null;
   private loggingOut: Promise<void> | null = null;
 
   constructor(
@@ -59,49 +71,61 @@ export class TokenInterceptor {
     // The refresh call's own outcome is read by the request that waits for it.
     if ((status !== 401 && status !== 403) || isTokenRefreshCall(config)) throw error;
 
-    let repeat: boolean;
+    let decision: Decision;
     try {
-      repeat = await this.decide(status, config);
+      decision = await this.decide(status, config);
     } catch {
       // A failing session step never leaves the request pending: the answer goes on as it is.
       throw error;
     }
-    if (!repeat) throw error;
-    return this.retry(config);
+    switch (decision) {
+      case 'repeat':
+        return this.retry(config);
+      case 'fail':
+        throw error;
+      case 'unreachable':
+        // Without a response the client reports it as the missing connection it was.
+        throw new AxiosError('The session could not be renewed: backend unreachable', AxiosError.ERR_NETWORK, config);
+    }
   };
 
-  /** True when the request should be repeated; signs out where the session is lost. */
-  private async decide(status: number, config: InternalAxiosRequestConfig): Promise<boolean> {
+  private async decide(status: number, config: InternalAxiosRequestConfig): Promise<Decision> {
     const session = await this.session();
     if (status === 403) {
       await this.forceLogout(session);
-      return false;
+      return 'fail';
     }
-    if (config.retriedAfterRefresh === true) return false;
+    if (config.retriedAfterRefresh === true) return 'fail';
 
+    const pair = await this.currentPair(session);
     if (this.refreshing === null) {
-      const pair = await this.currentPair(session);
-      if (this.refreshing === null) {
-        // Another request renewed the pair after this one left: repeat with the new token.
-        if (pair !== null && pair.access !== '' && pair.access !== sentAccessToken(config)) return true;
-        if (pair === null || pair.refresh === '') {
-          await this.forceLogout(session);
-          return false;
-        }
-        this.refreshing = session
-          .refreshToken()
-          .catch(() => undefined)
-          .finally(() => {
-            this.refreshing = null;
-          });
+      // Another request renewed the pair after this one left: repeat with the new token.
+      if (pair !== null && pair.access !== '' && pair.access !== sentAccessToken(config)) return 'repeat';
+      if (pair === null || pair.refresh === '') {
+        await this.forceLogout(session);
+        return 'fail';
       }
+      this.refreshing = session
+        .refreshToken()
+        .catch((): RefreshOutcome => 'failed')
+        .finally(() => {
+          this.refreshing = null;
+        });
     }
-    await this.refreshing;
+    const outcome = await this.refreshing;
 
-    const renewed = await this.currentPair(session);
-    if (renewed !== null && renewed.access !== '') return true;
-    await this.forceLogout(session);
-    return false;
+    switch (outcome) {
+      case 'renewed':
+        return 'repeat';
+      case 'refused':
+      case 'no-session':
+        await this.forceLogout(session);
+        return 'fail';
+      case 'unreachable':
+        return 'unreachable';
+      case 'failed':
+        return 'fail';
+    }
   }
 
   /** One sign-out at a time; requests that give up together share it. */

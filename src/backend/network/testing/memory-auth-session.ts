@@ -1,12 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { AuthSession, SessionTokens } from '@/backend/network/interceptors/auth-session';
+import type { AuthSession, RefreshOutcome, SessionTokens } from '@/backend/network/interceptors/auth-session';
+import { failedRefreshOutcome } from '@/backend/network/interceptors/refresh-outcome';
 import type { AuthTokenDto } from '@/backend/network/models/dto/auth-token-dto';
 import type { Result } from '@/backend/shared/result';
 
 /**
- * An in-memory session for tests, with the session service's rules: a refresh empties both
- * tokens before its request and keeps them empty when it fails; a logout forgets the pair.
+ * An in-memory session for tests, with the session service's rules: the pair is only replaced by
+ * a renewed one; a refresh refused with 401 or 403 is `refused`, one without an answer or with a
+ * 5xx `unreachable`; a logout forgets the pair.
  */
 export class MemoryAuthSession implements AuthSession {
   private readonly tokens$ = new BehaviorSubject<SessionTokens | null>(null);
@@ -34,16 +36,17 @@ export class MemoryAuthSession implements AuthSession {
     this.tokens$.next({ access: tokens.access, refresh: tokens.refresh });
   }
 
-  async refreshToken(): Promise<void> {
+  async refreshToken(): Promise<RefreshOutcome> {
     this.refreshCalls += 1;
     const current = this.tokens$.value;
-    if (current === null) return;
-    this.tokens$.next({ access: '', refresh: '' });
+    if (current === null || current.refresh === '') return 'no-session';
     const result = await this.renew(current.refresh);
     if (result.isSuccess) {
       const pair = result.toSuccess().data;
       this.tokens$.next({ access: pair.access, refresh: pair.refresh });
+      return 'renewed';
     }
+    return failedRefreshOutcome(result);
   }
 
   async logout(options?: { unauthorized?: boolean }): Promise<void> {

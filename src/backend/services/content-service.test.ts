@@ -1,0 +1,235 @@
+/** @jest-environment node */
+import { firstValueFrom } from 'rxjs';
+
+import { recordEmissions } from '@/backend/database/dao/record-emissions';
+import { ContentApi } from '@/backend/network/api/content-api';
+import { ContentService, PdfSentResult } from '@/backend/services/content-service';
+import { setUpContentTestbed } from '@/backend/services/testing/content-testbed';
+import { drain, eventually } from '@/backend/services/testing/eventually';
+import { GeneratedLibraryType, StoreContentType, UpdateTimelineType } from '@/constants/enums';
+
+import {
+  DEMO_AUDIOBOOK_ID,
+  DEMO_OWNED_PERSONAL_LIBRARY_ID,
+  DEMO_SHARED_PERSONAL_LIBRARY_ID,
+  personalLibraryLink,
+} from '../../../e2e/fake-backend/content-seed';
+import { contentOf } from '../../../e2e/fake-backend/content-state';
+import { LANGUAGE_ID } from '../../../e2e/fake-backend/seed';
+
+const { en, de, es } = LANGUAGE_ID;
+
+describe('ContentService', () => {
+  const t = setUpContentTestbed();
+  const start = () => new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0 });
+  const requests = (path: string) => t.api.backend.control.requests.filter((r) => r.path === path);
+  const categoryNames = async (native: number, target: number) =>
+    (await firstValueFrom(t.db.regularContentDao.categoriesStream(native, target))).map((c) => c.name);
+  const backendUser = (id: number) => {
+    const user = t.api.backend.state.users.get(id);
+    if (user === undefined) throw new Error('no such backend user');
+    return user;
+  };
+
+  describe('regular catalogue', () => {
+    it('stores the pair’s catalogue at the first login without asking for the last change, and lists its categories', async () => {
+      await t.signIn();
+      const service = start();
+      const categories = recordEmissions(service.categories);
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, de)).toBe(true));
+      await eventually(() => expect(categories.values.at(-1)?.length).toBeGreaterThan(0));
+      expect(requests('/api/content/regular')).toHaveLength(1);
+      expect(requests('/api/content/regular/last_update')).toHaveLength(0);
+      const entry = await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT));
+      expect(entry?.lang).toBe('');
+      categories.stop();
+    });
+
+    it.each([
+      ['written before the backend’s last change', '2999-01-01T00:00:00Z', 1],
+      ['written after it', '2000-01-01T00:00:00Z', 0],
+    ])('with a stored catalogue and an entry %s (backend change %s) fetches %i time(s)', async (_name, lastChange, fetches) => {
+      await t.signIn();
+      const first = start();
+      await eventually(async () => expect(await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT))).not.toBeNull());
+      void first;
+      contentOf(t.api.backend.state).regularLastUpdate = lastChange;
+      t.api.backend.control.clearRequests();
+      start();
+      await eventually(() => expect(requests('/api/content/regular/last_update')).toHaveLength(1));
+      await drain();
+      expect(requests('/api/content/regular')).toHaveLength(fetches);
+    });
+
+    it('keeps the previous catalogue, complete and never empty to watchers, when storing the new one fails halfway', async () => {
+      await t.signIn();
+      start();
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, de)).toBe(true));
+      const before = await categoryNames(en, de);
+      const wordsBefore = await t.db.regularContentDao.wordsForGroupFuture(101, 0);
+      const seen = recordEmissions(t.db.regularContentDao.categoriesStream(en, de));
+      await seen.nth(1);
+      // The second download breaks off inside the replacement: the store refuses one word row.
+      await t.exec(
+        "CREATE TRIGGER refuse_word BEFORE INSERT ON regular_word WHEN NEW.native_word = 'Goodbye' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      contentOf(t.api.backend.state).regularLastUpdate = '2999-01-01T00:00:00Z';
+      start();
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(2));
+      await drain();
+      expect(await categoryNames(en, de)).toEqual(before);
+      expect(await t.db.regularContentDao.wordsForGroupFuture(101, 0)).toEqual(wordsBefore);
+      expect(seen.values.every((list) => list.length === before.length)).toBe(true);
+      seen.stop();
+    });
+
+    it('ends with the catalogue the backend returned last when the pair changes during a download', async () => {
+      const user = await t.signIn();
+      t.api.backend.control.next({ method: 'GET', path: '/api/content/regular', delayMs: 100 });
+      const service = start();
+      const categories = recordEmissions(service.categories);
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(1));
+      backendUser(user.id).info.targetLanguageId = es;
+      await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(2));
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, es)).toBe(true));
+      await drain();
+      expect(await t.db.regularContentDao.hasContent(en, de)).toBe(false);
+      expect(categories.values.at(-1)?.map((c) => c.targetLanguage)).toEqual(
+        (await firstValueFrom(t.db.regularContentDao.categoriesStream(en, es))).map(() => es),
+      );
+      categories.stop();
+    });
+
+    it('changes nothing when the catalogue request fails, and goes on with the next pair', async () => {
+      const user = await t.signIn();
+      t.api.backend.control.next({ method: 'GET', path: '/api/content/regular', status: 500 });
+      start();
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(1));
+      await drain();
+      expect(await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT))).toBeNull();
+      backendUser(user.id).info.targetLanguageId = es;
+      await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, es)).toBe(true));
+    });
+  });
+
+  describe('generated content', () => {
+    const owned = (service: ContentService) => ({
+      personal: firstValueFrom(service.personalLibraries),
+      partner: firstValueFrom(service.partnerLibraries),
+      premiumLibraries: firstValueFrom(service.premiumLibraries),
+    });
+
+    it('fetches personal, partner and premium content in that order at login and lists what the user holds', async () => {
+      await t.signIn();
+      const service = start();
+      t.lang.set('en');
+      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(1));
+      await drain();
+      const order = t.api.backend.control.requests.map((r) => r.path).filter((p) => p.startsWith('/api/content/generated'));
+      expect(order).toEqual(['/api/content/generated/personal', '/api/content/generated/partner', '/api/content/generated/premium']);
+      const held = owned(service);
+      expect((await held.personal).map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]);
+      expect((await held.partner).map((l) => l.id)).toEqual([6001, 6002]);
+      expect((await held.partner).map((l) => l.type)).toEqual(expect.arrayContaining([GeneratedLibraryType.PARTNER]));
+      expect((await held.premiumLibraries).map((p) => p.data.id)).toContain(7001);
+      expect((await firstValueFrom(service.premiumAudiobooks)).map((p) => p.data.id)).toContain(DEMO_AUDIOBOOK_ID);
+    });
+
+    it('removes every premium item and ownership row when the premium answer is empty', async () => {
+      await t.signIn();
+      start();
+      t.lang.set('en');
+      await eventually(async () => expect(await t.db.generatedContentDao.audiobookWithIdFuture(DEMO_AUDIOBOOK_ID)).not.toBeNull());
+      await drain();
+      t.api.backend.control.next({ path: '/api/content/generated/premium', json: { libraries: [], audiobooks: [], podcasts: [] } });
+      t.lang.set('de');
+      await eventually(async () => expect(await t.db.generatedContentDao.audiobookWithIdFuture(DEMO_AUDIOBOOK_ID)).toBeNull());
+      await drain();
+      expect(await t.db.generatedContentDao.libraryWithTypeFuture([GeneratedLibraryType.PREMIUM, GeneratedLibraryType.PREMIUM_CHILD])).toEqual([]);
+      expect(await firstValueFrom(t.db.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, t.demoId))).toEqual([]);
+    });
+
+    it('runs premium synchronisations one at a time across both triggers and stores no duplicate ownership rows', async () => {
+      await t.signIn();
+      const service = start();
+      t.api.backend.control.next({ path: '/api/content/generated/premium', delayMs: 50, times: 2 });
+      service.syncPremium();
+      t.lang.set('en');
+      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(2));
+      await drain(400);
+      const rows = await firstValueFrom(t.db.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, t.demoId));
+      const ids = rows.map((r) => r.contentId);
+      expect(ids).toEqual([...new Set(ids)]);
+      expect(ids.length).toBeGreaterThan(0);
+    });
+
+    it('keeps each user’s ownership apart on one device and follows the current user', async () => {
+      await t.signIn('demo');
+      const service = start();
+      t.lang.set('en');
+      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(1));
+      await drain();
+      const personal = recordEmissions(service.personalLibraries);
+      await eventually(() => expect(personal.values.at(-1)?.map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]));
+      await t.signIn('second');
+      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(2));
+      await drain();
+      await eventually(() => expect(personal.values.at(-1)).toEqual([]));
+      expect((await firstValueFrom(t.db.ownedContentDao.personalLibrariesForUserStream(t.demoId))).map((r) => r.libraryId)).toEqual([
+        DEMO_OWNED_PERSONAL_LIBRARY_ID,
+      ]);
+      await t.signOut();
+      await eventually(() => expect(personal.values.at(-1)).toEqual([]));
+      personal.stop();
+    });
+
+    it('imports a personal library from its QR link once, however often it is scanned', async () => {
+      await t.signIn();
+      const service = start();
+      const link = personalLibraryLink(t.api.backend.url, DEMO_SHARED_PERSONAL_LIBRARY_ID);
+      const first = await service.downloadPersonalContent(link);
+      const again = await service.downloadPersonalContent(`${link}?from=qr`);
+      expect([first?.id, again?.id]).toEqual([DEMO_SHARED_PERSONAL_LIBRARY_ID, DEMO_SHARED_PERSONAL_LIBRARY_ID]);
+      const rows = await firstValueFrom(t.db.ownedContentDao.personalLibrariesForUserStream(t.demoId));
+      expect(rows.filter((r) => r.libraryId === DEMO_SHARED_PERSONAL_LIBRARY_ID)).toHaveLength(1);
+      expect(await t.db.generatedContentDao.groupsForLibraryFuture(DEMO_SHARED_PERSONAL_LIBRARY_ID)).not.toEqual([]);
+    });
+
+    it.each([
+      ['a last segment that is no number', (base: string) => `${base}/share/personal-library/abc`],
+      ['a host and no path', (base: string) => base],
+      ['an unknown library', (base: string) => `${base}/share/personal-library/999999`],
+      ['text that is no link', () => 'http://[::1'],
+    ])('gives no library for %s', async (_name, link) => {
+      await t.signIn();
+      const service = start();
+      await expect(service.downloadPersonalContent(link(t.api.backend.url))).resolves.toBeNull();
+    });
+
+    it('deletes a personal library locally only after the backend accepted it', async () => {
+      await t.signIn();
+      const service = start();
+      t.lang.set('en');
+      await eventually(async () => expect(await t.db.generatedContentDao.libraryWithIdFuture(DEMO_OWNED_PERSONAL_LIBRARY_ID)).not.toBeNull());
+      await drain();
+      t.api.backend.control.next({ method: 'DELETE', path: '/api/content/generated/personal/*', status: 500 });
+      expect(await service.deletePersonalLibrary(DEMO_OWNED_PERSONAL_LIBRARY_ID)).toBe(false);
+      expect(await t.db.generatedContentDao.libraryWithIdFuture(DEMO_OWNED_PERSONAL_LIBRARY_ID)).not.toBeNull();
+      expect(await service.deletePersonalLibrary(DEMO_OWNED_PERSONAL_LIBRARY_ID)).toBe(true);
+      expect(await t.db.generatedContentDao.libraryWithIdFuture(DEMO_OWNED_PERSONAL_LIBRARY_ID)).toBeNull();
+      expect(await firstValueFrom(t.db.ownedContentDao.personalLibrariesForUserStream(t.demoId))).toEqual([]);
+    });
+
+    it.each([
+      ['a user with a marketing address', 'demo@example.com', PdfSentResult.SUCCESS, 1],
+      ['a user without one', null, PdfSentResult.EMAIL_NEEDED, 0],
+    ])('sends the audiobook PDF for %s', async (_name, marketingEmail, result, sent) => {
+      await t.signIn('demo', { marketingEmail });
+      const service = start();
+      expect(await service.sendPdfToUser(DEMO_AUDIOBOOK_ID)).toBe(result);
+      expect(requests(`/api/content/generated/send-audiobook-pdf/${DEMO_AUDIOBOOK_ID}`)).toHaveLength(sent);
+    });
+  });
+});

@@ -1,0 +1,270 @@
+import {
+  catchError,
+  combineLatest,
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  firstValueFrom,
+  from,
+  type Observable,
+  of,
+  ReplaySubject,
+  shareReplay,
+  skip,
+  startWith,
+  switchMap,
+  take,
+} from 'rxjs';
+
+import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
+import { LearningWord } from '@/backend/data/learning-word';
+import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
+import type { PersonalObject } from '@/backend/data/personal-object';
+import type { PremiumObject } from '@/backend/data/premium-object';
+import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
+import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import type { GeneratedAudiobookData } from '@/backend/database/tables/generated-audiobook';
+import type { GeneratedLibraryData } from '@/backend/database/tables/generated-library';
+import type { GeneratedPodcastData } from '@/backend/database/tables/generated-podcast';
+import type { UserData } from '@/backend/database/tables/user';
+import type { UserSelectedContentData } from '@/backend/database/tables/user-selected-content';
+import type { UserStreams } from '@/backend/services/content-service-deps';
+import type { DatabaseService } from '@/backend/services/database-service';
+import type { OwnedContentStreams } from '@/backend/services/favourite-word-service';
+import { whenRegularCatalogueStored } from '@/backend/services/regular-catalogue-wait';
+import { LearningGroupType, learningGroupTypeToLibraryType, LibraryType } from '@/constants/enums';
+
+/** What the selection reads of the favourites service. */
+export interface FavouriteWordsSource {
+  readonly favouriteWords: Observable<FavouriteWordData[]>;
+}
+
+interface Inputs {
+  readonly row: UserSelectedContentData | null;
+  readonly pair: LearningLanguagePair;
+  readonly personal: readonly PersonalObject<GeneratedLibraryData>[];
+  readonly partner: readonly GeneratedLibraryData[];
+  readonly premiumLibraries: readonly PremiumObject<GeneratedLibraryData>[];
+  readonly premiumPodcasts: readonly PremiumObject<GeneratedPodcastData>[];
+  readonly premiumAudiobooks: readonly PremiumObject<GeneratedAudiobookData>[];
+  readonly favourites: readonly FavouriteWordData[];
+}
+
+type Selection = SelectedGroupForLearning | null;
+
+/** Equal selections; a favourites selection also needs the same words, so it follows their changes. */
+export function sameSelection(a: Selection, b: Selection): boolean {
+  if (a === null || b === null) return a === b;
+  if (!a.equals(b)) return false;
+  if (a.type !== LearningGroupType.FAVOURITES) return true;
+  return a.words.length === b.words.length && a.words.every((word, i) => word.id === b.words[i].id && word.libraryId === b.words[i].libraryId && word.libraryType === b.words[i].libraryType);
+}
+
+const nonEmpty = (text: string | null | undefined): string | null => (text === null || text === undefined || text === '' ? null : text);
+
+/** The group the learner is learning, as words to play, from the stored choice and what the learner holds. */
+export class LearningContentService {
+  private readonly _selectedGroupStream = new ReplaySubject<Selection>(1);
+
+  constructor(
+    private readonly userService: UserStreams,
+    private readonly databaseService: DatabaseService,
+    private readonly contentService: OwnedContentStreams,
+    private readonly favouriteWordService: FavouriteWordsSource,
+  ) {
+    const selectedRow = this.userService.distinctUser.pipe(
+      switchMap((user) =>
+        user === null
+          ? of(null)
+          : this.databaseService.selectedContentDao.selectedGroupForUser(user.id).pipe(retryOnNextChange()),
+      ),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    combineLatest([
+      selectedRow,
+      this.userService.languageStream,
+      this.contentService.personalLibraries.pipe(startWith([])),
+      this.contentService.partnerLibraries.pipe(startWith([])),
+      this.contentService.premiumLibraries.pipe(startWith([])),
+      this.contentService.premiumPodcasts.pipe(startWith([])),
+      this.contentService.premiumAudiobooks.pipe(startWith([])),
+      this.favouriteWordService.favouriteWords.pipe(startWith([])),
+    ])
+      .pipe(
+        // The newest combination wins: a regular group still waiting for its catalogue gives way.
+        switchMap(([row, pair, personal, partner, premiumLibraries, premiumPodcasts, premiumAudiobooks, favourites]) =>
+          this.prepare({ row, pair, personal, partner, premiumLibraries, premiumPodcasts, premiumAudiobooks, favourites }).pipe(
+            catchError(() => EMPTY),
+          ),
+        ),
+        distinctUntilChanged(sameSelection),
+      )
+      .subscribe(this._selectedGroupStream);
+
+    this.userService.languageStream
+      .pipe(
+        skip(1),
+        concatMap((pair) => defer(() => from(this.dropLibrarySelection(pair.userId))).pipe(catchError(() => EMPTY))),
+      )
+      .subscribe();
+  }
+
+  get selectedGroupStream(): Observable<Selection> {
+    return this._selectedGroupStream.asObservable();
+  }
+
+  async selectForLearning(groupIndex: number, libraryId: number, groupType: LearningGroupType): Promise<boolean> {
+    const user = await this.currentUser();
+    if (user === null) return false;
+    await this.databaseService.selectedContentDao.updateSelectedContent({ userId: user.id, libraryId, groupType, groupIndex });
+    return true;
+  }
+
+  async checkForNextGroupInLibrary(): Promise<NextGroupForLearning | null> {
+    const selected = await firstValueFrom(this._selectedGroupStream.pipe(take(1)));
+    const user = await this.currentUser();
+    if (selected === null || user === null) return null;
+    if (selected.type === LearningGroupType.FAVOURITES) return null;
+    const libraryId = selected.libraryId ?? 0;
+    const nextIndex = (selected.groupIndex ?? 0) + 1;
+    const nativeLanguageId = selected.nativeLanguageId ?? 0;
+    const targetLanguageId = selected.targetLanguageId ?? 0;
+    if (selected.type === LearningGroupType.REGULAR) {
+      const group = await this.databaseService.regularContentDao.groupWithIndexAndLibraryFuture(nextIndex, libraryId);
+      return group === null
+        ? null
+        : new NextGroupForLearning({ libraryId: group.libraryId, groupIndex: group.groupIndex, nativeLanguageId, targetLanguageId, libraryType: LibraryType.REGULAR });
+    }
+    const group = await this.databaseService.generatedContentDao.groupWithIndexAndLibraryFuture(nextIndex, libraryId);
+    return group === null
+      ? null
+      : new NextGroupForLearning({
+          libraryId: group.libraryId,
+          groupIndex: group.index,
+          nativeLanguageId,
+          targetLanguageId,
+          libraryType: learningGroupTypeToLibraryType(selected.type),
+        });
+  }
+
+  /** After a change of pair a library selection other than a regular one or the favourites is dropped. */
+  private async dropLibrarySelection(userId: number): Promise<void> {
+    const dao = this.databaseService.selectedContentDao;
+    const row = await dao.selectedGroupForUserFuture(userId);
+    if (row !== null && row.groupType !== LearningGroupType.REGULAR && row.groupType !== LearningGroupType.FAVOURITES) {
+      await dao.deleteSelectedContentForUser(userId);
+    }
+  }
+
+  /** Only a regular group waits for the pair's catalogue; the other kinds resolve at once. */
+  private prepare(inputs: Inputs): Observable<Selection> {
+    const { row, pair } = inputs;
+    if (row === null) return of(null);
+    if (row.groupType === LearningGroupType.REGULAR) {
+      return whenRegularCatalogueStored(this.databaseService.regularContentDao, pair.nativeLanguageId, pair.targetLanguageId).pipe(
+        switchMap(() => from(this.resolveRegular(row, pair))),
+      );
+    }
+    return defer(() => from(this.resolve(row, inputs)));
+  }
+
+  private async resolve(row: UserSelectedContentData, inputs: Inputs): Promise<Selection> {
+    const libraryId = row.libraryId ?? 0;
+    switch (row.groupType) {
+      case LearningGroupType.REGULAR:
+        return this.resolveRegular(row, inputs.pair);
+      case LearningGroupType.PERSONAL: {
+        const library = inputs.personal.find((item) => item.data.id === libraryId)?.data;
+        if (library === undefined) return null;
+        return this.generatedGroup(row, library, LibraryType.PERSONAL, library.name, library.author);
+      }
+      case LearningGroupType.PREMIUM: {
+        const library = await this.databaseService.generatedContentDao.libraryWithIdFuture(libraryId);
+        if (library === null) return null;
+        const title =
+          nonEmpty(inputs.premiumLibraries.find((item) => item.data.id === libraryId)?.data.author) ??
+          nonEmpty(inputs.premiumPodcasts.find((item) => item.data.libraryId === libraryId)?.data.name) ??
+          nonEmpty(inputs.premiumAudiobooks.find((item) => item.data.libraryId === libraryId)?.data.name);
+        if (title === null) return null;
+        return this.generatedGroup(row, library, LibraryType.PREMIUM, title, library.name);
+      }
+      case LearningGroupType.PARTNER: {
+        const library = inputs.partner.find((item) => item.id === libraryId);
+        if (library === undefined) return null;
+        return this.generatedGroup(row, library, LibraryType.PARTNER, library.author, library.name);
+      }
+      case LearningGroupType.FAVOURITES:
+        return this.favouritesGroup(inputs.favourites);
+    }
+  }
+
+  private async resolveRegular(row: UserSelectedContentData, pair: LearningLanguagePair): Promise<Selection> {
+    const dao = this.databaseService.regularContentDao;
+    const library = await dao.libraryWithIdFuture(row.libraryId ?? 0);
+    if (library === null) return null;
+    const category = await dao.categoryWithIdFuture(library.categoryId);
+    if (category === null) return null;
+    const words = await dao.wordsForGroupFuture(library.id, row.groupIndex ?? 0);
+    if (words.length === 0) return null;
+    return new SelectedGroupForLearning({
+      libraryId: library.id,
+      groupIndex: row.groupIndex,
+      nativeLanguageId: pair.nativeLanguageId,
+      targetLanguageId: pair.targetLanguageId,
+      type: LearningGroupType.REGULAR,
+      title: category.name,
+      description: library.name,
+      words: words.map((word) => LearningWord.fromRegularWord(library.id, pair.nativeLanguageId, pair.targetLanguageId, word)),
+    });
+  }
+
+  private async generatedGroup(
+    row: UserSelectedContentData,
+    library: GeneratedLibraryData,
+    kind: LibraryType,
+    title: string | null,
+    description: string | null,
+  ): Promise<Selection> {
+    const words = await this.databaseService.generatedContentDao.wordsForGroupWithIndexFuture(row.groupIndex ?? 0, library.id);
+    if (words.length === 0) return null;
+    return new SelectedGroupForLearning({
+      libraryId: library.id,
+      groupIndex: row.groupIndex,
+      nativeLanguageId: library.nativeLanguageId,
+      targetLanguageId: library.targetLanguageId,
+      type: row.groupType,
+      title,
+      description,
+      words: words.map((word) =>
+        LearningWord.fromGeneratedWord(library.id, kind, library.nativeLanguageId, library.targetLanguageId, word),
+      ),
+    });
+  }
+
+  private async favouritesGroup(favourites: readonly FavouriteWordData[]): Promise<Selection> {
+    const words: LearningWord[] = [];
+    for (const favourite of favourites) {
+      if (favourite.libraryType === LibraryType.REGULAR) {
+        const word = await this.databaseService.regularContentDao.wordWithId(favourite.libraryId, favourite.wordId);
+        if (word !== null) {
+          words.push(LearningWord.fromRegularWord(favourite.libraryId, favourite.nativeLanguageId, favourite.targetLanguageId, word));
+        }
+      } else {
+        const word = await this.databaseService.generatedContentDao.wordWithId(favourite.wordId);
+        if (word !== null) {
+          words.push(
+            LearningWord.fromGeneratedWord(favourite.libraryId, favourite.libraryType, favourite.nativeLanguageId, favourite.targetLanguageId, word),
+          );
+        }
+      }
+    }
+    if (words.length === 0) return null;
+    return new SelectedGroupForLearning({ type: LearningGroupType.FAVOURITES, words });
+  }
+
+  private currentUser(): Promise<UserData | null> {
+    return firstValueFrom(this.databaseService.userDao.getCurrentUser().pipe(take(1)));
+  }
+}

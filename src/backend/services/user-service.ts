@@ -1,0 +1,242 @@
+import {
+  catchError,
+  concatMap,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  type Observable,
+  of,
+  shareReplay,
+  startWith,
+  switchMap,
+} from 'rxjs';
+
+import { LearningLanguagePair } from '@/backend/data/learning-language-pair';
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
+import type { LanguageData } from '@/backend/database/tables/language';
+import { createUserData, type UserCompanion, type UserData } from '@/backend/database/tables/user';
+import type { UserApi } from '@/backend/network/api/user-api';
+import type { CompletedGroupDto } from '@/backend/network/models/dto/completed-group-dto';
+import { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-simple-dto';
+import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import type { DatabaseService } from '@/backend/services/database-service';
+import { LibraryType } from '@/constants/enums';
+import { TimeUtils } from '@/utils/time-utils';
+
+type UserPresent = (user: UserData | null) => user is UserData;
+const isUser: UserPresent = (user): user is UserData => user !== null;
+
+/** Two current-user values are the same only when both are users with the same id. */
+export function sameUser(a: UserData | null, b: UserData | null): boolean {
+  return a !== null && b !== null && a.id === b.id;
+}
+
+/**
+ * The columns that a DTO's `copyTo` sets, as a change of the row: applied to a row of nulls,
+ * whatever is no longer null is what the DTO carries. Writing only those keeps every other
+ * column as other writers left it (tokens of a refresh, settings written meanwhile).
+ */
+function carriedColumns(copyTo: (row: UserData) => UserData): UserCompanion {
+  const applied = copyTo(createUserData({ id: 0, role: '', token: null, refreshToken: null })) as Record<string, unknown>;
+  const changes: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(applied)) {
+    if (field !== 'id' && field !== 'role' && value !== null) changes[field] = value;
+  }
+  return changes as UserCompanion;
+}
+
+/**
+ * The signed-in learner's profile, settings and progress, kept in step with the backend: synchronised
+ * for each newly stored user, changed on the server first and then in the database.
+ */
+export class UserService {
+  private readonly _languageStream: Observable<LearningLanguagePair>;
+
+  constructor(
+    readonly databaseService: DatabaseService,
+    private readonly userApi: UserApi,
+  ) {
+    this._languageStream = this.currentUser$().pipe(
+      filter((user): user is UserData => user !== null && user.nativeLanguageId !== null && user.targetLanguageId !== null),
+      map((user) => new LearningLanguagePair(user.id, user.nativeLanguageId ?? 0, user.targetLanguageId ?? 0)),
+      distinctUntilChanged((a, b) => a.equals(b)),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this._languageStream.subscribe();
+
+    this.distinctUser
+      .pipe(
+        filter(isUser),
+        concatMap((user) => from(this.syncUser(user.id)).pipe(catchError(() => EMPTY))),
+      )
+      .subscribe();
+
+    this.distinctUser
+      .pipe(
+        filter(isUser),
+        filter((user) => user.utcOffset !== TimeUtils.getTimezone()),
+        concatMap(() =>
+          from(this.changeInfo(new UserInfoSimpleDto({ utcOffset: TimeUtils.getTimezone() }))).pipe(catchError(() => EMPTY)),
+        ),
+      )
+      .subscribe();
+  }
+
+  get languageStream(): Observable<LearningLanguagePair> {
+    return this._languageStream;
+  }
+
+  /** The current user, passed on only when the user changes by id or becomes null. */
+  get distinctUser(): Observable<UserData | null> {
+    return this.currentUser$().pipe(distinctUntilChanged(sameUser));
+  }
+
+  /** The locale (language code) of the learner's native language; null without one. */
+  get userLocale(): Observable<string | null> {
+    return this.currentUser$().pipe(
+      map((user) => user?.nativeLanguageId ?? null),
+      concatMap((id) => from(this.databaseService.languageDao.getByIdAsync(id))),
+      distinctUntilChanged((a: LanguageData | null, b: LanguageData | null) => a?.id === b?.id && a?.code === b?.code),
+      map((language) => language?.code ?? null),
+    );
+  }
+
+  /** Sends the profile change; on success stores the server's version of it. */
+  async changeInfo(dto: UserInfoSimpleDto): Promise<boolean> {
+    const result = await this.userApi.updateInfo(dto);
+    if (!result.isSuccess) return false;
+    const answer = result.toSuccess().data;
+    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)));
+  }
+
+  /** Sends the settings change; on success stores the server's version of it. */
+  async changeSettings(dto: UserSettingsDto): Promise<boolean> {
+    const result = await this.userApi.updateSettings(dto);
+    if (!result.isSuccess) return false;
+    const answer = result.toSuccess().data;
+    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)));
+  }
+
+  /** Sends a completed group; on success stores the returned one (a group stored before stays). */
+  async updateProgress(dto: CompletedGroupDto): Promise<boolean> {
+    const result = await this.userApi.updateProgress(dto);
+    if (!result.isSuccess) return false;
+    const user = await this.storedUser();
+    if (user === null) return false;
+    await this.databaseService.completedGroupDao.addCompletedGroupIfMissing(result.toSuccess().data.toDbRecord(user.id));
+    return true;
+  }
+
+  isGroupCompleted(
+    groupIndex: number,
+    libraryId: number,
+    nativeLanguageId: number,
+    targetLanguageId: number,
+    type: LibraryType,
+  ): Observable<boolean> {
+    return this.distinctUser.pipe(
+      switchMap((user) =>
+        user === null
+          ? of(false)
+          : this.databaseService.completedGroupDao.isGroupCompleted(groupIndex, libraryId, nativeLanguageId, targetLanguageId, type, user.id),
+      ),
+      startWith(false),
+    );
+  }
+
+  completedGroupCountForLibrary(libraryId: number, nativeLanguageId: number, targetLanguageId: number, type: LibraryType): Observable<number> {
+    return this.distinctUser.pipe(
+      switchMap((user) =>
+        user === null
+          ? of(0)
+          : this.databaseService.completedGroupDao.completedGroupsForLibrary(libraryId, nativeLanguageId, targetLanguageId, type, user.id),
+      ),
+      startWith(0),
+    );
+  }
+
+  completedGroupCountForLibraryWithLearningLanguage(libraryId: number): Observable<number> {
+    return this._languageStream.pipe(
+      switchMap((pair) =>
+        this.databaseService.completedGroupDao.completedGroupsForLibrary(
+          libraryId,
+          pair.nativeLanguageId,
+          pair.targetLanguageId,
+          LibraryType.REGULAR,
+          pair.userId,
+        ),
+      ),
+      startWith(0),
+    );
+  }
+
+  completedGroupCountForLibrariesWithLearningLanguage(libraryIds: readonly number[]): Observable<number> {
+    return this._languageStream.pipe(
+      switchMap((pair) =>
+        this.databaseService.completedGroupDao.completedGroupsForLibraries(
+          [...libraryIds],
+          pair.nativeLanguageId,
+          pair.targetLanguageId,
+          pair.userId,
+        ),
+      ),
+      startWith(0),
+    );
+  }
+
+  /** Info, settings, then progress; a failed request goes on with the next step. */
+  private async syncUser(userId: number): Promise<void> {
+    await this._getInfo(userId);
+    await this._getSettings(userId);
+    await this._syncProgress(userId);
+  }
+
+  private async _getInfo(userId: number): Promise<boolean> {
+    const result = await this.userApi.getInfo();
+    if (!result.isSuccess) return false;
+    const answer = result.toSuccess().data;
+    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)), userId);
+  }
+
+  private async _getSettings(userId: number): Promise<boolean> {
+    const result = await this.userApi.getSettings();
+    if (!result.isSuccess) return false;
+    const answer = result.toSuccess().data;
+    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)), userId);
+  }
+
+  private async _syncProgress(userId: number): Promise<boolean> {
+    const result = await this.userApi.getProgress();
+    if (!result.isSuccess) return false;
+    const user = await this.storedUser();
+    if (user === null || user.id !== userId) return false;
+    await this.databaseService.completedGroupDao.merge(
+      user.id,
+      result.toSuccess().data.items.map((group) => group.toDbRecord(user.id)),
+    );
+    return true;
+  }
+
+  /**
+   * Writes only the given columns of the stored user's row. Without a stored user (or when
+   * another user is stored than the one the answer was fetched for) nothing is written.
+   */
+  private async writeColumns(changes: UserCompanion, expectedUserId?: number): Promise<boolean> {
+    const user = await this.storedUser();
+    if (user === null || (expectedUserId !== undefined && user.id !== expectedUserId)) return false;
+    if (Object.keys(changes).length > 0) await this.databaseService.userDao.updateColumns(user.id, changes);
+    return true;
+  }
+
+  private storedUser(): Promise<UserData | null> {
+    return firstValueFrom(this.databaseService.userDao.getCurrentUser());
+  }
+
+  /** The current-user watch, subscribed again at the next change after a failed run. */
+  private currentUser$(): Observable<UserData | null> {
+    return this.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
+  }
+}

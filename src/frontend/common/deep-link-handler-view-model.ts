@@ -1,0 +1,19 @@
+import { type Observable, shareReplay } from 'rxjs';
+
+import type { AppNavigationType } from '@/constants/enums';
+import { ViewModel } from '@/frontend/base/view-model';
+
+export interface DeepLinkHandlerViewModelType extends ViewModel {
+  /** Navigation requests of incoming links; a late listener first gets the latest one. */
+  readonly navigate: Observable<AppNavigationType>;
+}
+
+/** Passes the navigation requests of incoming links to the main shell. */
+export class DeepLinkHandlerViewModel extends ViewModel implements DeepLinkHandlerViewModelType {
+  readonly navigate: Observable<AppNavigationType>;
+
+  constructor(mainService: { readonly navigationStream: Observable<AppNavigationType> }) {
+    super();
+    this.navigate = mainService.navigationStream.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  }
+}
