@@ -19,6 +19,7 @@ import { UserService } from '@/backend/services/user-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { type Registry, registry } from '@/di/registry';
+import { registerShellViewModels } from '@/di/shell-registrations';
 import { type Token, Tokens } from '@/di/tokens';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
@@ -81,7 +82,9 @@ export function registerServices(di: Registry): void {
 }
 
 /** Factories of the page view models, in their order. */
-export function registerPageViewModels(_di: Registry): void {}
+export function registerPageViewModels(di: Registry): void {
+  registerShellViewModels(di);
+}
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(di: Registry): void {

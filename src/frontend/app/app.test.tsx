@@ -40,7 +40,7 @@ describe('App', () => {
 
   it('gives a titled route the title the page below held when it was pushed', async () => {
     await renderApp();
-    act(() => navigator.push('profile'));
+    act(() => navigator.push('notifications'));
     const overHome = currentTitledRoute();
     expect(overHome?.previousTitle.value).toBeNull();
 
@@ -52,20 +52,20 @@ describe('App', () => {
       cards!.title.value = 'My cards';
     });
 
-    act(() => navigator.push('profile'));
-    const profile = currentTitledRoute();
-    expect(profile?.previousTitle.value).toBe('My cards');
+    act(() => navigator.push('notifications'));
+    const notifications = currentTitledRoute();
+    expect(notifications?.previousTitle.value).toBe('My cards');
 
     act(() => {
       cards!.title.value = 'Renamed';
     });
-    expect(profile?.previousTitle.value).toBe('My cards');
+    expect(notifications?.previousTitle.value).toBe('My cards');
 
     act(() => navigator.pop());
     expect(currentTitledRoute()).toBe(cards);
     expect(navigator.canPop()).toBe(true);
 
-    act(() => navigator.pushAndRemoveAll('profile'));
+    act(() => navigator.pushAndRemoveAll('notifications'));
     expect(navigator.canPop()).toBe(false);
     expect(currentTitledRoute()?.previousTitle.value).toBeNull();
   });

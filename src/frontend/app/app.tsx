@@ -2,11 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { registry } from '@/di/registry';
 import { HomeFrame } from '@/frontend/app/home-frame';
 import { PresentationHost } from '@/frontend/app/presentation-host';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { HOME_SCREEN } from '@/frontend/common/navigation/route-names';
+import { createRegistryShellTree } from '@/frontend/pages/shell/registry-shell-tree';
+import { ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
 import { AppTheme } from '@/frontend/theme/app-theme';
 import { AppThemeProvider } from '@/frontend/theme/app-theme-context';
 import { useAppFonts } from '@/frontend/theme/fonts';
@@ -19,11 +22,13 @@ const APP_TITLE = 'Vocamir';
 export function App() {
   const fontsReady = useAppFonts();
   const [store] = useState(() => new PresentationStore());
+  const [shellTree] = useState(() => createRegistryShellTree(registry));
   const theme = AppTheme.defaultTheme;
   return (
     <View style={styles.root} testID="app-root">
       {fontsReady ? (
         <AppThemeProvider theme={theme}>
+          <ShellTreeProvider value={shellTree}>
           <PresentationHost store={store}>
             <NavigationContainer
               ref={rootNavigationRef}
@@ -34,6 +39,7 @@ export function App() {
               <AppStackNavigator initialRouteName={HOME_SCREEN} home={HomeFrame} />
             </NavigationContainer>
           </PresentationHost>
+          </ShellTreeProvider>
         </AppThemeProvider>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { catchError, of } from 'rxjs';
 
 import type { AvatarData } from '@/backend/database/tables/avatar';
 import type { LanguageData } from '@/backend/database/tables/language';
@@ -11,7 +12,7 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { finishAccountPages } from '@/frontend/modals/finish-account/finish-account-pages';
 import { type FinishAccountNeeds, FinishAccountResult } from '@/frontend/modals/finish-account/finish-account-result';
 import { ChoiceGrid } from '@/frontend/pages/shell/choice-grid';
-import { useShellTree } from '@/frontend/pages/shell/shell-tree';
+import { type ShellTree, useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppButton } from '@/frontend/theme/app-button';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { AppColors } from '@/frontend/theme/colors';
@@ -21,15 +22,21 @@ import { LANGUAGE_CARD_SIZE, LanguageCard, LanguageCardViewModel } from '@/front
 
 export const FINISH_ACCOUNT_MAX_WIDTH = 2000 / 3;
 
+function readLists(tree: ShellTree) {
+  return {
+    languages$: tree.languages$.pipe(catchError(() => of([]))),
+    avatars$: tree.avatars$.pipe(catchError(() => of([]))),
+  };
+}
+
 /** What a page offers when its choices are not there: retry, and, for an optional step, a way on. */
-function NotLoaded({ onSkip }: { onSkip?: () => void }) {
+function NotLoaded({ onRetry, onSkip }: { onRetry: () => void; onSkip?: () => void }) {
   const tr = useTr();
-  const tree = useShellTree();
   return (
     <View style={styles.notLoaded} testID="finish-account-not-loaded">
       <AppBody text={tr('complete_profile.load_failed')} textAlign="center" />
       <View style={{ height: 16 }} />
-      <AppButton title={tr('complete_profile.retry')} onPress={() => tree.reloadReferenceData()} testID="finish-account-retry" />
+      <AppButton title={tr('complete_profile.retry')} onPress={onRetry} testID="finish-account-retry" />
       {onSkip ? <AppTextButton title={tr('main.skip')} onPress={onSkip} testID="finish-account-skip" /> : null}
     </View>
   );
@@ -54,8 +61,11 @@ function SubPage({ title, subtitle, children }: { title: string; subtitle: strin
 export function FinishAccountModal({ needsNativeLanguage, needsTargetLanguage, needsAvatar }: FinishAccountNeeds) {
   const close = useDialogClose();
   const tree = useShellTree();
-  const languages = useObservable(tree.languages$, []);
-  const avatars = useObservable(tree.avatars$, []);
+  // Retry reads the lists anew.
+  const [lists, setLists] = useState(() => readLists(tree));
+  const languages = useObservable(lists.languages$, []);
+  const avatars = useObservable(lists.avatars$, []);
+  const retry = () => setLists(readLists(tree));
   const [index, setIndex] = useState(0);
   const [native, setNative] = useState<LanguageData | null>(null);
   const [target, setTarget] = useState<LanguageData | null>(null);
@@ -73,7 +83,7 @@ export function FinishAccountModal({ needsNativeLanguage, needsTargetLanguage, n
 
   const languageGrid = (choices: readonly LanguageData[], event: AppEventType, store: (language: LanguageData) => void) =>
     choices.length === 0 ? (
-      <NotLoaded />
+      <NotLoaded onRetry={retry} />
     ) : (
       <ChoiceGrid
         items={choices}
@@ -146,7 +156,7 @@ export function FinishAccountModal({ needsNativeLanguage, needsTargetLanguage, n
       break;
     default:
       // Only the avatar is missing and there are no avatars yet: retry, or go on without one.
-      body = <NotLoaded onSkip={() => close(new FinishAccountResult(null, null, null))} />;
+      body = <NotLoaded onRetry={retry} onSkip={() => close(new FinishAccountResult(null, null, null))} />;
   }
 
   const tr = useTr();

@@ -5,16 +5,15 @@ import { isTabletWidth } from '@/backend/device/responsive-breakpoints';
 import { Tokens } from '@/di/tokens';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { SideBarLayout, TabBarLayout } from '@/frontend/pages/main-page/shell-layouts';
-import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 
 function ResponsiveShell() {
   const { width } = useWindowDimensions();
-  const tree = useShellTree();
   const main = useViewModel(Tokens.MainViewModelType);
+  const auth = useViewModel(Tokens.AuthViewModelType);
   useEffect(() => {
-    main.setAuthViewModel({ logout: { execute: () => tree.logout() } });
+    main.setAuthViewModel(auth);
     return () => main.setAuthViewModel(null);
-  }, [main, tree]);
+  }, [main, auth]);
   return isTabletWidth(width) ? <SideBarLayout /> : <TabBarLayout />;
 }
 
@@ -22,7 +21,9 @@ function ResponsiveShell() {
 export function MainPage() {
   return (
     <ViewModelProvider token={Tokens.MainViewModelType} lazy={false}>
-      <ResponsiveShell />
+      <ViewModelProvider token={Tokens.AuthViewModelType} lazy={false}>
+        <ResponsiveShell />
+      </ViewModelProvider>
     </ViewModelProvider>
   );
 }

@@ -3,11 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { AppEventType } from '@/constants/enums';
+import { Tokens } from '@/di/tokens';
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
 import { setTitleOnTitledPage } from '@/frontend/base/presentation/present';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
+import { useViewModel } from '@/frontend/base/view-model-provider';
 import {
   getLearningNavigationData,
   getProfileNavigationData,
@@ -112,6 +114,7 @@ export function ProfilePage({ navigator }: ProfilePageProps = {}) {
   const tr = useTr();
   const context = useViewModelContext();
   const tree = useShellTree();
+  const auth = useViewModel(Tokens.AuthViewModelType);
   const title = tr('navigation.profile');
   useEffect(() => setTitleOnTitledPage(context, title), [context, title]);
   const navigate = profileNavigation(navigator, context.navigator);
@@ -155,7 +158,7 @@ export function ProfilePage({ navigator }: ProfilePageProps = {}) {
               testID="profile-logout"
               onTap={() => {
                 tree.markEvent(AnalyticsEventDto.withoutData(AppEventType.logout));
-                tree.logout();
+                void auth.logout.execute();
               }}
             />
           </>

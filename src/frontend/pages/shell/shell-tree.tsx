@@ -16,18 +16,14 @@ export interface ShellTree {
   readonly avatar$: Observable<AvatarData | null>;
   readonly unreadNotificationCount$: Observable<number>;
   readonly missionNotificationCount$: Observable<number>;
-  /** The stored languages and avatars, empty until they are loaded. */
+  /** The stored languages and avatars; each subscription reads them anew. */
   readonly languages$: Observable<readonly LanguageData[]>;
   readonly avatars$: Observable<readonly AvatarData[]>;
   markEvent(event: AnalyticsEventDto): void;
-  /** Signs out and returns to the login page. */
-  logout(): void;
   privacyPolicyUrl(): string;
   readonly launcher: UrlLauncher;
   /** The whole app view as a PNG picture, or null when it cannot be taken. */
   takeScreenShot(): Promise<Uint8Array | null>;
-  /** Asks for the stored languages and avatars again. */
-  reloadReferenceData(): void;
   /** New handlers of push-message and link navigation, owned by the layout that asks. */
   createNavigationSources(): NavigationRequestSource[];
 }
@@ -42,12 +38,10 @@ export const EMPTY_SHELL_TREE: ShellTree = Object.freeze({
   languages$: of([]),
   avatars$: of([]),
   markEvent: () => undefined,
-  logout: () => undefined,
   privacyPolicyUrl: () => '',
   launcher: platformUrlLauncher,
   createNavigationSources: () => [],
   takeScreenShot: () => Promise.resolve(null),
-  reloadReferenceData: () => undefined,
 });
 
 const ShellTreeContext = createContext<ShellTree>(EMPTY_SHELL_TREE);
