@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { catchError, of } from 'rxjs';
 
@@ -58,9 +58,19 @@ function SubPage({ title, subtitle, children }: { title: string; subtitle: strin
 }
 
 /** The wizard that asks for what the account lacks, one page per missing value; it only moves forward. */
-export function FinishAccountModal({ needsNativeLanguage, needsTargetLanguage, needsAvatar }: FinishAccountNeeds) {
+export function FinishAccountModal(props: FinishAccountNeeds) {
   const close = useDialogClose();
   const tree = useShellTree();
+  // The row the shell saw may be older than the profile a sync stores right after sign-in:
+  // what the stored row has by now is not asked for again.
+  const user = useObservable(tree.user$, null);
+  const needsNativeLanguage = props.needsNativeLanguage && user?.nativeLanguageId == null;
+  const needsTargetLanguage = props.needsTargetLanguage && user?.targetLanguageId == null;
+  const needsAvatar = props.needsAvatar && user?.avatarId == null;
+  const nothingLeft = user !== null && !needsNativeLanguage && !needsTargetLanguage && !needsAvatar;
+  useEffect(() => {
+    if (nothingLeft) close();
+  }, [nothingLeft, close]);
   // Retry reads the lists anew.
   const [lists, setLists] = useState(() => readLists(tree));
   const languages = useObservable(lists.languages$, []);
