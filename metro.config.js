@@ -1,13 +1,18 @@
-const path = require('node:path');
+const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web driver ships a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
-// A cache of this checkout's own: the shared one in the temp directory keeps the EXPO_PUBLIC_
-// values that another checkout inlined, so a build could talk to another backend.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// EXPO_PUBLIC_* values are inlined by the transform, so a build with other values must not reuse
+// cached transforms: they are part of the cache key.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

@@ -73,7 +73,8 @@ describe('Env', () => {
         supportEmail: 'help@example.test',
       }),
     );
-    expect(env.oauth).toEqual(expect.objectContaining({ twitterApiKey: 'key', twitterApiSecret: 'secret' }));
+    // Sign-in provider secrets are never read into the build, even when the environment has them.
+    expect(JSON.stringify(env.oauth)).not.toMatch(/key|secret/);
   });
 
   it('copyWith replaces logging and base URL and keeps the time-outs', () => {

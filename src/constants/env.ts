@@ -21,13 +21,12 @@ export class LinkConfig {
   ) {}
 }
 
-/** Twitter sign-in settings. */
+/**
+ * Twitter sign-in settings. Twitter signs in through the identity service's own provider flow,
+ * which keeps the consumer key and secret on the service side, so none is built into the app.
+ */
 export class OAuthConfig {
-  constructor(
-    readonly twitterApiKey: string,
-    readonly twitterApiSecret: string,
-    readonly twitterRedirectUri: string,
-  ) {}
+  constructor(readonly twitterRedirectUri: string) {}
 }
 
 /** The local database: file name (without ".sqlite"), schema version and statement logging. */
@@ -113,7 +112,7 @@ class _CommonEnvironment extends Env {
   }
 
   get oauth(): OAuthConfig {
-    return new OAuthConfig(settings.twitterApiKey, settings.twitterApiSecret, 'twittersdk://');
+    return new OAuthConfig('twittersdk://');
   }
 
   get db(): DbConfig {

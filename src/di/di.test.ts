@@ -1,6 +1,7 @@
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { DatabaseService } from '@/backend/services/database-service';
 import { Env } from '@/constants/env';
-import { DI, initializeRegistry, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
+import { DI, initializeRegistry, registerProviders, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 
@@ -31,6 +32,7 @@ describe('DI.initialize', () => {
     expect(DI.resolve(Tokens.StoreApi)).toBe(DI.resolve(Tokens.StoreApi));
     expect(DI.registeredNames()).toEqual([
       'DatabaseService',
+      'SocialAuthProvider',
       'OldDataProvider',
       'HttpClient',
       'AuthApi',
@@ -49,11 +51,15 @@ describe('DI.initialize', () => {
       'MainService',
       'CommonService',
       'AuthService',
+      'VersioningService',
+      'AffiliateService',
       'ContentService',
+      'MonthlyGameService',
       'CertificateService',
       'FavouriteWordService',
       'LearningContentService',
       'TestService',
+      'StoreService',
       'MainViewModelType',
       'PersonalDetailsViewModelType',
       'ChangePrimaryEmailViewModelType',
@@ -62,12 +68,20 @@ describe('DI.initialize', () => {
       'ChangeUsernameViewModelType',
       'ChangeAvatarViewModelType',
       'AffiliateProgramViewModelType',
+      'MonthGameViewModelType',
+      'LastMonthGameViewModelType',
       'AuthViewModelType',
       'DeepLinkHandlerViewModelType',
       'ScreenShotViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
+  });
+
+  it('registers the social sign-in provider behind its interface', async () => {
+    const di = new Registry();
+    await registerProviders(di);
+    expect(di.resolve(Tokens.SocialAuthProvider)).toBeInstanceOf(SocialAuthProviderImpl);
   });
 });
 

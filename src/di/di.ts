@@ -12,10 +12,15 @@ import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
+import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
+import { AffiliateService } from '@/backend/services/affiliate-service';
 import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
+import { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import { StoreService } from '@/backend/services/store-service';
 import { UserService } from '@/backend/services/user-service';
+import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { type Registry, registry } from '@/di/registry';
@@ -24,6 +29,9 @@ import { type Token, Tokens } from '@/di/tokens';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
+import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
+import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -39,6 +47,7 @@ export async function registerPersistence(di: Registry): Promise<void> {
 
 /** The social sign-in provider, then the old-data provider (its initialisation is not awaited). */
 export async function registerProviders(di: Registry): Promise<void> {
+  di.registerSingleton(Tokens.SocialAuthProvider, new SocialAuthProviderImpl());
   const oldData = new OldDataProviderImpl();
   // Not awaited: a failure here must not stop the start-up.
   oldData.initialize().catch(() => undefined);
@@ -73,17 +82,31 @@ export function registerApis(di: Registry): void {
 
 /** The services in their order, each built with the singletons registered before it. */
 export function registerServices(di: Registry): void {
-  const users = di.registerSingleton(Tokens.UserService, new UserService(di.resolve(Tokens.DatabaseService), di.resolve(Tokens.UserApi)));
+  const database = di.resolve(Tokens.DatabaseService);
+  const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi)));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
   registerCommonService(di, main);
-  di.registerSingleton(Tokens.AuthService, new AuthService(di.resolve(Tokens.DatabaseService), main, di.resolve(Tokens.AuthApi)));
+  di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
+  di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
+  di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerContentService(di, users, main);
+  di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
   registerLearningServices(di, users);
+  di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }
 
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(di: Registry): void {
   registerShellViewModels(di);
+  di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  di.registerFactory(
+    Tokens.MonthGameViewModelType,
+    () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+  );
+  di.registerFactory(
+    Tokens.LastMonthGameViewModelType,
+    () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+  );
 }
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */

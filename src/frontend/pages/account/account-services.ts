@@ -14,7 +14,3 @@ export interface AccountAuthService {
   changePrimaryEmail(email: string): Promise<boolean>;
   changePassword(newPassword: string): Promise<boolean>;
 }
-
-export interface AccountAffiliateService {
-  useCode(code: string): Promise<boolean>;
-}

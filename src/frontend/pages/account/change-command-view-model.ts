@@ -12,7 +12,7 @@ export abstract class ChangeCommandViewModel<TArg> extends ViewModel {
   protected readonly command: Command<TArg, boolean>;
   private readonly listener = new Subscription();
 
-  protected constructor(action: (arg: TArg) => Promise<boolean>, successKey: string, failure: { title: string; message: string } = COMMON_ERROR) {
+  protected constructor(action: (arg: TArg) => Promise<boolean>, successKey: string) {
     super();
     this.command = new Command(action);
     this.listener.add(
@@ -26,7 +26,7 @@ export abstract class ChangeCommandViewModel<TArg> extends ViewModel {
         this.showSnackBar(tr(successKey));
         this.requireContext().navigator.pop();
       } else {
-        void this.showOk(tr(failure.message), tr(failure.title));
+        void this.showOk(tr(COMMON_ERROR.message), tr(COMMON_ERROR.title));
       }
     };
     this.listener.add(this.command.results$.subscribe(onResult));

@@ -8,7 +8,6 @@ import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-mo
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { tr } from '@/frontend/base/translation/translations';
 import type { ViewModel } from '@/frontend/base/view-model';
-import { AffiliateProgramViewModel } from '@/frontend/pages/account/affiliate-program-view-model';
 import { ChangeAvatarViewModel } from '@/frontend/pages/account/change-avatar-view-model';
 import { ChangeMarketingEmailViewModel } from '@/frontend/pages/account/change-marketing-email-view-model';
 import { ChangePasswordViewModel } from '@/frontend/pages/account/change-password-view-model';
@@ -45,7 +44,6 @@ const CASES: Case[] = [
   ['password', (s) => new ChangePasswordViewModel(s), (vm: ChangePasswordViewModel) => vm.changePasswordCommand as Command<never, boolean>, 'secret1', 'changePassword', 'secret1', 'snackbar.change_password_success', 'alert.error.common.title'],
   ['user name', (s) => new ChangeUsernameViewModel(s), (vm: ChangeUsernameViewModel) => vm.changeUsername as Command<never, boolean>, 'ana', 'changeInfo', { username: 'ana' }, 'snackbar.change_username_success', 'alert.error.common.title'],
   ['avatar', (s) => new ChangeAvatarViewModel(s), (vm: ChangeAvatarViewModel) => vm.changeAvatarCommand as Command<never, boolean>, 4, 'changeInfo', { avatarId: 4 }, 'snackbar.change_avatar_success', 'alert.error.common.title'],
-  ['affiliate code', (s) => new AffiliateProgramViewModel(s), (vm: AffiliateProgramViewModel) => vm.useCode as Command<never, boolean>, 'CODE1', 'useCode', 'CODE1', 'snackbar.affiliate_code_success', 'alert.error.affiliate_code.title'],
 ];
 
 describe.each(CASES)('change of the %s', (_, make, commandOf, input, method, sent, successKey, errorTitle) => {

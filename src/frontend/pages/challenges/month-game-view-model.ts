@@ -1,0 +1,79 @@
+import { filter, map, type Observable, shareReplay, startWith } from 'rxjs';
+
+import type { MonthlyPrizesDto } from '@/backend/network/models/dto/monthly-prizes-dto';
+import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import { ViewModel } from '@/frontend/base/view-model';
+import { MonthlyGamePrizeTileModel, type RankedUserTileModel } from '@/frontend/pages/challenges/monthly-game-tile-models';
+import { type AvatarSource, toRankedUserTiles } from '@/frontend/pages/challenges/ranked-user-tiles';
+import { Command } from '@/utils/command';
+
+/** What the monthly game pages read of the database service. */
+export interface MonthlyGamePageDatabase {
+  readonly avatarDao: AvatarSource;
+}
+
+/** This month's game: the prizes and the ranking. */
+export abstract class MonthGameViewModelType extends ViewModel {
+  abstract get syncMonthlyGame(): Command;
+  abstract get rankedUsers(): Observable<readonly RankedUserTileModel[]>;
+  abstract get prizes(): Observable<readonly MonthlyGamePrizeTileModel[]>;
+}
+
+/** Prize tiles of the places that have a prize; places without one are skipped, not renumbered. */
+export function prizeTiles(prizes: MonthlyPrizesDto): MonthlyGamePrizeTileModel[] {
+  const days = [
+    prizes.firstPlaceDays,
+    prizes.secondPlaceDays,
+    prizes.thirdPlaceDays,
+    prizes.fourthPlaceDays,
+    prizes.fifthPlaceDays,
+    prizes.sixthPlaceDays,
+    prizes.seventhPlaceDays,
+    prizes.eighthPlaceDays,
+    prizes.ninthPlaceDays,
+    prizes.tenthPlaceDays,
+  ];
+  return days.flatMap((value, index) => (value === null ? [] : [new MonthlyGamePrizeTileModel(index + 1, value)]));
+}
+
+export class MonthGameViewModel extends MonthGameViewModelType {
+  private readonly _syncCommand: Command;
+  private readonly _rankingStream: Observable<readonly RankedUserTileModel[]>;
+  private readonly _prizeStream: Observable<readonly MonthlyGamePrizeTileModel[]>;
+
+  constructor(
+    monthlyGameService: Pick<MonthlyGameService, 'currentMonthRanking' | 'currentPrizes' | 'syncCurrentMonth'>,
+    databaseService: MonthlyGamePageDatabase,
+  ) {
+    super();
+    this._syncCommand = new Command(() => monthlyGameService.syncCurrentMonth());
+    this._rankingStream = monthlyGameService.currentMonthRanking.pipe(toRankedUserTiles(databaseService.avatarDao));
+    this._prizeStream = monthlyGameService.currentPrizes.pipe(
+      filter((prizes): prizes is MonthlyPrizesDto => prizes !== null),
+      map((prizes) => this._mapPrizeEventToList(prizes)),
+      startWith<readonly MonthlyGamePrizeTileModel[]>([]),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  get syncMonthlyGame(): Command {
+    return this._syncCommand;
+  }
+
+  get rankedUsers(): Observable<readonly RankedUserTileModel[]> {
+    return this._rankingStream;
+  }
+
+  get prizes(): Observable<readonly MonthlyGamePrizeTileModel[]> {
+    return this._prizeStream;
+  }
+
+  override dispose(): void {
+    this._syncCommand.dispose();
+    super.dispose();
+  }
+
+  private _mapPrizeEventToList(prizes: MonthlyPrizesDto): MonthlyGamePrizeTileModel[] {
+    return prizeTiles(prizes);
+  }
+}

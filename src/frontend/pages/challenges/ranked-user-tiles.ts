@@ -1,0 +1,34 @@
+import { map, type Observable, type OperatorFunction, shareReplay, startWith } from 'rxjs';
+
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
+import type { AvatarData } from '@/backend/database/tables/avatar';
+import type { MonthlyRankedUserDto } from '@/backend/network/models/dto/monthly-ranked-user-dto';
+import { RankedUserTileModel } from '@/frontend/pages/challenges/monthly-game-tile-models';
+
+export interface AvatarSource {
+  getById(avatarId: number | null | undefined): Observable<AvatarData | null>;
+}
+
+/**
+ * Tile models of a ranking, numbered by position in the backend's order (the rows' own ranking
+ * is not used); starts empty and replays the last list while the page listens.
+ */
+export function toRankedUserTiles(avatars: AvatarSource): OperatorFunction<readonly MonthlyRankedUserDto[], readonly RankedUserTileModel[]> {
+  return (rows$) =>
+    rows$.pipe(
+      map((rows) =>
+        rows.map(
+          (row, index) =>
+            new RankedUserTileModel(
+              index + 1,
+              row.username,
+              avatars.getById(row.avatarId).pipe(retryOnNextChange(), shareReplay({ bufferSize: 1, refCount: true })),
+              row.hasWon,
+              row.points,
+            ),
+        ),
+      ),
+      startWith<readonly RankedUserTileModel[]>([]),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+}
