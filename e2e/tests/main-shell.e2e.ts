@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import { E2E_BACKEND_PORT } from '../ports.mjs';
+import { expect, test } from '../fixtures';
+
+const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+const DEMO = { email: 'demo@example.com', password: 'demo1234' };
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+
+async function control(page: Page, action: 'next' | 'reset', body: object = {}): Promise<void> {
+  const response = await page.request.post(`${BACKEND}/__control/${action}`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** Signs in through the session service (the login page has its own tests), then opens the shell. */
+async function signInAndOpenMain(page: Page, kind: 'test' | 'email'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const result = await page.evaluate(
+    async ({ kind, email, password }) => {
+      const hooks = globalThis.__appE2eHooks;
+      if (!hooks) throw new Error('e2e hooks are not installed');
+      const auth = hooks.authService();
+      return kind === 'test' ? auth.loginTest() : auth.loginNormal(email, password);
+    },
+    { kind, ...DEMO },
+  );
+  expect(result).toBe('SUCCESSFUL');
+  await page.goto('/main');
+}
+
+/** A fresh backend whose update check says the build is current, so no update prompt covers the pages. */
+async function freshBackend(page: Page): Promise<void> {
+  await control(page, 'reset');
+  await control(page, 'next', { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 });
+}
+
+async function storedUser(page: Page): Promise<{ id: number; username: string | null } | null> {
+  return page.evaluate(async () => {
+    const hooks = globalThis.__appE2eHooks;
+    if (!hooks) throw new Error('e2e hooks are not installed');
+    const dao = hooks.databaseService().userDao;
+    return new Promise<{ id: number; username: string | null } | null>((resolve, reject) => {
+      const subscription = dao.getCurrentUser().subscribe({
+        next: (row) => {
+          resolve(row === null ? null : { id: row.id, username: row.username });
+          setTimeout(() => subscription.unsubscribe(), 0);
+        },
+        error: reject,
+      });
+    });
+  });
+}
+
+test.describe('the main shell on a phone', () => {
+  test.use({ viewport: PHONE });
+  test.beforeEach(async ({ page }) => freshBackend(page));
+
+  test('a test account completes its profile in the wizard and lands on the tab bar', async ({ page }) => {
+    await signInAndOpenMain(page, 'test');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    const wizard = page.getByTestId('finish-account-modal');
+    await expect(wizard).toBeVisible();
+    await expect(page.getByTestId('finish-account-dots').locator('> *')).toHaveCount(3);
+    await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
+    await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
+    await wizard.locator('[data-testid^="finish-account-avatar-"]').first().click();
+    await expect(wizard).toBeHidden();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.getByTestId('tab-my_cards')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the profile shows the name and ranking; a new user name is still there after a reload', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-username')).toHaveText('Demo');
+    await expect(page.getByTestId('profile-ranking-points')).toBeVisible();
+    await expect(page.getByTestId('profile-ranking-rank')).toBeVisible();
+
+    await page.getByTestId('profile-menu-personal_details').click();
+    await page.getByTestId('menu-change_username').click();
+    await page.getByTestId('change-username-submit').click();
+    await expect(page.getByTestId('change-username-username-error')).toBeVisible();
+    await page.getByTestId('change-username-username').fill('Renamed Learner');
+    await page.getByTestId('change-username-submit').click();
+    await expect(page.getByTestId('change-username-page')).toBeHidden();
+    await expect.poll(async () => (await storedUser(page))?.username).toBe('Renamed Learner');
+
+    await page.reload();
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-username')).toHaveText('Renamed Learner');
+  });
+
+  test('logout returns to the login page and leaves no user row', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-logout').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => storedUser(page)).toBeNull();
+  });
+
+  test('a 403 answer shows the forced sign-out dialog once and returns to the login page', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await page.getByTestId('tab-profile').click();
+    await control(page, 'next', { path: '/api/user/info', method: 'PUT', status: 403, times: 5 });
+    await page.getByTestId('profile-menu-personal_details').click();
+    await page.getByTestId('menu-change_username').click();
+    await page.getByTestId('change-username-username').fill('Blocked');
+    await page.getByTestId('change-username-submit').click();
+    await expect(page.getByTestId('ok-modal')).toHaveCount(1);
+    await page.getByTestId('ok-modal-ok').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('ok-modal')).toHaveCount(0);
+  });
+
+  test('release notes render from the backend, and a javascript: link in them does nothing', async ({ page }) => {
+    await control(page, 'next', {
+      path: '/api/versioning/unread_version_info',
+      json: [
+        {
+          image: null,
+          description: '<p>Now <b>faster</b>.</p><p><a href="javascript:document.title=\'owned\'">Open me</a></p><script>document.title="script"</script>',
+        },
+      ],
+      times: 3,
+    });
+    await signInAndOpenMain(page, 'email');
+    const notes = page.getByTestId('on-boarding-modal');
+    await expect(notes).toBeVisible({ timeout: 15_000 });
+    await expect(notes).toContainText('faster');
+    const title = await page.title();
+    const pages = page.context().pages().length;
+    await notes.getByText('Open me').click();
+    await page.waitForTimeout(300);
+    expect(await page.title()).toBe(title);
+    expect(page.context().pages()).toHaveLength(pages);
+    await page.getByTestId('on-boarding-done').click();
+    await expect(notes).toBeHidden();
+  });
+});
+
+test.describe('the main shell on a tablet', () => {
+  test.use({ viewport: TABLET });
+  test.beforeEach(async ({ page }) => freshBackend(page));
+
+  test('shows the side bar with the profile beside the nested pages', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await expect(page.getByTestId('side-bar')).toBeVisible();
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await expect(page.getByTestId('side-bar').getByTestId('profile-username')).toHaveText('Demo');
+    await page.getByTestId('profile-menu-personal_details').click();
+    await expect(page.getByTestId('menu-change_username')).toBeVisible();
+    await expect(page.getByTestId('side-bar')).toBeVisible();
+  });
+});
