@@ -49,6 +49,7 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(`${E2E_OUTPUT_DIR}/index.html`)) 
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
     EXPO_PUBLIC_E2E_HOOKS: '1',
     ...SECRET_SETTING_CANARIES,
+    EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}/ip`,
   });
 }
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });

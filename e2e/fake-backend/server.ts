@@ -237,6 +237,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }
       case 'GET /mails':
         return sendJson(req, res, 200, state.mails as unknown as JsonValue);
+      case 'GET /analytics':
+        return sendJson(req, res, 200, { appOpens: state.appOpens, events: state.events });
       default:
         return sendJson(req, res, 404, { message: `unknown control ${action}` });
     }

@@ -11,6 +11,8 @@ import { StoreApi } from '@/backend/network/api/store-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { AffiliateService } from '@/backend/services/affiliate-service';
@@ -23,15 +25,23 @@ import { UserService } from '@/backend/services/user-service';
 import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
+import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { registerShellViewModels } from '@/di/shell-registrations';
 import { type Token, Tokens } from '@/di/tokens';
+import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
+import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
+import { UserViewModel } from '@/frontend/common/user-view-model';
+import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
+import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
+import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
+import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -55,7 +65,11 @@ export async function registerProviders(di: Registry): Promise<void> {
 }
 
 /** The media-session handler, registered once the platform's media service has returned it. */
-export async function registerMediaSession(_di: Registry): Promise<void> {}
+export async function registerMediaSession(di: Registry): Promise<void> {
+  const { players, mediaSession } = createPlatformAudio();
+  di.registerSingleton(Tokens.AudioPlayerFactory, players);
+  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+}
 
 /**
  * The HTTP client, then the API classes in their order. The token interceptor looks the session
@@ -89,9 +103,11 @@ export function registerServices(di: Registry): void {
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
   di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
+  registerNotificationService(di, users);
   registerContentService(di, users, main);
   di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
   registerLearningServices(di, users);
+  registerMissionsAndAnalytics(di, users, main);
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }
 
@@ -107,13 +123,49 @@ export function registerPageViewModels(di: Registry): void {
     Tokens.LastMonthGameViewModelType,
     () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
   );
+  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
+  di.registerFactory(
+    Tokens.NotificationDetailViewModelType,
+    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
+  );
 }
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(di: Registry): void {
   di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.NotificationHandlerViewModelType, () => new NotificationHandlerViewModel(di.resolve(Tokens.NotificationService)));
   di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
+  di.registerFactory(Tokens.AnalyticsViewModelType, () => new AnalyticsViewModel(di.resolve(Tokens.AnalyticsService)));
+  di.registerFactory(
+    Tokens.UserViewModelType,
+    () =>
+      new UserViewModel(
+        di.resolve(Tokens.UserService),
+        di.resolve(Tokens.NotificationService),
+        di.resolve(Tokens.DatabaseService),
+        di.resolve(Tokens.LearningContentService),
+        di.resolve(Tokens.MissionsService),
+      ),
+  );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+  di.registerFactory(
+    Tokens.BackgroundStreamSelectViewModelType,
+    () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),
+  );
+  di.registerFactory(Tokens.LearnViewModelType, () => createLearnViewModel(di));
+}
+
+export function createLearnViewModel(di: Registry): LearnViewModel {
+  return new LearnViewModel(
+    di.resolve(Tokens.LearningContentService),
+    di.resolve(Tokens.DatabaseService),
+    di.resolve(Tokens.UserService),
+    di.resolve(Tokens.FavouriteWordService),
+    di.resolve(Tokens.BackgroundAudioProvider),
+    di.resolve(Tokens.MissionsService),
+    di.resolve(Tokens.AnalyticsService),
+    di.resolve(Tokens.AudioPlayerFactory),
+  );
 }
 
 /** The page view models, then those of the shared screen parts. */

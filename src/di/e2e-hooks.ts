@@ -1,12 +1,18 @@
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { LearningContentService } from '@/backend/services/learning-content-service';
+import { createLearnViewModel } from '@/di/di';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import type { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 
 /** What an end-to-end test may reach inside the web build. */
 export interface E2eHooks {
   databaseService(): DatabaseService;
   authService(): AuthService;
+  learningContentService(): LearningContentService;
+  /** A listening session on the selected group, as the learn sheet opens it. */
+  openLearnSession(): LearnViewModel;
 }
 
 declare global {
@@ -22,5 +28,7 @@ export function installE2eHooks(di: Registry): void {
   globalThis.__appE2eHooks = {
     databaseService: () => di.resolve(Tokens.DatabaseService),
     authService: () => di.resolve(Tokens.AuthService),
+    learningContentService: () => di.resolve(Tokens.LearningContentService),
+    openLearnSession: () => createLearnViewModel(di),
   };
 }

@@ -1,5 +1,3 @@
-import { NEVER } from 'rxjs';
-
 import { Device } from '@/backend/device/device';
 import { platformUrlLauncher } from '@/backend/device/url-launcher';
 import { Env } from '@/constants/env';
@@ -13,10 +11,7 @@ import { ChangeUsernameViewModel } from '@/frontend/pages/account/change-usernam
 import { PersonalDetailsViewModel } from '@/frontend/pages/account/personal-details-view-model';
 import { mainDialogViews } from '@/frontend/pages/main-page/main-dialog-views';
 import { MainViewModel } from '@/frontend/pages/main-page/main-view-model';
-import type { MainMissionsService, MainPlatform } from '@/frontend/pages/main-page/main-view-model-ports';
-
-/* Until the missions service is registered, no completed mission reaches the shell. */
-const NO_MISSIONS: MainMissionsService = { completedMissions: NEVER };
+import type { MainPlatform } from '@/frontend/pages/main-page/main-view-model-ports';
 
 const PLATFORM: MainPlatform = {
   shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName),
@@ -31,7 +26,7 @@ export function registerShellViewModels(di: Registry): void {
     () => new MainViewModel(
         di.resolve(Tokens.UserService),
         di.resolve(Tokens.VersioningService),
-        NO_MISSIONS,
+        di.resolve(Tokens.MissionsService),
         di.resolve(Tokens.MonthlyGameService),
         di.resolve(Tokens.AffiliateService),
         mainDialogViews,

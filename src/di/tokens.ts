@@ -24,9 +24,12 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
+import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
 import type { AffiliateService } from '@/backend/services/affiliate-service';
+import type { AnalyticsService } from '@/backend/services/analytics-service';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { CertificateService } from '@/backend/services/certificate-service';
 import type { CommonService } from '@/backend/services/common-service';
@@ -35,7 +38,9 @@ import type { DatabaseService } from '@/backend/services/database-service';
 import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
+import type { MissionsService } from '@/backend/services/missions-service';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import type { NotificationService } from '@/backend/services/notification-service';
 import type { StoreService } from '@/backend/services/store-service';
 import type { TestService } from '@/backend/services/test-service';
 import type { UserService } from '@/backend/services/user-service';
@@ -46,6 +51,8 @@ import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-h
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
+import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
 import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
 import type { ChangePasswordViewModelType } from '@/frontend/pages/account/change-password-view-model';
@@ -56,6 +63,8 @@ import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-p
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
+import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
+import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -97,6 +106,15 @@ export const Tokens = Object.freeze({
   AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
   MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
   LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
+  NotificationService: createToken<NotificationService>('NotificationService'),
+  MissionsService: createToken<MissionsService>('MissionsService'),
+  AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
+  NotificationsViewModelType: createToken<NotificationsViewModelType>('NotificationsViewModelType'),
+  NotificationDetailViewModelType: createToken<NotificationDetailViewModelType>('NotificationDetailViewModelType'),
+  AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
+  BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
+  BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),
+  LearnViewModelType: createToken<LearnViewModelType>('LearnViewModelType'),
   MainViewModelType: createToken<MainViewModelType>('MainViewModelType'),
   PersonalDetailsViewModelType: createToken<PersonalDetailsViewModelType>('PersonalDetailsViewModelType'),
   ChangePrimaryEmailViewModelType: createToken<ChangePrimaryEmailViewModelType>('ChangePrimaryEmailViewModelType'),

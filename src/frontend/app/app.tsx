@@ -13,6 +13,7 @@ import { ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
 import { AppTheme } from '@/frontend/theme/app-theme';
 import { AppThemeProvider } from '@/frontend/theme/app-theme-context';
 import { useAppFonts } from '@/frontend/theme/fonts';
+import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
 import { AppStackNavigator } from '@/routes/app-stack-navigator';
 import { appLinking } from '@/routes/linking';
 
@@ -29,6 +30,7 @@ export function App() {
       {fontsReady ? (
         <AppThemeProvider theme={theme}>
           <ShellTreeProvider value={shellTree}>
+          <AnalyticsEventsProvider value={shellTree.markEvent}>
           <PresentationHost store={store}>
             <NavigationContainer
               ref={rootNavigationRef}
@@ -39,6 +41,7 @@ export function App() {
               <AppStackNavigator initialRouteName={HOME_SCREEN} home={HomeFrame} />
             </NavigationContainer>
           </PresentationHost>
+          </AnalyticsEventsProvider>
           </ShellTreeProvider>
         </AppThemeProvider>
       ) : null}

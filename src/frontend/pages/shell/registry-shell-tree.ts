@@ -36,11 +36,15 @@ export function createRegistryShellTree(di: Registry): ShellTree {
     nativeLanguage$: byUser((user) => (user.nativeLanguageId === null ? of(null) : database().languageDao.getById(user.nativeLanguageId))),
     targetLanguage$: byUser((user) => (user.targetLanguageId === null ? of(null) : database().languageDao.getById(user.targetLanguageId))),
     avatar$: byUser((user) => (user.avatarId === null ? of(null) : database().avatarDao.getById(user.avatarId))),
-    unreadNotificationCount$: of(0),
-    missionNotificationCount$: of(0),
+    unreadNotificationCount$: defer(() => optional(di, Tokens.NotificationService)?.unreadCount ?? of(0)),
+    missionNotificationCount$: defer(() => optional(di, Tokens.MissionsService)?.notificationCount ?? of(0)),
     languages$: lasting(() => database().languageDao.getAll(), []),
     avatars$: lasting(() => database().avatarDao.getAll(), []),
-    markEvent: () => undefined,
+    markEvent: (event) => {
+      void optional(di, Tokens.AnalyticsService)
+        ?.markEvent(event)
+        .catch(() => undefined);
+    },
     privacyPolicyUrl: () => Env.instance.urls.privacyPolicyUrl,
     launcher: platformUrlLauncher,
     takeScreenShot: () => {
