@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_BACKEND_PORT } from '../ports.mjs';
 import { expect, test } from '../fixtures';
+import { E2E_BACKEND_PORT } from '../ports.mjs';
 
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 const DEMO = { email: 'demo@example.com', password: 'demo1234' };
