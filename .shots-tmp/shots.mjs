@@ -1,5 +1,5 @@
 import { chromium } from 'playwright-core';
-const base = 'http://127.0.0.1:18876';
+const base = 'http://127.0.0.1:18872';
 const [, , name, width, height, login, ...steps] = process.argv;
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) } });

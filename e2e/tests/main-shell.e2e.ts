@@ -92,28 +92,6 @@ test.describe('the main shell on a phone', () => {
     await expect(page.getByTestId('profile-username')).toHaveText('Renamed Learner');
   });
 
-  test('logout returns to the login page and leaves no user row', async ({ page }) => {
-    await signInAndOpenMain(page, 'email');
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('profile-logout').click();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(() => storedUser(page)).toBeNull();
-  });
-
-  test('a 403 answer shows the forced sign-out dialog once and returns to the login page', async ({ page }) => {
-    await signInAndOpenMain(page, 'email');
-    await page.getByTestId('tab-profile').click();
-    await control(page, 'next', { path: '/api/user/info', method: 'PUT', status: 403, times: 5 });
-    await page.getByTestId('profile-menu-personal_details').click();
-    await page.getByTestId('menu-change_username').click();
-    await page.getByTestId('change-username-username').fill('Blocked');
-    await page.getByTestId('change-username-submit').click();
-    await expect(page.getByTestId('ok-modal')).toHaveCount(1);
-    await page.getByTestId('ok-modal-ok').click();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('ok-modal')).toHaveCount(0);
-  });
-
   test('release notes render from the backend, and a javascript: link in them does nothing', async ({ page }) => {
     await control(page, 'next', {
       path: '/api/versioning/unread_version_info',
@@ -137,6 +115,34 @@ test.describe('the main shell on a phone', () => {
     expect(page.context().pages()).toHaveLength(pages);
     await page.getByTestId('on-boarding-done').click();
     await expect(notes).toBeHidden();
+  });
+});
+
+test.describe('leaving the main shell', () => {
+  test.use({ viewport: PHONE, expectedConsoleErrors: [/Failed to load resource: the server responded with a status of 40[13]/] });
+  test.beforeEach(async ({ page }) => freshBackend(page));
+
+  test('logout returns to the login page and leaves no user row', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-logout').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => storedUser(page)).toBeNull();
+  });
+
+  test('a 403 answer shows the forced sign-out dialog once and returns to the login page', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await control(page, 'next', { path: '/api/user/*', method: 'GET', status: 403, times: 20 });
+    await page.reload();
+    const dialog = page.getByTestId('ok-modal');
+    await expect(dialog).toHaveCount(1, { timeout: 10_000 });
+    await expect(dialog).toContainText('Session expired');
+    await page.getByTestId('ok-modal-ok').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('ok-modal')).toHaveCount(0);
+    await expect.poll(() => storedUser(page)).toBeNull();
   });
 });
 

@@ -11,10 +11,16 @@ import { AppButton } from '@/frontend/theme/app-button';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import type { Command } from '@/utils/command';
 
-const ICONS: Readonly<Record<ChangeFormField['icon'], string>> = { email: '✉', lock: '🔒', person: '👤', qr: '▦' };
+const ICONS: Readonly<Record<ChangeFormField['icon'], string>> = {
+  email: 'assets/res/nav/change_primary_email.png',
+  lock: 'assets/res/nav/change_password.png',
+  person: 'assets/res/nav/change_username.png',
+  qr: 'assets/res/nav/affiliate.png',
+};
 
 export interface ChangeFormProps<T extends ViewModel> {
   readonly token: Token<T>;
@@ -57,7 +63,9 @@ function ChangeFormBody<T extends ViewModel>({ viewModel, ...props }: ChangeForm
                 return (
                   <View key={field.name} style={styles.field}>
                     <View style={styles.fieldRow}>
-                      <Text style={styles.icon}>{ICONS[field.icon]}</Text>
+                      <View style={styles.icon}>
+                        <VocamirImage path={ICONS[field.icon]} width={22} height={22} color={AppColors.secondary} colorBlendMode="srcIn" />
+                      </View>
                       <View style={styles.input}>
                         <TextInput
                           style={[styles.textInput, fontFor(400)]}
@@ -116,7 +124,7 @@ const styles = StyleSheet.create({
   form: { width: '100%', maxWidth: 400, alignSelf: 'center' },
   field: { marginBottom: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 28, fontSize: 18, color: AppColors.secondary },
+  icon: { width: 32 },
   input: { flex: 1 },
   textInput: {
     fontSize: 16,
@@ -128,5 +136,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginLeft: 28 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginLeft: 32 },
 });
