@@ -5,6 +5,7 @@ import { E2E_BACKEND_PORT } from '../ports.mjs';
 
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 const DEMO = { email: 'demo@example.com', password: 'demo1234' };
+const AFFILIATE_CODE = 'WELCOME30';
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 
@@ -90,6 +91,19 @@ test.describe('the main shell on a phone', () => {
     await page.reload();
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-username')).toHaveText('Renamed Learner');
+  });
+
+  test('a redeemed affiliate code is celebrated, and collecting closes the reward', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-menu-affiliate_program').click();
+    await page.getByTestId('affiliate-program-affiliate_code').fill(AFFILIATE_CODE);
+    await page.getByTestId('affiliate-program-submit').click();
+    const reward = page.getByTestId('affiliate-modal');
+    await expect(reward).toBeVisible({ timeout: 15_000 });
+    await expect(reward).toContainText('30');
+    await page.getByTestId('affiliate-modal-collect').click();
+    await expect(reward).toBeHidden();
   });
 
   test('release notes render from the backend, and a javascript: link in them does nothing', async ({ page }) => {
