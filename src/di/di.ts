@@ -115,6 +115,11 @@ export function registerServices(di: Registry): void {
 export function registerPageViewModels(di: Registry): void {
   registerShellViewModels(di);
   di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
+  di.registerFactory(
+    Tokens.NotificationDetailViewModelType,
+    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
+  );
   di.registerFactory(
     Tokens.MonthGameViewModelType,
     () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
@@ -122,11 +127,6 @@ export function registerPageViewModels(di: Registry): void {
   di.registerFactory(
     Tokens.LastMonthGameViewModelType,
     () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
-  );
-  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
-  di.registerFactory(
-    Tokens.NotificationDetailViewModelType,
-    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
   );
 }
 
