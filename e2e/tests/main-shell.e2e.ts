@@ -29,6 +29,10 @@ async function signInAndOpenMain(page: Page, kind: 'test' | 'email'): Promise<vo
   );
   expect(result).toBe('SUCCESSFUL');
   await page.goto('/main');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // The app language, as the root view reports it on every build (the reference lists and the
+  // release notes are fetched for it).
+  await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
 }
 
 /** A fresh backend whose update check says the build is current, so no update prompt covers the pages. */
