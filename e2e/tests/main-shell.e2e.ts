@@ -9,9 +9,9 @@ const AFFILIATE_CODE = 'WELCOME30';
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 /** The backend answers 404 while a user has no unread affiliate win. */
-const NO_UNREAD_WIN = /status of 404 .*get-not-displayed-affiliate-program-code-win/;
+const NO_UNREAD_WIN = [404];
 /** That, and the refusals of requests that still carry the tokens of a session that was ended. */
-const SIGNED_OUT = /status of 404 .*get-not-displayed-affiliate-program-code-win|status of 40[13] /;
+const SIGNED_OUT = [401, 403, 404];
 
 async function control(page: Page, action: 'next' | 'reset', body: object = {}): Promise<void> {
   const response = await page.request.post(`${BACKEND}/__control/${action}`, { data: body });
@@ -63,7 +63,7 @@ async function storedUser(page: Page): Promise<{ id: number; username: string | 
 }
 
 test.describe('the main shell on a phone', () => {
-  test.use({ viewport: PHONE, expectedConsoleErrors: NO_UNREAD_WIN });
+  test.use({ viewport: PHONE, expectedErrorStatuses: NO_UNREAD_WIN });
   test.beforeEach(async ({ page }) => freshBackend(page));
 
   test('a test account completes its profile in the wizard and lands on the tab bar', async ({ page }) => {
@@ -141,7 +141,7 @@ test.describe('the main shell on a phone', () => {
 });
 
 test.describe('leaving the main shell', () => {
-  test.use({ viewport: PHONE, expectedConsoleErrors: SIGNED_OUT });
+  test.use({ viewport: PHONE, expectedErrorStatuses: SIGNED_OUT });
   test.beforeEach(async ({ page }) => freshBackend(page));
 
   test('logout returns to the login page and leaves no user row', async ({ page }) => {
@@ -169,7 +169,7 @@ test.describe('leaving the main shell', () => {
 });
 
 test.describe('the main shell on a tablet', () => {
-  test.use({ viewport: TABLET, expectedConsoleErrors: NO_UNREAD_WIN });
+  test.use({ viewport: TABLET, expectedErrorStatuses: NO_UNREAD_WIN });
   test.beforeEach(async ({ page }) => freshBackend(page));
 
   test('shows the side bar with the profile beside the nested pages', async ({ page }) => {

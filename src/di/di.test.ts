@@ -65,6 +65,9 @@ describe('DI.initialize', () => {
       'MissionsService',
       'AnalyticsService',
       'StoreService',
+      'LoginViewModelType',
+      'ForgottenPasswordViewModelType',
+      'RegisterViewModelType',
       'MainViewModelType',
       'PersonalDetailsViewModelType',
       'ChangePrimaryEmailViewModelType',
@@ -88,6 +91,9 @@ describe('DI.initialize', () => {
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
+    const logins = [DI.resolve(Tokens.LoginViewModelType), DI.resolve(Tokens.LoginViewModelType)];
+    expect(logins[0]).not.toBe(logins[1]);
+    logins.forEach((login) => login.dispose());
   });
 
   it('registers the social sign-in provider behind its interface', async () => {

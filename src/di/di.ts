@@ -40,6 +40,10 @@ import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
+import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
+import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
+import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-login-modal-builder';
+import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
 import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 
@@ -113,6 +117,18 @@ export function registerServices(di: Registry): void {
 
 /** Factories of the page view models, in their order. */
 export function registerPageViewModels(di: Registry): void {
+  di.registerFactory(
+    Tokens.LoginViewModelType,
+    () =>
+      new LoginViewModel(
+        di.resolve(Tokens.AuthService),
+        di.resolve(Tokens.SocialAuthProvider),
+        di.resolve(Tokens.OldDataProvider),
+        socialLoginModalBuilder(),
+      ),
+  );
+  di.registerFactory(Tokens.ForgottenPasswordViewModelType, () => new ForgottenPasswordViewModel(di.resolve(Tokens.AuthService)));
+  di.registerFactory(Tokens.RegisterViewModelType, () => new RegisterViewModel(di.resolve(Tokens.AuthService)));
   registerShellViewModels(di);
   di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
   di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));

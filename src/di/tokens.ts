@@ -62,6 +62,9 @@ import type { PersonalDetailsViewModelType } from '@/frontend/pages/account/pers
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
+import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
+import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
+import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
 import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
@@ -106,6 +109,9 @@ export const Tokens = Object.freeze({
   AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
   MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
   LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
+  LoginViewModelType: createToken<LoginViewModelType>('LoginViewModelType'),
+  ForgottenPasswordViewModelType: createToken<ForgottenPasswordViewModelType>('ForgottenPasswordViewModelType'),
+  RegisterViewModelType: createToken<RegisterViewModelType>('RegisterViewModelType'),
   NotificationService: createToken<NotificationService>('NotificationService'),
   MissionsService: createToken<MissionsService>('MissionsService'),
   AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),

@@ -17,6 +17,10 @@ import {
   ChangeUsernamePage,
 } from '@/frontend/pages/account-pages/change-form-pages';
 import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-details-page';
+import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
+import { LoginPage } from '@/frontend/pages/entry/login/login-page';
+import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
+import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
@@ -84,6 +88,10 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.changeUsername]: ChangeUsernamePage,
   [RouteNames.changeAvatar]: ChangeAvatarPage,
   [RouteNames.affiliateProgram]: AffiliateProgramPage,
+  [RouteNames.login]: LoginPage,
+  [RouteNames.register]: RegisterPage,
+  [RouteNames.forgottenPassword]: ForgottenPasswordPage,
+  [RouteNames.welcome]: WelcomePage,
 };
 
 /** Every named route, in the order names are matched (the order of `RouteNames`). */
