@@ -33,7 +33,7 @@ export function prizeTiles(prizes: MonthlyPrizesDto): MonthlyGamePrizeTileModel[
     prizes.ninthPlaceDays,
     prizes.tenthPlaceDays,
   ];
-  return days.flatMap((value, index) => (value === null ? [] : [new MonthlyGamePrizeTileModel(index + 1, value)]));
+  return MonthlyGamePrizeTileModel.fromPlaces(days);
 }
 
 export class MonthGameViewModel extends MonthGameViewModelType {
