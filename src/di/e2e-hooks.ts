@@ -1,6 +1,7 @@
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
+import type { MainService } from '@/backend/services/main-service';
 import { createLearnViewModel } from '@/di/di';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -11,6 +12,7 @@ export interface E2eHooks {
   databaseService(): DatabaseService;
   authService(): AuthService;
   learningContentService(): LearningContentService;
+  mainService(): MainService;
   /** A listening session on the selected group, as the learn sheet opens it. */
   openLearnSession(): LearnViewModel;
 }
@@ -29,6 +31,7 @@ export function installE2eHooks(di: Registry): void {
     databaseService: () => di.resolve(Tokens.DatabaseService),
     authService: () => di.resolve(Tokens.AuthService),
     learningContentService: () => di.resolve(Tokens.LearningContentService),
+    mainService: () => di.resolve(Tokens.MainService),
     openLearnSession: () => createLearnViewModel(di),
   };
 }

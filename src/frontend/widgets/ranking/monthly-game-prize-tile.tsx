@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/frontend/base/translation/use-tr';
+import { AppColors } from '@/frontend/theme/colors';
+import { fontFor } from '@/frontend/theme/fonts';
+
+/** One place of the prize table and its prize in days. */
+export class MonthlyGamePrizeTileModel {
+  constructor(
+    readonly place: number,
+    readonly days: number,
+  ) {}
+
+  /** The places that have a prize, numbered 1 to 10 by their place; the others are left out. */
+  static fromPlaces(days: readonly (number | null | undefined)[]): MonthlyGamePrizeTileModel[] {
+    return days
+      .slice(0, 10)
+      .flatMap((value, index) => (value === null || value === undefined ? [] : [new MonthlyGamePrizeTileModel(index + 1, value)]));
+  }
+}
+
+export function MonthlyGamePrizeTile({ model, testID }: { model: MonthlyGamePrizeTileModel; testID?: string }) {
+  const tr = useTr();
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.circle}>
+        <Text style={[styles.place, fontFor(700)]}>{String(model.place)}</Text>
+      </View>
+      <View style={{ width: 8 }} />
+      <Text style={[styles.days, fontFor(700)]} numberOfLines={1}>
+        {tr('challenges.monthly_game_info.place_days_win', [model.days])}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 140, height: 32, paddingHorizontal: 8, paddingVertical: 2, flexDirection: 'row', alignItems: 'center' },
+  circle: { backgroundColor: AppColors.secondary, borderRadius: 14, paddingLeft: 8, paddingTop: 3, paddingRight: 8, paddingBottom: 4 },
+  place: { color: AppColors.light, fontSize: 12 },
+  days: { color: AppColors.secondary, fontSize: 12, flexShrink: 1 },
+});

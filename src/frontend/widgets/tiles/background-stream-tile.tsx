@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
+import { AppColors, withOpacity } from '@/frontend/theme/colors';
+import { fontFor } from '@/frontend/theme/fonts';
+
+export class BackgroundStreamTileModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly selected: boolean,
+  ) {}
+
+  static fromData(row: BackgroundStreamData, selected: boolean): BackgroundStreamTileModel {
+    return new BackgroundStreamTileModel(row.id, row.name, selected);
+  }
+}
+
+export const SELECTED_TILE_BACKGROUND = withOpacity(0xff10afb5, 20 / 255);
+
+export interface BackgroundStreamTileProps {
+  readonly model: BackgroundStreamTileModel;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+/** A dense row of one background music stream, highlighted when chosen. */
+export function BackgroundStreamTile({ model, onTap, testID }: BackgroundStreamTileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: model.selected }}
+      onPress={onTap}
+      style={[styles.tile, model.selected ? styles.selected : null]}
+    >
+      <Text style={[styles.title, fontFor(400)]} numberOfLines={1}>
+        {model.name}
+      </Text>
+      <Text style={styles.play}>▶</Text>
+    </Pressable>
+  );
+}
+
+export const tileStyles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
+  selected: { backgroundColor: SELECTED_TILE_BACKGROUND },
+  title: { flex: 1, fontSize: 15, color: AppColors.secondary },
+});
+
+const styles = StyleSheet.create({ ...tileStyles, play: { color: AppColors.secondary, fontSize: 16, paddingLeft: 8 } });
