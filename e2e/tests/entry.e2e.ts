@@ -48,11 +48,6 @@ for (const { locale, language } of LANGUAGES) {
     test.use({ locale });
     const texts = textsOf(language);
 
-    test.describe('a new account', () => {
-      // Once signed in, the services ask for things a new account has none of (an affiliate reward, a
-      // partner): the backend answers those with 404.
-      test.use({ expectedErrorStatuses: [404] });
-
     test('register, verify by the mailed link, log in, be greeted, arrive at main, and stay signed in', async ({ page }) => {
       const email = `new-${language}-${Date.now()}@example.com`;
       const username = `Learner ${language}`;
@@ -87,7 +82,6 @@ for (const { locale, language } of LANGUAGES) {
 
       await page.goto('/');
       await expect(page.getByTestId('welcome-page')).toBeVisible();
-    });
     });
 
     test.describe('refused logins', () => {
