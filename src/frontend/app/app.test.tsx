@@ -174,8 +174,9 @@ describe('App interface language', () => {
     });
     // The shell's nested navigator shows its first page inside "main".
     const root = rootNavigationRef.getRootState();
-    expect(root?.routes.map((route) => route.name)).toEqual(['main']);
+    expect(root?.routes[root.index]?.name).toBe('main');
     expect(rootNavigationRef.getCurrentRoute()?.name).toBe('my_cards');
+    expect(root?.routes).toHaveLength(1);
   });
 });
 
