@@ -8,10 +8,8 @@ const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 const AFFILIATE_CODE = 'WELCOME30';
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
-/** The backend answers 404 while a user has no unread affiliate win. */
-const NO_UNREAD_WIN = [404];
-/** That, and the refusals of requests that still carry the tokens of a session that was ended. */
-const SIGNED_OUT = [401, 403, 404];
+/** The refusals of requests that still carry the tokens of a session that was ended. */
+const SIGNED_OUT = [401, 403];
 
 async function control(page: Page, action: 'next' | 'reset', body: object = {}): Promise<void> {
   const response = await page.request.post(`${BACKEND}/__control/${action}`, { data: body });
@@ -63,7 +61,7 @@ async function storedUser(page: Page): Promise<{ id: number; username: string | 
 }
 
 test.describe('the main shell on a phone', () => {
-  test.use({ viewport: PHONE, expectedErrorStatuses: NO_UNREAD_WIN });
+  test.use({ viewport: PHONE });
   test.beforeEach(async ({ page }) => freshBackend(page));
 
   test('a test account completes its profile in the wizard and lands on the tab bar', async ({ page }) => {
@@ -169,7 +167,7 @@ test.describe('leaving the main shell', () => {
 });
 
 test.describe('the main shell on a tablet', () => {
-  test.use({ viewport: TABLET, expectedErrorStatuses: NO_UNREAD_WIN });
+  test.use({ viewport: TABLET });
   test.beforeEach(async ({ page }) => freshBackend(page));
 
   test('shows the side bar with the profile beside the nested pages', async ({ page }) => {

@@ -7,6 +7,7 @@ import { useTr } from '@/frontend/base/translation/use-tr';
 import { RewardFrame } from '@/frontend/modals/rewards/reward-frame';
 import type { WonPointsModalProps } from '@/frontend/pages/main-page/main-view-model-ports';
 import { AppBody, AppTitle } from '@/frontend/widgets/common/app-text-styles';
+import { ConfettiWrapper } from '@/frontend/widgets/common/confetti-wrapper';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 
 /** The points of the awards (0 without a points award). */
@@ -24,9 +25,11 @@ export function WonPointsModal({ title, awards }: WonPointsModalProps) {
   const tr = useTr();
   return (
     <RewardFrame testID="won-points-modal">
-      <View style={styles.award}>
-        <VocamirImage path="assets/res/award.png" width={200} height={200} fit="contain" />
-      </View>
+      <ConfettiWrapper delay={200} maxBlastForce={8} minBlastForce={2} testID="won-points-modal-confetti">
+        <View style={styles.award}>
+          <VocamirImage path="assets/res/award.png" width={200} height={200} fit="contain" />
+        </View>
+      </ConfettiWrapper>
       <AppTitle text={tr('won_points.title')} fontSize={26} textAlign="center" />
       <View style={{ height: 8 }} />
       <AppBody text={wonPointsBody(awards, title, tr)} textAlign="center" testID="won-points-body" />
