@@ -1,4 +1,5 @@
 import { tr } from '@/frontend/base/translation/translations';
+import { email, match, minLength, required, type Validator } from '@/frontend/common/form/validators';
 
 /** Gives the message of a failed check, or null when the value passes. */
 export type FieldValidator = (value: string | undefined, form: ChangeFormModel) => string | null;
@@ -19,17 +20,23 @@ export interface ChangeFormField {
   readonly validators: readonly FieldValidator[];
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A common validator whose message is given as translated text. */
+function translated(check: Validator): (value: string | undefined) => string | null {
+  return (value) => {
+    const failed = check(value);
+    return failed === null ? null : tr(failed.key, failed.args);
+  };
+}
 
-/** The checks of the change forms. */
+/** The checks of the change forms: the app's common validators, with translated messages. */
 export const Validators = Object.freeze({
-  required: ((value) => (value === undefined || value.trim() === '' ? tr('validation.required') : null)) as FieldValidator,
-  email: ((value) => (value === undefined || value === '' || EMAIL.test(value) ? null : tr('validation.email'))) as FieldValidator,
+  required: translated(required()) as FieldValidator,
+  email: translated(email()) as FieldValidator,
   minLength(length: number): FieldValidator {
-    return (value) => (value === undefined || value === '' || value.length >= length ? null : tr('validation.min_length', [String(length)]));
+    return translated(minLength(length));
   },
   /** Passes when the value equals the form's current "password" value (both absent count as equal). */
-  match: ((value, form) => (value === form.value('password') ? null : tr('validation.fields_dont_match'))) as FieldValidator,
+  match: ((value, form) => translated(match((name) => form.value(name)))(value)) as FieldValidator,
 });
 
 /** The values and messages of a change form; nothing is sent while a field is invalid. */
