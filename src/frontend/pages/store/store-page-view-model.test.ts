@@ -5,7 +5,6 @@ import { StoreSearchResultDto } from '@/backend/network/models/dto/store-search-
 import { StoreTopicDto } from '@/backend/network/models/dto/store-topic-dto';
 import { StoreLanguagesResponseModel } from '@/backend/network/models/response/store-languages-response-model';
 import { StoreTopPicksResponseModel } from '@/backend/network/models/response/store-top-picks-response-model';
-import type { ResultSuccess } from '@/backend/shared/result';
 import { ResultError, ResultLoading } from '@/backend/shared/result';
 import { StoreContentType } from '@/constants/enums';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
@@ -102,9 +101,9 @@ describe('StorePageViewModel', () => {
     expect(bought.value).toBeInstanceOf(ResultLoading);
     await jest.advanceTimersByTimeAsync(0);
     expect(topPickLanguages).toEqual([3]);
-    const boughtCards = (bought.value as ResultSuccess<{ id: number; averageRating: number | null; category: StoreContentType }[]>).data;
+    const boughtCards = bought.value?.toSuccess().data ?? [];
     expect(boughtCards.map((card) => [card.id, card.averageRating, card.category])).toEqual([[2, 4, StoreContentType.LIBRARY]]);
-    expect((recent.value as ResultSuccess<{ id: number }[]>).data.map((card) => card.id)).toEqual([1]);
+    expect(recent.value?.toSuccess().data.map((card) => card.id)).toEqual([1]);
     expect(viewed.value).toBeInstanceOf(ResultError);
     expect((viewed.value as ResultError<unknown>).error.message).toBe('Content is null');
   });
