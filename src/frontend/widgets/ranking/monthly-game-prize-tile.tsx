@@ -3,21 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
+import { MonthlyGamePrizeTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 
-/** One place of the prize table and its prize in days. */
-export class MonthlyGamePrizeTileModel {
-  constructor(
-    readonly place: number,
-    readonly days: number,
-  ) {}
-
-  /** The places that have a prize, numbered 1 to 10 by their place; the others are left out. */
-  static fromPlaces(days: readonly (number | null | undefined)[]): MonthlyGamePrizeTileModel[] {
-    return days
-      .slice(0, 10)
-      .flatMap((value, index) => (value === null || value === undefined ? [] : [new MonthlyGamePrizeTileModel(index + 1, value)]));
-  }
-}
+export { MonthlyGamePrizeTileModel };
 
 export function MonthlyGamePrizeTile({ model, testID }: { model: MonthlyGamePrizeTileModel; testID?: string }) {
   const tr = useTr();

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import type { AvatarData } from '@/backend/database/tables/avatar';
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -9,23 +8,14 @@ import { fontFor } from '@/frontend/theme/fonts';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 import { AvatarIcon,avatarThumbnail } from '@/frontend/widgets/tiles/avatar-icon';
 
 export const RANKED_USER_TILE_WIDTH = 377;
 export const RANKED_USER_TILE_HEIGHT = 46;
 export const AWARD_PICTURE = 'assets/res/award.png';
 
-/** One user of a monthly ranking. */
-export class RankedUserTileModel {
-  constructor(
-    readonly place: number,
-    readonly username: string,
-    /** Replayed: the user's avatar row. */
-    readonly avatar: Observable<AvatarData | null>,
-    readonly hasWon: boolean,
-    readonly points: number,
-  ) {}
-}
+export { RankedUserTileModel };
 
 /** The avatar icon of a ranked user, the default picture until its row arrives. */
 export function RankedAvatar({ model, radius }: { model: RankedUserTileModel; radius: number }) {

@@ -1,20 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
 import { AppColors, withOpacity } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
+import { BackgroundStreamTileModel } from '@/frontend/widgets/tiles/background-stream-tile-model';
 
-export class BackgroundStreamTileModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly selected: boolean,
-  ) {}
-
-  static fromData(row: BackgroundStreamData, selected: boolean): BackgroundStreamTileModel {
-    return new BackgroundStreamTileModel(row.id, row.name, selected);
-  }
-}
+export { BackgroundStreamTileModel };
 
 export const SELECTED_TILE_BACKGROUND = withOpacity(0xff10afb5, 20 / 255);
 
