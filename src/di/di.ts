@@ -38,6 +38,7 @@ import { UserViewModel } from '@/frontend/common/user-view-model';
 import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
@@ -46,6 +47,8 @@ import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-log
 import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
 import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
+import { StoreDescriptionViewModel } from '@/frontend/pages/store/store-description-view-model';
+import { StorePageViewModel } from '@/frontend/pages/store/store-page-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -137,12 +140,31 @@ export function registerPageViewModels(di: Registry): void {
     () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
   );
   di.registerFactory(
+    Tokens.AchievementsViewModelType,
+    () =>
+      new AchievementViewModel(
+        di.resolve(Tokens.MissionsService),
+        di.resolve(Tokens.MonthlyGameService),
+        di.resolve(Tokens.DatabaseService),
+        di.resolve(Tokens.LearningContentService),
+        di.resolve(Tokens.AnalyticsService),
+      ),
+  );
+  di.registerFactory(
     Tokens.MonthGameViewModelType,
     () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
   );
   di.registerFactory(
     Tokens.LastMonthGameViewModelType,
     () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+  );
+  di.registerFactory(
+    Tokens.StorePageViewModelType,
+    () => new StorePageViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService)),
+  );
+  di.registerFactory(
+    Tokens.StoreDescriptionViewModelType,
+    () => new StoreDescriptionViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService)),
   );
 }
 

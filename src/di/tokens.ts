@@ -60,6 +60,7 @@ import type { ChangePrimaryEmailViewModelType } from '@/frontend/pages/account/c
 import type { ChangeUsernameViewModelType } from '@/frontend/pages/account/change-username-view-model';
 import type { PersonalDetailsViewModelType } from '@/frontend/pages/account/personal-details-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import type { AchievementsViewModelType } from '@/frontend/pages/challenges/achievement-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
@@ -68,6 +69,8 @@ import type { RegisterViewModelType } from '@/frontend/pages/entry/register/regi
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
 import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
+import type { StoreDescriptionViewModelType } from '@/frontend/pages/store/store-description-view-model';
+import type { StorePageViewModelType } from '@/frontend/pages/store/store-page-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -108,7 +111,10 @@ export const Tokens = Object.freeze({
   StoreService: createToken<StoreService>('StoreService'),
   AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
   MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
+  AchievementsViewModelType: createToken<AchievementsViewModelType>('AchievementsViewModelType'),
   LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
+  StorePageViewModelType: createToken<StorePageViewModelType>('StorePageViewModelType'),
+  StoreDescriptionViewModelType: createToken<StoreDescriptionViewModelType>('StoreDescriptionViewModelType'),
   LoginViewModelType: createToken<LoginViewModelType>('LoginViewModelType'),
   ForgottenPasswordViewModelType: createToken<ForgottenPasswordViewModelType>('ForgottenPasswordViewModelType'),
   RegisterViewModelType: createToken<RegisterViewModelType>('RegisterViewModelType'),
