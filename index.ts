@@ -1,3 +1,6 @@
-import { main } from '@/main';
+import { registerPushBackgroundHandler } from '@/backend/device/push-messaging-adapter';
+import { startApp } from '@/main';
 
-void main();
+// Before anything else: the platform may start the bundle only to deliver a background message.
+registerPushBackgroundHandler();
+void startApp();

@@ -3,9 +3,14 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/e2e/fake-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Native-only SDKs behind ports (the tests use the ports' fakes).
+    '^@react-native-firebase/(app|messaging)$': '<rootDir>/jest/native-sdk-absent.js',
+    '^@notifee/react-native$': '<rootDir>/jest/native-sdk-absent.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|jwt-decode|i18next|react-i18next|rxjs))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-demo/', '/dist-e2e/'],
 };

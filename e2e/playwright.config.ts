@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'fs';
 
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './ports.mjs';
+import { E2E_BACKEND_PORT, E2E_OUTPUT_DIR, E2E_WEB_PORT } from './ports.mjs';
 
 type WebServer = {
   command: string;
@@ -18,7 +18,7 @@ const root = process.cwd();
 
 const webServers: WebServer[] = [
   {
-    command: `node scripts/serve-web.mjs dist`,
+    command: `node scripts/serve-web.mjs ${E2E_OUTPUT_DIR}`,
     env: { PORT: String(E2E_WEB_PORT) },
     url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
     reuseExistingServer: false,

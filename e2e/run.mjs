@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { E2E_BACKEND_PORT } from './ports.mjs';
+import { E2E_BACKEND_PORT, E2E_OUTPUT_DIR } from './ports.mjs';
 import { SECRET_SETTING_CANARIES } from './secret-canaries.mjs';
 
 function findChromium() {
@@ -43,12 +43,13 @@ function run(cmd, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+if (!process.env.E2E_SKIP_BUILD || !existsSync(`${E2E_OUTPUT_DIR}/index.html`)) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_OUTPUT_DIR], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
     EXPO_PUBLIC_E2E_HOOKS: '1',
     ...SECRET_SETTING_CANARIES,
+    EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}/ip`,
   });
 }
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });

@@ -1,6 +1,7 @@
 import { MUSIC_AUDIO_SESSION } from '@/backend/device/audio-session';
 import { APP_BREAKPOINTS } from '@/backend/device/responsive-breakpoints';
-import { AppRoot, main, type StartupPorts } from '@/main';
+import { appStartGate } from '@/frontend/app/start-gate';
+import { AppRoot, main, startApp, type StartupPorts } from '@/main';
 
 // The default device adapters are loaded with the module; their native halves are absent here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -72,6 +73,36 @@ describe('main', () => {
       const log: string[] = [];
       await expect(main(fakePorts(log, failing))).rejects.toThrow(`${failing} failed`);
       expect(log).toEqual(ORDER.slice(0, ORDER.indexOf(failing) + 1));
+    },
+  );
+});
+
+describe('startApp', () => {
+  it('registers the start gate before any step runs and reports nothing when start-up succeeds', async () => {
+    const log: string[] = [];
+    const reported: unknown[] = [];
+    const done = startApp({
+      ports: fakePorts(log),
+      registerRoot: (root) => {
+        expect(root).toBe(appStartGate.Root);
+        log.push('registerRoot');
+      },
+      reportUncaught: (error) => reported.push(error),
+    });
+    expect(log.slice(0, 2)).toEqual(['registerRoot', 'initializeBindings']);
+    await done;
+    expect(log).toEqual(['registerRoot', ...ORDER]);
+    expect(reported).toEqual([]);
+  });
+
+  it.each(['orientation', 'hostedServices', 'initializeRegistry'] as const)(
+    'hands a failure of %s to the uncaught-error handling',
+    async (failing) => {
+      const log: string[] = [];
+      const reported: unknown[] = [];
+      await startApp({ ports: fakePorts(log, failing), registerRoot: () => undefined, reportUncaught: (e) => reported.push(e) });
+      expect(reported).toEqual([new Error(`${failing} failed`)]);
+      expect(log).not.toContain('runRoot');
     },
   );
 });

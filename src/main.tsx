@@ -1,26 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { createAppKeyValueStore } from '@/backend/device/app-key-value-store';
 import { type AudioSessionPort, MUSIC_AUDIO_SESSION } from '@/backend/device/audio-session';
-import { createAudioSessionPort } from '@/backend/device/expo-audio-session';
 import type { HostedServices } from '@/backend/device/hosted-services';
-import { createHostedServices } from '@/backend/device/hosted-services-adapter';
 import type { OrientationLock } from '@/backend/device/orientation-lock';
-import {
-  APP_BREAKPOINTS,
-  type ResponsiveBreakpoints,
-  setResponsiveBreakpoints,
-} from '@/backend/device/responsive-breakpoints';
-import { createScreenOrientationLock } from '@/backend/device/screen-orientation-lock';
-import { Env } from '@/constants/env';
-import { DI } from '@/di/di';
-import { installE2eHooks } from '@/di/e2e-hooks';
-import { registry } from '@/di/registry';
+import { APP_BREAKPOINTS, type ResponsiveBreakpoints } from '@/backend/device/responsive-breakpoints';
+import { reportUncaughtError } from '@/backend/device/uncaught-error';
+import { defaultStartupPorts } from '@/default-startup-ports';
 import { App } from '@/frontend/app/app';
-import { appI18n, initTranslations } from '@/frontend/base/translation/translations';
+import { appStartGate } from '@/frontend/app/start-gate';
+import { appI18n } from '@/frontend/base/translation/translations';
 
 /** What the start-up sequence uses of the platform; tests pass fakes. */
 export interface StartupPorts {
@@ -44,28 +34,9 @@ export function AppRoot() {
   );
 }
 
-export function defaultStartupPorts(): StartupPorts {
-  return {
-    // React Native sets its bindings up before the bundle runs.
-    initializeBindings: () => undefined,
-    initializeEnv: () => Env.init(),
-    orientation: createScreenOrientationLock(),
-    initializeTranslations: () =>
-      initTranslations({ store: createAppKeyValueStore(), deviceLocaleTag: getLocales()[0]?.languageTag ?? null }),
-    audioSession: createAudioSessionPort(),
-    hostedServices: createHostedServices(),
-    initializeRegistry: async () => {
-      await DI.initialize();
-      installE2eHooks(registry);
-    },
-    setBreakpoints: setResponsiveBreakpoints,
-    runRoot: (root) => registerRootComponent(root),
-  };
-}
-
 /**
  * Start-up: each asynchronous step is awaited before the next; nothing is caught, so a failing
- * step stops the start-up before the root view runs.
+ * step stops the start-up before the root view runs. `runRoot` hands the root to the start gate.
  */
 export async function main(overrides: Partial<StartupPorts> = {}): Promise<void> {
   const ports: StartupPorts = { ...defaultStartupPorts(), ...overrides };
@@ -79,4 +50,23 @@ export async function main(overrides: Partial<StartupPorts> = {}): Promise<void>
   await ports.initializeRegistry();
   ports.setBreakpoints(APP_BREAKPOINTS);
   ports.runRoot(AppRoot);
+}
+
+/** How the entry module starts the app; tests pass fakes. */
+export interface AppLaunch {
+  readonly ports?: Partial<StartupPorts>;
+  registerRoot(root: ComponentType): void;
+  reportUncaught(error: unknown): void;
+}
+
+/**
+ * Called while the bundle loads: registers the start gate at once (the platform asks for "main"
+ * as soon as the bundle has run), then runs the start-up; a failure goes to the platform's
+ * handling of uncaught errors.
+ */
+export function startApp(
+  launch: AppLaunch = { registerRoot: (root) => registerRootComponent(root), reportUncaught: reportUncaughtError },
+): Promise<void> {
+  launch.registerRoot(appStartGate.Root);
+  return main(launch.ports).catch((error: unknown) => launch.reportUncaught(error));
 }

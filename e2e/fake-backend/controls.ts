@@ -22,6 +22,13 @@ export interface NextAnswer {
   readonly truncated?: boolean;
   /** Close the connection without any answer. */
   readonly drop?: boolean;
+  /**
+   * Send the status line, the headers and half the body, then close the connection: with a
+   * Content-Length that promises the whole body, or in chunked transfer encoding.
+   */
+  readonly breakOff?: 'content-length' | 'chunked';
+  /** Send the status line and the headers, then stay silent until the connection closes. */
+  readonly stallAfterHead?: boolean;
   /** How many matching requests this applies to (1 when absent). */
   readonly times?: number;
 }

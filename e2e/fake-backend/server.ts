@@ -71,6 +71,26 @@ function send(req: IncomingMessage, res: ServerResponse, status: number, content
   res.end(payload);
 }
 
+/** An answer that begins and then breaks off or goes silent (fault controls). */
+function sendBroken(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string | null,
+  body: Uint8Array | string,
+  rule: NextAnswer,
+): void {
+  const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+  const headers: Record<string, string | number> = { ...corsHeaders(req) };
+  if (contentType !== null) headers['content-type'] = contentType;
+  if (rule.breakOff === 'content-length' || rule.stallAfterHead) headers['content-length'] = payload.length;
+  else headers['transfer-encoding'] = 'chunked';
+  res.writeHead(status, headers);
+  res.flushHeaders();
+  if (rule.stallAfterHead) return;
+  res.write(payload.subarray(0, Math.max(1, Math.floor(payload.length / 2))), () => res.socket?.destroy());
+}
+
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: JsonValue): void {
   send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
@@ -217,6 +237,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }
       case 'GET /mails':
         return sendJson(req, res, 200, state.mails as unknown as JsonValue);
+      case 'GET /analytics':
+        return sendJson(req, res, 200, { appOpens: state.appOpens, events: state.events });
       default:
         return sendJson(req, res, 404, { message: `unknown control ${action}` });
     }
@@ -288,6 +310,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const full = typeof payload === 'string' ? Buffer.from(payload, 'utf8') : Buffer.from(payload);
       payload = full.subarray(0, Math.floor(full.length / 2));
     }
+    if (rule?.breakOff !== undefined || rule?.stallAfterHead) return sendBroken(req, res, status, contentType, payload, rule);
     send(req, res, status, contentType, payload);
   }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { E2E_OUTPUT_DIR } from '../ports.mjs';
 import { SECRET_SETTING_CANARIES } from '../secret-canaries.mjs';
 
 function filesUnder(dir: string): string[] {
@@ -13,7 +14,7 @@ function filesUnder(dir: string): string[] {
 }
 
 test('no sign-in provider secret is inlined into the exported web bundle', () => {
-  const texts = filesUnder('dist')
+  const texts = filesUnder(E2E_OUTPUT_DIR)
     .filter((path) => /\.(js|html|json|map)$/.test(path))
     .map((path) => [path, readFileSync(path, 'utf8')] as const);
   expect(texts.some(([path]) => path.endsWith('.js'))).toBe(true);

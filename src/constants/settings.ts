@@ -8,8 +8,25 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+const LOCAL_BACKEND = 'http://127.0.0.1:8787';
+
+/**
+ * The backend address. A production build has no fallback: without the variable, reading it
+ * fails (at start-up, when the HTTP client is made) naming the variable.
+ */
+export function apiBaseUrlFrom(value: string | undefined, nodeEnv: string | undefined): string {
+  const url = orDefault(value, '');
+  if (url !== '') return url;
+  if (nodeEnv === 'production') {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL is not set: a production build needs the address of the backend');
+  }
+  return LOCAL_BACKEND;
+}
+
 export const settings = {
-  apiBaseUrl: orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787'),
+  get apiBaseUrl(): string {
+    return apiBaseUrlFrom(process.env.EXPO_PUBLIC_API_BASE_URL, process.env.NODE_ENV);
+  },
   privacyPolicyUrl: orDefault(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, ''),
   appStoreUrl: orDefault(process.env.EXPO_PUBLIC_APP_STORE_URL, ''),
   playStoreUrl: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
@@ -17,4 +34,4 @@ export const settings = {
   ipLookupUrl: orDefault(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, 'https://api.ipify.org'),
   appLinkScheme: orDefault(process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'vocamir'),
   appLinkHost: orDefault(process.env.EXPO_PUBLIC_APP_LINK_HOST, 'app'),
-} as const;
+};

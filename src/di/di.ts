@@ -23,14 +23,20 @@ import { UserService } from '@/backend/services/user-service';
 import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
+import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
+import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
+import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
+import { UserViewModel } from '@/frontend/common/user-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
+import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
+import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -88,9 +94,11 @@ export function registerServices(di: Registry): void {
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
   di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
+  registerNotificationService(di, users);
   registerContentService(di, users, main);
   di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
   registerLearningServices(di, users);
+  registerMissionsAndAnalytics(di, users, main);
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }
 
@@ -105,12 +113,30 @@ export function registerPageViewModels(di: Registry): void {
     Tokens.LastMonthGameViewModelType,
     () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
   );
+  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
+  di.registerFactory(
+    Tokens.NotificationDetailViewModelType,
+    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
+  );
 }
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
 export function registerWidgetViewModels(di: Registry): void {
   di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.NotificationHandlerViewModelType, () => new NotificationHandlerViewModel(di.resolve(Tokens.NotificationService)));
   di.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(di.resolve(Tokens.MainService)));
+  di.registerFactory(Tokens.AnalyticsViewModelType, () => new AnalyticsViewModel(di.resolve(Tokens.AnalyticsService)));
+  di.registerFactory(
+    Tokens.UserViewModelType,
+    () =>
+      new UserViewModel(
+        di.resolve(Tokens.UserService),
+        di.resolve(Tokens.NotificationService),
+        di.resolve(Tokens.DatabaseService),
+        di.resolve(Tokens.LearningContentService),
+        di.resolve(Tokens.MissionsService),
+      ),
+  );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
 }
 

@@ -27,6 +27,7 @@ import type { HttpClient } from '@/backend/network/http-client';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
 import type { AffiliateService } from '@/backend/services/affiliate-service';
+import type { AnalyticsService } from '@/backend/services/analytics-service';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { CertificateService } from '@/backend/services/certificate-service';
 import type { CommonService } from '@/backend/services/common-service';
@@ -35,7 +36,9 @@ import type { DatabaseService } from '@/backend/services/database-service';
 import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
+import type { MissionsService } from '@/backend/services/missions-service';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import type { NotificationService } from '@/backend/services/notification-service';
 import type { StoreService } from '@/backend/services/store-service';
 import type { TestService } from '@/backend/services/test-service';
 import type { UserService } from '@/backend/services/user-service';
@@ -49,6 +52,8 @@ import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
+import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
+import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -90,4 +95,9 @@ export const Tokens = Object.freeze({
   AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
   MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
   LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
+  NotificationService: createToken<NotificationService>('NotificationService'),
+  MissionsService: createToken<MissionsService>('MissionsService'),
+  AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
+  NotificationsViewModelType: createToken<NotificationsViewModelType>('NotificationsViewModelType'),
+  NotificationDetailViewModelType: createToken<NotificationDetailViewModelType>('NotificationDetailViewModelType'),
 });

@@ -91,6 +91,33 @@ describe('TimeUtils', () => {
       expect(TimeUtils.formatToDateAndTime(locale, instant, zone)).toBe(text);
     });
 
+    describe('without formatToParts (Hermes on iOS)', () => {
+      const formatToParts = Object.getOwnPropertyDescriptor(Intl.DateTimeFormat.prototype, 'formatToParts');
+      beforeEach(() => {
+        delete (Intl.DateTimeFormat.prototype as Partial<Intl.DateTimeFormat>).formatToParts;
+      });
+      afterEach(() => {
+        if (formatToParts) Object.defineProperty(Intl.DateTimeFormat.prototype, 'formatToParts', formatToParts);
+      });
+
+      it.each([
+        ['en', 'UTC', '01 May 2024 22:05'],
+        ['de', 'Europe/Berlin', '02 Mai 2024 00:05'],
+        ['fr', 'America/New_York', '01 mai 2024 18:05'],
+        ['hr', 'UTC', '01 svibnja 2024 22:05'],
+        ['sr', 'UTC', '01 maj 2024 22:05'],
+        ['ru', 'UTC', '01 мая 2024 22:05'],
+        ['hu', 'UTC', '01 május 2024 22:05'],
+        ['es', 'UTC', '01 mayo 2024 22:05'],
+        ['el', 'UTC', '01 Μαΐου 2024 22:05'],
+        ['bg', 'UTC', '01 май 2024 22:05'],
+        ['uk', 'Europe/Kyiv', '02 травня 2024 01:05'],
+      ])('formatToDateAndTime in %s (%s) is %s', (locale, zone, text) => {
+        expect(Intl.DateTimeFormat.prototype.formatToParts).toBeUndefined();
+        expect(TimeUtils.formatToDateAndTime(locale, instant, zone)).toBe(text);
+      });
+    });
+
     it('unixToFormattedDateAndTime formats the unix second', () => {
       expect(TimeUtils.unixToFormattedDateAndTime('en', instant.getTime() / 1000, 'UTC')).toBe('01 May 2024 22:05');
     });

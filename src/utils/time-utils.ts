@@ -42,6 +42,30 @@ function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): In
   }
 }
 
+/** The digits of a formatted field ("05." gives "05", "2024 г." gives "2024"). */
+function digitsOf(text: string): string {
+  return /\d+/.exec(text)?.[0] ?? '';
+}
+
+/**
+ * "dd MMMM yyyy HH:mm" from single-field formats, for engines without formatToParts. The month
+ * is formatted together with the day and the day cut off, so it keeps the form it takes in a
+ * date (the genitive in Croatian or Russian).
+ */
+function dateAndTimeWithoutParts(locale: string, time: Date, options: Intl.DateTimeFormatOptions): string {
+  const { timeZone, numberingSystem } = options;
+  const field = (extra: Intl.DateTimeFormatOptions) => dateTimeFormat(locale, { timeZone, numberingSystem, ...extra }).format(time);
+  const day = digitsOf(field({ day: '2-digit' })).padStart(2, '0');
+  const dayAndMonth = field({ day: '2-digit', month: 'long' });
+  const month = dayAndMonth
+    .replace(/\d+/g, '')
+    .replace(/^[\s.,/-]+|[\s.,/-]+$/gu, '')
+    .replace(/^(de|d’|d')\s*/u, '');
+  const year = digitsOf(field({ year: 'numeric' }));
+  const [hour = '', minute = ''] = field({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).match(/\d+/g) ?? [];
+  return `${day} ${month} ${year} ${hour.padStart(2, '0')}:${minute.padStart(2, '0')}`;
+}
+
 export class TimeUtils {
   private constructor() {}
 
@@ -102,7 +126,7 @@ export class TimeUtils {
 
   /** `time` as "dd MMMM yyyy HH:mm" with the month written out in the locale's language. */
   static formatToDateAndTime(locale: string, time: Date, timeZone?: string): string {
-    const parts = dateTimeFormat(locale, {
+    const options: Intl.DateTimeFormatOptions = {
       day: '2-digit',
       month: 'long',
       year: 'numeric',
@@ -111,7 +135,11 @@ export class TimeUtils {
       hourCycle: 'h23',
       numberingSystem: 'latn',
       timeZone,
-    }).formatToParts(time);
+    };
+    const format = dateTimeFormat(locale, options);
+    // Hermes on iOS has no formatToParts.
+    if (typeof format.formatToParts !== 'function') return dateAndTimeWithoutParts(locale, time, options);
+    const parts = format.formatToParts(time);
     const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? '';
     return `${part('day')} ${part('month')} ${part('year')} ${part('hour')}:${part('minute')}`;
   }

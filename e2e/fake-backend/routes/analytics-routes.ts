@@ -1,4 +1,7 @@
-import { BadRequest, DEVICE_TYPES, empty, intField, nullableOneOf, nullableStringField, objectBody, type Route } from '../route';
+import { BadRequest, DEVICE_TYPES, empty, intField, nullableOneOf, nullableStringField, objectBody, type Route, text } from '../route';
+
+/** What the public-IP lookup answers (the demo and end-to-end builds point their lookup here). */
+export const DEMO_PUBLIC_IP = '203.0.113.7';
 
 const APP_OPEN_KEYS = [
   'fullUrl',
@@ -14,6 +17,12 @@ const APP_OPEN_KEYS = [
 ] as const;
 
 export const analyticsRoutes: readonly Route[] = [
+  {
+    method: 'GET',
+    path: '/ip',
+    auth: 'none',
+    handle: () => text(DEMO_PUBLIC_IP),
+  },
   {
     method: 'POST',
     path: '/api/analytics/open',

@@ -107,8 +107,16 @@ describe('the update check reads plain text', () => {
     expect((await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 57)).toSuccess().data).toBe(expected);
   });
 
-  it('a JSON content type does not turn the text into a JSON boolean', async () => {
-    h.backend.control.next({ path: '/api/versioning/need_update/IOS', status: 200, rawBody: 'true' });
+  it('rejects a JSON boolean', async () => {
+    h.backend.control.next({ path: '/api/versioning/need_update/IOS', status: 200, json: true });
+    const error = (await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 57)).toError().error;
+    expect(error).toBeInstanceOf(SimpleError);
+    expect(error.message).toBe('Expected the answer as text, got boolean');
+  });
+
+  it('answers from the fake backend as plain text', async () => {
+    h.backend.state.minimumVersionCode.set('IOS', 60);
     expect((await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 57)).toSuccess().data).toBe(true);
+    expect((await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 60)).toSuccess().data).toBe(false);
   });
 });

@@ -30,31 +30,53 @@ it('sends the JSON headers', async () => {
   });
 });
 
-describe('the connect time-out', () => {
-  it('gives up when no answer begins in time', async () => {
+describe('time-outs', () => {
+  it('waits for a slow server that answers after the connect time-out but within the receive time-out', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
-    const client = h.clientWith({ connectTimeout: 1000, receiveTimeout: 50_000 });
-    h.backend.control.next({ path: '/api/user/info', delayMs: 60_000 });
+    const client = h.clientWith({ connectTimeout: 10_000, receiveTimeout: 50_000 });
+    h.backend.control.next({ path: '/api/user/info', delayMs: 12_000 });
     const pending = new UserApi(client).getInfo();
     await untilReceived(1);
 
-    await jest.advanceTimersByTimeAsync(999);
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(12_000);
+
+    expect((await pending).isSuccess).toBe(true);
+  });
+
+  it('gives up at the receive time-out when no answer comes', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const client = h.clientWith({ connectTimeout: 1000, receiveTimeout: 5000 });
+    h.backend.control.next({ path: '/api/user/info', delayMs: 60_000 });
+    let settled = false;
+    const pending = new UserApi(client).getInfo().finally(() => (settled = true));
+    await untilReceived(1);
+
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
 
     expect((await pending).toError().error).toBe(NO_INTERNET_ERROR);
   });
+});
 
-  it('leaves an answer alone that began in time', async () => {
-    jest.useFakeTimers(FAKE_TIMERS);
-    const client = h.clientWith({ connectTimeout: 1000, receiveTimeout: 50_000 });
-    h.backend.control.next({ path: '/api/user/info', delayMs: 600 });
-    const pending = new UserApi(client).getInfo();
-    await untilReceived(1);
+describe('an answer that breaks off', () => {
+  it.each([['content-length'], ['chunked']] as const)(
+    'gives the no-internet error when the connection closes mid-body (%s)',
+    async (breakOff) => {
+      h.backend.control.next({ path: '/api/user/info', breakOff });
+      expect((await new UserApi(h.client).getInfo()).toError().error).toBe(NO_INTERNET_ERROR);
+    },
+  );
 
-    await jest.advanceTimersByTimeAsync(600);
-    const result = await pending;
-    await jest.advanceTimersByTimeAsync(5000);
+  it('gives the no-internet error for an error answer that breaks off', async () => {
+    h.backend.control.next({ path: '/api/user/info', status: 500, json: { message: 'a long enough message' }, breakOff: 'content-length' });
+    expect((await new UserApi(h.client).getInfo()).toError().error).toBe(NO_INTERNET_ERROR);
+  });
 
-    expect(result.isSuccess).toBe(true);
+  it('gives the no-internet error when the server goes silent after the status line', async () => {
+    // Node bounds a begun answer by the socket's own idle timer, which fake timers do not reach.
+    const client = h.clientWith({ connectTimeout: 100, receiveTimeout: 300 });
+    h.backend.control.next({ path: '/api/user/info', stallAfterHead: true });
+    expect((await new UserApi(client).getInfo()).toError().error).toBe(NO_INTERNET_ERROR);
   });
 });

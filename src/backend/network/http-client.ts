@@ -1,9 +1,10 @@
 import axios, {
   type AxiosAdapter,
+  AxiosError,
   type AxiosInstance,
-  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   isAxiosError,
   type ResponseType,
 } from 'axios';
@@ -62,29 +63,52 @@ function serialiseQuery(params: Record<string, unknown>): string {
   return encodeQueryParameters(pairs);
 }
 
+/** JSON media types: "application/json" and any "+json" type. */
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+/** The JSON kind: a body labelled as JSON is decoded (its text when it does not parse); any other body is text. */
+function decodeJsonKind(this: unknown, data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string' || data === '' || !isJsonContentType(headers?.['content-type'])) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function requestFor(config: AxiosRequestConfig, kind: ResponseKind | undefined): AxiosRequestConfig {
+  const responseType = axiosResponseType(kind);
+  return responseType === 'json' ? { ...config, responseType: 'text', transformResponse: [decodeJsonKind] } : { ...config, responseType };
+}
+
 /**
- * Time-outs. The transport has one `timeout`, used for the receive time-out: on the device and
- * the web (XMLHttpRequest) it bounds the whole exchange, in Node the silence on the socket. The
- * connect time-out is a timer per attempt that aborts the exchange unless the answer has begun
- * (its first bytes arrived) in time; it is stopped by the first download progress or the end of
- * the exchange. XMLHttpRequest reports no separate "connected" moment, so the connect time-out
- * covers connecting and the wait for the answer to begin.
+ * Only a complete answer counts as an answer. The transport is asked to accept every status, so
+ * any failure it reports (a refused or dropped connection, a body cut off, a time-out, a
+ * cancellation) is one without an answer, even when the status line had arrived; a complete
+ * answer with a status outside 200–299 then fails here, with the answer.
  */
-function withConnectTimeout(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosAdapter {
-  return (config) => {
-    if (!(connectTimeoutMs > 0)) return adapter(config);
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => controller.abort(), connectTimeoutMs);
-    const stop = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-    };
-    const callerProgress = config.onDownloadProgress;
-    const onDownloadProgress = (event: AxiosProgressEvent) => {
-      stop();
-      callerProgress?.(event);
-    };
-    return adapter({ ...config, signal: controller.signal, onDownloadProgress }).finally(stop);
+function completeAnswersOnly(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    let response: AxiosResponse;
+    try {
+      response = await adapter({ ...config, validateStatus: () => true });
+    } catch (error) {
+      if (isAxiosError(error)) error.response = undefined;
+      throw error;
+    }
+    const validate = config.validateStatus;
+    if (!validate || validate(response.status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      response.request,
+      response,
+    );
   };
 }
 
@@ -117,7 +141,9 @@ export class HttpClient {
       headers: { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' },
       responseType: 'json',
       paramsSerializer: { serialize: serialiseQuery },
-      adapter: withConnectTimeout(axios.getAdapter(options.adapter ?? axios.defaults.adapter), config.connectTimeout),
+      // The transports have one time-out for the whole wait (the web and the device cannot tell
+      // connecting from waiting for the answer), so the longer, receive limit holds.
+      adapter: completeAnswersOnly(axios.getAdapter(options.adapter ?? axios.defaults.adapter)),
     });
     // Axios runs request hooks in reverse order of adding and answer hooks in order; the token
     // interceptor is the only request hook, and its failure hook comes before the logger.
@@ -129,7 +155,7 @@ export class HttpClient {
   }
 
   get(path: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send({ method: 'get', url: path, params: options.queryParameters, responseType: axiosResponseType(options.responseType) });
+    return this.send(requestFor({ method: 'get', url: path, params: options.queryParameters }, options.responseType));
   }
 
   post(path: string, options: RequestWithBodyOptions = {}): Promise<HttpResponse> {
@@ -145,13 +171,7 @@ export class HttpClient {
   }
 
   private withBody(method: string, path: string, options: RequestWithBodyOptions): AxiosRequestConfig {
-    return {
-      method,
-      url: path,
-      data: options.data,
-      params: options.queryParameters,
-      responseType: axiosResponseType(options.responseType),
-    };
+    return requestFor({ method, url: path, data: options.data, params: options.queryParameters }, options.responseType);
   }
 
   /** Completes with the answer after all hooks ran, or fails with an `HttpFailure` (or what a hook threw). */

@@ -1,4 +1,4 @@
-/** How the body of an answer is read: decoded JSON (text when it is not JSON), plain text, or raw bytes. */
+/** How the body of an answer is read: JSON (decoded when labelled as JSON and well-formed, else its text), plain text, or raw bytes. */
 export type ResponseKind = 'json' | 'text' | 'bytes';
 
 /** Query parameters, sent in insertion order. */

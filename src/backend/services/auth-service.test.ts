@@ -6,6 +6,7 @@ import { firstValueFrom, NEVER } from 'rxjs';
 import { SocialAuth } from '@/backend/data/social-auth';
 import { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
+import { createUserData } from '@/backend/database/tables/user';
 import { AuthApi } from '@/backend/network/api/auth-api';
 import { AuthService } from '@/backend/services/auth-service';
 import { LoginResult, RegisterResult } from '@/backend/services/login-result';
@@ -145,9 +146,24 @@ describe('registration', () => {
 });
 
 describe('token refresh', () => {
-  it('without a stored user sends nothing', async () => {
+  it.each([
+    ['without a stored user', null],
+    ['with no refresh token stored', createUserData({ id: 3, role: 'STUDENT', token: null, refreshToken: null })],
+  ])('%s sends and writes nothing', async (_name, row) => {
+    if (row !== null) await h.database.userDao.createOrUpdate(row);
+    const before = await h.storedUser();
+
     expect(await h.auth.refreshToken()).toBe('no-session');
     expect(h.backend.control.requests).toEqual([]);
+    expect(await h.storedUser()).toEqual(before);
+  });
+
+  it('shares one request between refreshes that overlap', async () => {
+    await signIn();
+    const outcomes = await Promise.all([h.auth.refreshToken(), h.auth.refreshToken()]);
+
+    expect(outcomes).toEqual(['renewed', 'renewed']);
+    expect(requests()).toEqual(['GET /api/auth/token/refresh/<token>']);
   });
 
   it('keeps the pair readable while it runs and stores the new one', async () => {

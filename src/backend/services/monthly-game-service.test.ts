@@ -32,8 +32,19 @@ describe('MonthlyGameService', () => {
     return box;
   };
 
+  it('fetches the prizes only once a user is signed in', async () => {
+    const service = create();
+    const prizes = latest(service.currentPrizes);
+    await h.settle();
+    expect(requests(PRIZES)).toHaveLength(0);
+    await h.logIn();
+    await eventually(() => prizes.value != null, 'the prizes after login');
+    expect(requests(PRIZES)).toHaveLength(1);
+  });
+
   it('fetches the prizes again after a failure at the next current-month sync, then never again', async () => {
     h.api.backend.control.next({ path: PRIZES, status: 500 });
+    await h.logIn();
     const service = create();
     const prizes = latest(service.currentPrizes);
     await eventually(() => prizes.count === 1, 'the first prize answer');
@@ -41,8 +52,8 @@ describe('MonthlyGameService', () => {
     service.syncCurrentMonth();
     await eventually(() => prizes.value != null, 'the prizes after the sync');
     service.syncCurrentMonth();
+    await h.logOut();
     await h.logIn();
-    await eventually(() => requests(RANKING).length === 1, 'the login sync');
     await h.settle();
     expect(requests(PRIZES)).toHaveLength(2);
     expect(prizes.count).toBe(2);
@@ -50,9 +61,11 @@ describe('MonthlyGameService', () => {
 
   it('fetches the prizes again after a failure at the next login', async () => {
     h.api.backend.control.next({ path: PRIZES, status: 500 });
+    await h.logIn();
     const service = create();
     const prizes = latest(service.currentPrizes);
     await eventually(() => prizes.count === 1, 'the first prize answer');
+    await h.logOut();
     await h.logIn();
     await eventually(() => prizes.value != null, 'the prizes after login');
     expect(prizes.value).toEqual(expect.objectContaining({ firstPlaceDays: 30, secondPlaceDays: 14 }));

@@ -78,8 +78,9 @@ export class MonthlyGameService {
       filter((user): user is UserData => user !== null),
     );
 
-    // A failed prize fetch is tried again at the next login or current-month sync.
-    merge(of(true), loggedIn$, this._getCurrentMonthTrigger)
+    // Fetched once a user is signed in (the endpoint needs one); a failed fetch is tried again at
+    // the next login or current-month sync.
+    merge(loggedIn$, this._getCurrentMonthTrigger)
       .pipe(
         concatMap(() => (this.prizesLoaded ? EMPTY : from(this._syncPrizes()).pipe(catchError(() => of(null))))),
       )

@@ -65,14 +65,32 @@ describe('the sign-in synchronisation', () => {
   it('fetches info, settings and progress in order, corrects the offset once, and stores them', async () => {
     const user = await signInAndSync();
 
-    const gets = userRequests().filter((r) => r.startsWith('GET'));
-    expect(gets).toEqual(['GET /api/user/info', 'GET /api/user/settings', 'GET /api/user/progress']);
+    expect(userRequests()).toEqual(SYNCED);
     const offsetUpdates = h.backend.control.requests.filter((r) => r.method === 'PUT' && r.path === '/api/user/info');
     expect(offsetUpdates.map((r) => r.body)).toEqual([{ utcOffset: TimeUtils.getTimezone() }]);
     expect(user).toEqual(expect.objectContaining({ username: 'Demo', partner: 'Demo School', role: UserRole.STUDENT }));
     expect(user.token).not.toBeNull();
     const groups = await h.database.completedGroupDao.completedGroupsForUser(user.id);
     expect(groups.map((g) => [g.libraryId, g.groupIndex])).toEqual([[101, 0]]);
+  });
+
+  it.each([
+    ['the device offset', 0, []],
+    ['another offset', 3, [{ utcOffset: TimeUtils.getTimezone() }]],
+    ['no offset', null, [{ utcOffset: TimeUtils.getTimezone() }]],
+  ])('for a stored user with %s sends the offset only when it differs', async (_name, shift, expected) => {
+    const pair = h.backend.control.tokensFor(DEMO_USERS.demo.email);
+    const id = h.backend.state.findUserByEmail(DEMO_USERS.demo.email)?.id ?? -1;
+    const utcOffset = shift === null ? null : TimeUtils.getTimezone() + shift;
+    await h.database.userDao.createOrUpdate(
+      createUserData({ id, role: 'STUDENT', token: pair.access, refreshToken: pair.refresh, utcOffset }),
+    );
+    await until(() => userRequests().includes('GET /api/user/progress'));
+    await until(async () => (await h.database.completedGroupDao.completedGroupsForUser(id)).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    const updates = h.backend.control.requests.filter((r) => r.method === 'PUT' && r.path === '/api/user/info');
+    expect(updates.map((r) => r.body)).toEqual(expected);
   });
 
   it('is not run again for a change of the same user', async () => {

@@ -67,19 +67,16 @@ export class UserService {
     );
     this._languageStream.subscribe();
 
+    // The offset correction follows the synchronisation of the same user: run side by side, a
+    // late answer of the info fetch could overwrite the corrected offset with the server's old one.
     this.distinctUser
       .pipe(
         filter(isUser),
-        concatMap((user) => from(this.syncUser(user.id)).pipe(catchError(() => EMPTY))),
-      )
-      .subscribe();
-
-    this.distinctUser
-      .pipe(
-        filter(isUser),
-        filter((user) => user.utcOffset !== TimeUtils.getTimezone()),
-        concatMap(() =>
-          from(this.changeInfo(new UserInfoSimpleDto({ utcOffset: TimeUtils.getTimezone() }))).pipe(catchError(() => EMPTY)),
+        concatMap((user) =>
+          from(this.syncUser(user.id)).pipe(
+            catchError(() => of(undefined)),
+            concatMap(() => from(this.correctUtcOffset(user)).pipe(catchError(() => EMPTY))),
+          ),
         ),
       )
       .subscribe();
@@ -185,6 +182,13 @@ export class UserService {
       ),
       startWith(0),
     );
+  }
+
+  /** Tells the server the device's offset when the row as it appeared holds another one (or none). */
+  private async correctUtcOffset(user: UserData): Promise<void> {
+    const offset = TimeUtils.getTimezone();
+    if (user.utcOffset === offset) return;
+    await this.changeInfo(new UserInfoSimpleDto({ utcOffset: offset }));
   }
 
   /** Info, settings, then progress; a failed request goes on with the next step. */

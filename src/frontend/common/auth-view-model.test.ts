@@ -43,8 +43,21 @@ afterEach(async () => {
 });
 
 describe('AuthViewModel over a real database', () => {
-  it('shows the unauthorised dialog exactly once for a forced sign-out, then leaves only the login page', async () => {
+  it.each([
+    ['', false],
+    [', also when the watch reports the deletion before the delete call returns', true],
+  ])('shows the unauthorised dialog exactly once for a forced sign-out%s, then leaves only the login page', async (_name, slowDelete) => {
     await signedInViewModel();
+    if (slowDelete) {
+      // An engine may re-run its watches before it hands back the write: emulate that order.
+      const dao = h.database.userDao;
+      const deleteAll = dao.deleteAllUsers.bind(dao);
+      jest.spyOn(dao, 'deleteAllUsers').mockImplementation(async () => {
+        const changes = await deleteAll();
+        await turns();
+        return changes;
+      });
+    }
     await jest.advanceTimersByTimeAsync(1500);
     expect(context.shownDialogs).toEqual([]);
 

@@ -149,6 +149,7 @@ export class TokenInterceptor {
       params: config.params,
       headers,
       responseType: config.responseType,
+      transformResponse: config.transformResponse,
       retriedAfterRefresh: true,
     });
   }

@@ -32,7 +32,7 @@ describe('paths, bodies and response kinds', () => {
     ['a notification read', new NotificationReadRequestModel(42), '/api/notification/read/42', undefined, undefined],
     ['a certificate e-mail', new CertificatesSendEmailRequestModel(3), '/api/certificates/email/3', undefined, undefined],
     ['a certificate image', new CertificatesGetImageRequestModel(3), '/api/certificates/image/3', undefined, 'bytes'],
-    ['the update check', new VersioningNeedUpdateRequestModel(DeviceType.IOS, 1), '/api/versioning/need_update/IOS', undefined, 'text'],
+    ['the update check', new VersioningNeedUpdateRequestModel(DeviceType.IOS, 1), '/api/versioning/need_update/IOS', undefined, undefined],
     ['a progress update', new UserProgressUpdateRequestModel(group), '/api/user/progress', group.toJson(), undefined],
   ])('%s', (_name, model, path, body, responseType) => {
     expect(model.path).toBe(path);

@@ -1,8 +1,8 @@
-import type { QueryParameters, ResponseKind } from '@/backend/network/http-response';
+import type { QueryParameters } from '@/backend/network/http-response';
 import { LanguageRequestModel, MethodType, RequestModel } from '@/backend/network/models/request/request-model';
 import type { DeviceType } from '@/constants/enums';
 
-/** Answered with the plain text "true" or "false", so it is read as text. */
+/** Answered with the plain text "true" or "false"; a JSON answer is decoded and so fails the text check. */
 export class VersioningNeedUpdateRequestModel extends RequestModel {
   constructor(
     readonly deviceType: DeviceType,
@@ -21,10 +21,6 @@ export class VersioningNeedUpdateRequestModel extends RequestModel {
 
   override get queryParameters(): QueryParameters {
     return { versionCode: this.versionCode };
-  }
-
-  override get responseType(): ResponseKind {
-    return 'text';
   }
 }
 
