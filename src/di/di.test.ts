@@ -68,12 +68,18 @@ describe('DI.initialize', () => {
       'LastMonthGameViewModelType',
       'NotificationsViewModelType',
       'NotificationDetailViewModelType',
+      'GroupsViewModelType',
+      'FlashCardViewModelType',
+      'PodcastViewModelType',
+      'AudiobookViewModelType',
+      'MyCardsViewModelType',
       'AuthViewModelType',
       'NotificationHandlerViewModelType',
       'DeepLinkHandlerViewModelType',
       'AnalyticsViewModelType',
       'UserViewModelType',
       'ScreenShotViewModelType',
+      'PlayerFooterViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));

@@ -24,6 +24,7 @@ import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
+import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
 import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
@@ -118,6 +119,7 @@ export function registerPageViewModels(di: Registry): void {
     Tokens.NotificationDetailViewModelType,
     () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
   );
+  registerLibraryPageViewModels(di);
 }
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
@@ -138,6 +140,7 @@ export function registerWidgetViewModels(di: Registry): void {
       ),
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+  registerLibraryWidgetViewModels(di);
 }
 
 /** The page view models, then those of the shared screen parts. */
