@@ -8,6 +8,10 @@ import { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
 import { ROUTE_NAMES, type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
+import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
+import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
+import { GroupsPage } from '@/frontend/pages/groups/groups-page';
+import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -63,7 +67,13 @@ const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
 };
 
 /** The pages that are part of the app so far, by route name. */
-const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {};
+const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
+  [RouteNames.myCards]: MyCardsPage as RoutePage,
+  [RouteNames.groups]: pageWithArgs<GroupsPageArgs>(GroupsPage),
+  [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
+  [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
+  [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
+};
 
 /** Every named route, in the order names are matched (the order of `RouteNames`). */
 export const ROUTE_TABLE: readonly RouteEntry[] = Object.freeze(

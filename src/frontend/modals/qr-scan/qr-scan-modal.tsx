@@ -44,7 +44,7 @@ export function QrScanModal() {
         if (mounted.current && !done.current) setActive(true);
       }, CAMERA_START_DELAY_MS);
     });
-  }, [finish]);
+  }, []);
   const onScanned = useCallback((text: string) => finish(text), [finish]);
   return (
     <View style={styles.page} testID="qr-scan-modal">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
@@ -32,7 +32,7 @@ export function flightTo(badge: { x: number; y: number; width: number; height: n
 export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number }) {
   const close = useDialogClose();
   const [view, setView] = useState<{ width: number; height: number } | null>(null);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const diameter = view ? Math.min(view.width, view.height) / 2.5 : 0;
   const [flight, setFlight] = useState<Flight>({ dx: 0, dy: 0, scale: 1 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export enum FlipShow {
@@ -8,7 +8,7 @@ export enum FlipShow {
 
 /** A card that turns about its vertical axis to show its back, reversing from where it is. */
 export function FlipCard({ front, back, show, speed = 500 }: { front: ReactNode; back: ReactNode; show: FlipShow; speed?: number }) {
-  const turn = useRef(new Animated.Value(show === FlipShow.back ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(show === FlipShow.back ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(turn, { toValue: show === FlipShow.back ? 1 : 0, duration: speed, easing: Easing.linear, useNativeDriver: false });
     animation.start();

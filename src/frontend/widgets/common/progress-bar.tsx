@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export interface ProgressBarProps {
@@ -17,7 +17,7 @@ export function progressFraction(value: number): number {
 
 /** A rounded bar that animates in one second from where it is to the new value. */
 export function ProgressBar({ backgroundColor, valueColor, value, height, testID }: ProgressBarProps) {
-  const fraction = useRef(new Animated.Value(0)).current;
+  const [fraction] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(fraction, { toValue: progressFraction(value), duration: 1000, easing: Easing.linear, useNativeDriver: false });
     animation.start();

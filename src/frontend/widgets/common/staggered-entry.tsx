@@ -32,7 +32,7 @@ export function EntryLimiter({ children }: { children: ReactNode }) {
 export function StaggeredEntry({ position, columns = 1, children }: { position: number; columns?: number; children: ReactNode }) {
   const firstFrame = useContext(FirstFrame);
   const [animate] = useState(() => firstFrame.current);
-  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
     if (!animate) return undefined;
     const animation = Animated.timing(progress, {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
 
@@ -7,14 +7,19 @@ export interface FooterSheetProps {
   readonly close: () => void;
 }
 
-const sheets = new Map<PlayerSectionType, ComponentType<FooterSheetProps>>();
+type RenderSheet = (props: FooterSheetProps) => ReactElement;
+
+const sheets = new Map<PlayerSectionType, RenderSheet>();
 
 /** The sheet of each footer section; a section without one is disabled. */
 export const FooterSheets = Object.freeze({
-  register(section: PlayerSectionType, sheet: ComponentType<FooterSheetProps>): void {
-    if (section !== PlayerSectionType.NONE) sheets.set(section, sheet);
+  register(section: PlayerSectionType, render: RenderSheet): void {
+    if (section !== PlayerSectionType.NONE) sheets.set(section, render);
   },
-  of(section: PlayerSectionType): ComponentType<FooterSheetProps> | null {
-    return sheets.get(section) ?? null;
+  has(section: PlayerSectionType): boolean {
+    return sheets.has(section);
+  },
+  render(section: PlayerSectionType, props: FooterSheetProps): ReactElement | null {
+    return sheets.get(section)?.(props) ?? null;
   },
 });

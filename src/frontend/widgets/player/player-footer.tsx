@@ -1,12 +1,13 @@
+import '@/frontend/widgets/player/footer-sheet-list';
+
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
-import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
-import { useViewModelContext } from '@/frontend/base/use-view-model-context';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
@@ -24,7 +25,7 @@ const SECTIONS = [
 ] as const;
 
 function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (flashing) {
       const flash = Animated.loop(
@@ -53,11 +54,11 @@ function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, o
 }
 
 function SheetLayer({ controller }: { controller: FooterSheetController }) {
-  const Sheet = FooterSheets.of(controller.section);
-  if (!Sheet) return null;
+  const sheet = FooterSheets.render(controller.section, { close: () => controller.close() });
+  if (!sheet) return null;
   return (
     <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`}>
-      <Sheet close={() => controller.close()} />
+      {sheet}
     </View>
   );
 }
@@ -67,13 +68,17 @@ function SheetLayer({ controller }: { controller: FooterSheetController }) {
  * cover the body. Every footer has its own view model.
  */
 export function PlayerFooter({ children }: { children: ReactNode }) {
+  return (
+    <ViewModelProvider token={Tokens.PlayerFooterViewModelType} lazy={false}>
+      {(vm) => <FooterLayout vm={vm}>{children}</FooterLayout>}
+    </ViewModelProvider>
+  );
+}
+
+function FooterLayout({ vm, children }: { vm: PlayerFooterViewModelType; children: ReactNode }) {
   const theme = useAppTheme();
-  const context = useViewModelContext();
-  const [vm] = useState<PlayerFooterViewModelType>(() => registry.resolve(Tokens.PlayerFooterViewModelType));
   const badge = useRef<View>(null);
   const badgeFrame = useRef<{ position: Point; size: Size } | null>(null);
-  vm.context = context;
-  useEffect(() => () => vm.dispose(), [vm]);
   useEffect(
     () =>
       PlayerFooterRegistry.mount({
@@ -93,7 +98,7 @@ export function PlayerFooter({ children }: { children: ReactNode }) {
     });
   const tap = (section: PlayerSectionType) => {
     // Sections whose sheet is not part of the app yet stay disabled; without a group the hint shows.
-    if (group !== null && !FooterSheets.of(section)) return;
+    if (group !== null && !FooterSheets.has(section)) return;
     void vm.tap.execute(section);
   };
   return (
@@ -120,7 +125,7 @@ export function PlayerFooter({ children }: { children: ReactNode }) {
             </Text>
           </Pressable>
           {SECTIONS.map((entry, index) => {
-            const available = FooterSheets.of(entry.section) !== null;
+            const available = FooterSheets.has(entry.section);
             const dimmed = group === null || !available || (selected !== PlayerSectionType.NONE && selected !== entry.section);
             return (
               <SectionButton
