@@ -44,7 +44,7 @@ describe('App', () => {
     const overHome = currentTitledRoute();
     expect(overHome?.previousTitle.value).toBeNull();
 
-    act(() => navigator.push('my_cards'));
+    act(() => navigator.push('certificates'));
     const cards = currentTitledRoute();
     expect(cards).not.toBeNull();
     expect(cards).not.toBe(overHome);
