@@ -1,3 +1,4 @@
+import { injectedScans } from '@/backend/device/scanned-codes';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { Registry } from '@/di/registry';
@@ -7,6 +8,8 @@ import { Tokens } from '@/di/tokens';
 export interface E2eHooks {
   databaseService(): DatabaseService;
   authService(): AuthService;
+  /** Hands the open QR scanner a text as if its camera had read it. */
+  scanQrCode(text: string): void;
 }
 
 declare global {
@@ -22,5 +25,6 @@ export function installE2eHooks(di: Registry): void {
   globalThis.__appE2eHooks = {
     databaseService: () => di.resolve(Tokens.DatabaseService),
     authService: () => di.resolve(Tokens.AuthService),
+    scanQrCode: (text) => injectedScans.next(text),
   };
 }

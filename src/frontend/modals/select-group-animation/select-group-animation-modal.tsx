@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
@@ -31,6 +31,11 @@ export function flightTo(badge: { x: number; y: number; width: number; height: n
  */
 export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number }) {
   const close = useDialogClose();
+  // The sequence runs once; a new close function of a re-render must not restart it.
+  const closeOnce = useRef(close);
+  useEffect(() => {
+    closeOnce.current = close;
+  }, [close, closeOnce]);
   const [view, setView] = useState<{ width: number; height: number } | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
   const diameter = view ? Math.min(view.width, view.height) / 2.5 : 0;
@@ -47,7 +52,7 @@ export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number
       Animated.timing(progress, { toValue: 1, duration: FLIGHT_MS, easing: Easing.inOut(Easing.cubic), useNativeDriver: false }).start(({ finished }) => {
         if (!finished || closed) return;
         closed = true;
-        close();
+        closeOnce.current();
         // Outlives the page: the footer below opens its preview.
         setTimeout(() => PlayerFooterRegistry.getState()?.selectType(PlayerSectionType.PREVIEW), PREVIEW_WAIT_MS);
       });
@@ -57,7 +62,7 @@ export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number
       clearTimeout(wait);
       progress.stopAnimation();
     };
-  }, [close, diameter, progress, view]);
+  }, [closeOnce, diameter, progress, view]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -29,7 +29,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
             <View style={[styles.circle, { backgroundColor: status === GroupCardStatus.NORMAL ? AppColors.primary : AppColors.white }]}>
               <Text style={[styles.number, { color: status === GroupCardStatus.NORMAL ? AppColors.white : look.background }]}>{number}</Text>
             </View>
-            {look.picture ? <VocamirImage path={look.picture} width={28} height={28} color={look.icon} /> : null}
+            {look.picture ? <VocamirImage path={look.picture} width={28} height={28} /> : null}
           </View>
           <View style={styles.gap} />
           <AppBody text={title} color={look.text} maxLines={2} />

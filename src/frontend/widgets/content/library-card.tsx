@@ -25,7 +25,7 @@ export function LibraryCard({ model, onTap, onRemove, testID }: { model: Library
         <View style={styles.content} testID={`${id}-${status.toLowerCase()}`}>
           <View style={styles.topRow}>
             <VocamirImage path={model.icon ?? Assets.res.def.libraryDefaultIcon.path} fallback={Assets.res.def.libraryDefaultIcon} width={40} height={40} />
-            {look.picture ? <VocamirImage path={look.picture} width={24} height={24} color={look.icon} /> : null}
+            {look.picture ? <VocamirImage path={look.picture} width={24} height={24} /> : null}
             {onRemove ? (
               <Pressable testID={`${id}-remove`} hitSlop={8} onPress={onRemove}>
                 <Text style={[styles.remove, { color: look.text }]}>✕</Text>
@@ -49,7 +49,7 @@ export function LibraryCard({ model, onTap, onRemove, testID }: { model: Library
 }
 
 /** A section title with the category's icon, tinted in the primary colour unless told not to. */
-export function CategoryTitle({ model, tinted = true, testID }: { model: CategoryTitleModel; tinted?: boolean; testID?: string }) {
+export function CategoryTitle({ model, tinted = false, testID }: { model: CategoryTitleModel; tinted?: boolean; testID?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.title} testID={testID}>

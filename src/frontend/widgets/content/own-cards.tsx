@@ -16,7 +16,7 @@ export function FavouritesCard({ count, onTap }: { count: number; onTap: () => v
     <Pressable testID="favourites-card" onPress={onTap} style={styles.box}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white}>
         <View style={styles.content}>
-          <VocamirImage path="assets/res/star_fill.png" width={40} height={40} color={theme.mainTheme.primaryColor} />
+          <VocamirImage path="assets/res/star_fill.png" width={40} height={40} />
           <Text testID="favourites-count" style={[styles.count, { color: theme.mainTheme.primaryColor }]}>
             {count}
           </Text>

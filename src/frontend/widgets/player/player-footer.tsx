@@ -46,7 +46,7 @@ function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, o
   return (
     <Pressable testID={testID} onPress={onPress} accessibilityState={{ disabled: dimmed }}>
       <Animated.View style={[styles.section, { opacity }]}>
-        <VocamirImage path={picture} width={24} height={24} color={AppColors.white} />
+        <VocamirImage path={picture} width={24} height={24} />
         <Text style={styles.sectionLabel}>{tr(label)}</Text>
       </Animated.View>
     </Pressable>
