@@ -56,7 +56,7 @@ for (const viewport of [
       await expect(page.getByTestId('select-group-animation-number')).toHaveText(String(index + 1));
       await expect(page.getByTestId('preview-sheet')).toBeVisible({ timeout: 10_000 });
       await expect(page.getByTestId(`group-card-${index}-selected`)).toBeVisible();
-      await expect(page.getByTestId('footer-badge-number')).toHaveText(String(index + 1));
+      await expect(page.getByTestId('groups-page').getByTestId('footer-badge-number')).toHaveText(String(index + 1));
       await expect(page.getByTestId('preview-words')).not.toBeEmpty();
       await shot(page, 'preview-sheet');
 

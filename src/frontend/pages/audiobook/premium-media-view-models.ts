@@ -32,6 +32,7 @@ function entryWithId<T extends Media>(list: Observable<PremiumObject<T>[]>, ids:
 abstract class PremiumMediaViewModel<T extends Media> extends GroupsViewModel {
   protected readonly loadCommand = new Command((id: number) => id);
   protected readonly entryStream = new ReplaySubject<PremiumObject<T> | null>(1);
+  protected readonly entry$ = this.entryStream.asObservable();
 
   constructor(
     userService: GroupsUserService,
@@ -81,7 +82,7 @@ export class PodcastViewModel extends PremiumMediaViewModel<GeneratedPodcastData
   }
 
   get podcast(): Observable<PremiumObject<GeneratedPodcastData> | null> {
-    return this.entryStream.asObservable();
+    return this.entry$;
   }
 }
 
@@ -135,7 +136,7 @@ export class AudiobookViewModel extends PremiumMediaViewModel<GeneratedAudiobook
   }
 
   get audiobook(): Observable<PremiumObject<GeneratedAudiobookData> | null> {
-    return this.entryStream.asObservable();
+    return this.entry$;
   }
 
   get sendPdfToMail(): Command<number, PdfSentResult> {

@@ -31,6 +31,7 @@ export interface FlashCardViewModelType extends GroupsViewModelType {
 export class FlashCardViewModel extends GroupsViewModel implements FlashCardViewModelType {
   private readonly _loadFlashCardCommand = new Command((id: number) => id);
   private readonly _flashCardStream = new ReplaySubject<GeneratedLibraryData>(1);
+  private readonly library$ = this._flashCardStream.asObservable();
   private readonly _nativeLanguageStream: Observable<LanguageData | null>;
   private readonly _targetLanguageStream: Observable<LanguageData | null>;
 
@@ -68,7 +69,7 @@ export class FlashCardViewModel extends GroupsViewModel implements FlashCardView
   }
 
   get library(): Observable<GeneratedLibraryData> {
-    return this._flashCardStream.asObservable();
+    return this.library$;
   }
 
   get nativeLanguage(): Observable<LanguageData | null> {

@@ -44,6 +44,9 @@ export class PlayerFooterViewModel extends ViewModel implements PlayerFooterView
   private readonly _tapCommand = new Command((section: PlayerSectionType) => section);
   private readonly _sheet = new BehaviorSubject<FooterSheetController | null>(null);
   private readonly subscriptions = new Subscription();
+  // One object per stream: views key their subscriptions on it.
+  private readonly selected$ = this._selectedStream.asObservable();
+  private readonly sheet$ = this._sheet.asObservable();
 
   constructor(
     learningContentService: Pick<LearningContentService, 'selectedGroupStream'>,
@@ -71,7 +74,7 @@ export class PlayerFooterViewModel extends ViewModel implements PlayerFooterView
   }
 
   get selected(): Observable<PlayerSectionType> {
-    return this._selectedStream.asObservable();
+    return this.selected$;
   }
 
   get tap(): Command<PlayerSectionType, PlayerSectionType> {
@@ -79,7 +82,7 @@ export class PlayerFooterViewModel extends ViewModel implements PlayerFooterView
   }
 
   get sheet(): Observable<FooterSheetController | null> {
-    return this._sheet.asObservable();
+    return this.sheet$;
   }
 
   override dispose(): void {
