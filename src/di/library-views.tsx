@@ -5,7 +5,9 @@ import { SelectGroupAnimationModal } from '@/frontend/modals/select-group-animat
 
 /** The real views behind the library view models' dialogs. */
 export const libraryViews: LibraryViews = Object.freeze({
-  selectGroupAnimation: (groupNumber: number) => <SelectGroupAnimationModal groupNumber={groupNumber} />,
+  selectGroupAnimation: (groupNumber: number, selected: Promise<void>) => (
+    <SelectGroupAnimationModal groupNumber={groupNumber} selected={selected} />
+  ),
   qrScan: () => <QrScanModal />,
   selectGroupHint: (text: string) => <CommonHelpModal imagePath="assets/res/hints/hint_select_group.png" text={text} />,
 });

@@ -1,5 +1,6 @@
 import {
   combineLatest,
+  filter,
   firstValueFrom,
   map,
   type Observable,
@@ -192,8 +193,24 @@ export class GroupsViewModel extends ViewModel implements GroupsViewModelType {
     if (!card) throw new Error(`No group with index ${index}`);
     const status = await firstValueFrom(card.status);
     if (status === GroupCardStatus.SELECTED) return;
-    await showWithHero(this.requireContext(), this.views.selectGroupAnimation(index + 1), { dismissible: false });
-    const selected = await this.learningContentService.selectForLearning(index, library.libraryId, learningGroupTypeOf(library.libraryType));
+    let markSelected: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (markSelected = resolve));
+    const groupType = learningGroupTypeOf(library.libraryType);
+    await showWithHero(this.requireContext(), this.views.selectGroupAnimation(index + 1, shown), { dismissible: false });
+    let selected = false;
+    try {
+      selected = await this.learningContentService.selectForLearning(index, library.libraryId, groupType);
+      // The preview opens on the selection stream: let it show the new group first.
+      if (selected) {
+        await firstValueFrom(
+          this.learningContentService.selectedGroupStream.pipe(
+            filter((group) => group !== null && group.libraryId === library.libraryId && group.groupIndex === index && group.type === groupType),
+          ),
+        );
+      }
+    } finally {
+      markSelected();
+    }
     // Only a stored selection is reported as chosen.
     if (selected) {
       void this.analyticsService

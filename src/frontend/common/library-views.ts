@@ -5,7 +5,8 @@ import type { ViewNode } from '@/frontend/base/view-node';
  * models stay free of React; tests pass markers.
  */
 export interface LibraryViews {
-  selectGroupAnimation(groupNumber: number): ViewNode;
+  /** `selected` completes once the chosen group is the selected one (or its selection failed). */
+  selectGroupAnimation(groupNumber: number, selected: Promise<void>): ViewNode;
   qrScan(): ViewNode;
   selectGroupHint(text: string): ViewNode;
 }

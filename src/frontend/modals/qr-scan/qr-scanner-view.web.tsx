@@ -7,7 +7,7 @@ import type { QrScannerViewProps } from '@/frontend/modals/qr-scan/qr-scanner-vi
 import { AppColors } from '@/frontend/theme/colors';
 
 /** The web build has no camera scanner: the learner types or pastes the library's link. */
-export function QrScannerView({ active, onScanned, onCreated }: QrScannerViewProps) {
+export function QrScannerView({ onScanned, onCreated }: QrScannerViewProps) {
   const [link, setLink] = useState('');
   useEffect(() => {
     onCreated();
@@ -16,7 +16,8 @@ export function QrScannerView({ active, onScanned, onCreated }: QrScannerViewPro
   }, [onCreated, onScanned]);
   const submit = () => {
     const text = link.trim();
-    if (active && text !== '') onScanned(text);
+    // A typed link needs no camera, so it goes through at once.
+    if (text !== '') onScanned(text);
   };
   return (
     <View style={styles.box}>
@@ -31,7 +32,7 @@ export function QrScannerView({ active, onScanned, onCreated }: QrScannerViewPro
         placeholder="https://"
         style={styles.input}
       />
-      <Pressable testID="qr-link-submit" onPress={submit} style={styles.button} disabled={!active}>
+      <Pressable testID="qr-link-submit" onPress={submit} style={styles.button}>
         <Text style={styles.buttonText}>{tr('qr_scan.open_link')}</Text>
       </Pressable>
     </View>

@@ -29,7 +29,7 @@ export function flightTo(badge: { x: number; y: number; width: number; height: n
  * The chosen group's number as a disc that flies onto the footer's badge; then the footer of the
  * top page opens its preview sheet.
  */
-export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number }) {
+export function SelectGroupAnimationModal({ groupNumber, selected }: { groupNumber: number; selected?: Promise<void> }) {
   const close = useDialogClose();
   // The sequence runs once; a new close function of a re-render must not restart it.
   const closeOnce = useRef(close);
@@ -54,7 +54,9 @@ export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number
         closed = true;
         closeOnce.current();
         // Outlives the page: the footer below opens its preview.
-        setTimeout(() => PlayerFooterRegistry.getState()?.selectType(PlayerSectionType.PREVIEW), PREVIEW_WAIT_MS);
+        setTimeout(() => {
+          void (selected ?? Promise.resolve()).then(() => PlayerFooterRegistry.getState()?.selectType(PlayerSectionType.PREVIEW));
+        }, PREVIEW_WAIT_MS);
       });
     }, FLIGHT_WAIT_MS);
     return () => {
@@ -62,7 +64,7 @@ export function SelectGroupAnimationModal({ groupNumber }: { groupNumber: number
       clearTimeout(wait);
       progress.stopAnimation();
     };
-  }, [closeOnce, diameter, progress, view]);
+  }, [closeOnce, diameter, progress, selected, view]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
