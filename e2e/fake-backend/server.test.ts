@@ -121,3 +121,35 @@ it('serves playable WAV files', async () => {
   expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12)]).toEqual(['RIFF', 'WAVE']);
   expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
 });
+
+describe('e-mail verification', () => {
+  const post = (path: string, body: unknown) =>
+    send('POST', path, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const device = { deviceId: 'd1', deviceType: 'ANDROID', notificationToken: null };
+  const login = () => post('/api/auth/login', { email: 'fresh@example.com', password: 'secret12', device });
+
+  it('lets a new account sign in only after the link of its verification mail was opened', async () => {
+    const registered = await post('/api/auth/register', {
+      username: 'Fresh',
+      password: 'secret12',
+      email: 'fresh@example.com',
+      appCampaign: null,
+      referralCode: null,
+      utcOffset: 1,
+      device,
+      platform: 'MOBILE_APP',
+    });
+    expect(registered.status).toBeLessThan(300);
+    expect((await login()).status).toBe(403);
+
+    await post('/api/auth/verify/resend', { email: 'fresh@example.com' });
+    const mails = backend.state.mails.filter((mail) => mail.kind === 'verification' && mail.to === 'fresh@example.com');
+    expect(mails).toHaveLength(2);
+    const link = new URL(mails[1].detail ?? '');
+    expect(mails[0].detail).toBe(mails[1].detail);
+
+    expect((await get(link.pathname)).status).toBeLessThan(300);
+    expect((await login()).status).toBe(200);
+    expect((await get('/verify-email/bm9ib2R5QGV4YW1wbGUuY29t')).status).toBe(404);
+  });
+});

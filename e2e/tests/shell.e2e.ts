@@ -13,7 +13,7 @@ for (const { locale, title } of CASES) {
 
     test('an unknown route name opens the not-found page in the start language', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('home-frame')).toBeVisible();
+      await expect(page.getByTestId('login-page')).toBeVisible();
 
       await page.goto('/Login');
       await expect(page.getByTestId('not-found-page')).toBeVisible();

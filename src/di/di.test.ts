@@ -34,6 +34,8 @@ describe('DI.initialize', () => {
       'DatabaseService',
       'SocialAuthProvider',
       'OldDataProvider',
+      'AudioPlayerFactory',
+      'BackgroundAudioProvider',
       'HttpClient',
       'AuthApi',
       'CommonApi',
@@ -63,11 +65,14 @@ describe('DI.initialize', () => {
       'MissionsService',
       'AnalyticsService',
       'StoreService',
+      'LoginViewModelType',
+      'ForgottenPasswordViewModelType',
+      'RegisterViewModelType',
       'AffiliateProgramViewModelType',
-      'MonthGameViewModelType',
-      'LastMonthGameViewModelType',
       'NotificationsViewModelType',
       'NotificationDetailViewModelType',
+      'MonthGameViewModelType',
+      'LastMonthGameViewModelType',
       'GroupsViewModelType',
       'FlashCardViewModelType',
       'PodcastViewModelType',
@@ -80,9 +85,14 @@ describe('DI.initialize', () => {
       'UserViewModelType',
       'ScreenShotViewModelType',
       'PlayerFooterViewModelType',
+      'BackgroundStreamSelectViewModelType',
+      'LearnViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
+    const logins = [DI.resolve(Tokens.LoginViewModelType), DI.resolve(Tokens.LoginViewModelType)];
+    expect(logins[0]).not.toBe(logins[1]);
+    logins.forEach((login) => login.dispose());
   });
 
   it('registers the social sign-in provider behind its interface', async () => {

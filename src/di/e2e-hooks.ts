@@ -1,8 +1,11 @@
 import { injectedScans } from '@/backend/device/scanned-codes';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import type { LearningContentService } from '@/backend/services/learning-content-service';
+import { createLearnViewModel } from '@/di/di';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import type { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 
 /** What an end-to-end test may reach inside the web build. */
 export interface E2eHooks {
@@ -10,6 +13,9 @@ export interface E2eHooks {
   authService(): AuthService;
   /** Hands the open QR scanner a text as if its camera had read it. */
   scanQrCode(text: string): void;
+  learningContentService(): LearningContentService;
+  /** A listening session on the selected group, as the learn sheet opens it. */
+  openLearnSession(): LearnViewModel;
 }
 
 declare global {
@@ -26,5 +32,7 @@ export function installE2eHooks(di: Registry): void {
     databaseService: () => di.resolve(Tokens.DatabaseService),
     authService: () => di.resolve(Tokens.AuthService),
     scanQrCode: (text) => injectedScans.next(text),
+    learningContentService: () => di.resolve(Tokens.LearningContentService),
+    openLearnSession: () => createLearnViewModel(di),
   };
 }

@@ -24,6 +24,8 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
+import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
 import type { AffiliateService } from '@/backend/services/affiliate-service';
@@ -50,11 +52,16 @@ import type { GroupsViewModelType } from '@/frontend/common/groups-view-model';
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
+import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { AudiobookViewModelType, PodcastViewModelType } from '@/frontend/pages/audiobook/premium-media-view-models';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
+import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
+import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
+import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
 import type { FlashCardViewModelType } from '@/frontend/pages/flash-card/flash-card-view-model';
 import type { MyCardsViewModelType } from '@/frontend/pages/my-cards/my-cards-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
@@ -101,6 +108,9 @@ export const Tokens = Object.freeze({
   AffiliateProgramViewModelType: createToken<AffiliateProgramViewModelType>('AffiliateProgramViewModelType'),
   MonthGameViewModelType: createToken<MonthGameViewModelType>('MonthGameViewModelType'),
   LastMonthGameViewModelType: createToken<LastMonthGameViewModelType>('LastMonthGameViewModelType'),
+  LoginViewModelType: createToken<LoginViewModelType>('LoginViewModelType'),
+  ForgottenPasswordViewModelType: createToken<ForgottenPasswordViewModelType>('ForgottenPasswordViewModelType'),
+  RegisterViewModelType: createToken<RegisterViewModelType>('RegisterViewModelType'),
   NotificationService: createToken<NotificationService>('NotificationService'),
   MissionsService: createToken<MissionsService>('MissionsService'),
   AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
@@ -113,4 +123,8 @@ export const Tokens = Object.freeze({
   PodcastViewModelType: createToken<PodcastViewModelType>('PodcastViewModelType'),
   PlayerFooterViewModelType: createToken<PlayerFooterViewModelType>('PlayerFooterViewModelType'),
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
+  AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
+  BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
+  BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),
+  LearnViewModelType: createToken<LearnViewModelType>('LearnViewModelType'),
 });

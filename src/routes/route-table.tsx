@@ -9,6 +9,10 @@ import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
 import { ROUTE_NAMES, type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
 import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
+import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
+import { LoginPage } from '@/frontend/pages/entry/login/login-page';
+import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
+import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
 import { GroupsPage } from '@/frontend/pages/groups/groups-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
@@ -73,6 +77,10 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
   [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
+  [RouteNames.login]: LoginPage,
+  [RouteNames.register]: RegisterPage,
+  [RouteNames.forgottenPassword]: ForgottenPasswordPage,
+  [RouteNames.welcome]: WelcomePage,
 };
 
 /** Every named route, in the order names are matched (the order of `RouteNames`). */

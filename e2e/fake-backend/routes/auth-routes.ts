@@ -22,6 +22,16 @@ function tokens(pair: { access: string; refresh: string }) {
   return json({ access: pair.access, refresh: pair.refresh });
 }
 
+/** The link of a verification mail; its code names the address. */
+function verificationLink(baseUrl: string, email: string): string {
+  return `${baseUrl}/verify-email/${Buffer.from(email, 'utf8').toString('base64url')}`;
+}
+
+function emailOfVerificationCode(code: string | undefined): string | null {
+  if (code === undefined || !/^[A-Za-z0-9_-]+$/.test(code)) return null;
+  return Buffer.from(code, 'base64url').toString('utf8');
+}
+
 /** A route that takes an "email" and, when it belongs to a user, records a mail of that kind to it. */
 function mailToRegisteredAddress(path: string, kind: SentMail['kind']): Route {
   return {
@@ -30,7 +40,9 @@ function mailToRegisteredAddress(path: string, kind: SentMail['kind']): Route {
     auth: 'none',
     handle(ctx) {
       const email = stringField(objectBody(ctx), 'email');
-      if (ctx.state.findUserByEmail(email) !== undefined) ctx.state.mails.push({ kind, to: email });
+      if (ctx.state.findUserByEmail(email) !== undefined) {
+        ctx.state.mails.push(kind === 'verification' ? { kind, to: email, detail: verificationLink(ctx.baseUrl, email) } : { kind, to: email });
+      }
       return empty();
     },
   };
@@ -112,11 +124,24 @@ export const authRoutes: readonly Route[] = [
       const device = readDevice(body.device);
       oneOf(body, 'platform', ['MOBILE_APP']);
       if (ctx.state.findUserByEmail(email) !== undefined) return fail(409, 'E-mail address already registered');
-      const user = ctx.state.createUser({ email, password, appCampaign });
+      const user = ctx.state.createUser({ email, password, appCampaign, verified: false });
       user.info.username = username;
       user.info.utcOffset = utcOffset;
       rememberDevice(user, device);
-      ctx.state.mails.push({ kind: 'verification', to: email });
+      ctx.state.mails.push({ kind: 'verification', to: email, detail: verificationLink(ctx.baseUrl, email) });
+      return empty();
+    },
+  },
+  {
+    // The page that the link of a verification mail opens.
+    method: 'GET',
+    path: '/verify-email/{code}',
+    auth: 'none',
+    handle(ctx) {
+      const email = emailOfVerificationCode(ctx.params.code);
+      const user = email === null ? undefined : ctx.state.findUserByEmail(email);
+      if (user === undefined) return fail(404, 'Unknown verification link');
+      user.verified = true;
       return empty();
     },
   },

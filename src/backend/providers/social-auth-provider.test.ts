@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
+import type { SocialAuth } from '@/backend/data/social-auth';
 import { SignInCancelledError } from '@/backend/device/social-sign-in';
 import { FakeSocialSignInKit } from '@/backend/device/testing/fake-social-sign-in-kit';
 import {
   NONCE_ALPHABET,
-  type SocialAuth,
   socialAuthFromCredential,
   SocialAuthIo,
   SocialAuthProviderImpl,
@@ -128,6 +128,7 @@ describe('socialAuthFromCredential', () => {
       { uid: null, email: null, displayName: null, providerData: [entry(null, null, null), entry('p2', 'p2@x', null), entry('p3', 'p3@x', 'P3')] },
       ['p2', 'p2@x', 'P3'],
     ],
+    ['a provider entry in place of empty texts', { uid: '', email: '', displayName: '', providerData: [entry('p', 'p@x', 'P')] }, ['p', 'p@x', 'P']],
     ['a null e-mail and an empty name when none is known', { uid: 'u', email: null, displayName: null, providerData: [] }, ['u', null, '']],
   ])('takes %s', (_name, user, [providerId, email, username]) => {
     expect(socialAuthFromCredential({ user }, GOOGLE)).toEqual({ providerId, email, username, provider: GOOGLE });

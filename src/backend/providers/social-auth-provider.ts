@@ -1,3 +1,4 @@
+import { SocialAuth } from '@/backend/data/social-auth';
 import {
   type IdentityUserCredential,
   SignInCancelledError,
@@ -7,14 +8,6 @@ import { createSocialSignInKit } from '@/backend/device/social-sign-in-kit';
 import { SimpleError } from '@/backend/shared/app-error';
 import { Result } from '@/backend/shared/result';
 import { SocialProviderType } from '@/constants/enums';
-
-/** A proven social identity, as the session's social login sends it. */
-export interface SocialAuth {
-  readonly providerId: string;
-  readonly email: string | null;
-  readonly username: string;
-  readonly provider: SocialProviderType;
-}
 
 /** Proves an identity with a social provider. */
 export interface SocialAuthProvider {
@@ -31,14 +24,12 @@ export const NONCE_LENGTH = 32;
 export function socialAuthFromCredential(credential: IdentityUserCredential, type: SocialProviderType): SocialAuth {
   const user = credential.user;
   const entries = user?.providerData ?? [];
-  const providerId = user?.uid ?? entries.find((entry) => entry.uid !== null)?.uid ?? null;
-  if (providerId === null || providerId === '') throw new Error();
-  return {
-    providerId,
-    email: user?.email ?? entries.find((entry) => entry.email !== null)?.email ?? null,
-    username: user?.displayName ?? entries.find((entry) => entry.displayName !== null)?.displayName ?? '',
-    provider: type,
-  };
+  // The user's own value, else the first provider entry that has one; an empty text counts as missing.
+  const pick = (field: 'uid' | 'email' | 'displayName'): string | null =>
+    [user?.[field], ...entries.map((entry) => entry[field])].find((value): value is string => value != null && value !== '') ?? null;
+  const providerId = pick('uid');
+  if (providerId === null) throw new Error();
+  return new SocialAuth(providerId, pick('email'), pick('displayName') ?? '', type);
 }
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
+import { BehaviorSubject, defer, NEVER, type Observable, Subject, throwError } from 'rxjs';
 
+import { WatchRunError } from '@/backend/database/engine/watch-error';
 import type { AppOpenInfo } from '@/backend/device/app-open-info';
 import { AnalyticsApi } from '@/backend/network/api/analytics-api';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
@@ -113,6 +114,33 @@ describe('AnalyticsService automatic events', () => {
     await settle(() => events().length === 2 + expected.length);
     await settle(undefined, 200);
     expect(eventKinds().slice(2).sort()).toEqual([...expected].sort());
+  });
+
+  it('sends black-screen events again once the user-row watch recovers from a failed run', async () => {
+    const database = openServiceDatabase();
+    await storeUser(database, 1, { sleepMode: true });
+    const users = new FakeUserService(database);
+    const tableUpdates = new Subject<ReadonlySet<string>>();
+    const dao = database.userDao;
+    const watch = dao.getCurrentUser.bind(dao);
+    // Like the engine's watch: the first run fails, a new subscription runs the read again.
+    let runs = 0;
+    jest.spyOn(dao, 'getCurrentUser').mockImplementation(() =>
+      defer(() => (runs++ === 0 ? throwError(() => new WatchRunError(new Error('disk I/O error'), ['user'], tableUpdates)) : watch())),
+    );
+    const device = new FakeDevice();
+    new AnalyticsService(new AnalyticsApi(harness.client), users, { deepLinkStream: new BehaviorSubject<string | null>(null) }, device, () => ANDROID_PHONE);
+    await settle(() => events().length === 2);
+    device.change('paused', 'resumed');
+    await settle(() => events().length === 4);
+    await settle(undefined, 100);
+    expect(eventKinds()).not.toContain(AppEventType.black_screen_auto);
+
+    tableUpdates.next(new Set(['user']));
+    await settle(undefined, 100);
+    device.change('paused');
+    await settle(() => eventKinds().includes(AppEventType.black_screen_auto));
+    expect(eventKinds().filter((e) => e === AppEventType.black_screen_auto)).toHaveLength(1);
   });
 
   it('asks the device for its id once it has one, and again while it has none', async () => {

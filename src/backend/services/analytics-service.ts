@@ -11,6 +11,7 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
 import type { AppOpenInfo } from '@/backend/device/app-open-info';
 import type { AnalyticsApi } from '@/backend/network/api/analytics-api';
@@ -125,7 +126,7 @@ export class AnalyticsService implements AppLifecycleObserver {
     this.appLifecycleChangeTrigger
       .pipe(
         filter((foreground) => !foreground),
-        withLatestFrom(this.userService.databaseService.userDao.getCurrentUser()),
+        withLatestFrom(this.userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange())),
         map(([, user]) => user?.sleepMode ?? null),
         filter((sleepMode): sleepMode is boolean => sleepMode !== null),
         map((sleepMode) => (sleepMode ? AppEventType.black_screen_auto : AppEventType.black_screen_manual)),

@@ -76,14 +76,20 @@ describe('CertificateService', () => {
     expect(await titles(en, es)).toEqual([]);
   });
 
-  it('keeps the previous certificates when storing the answer fails, and stores the next answer', async () => {
+  it('keeps the previous certificates when storing the answer fails, and stores the answer of the next pair', async () => {
     await storedWithEntryAged(4);
     await t.exec("CREATE TRIGGER refuse_certificate BEFORE INSERT ON certificate BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    t.api.backend.state.certificates.set(`${en}-${de}`, []);
-    start();
+        start();
     await eventually(() => expect(fetches().length).toBeGreaterThanOrEqual(1));
     await drain();
     expect(await titles(en, de)).toEqual(['German basics', 'German travel']);
+    await t.exec('DROP TRIGGER refuse_certificate');
+    const user = await firstValueFrom(t.db.userDao.getCurrentUser());
+    if (user === null) throw new Error('signed out');
+    const backendUser = t.api.backend.state.users.get(user.id);
+    if (backendUser !== undefined) backendUser.info.targetLanguageId = es;
+    await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
+    await eventually(async () => expect(await titles(en, es)).toEqual(['Spanish basics']));
   });
 
   it.each([

@@ -81,6 +81,13 @@ describe('ContentService', () => {
       expect(await t.db.regularContentDao.wordsForGroupFuture(101, 0)).toEqual(wordsBefore);
       expect(seen.values.every((list) => list.length === before.length)).toBe(true);
       seen.stop();
+      // The same chain stores the next pair's catalogue once the store works again.
+      await t.exec('DROP TRIGGER refuse_word');
+      const user = await firstValueFrom(t.db.userDao.getCurrentUser());
+      if (user === null) throw new Error('signed out');
+      backendUser(user.id).info.targetLanguageId = es;
+      await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, es)).toBe(true));
     });
 
     it('ends with the catalogue the backend returned last when the pair changes during a download', async () => {
@@ -135,6 +142,31 @@ describe('ContentService', () => {
       expect((await held.partner).map((l) => l.type)).toEqual(expect.arrayContaining([GeneratedLibraryType.PARTNER]));
       expect((await held.premiumLibraries).map((p) => p.data.id)).toContain(7001);
       expect((await firstValueFrom(service.premiumAudiobooks)).map((p) => p.data.id)).toContain(DEMO_AUDIOBOOK_ID);
+    });
+
+    it('goes on with partner and premium content when the personal request fails, and syncs all three at the next trigger', async () => {
+      await t.signIn();
+      const service = start();
+      t.api.backend.control.next({ path: '/api/content/generated/personal', status: 500 });
+      t.lang.set('en');
+      await eventually(async () => expect((await firstValueFrom(service.premiumLibraries)).length).toBeGreaterThan(0));
+      expect((await firstValueFrom(service.partnerLibraries)).length).toBeGreaterThan(0);
+      expect(await firstValueFrom(service.personalLibraries)).toEqual([]);
+      t.lang.set('de');
+      await eventually(async () => expect((await firstValueFrom(service.personalLibraries)).map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]));
+    });
+
+    it('goes on after a failed database write in a run and stores the next run', async () => {
+      await t.signIn();
+      const service = start();
+      await t.exec("CREATE TRIGGER refuse_library BEFORE INSERT ON generated_library BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+      t.lang.set('en');
+      await eventually(() => expect(requests('/api/content/generated/personal')).toHaveLength(1));
+      await drain();
+      expect(await firstValueFrom(service.personalLibraries)).toEqual([]);
+      await t.exec('DROP TRIGGER refuse_library');
+      t.lang.set('de');
+      await eventually(async () => expect((await firstValueFrom(service.personalLibraries)).map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]));
     });
 
     it('removes every premium item and ownership row when the premium answer is empty', async () => {

@@ -11,7 +11,8 @@ import {
   map,
   type Observable,
   of,
-  shareReplay,
+  ReplaySubject,
+  share,
   Subject,
   switchMap,
   take,
@@ -76,7 +77,10 @@ export class ContentService {
     private readonly mainService: LangCodeSource,
     options: ContentServiceOptions = {},
   ) {
-    this.regularOutdated = defer(() => this.isRegularContentOutdated()).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    // Taken once and replayed; a failed read is not kept, so the next pair asks again.
+    this.regularOutdated = defer(() => this.isRegularContentOutdated()).pipe(
+      share({ connector: () => new ReplaySubject<boolean>(1), resetOnError: true, resetOnComplete: false, resetOnRefCountZero: false }),
+    );
     this.connectRegularChain(options.regularSyncDelayMs ?? 1000);
     this.connectGeneratedChain();
     this.connectPremiumChain();

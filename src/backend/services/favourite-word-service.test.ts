@@ -39,6 +39,19 @@ describe('FavouriteWordService', () => {
     await eventually(async () => expect(wordIds(await stored(t.demoId))).toEqual([1001]));
   });
 
+  it('keeps the stored rows when the login synchronisation fails, and merges at the next login', async () => {
+    await t.signIn();
+    await t.db.favouriteWordDao.addFavouriteWord(regular(1999).toDbRecord(t.demoId));
+    t.api.backend.control.next({ path: '/api/user/favourite-words', status: 500 });
+    start();
+    await eventually(() => expect(t.api.backend.control.requests.filter((r) => r.path === '/api/user/favourite-words')).toHaveLength(1));
+    await drain();
+    expect(wordIds(await stored(t.demoId))).toEqual([1999]);
+    await t.signIn('second');
+    await t.signIn('demo');
+    await eventually(async () => expect(wordIds(await stored(t.demoId))).toEqual([1001]));
+  });
+
   it('stores an added word once, also when it is stored already, for the user who asked', async () => {
     await t.signIn();
     const service = start();

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription, throwError } from 'rxjs';
 
+import { WatchRunError } from '@/backend/database/engine/watch-error';
 import type { MissionData } from '@/backend/database/tables/mission';
 import { MissionsApi } from '@/backend/network/api/missions-api';
 import { MissionTaskDto } from '@/backend/network/models/dto/mission-task-dto';
@@ -132,6 +133,35 @@ describe('MissionsService synchronisation', () => {
     lang.next('de');
     await settle(() => (latest(missions)?.length ?? 0) > 0);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists the missions again after a failed watch run, at the next change of the table', async () => {
+    const database = openServiceDatabase();
+    await storeUser(database, demoUserId());
+    const tableUpdates = new Subject<ReadonlySet<string>>();
+    const dao = database.missionDao;
+    const watch = dao.visibleMissionsForUser.bind(dao);
+    jest
+      .spyOn(dao, 'visibleMissionsForUser')
+      .mockImplementationOnce(() => throwError(() => new WatchRunError(new Error('disk I/O error'), ['mission'], tableUpdates)))
+      .mockImplementation(watch);
+    const service = new MissionsService(
+      new FakeUserService(database),
+      { langCode: new BehaviorSubject('en') },
+      database,
+      new MissionsApi(harness.client),
+      new FakeLifecycleBinding(),
+    );
+    const missions: MissionData[][] = [];
+    const errors: unknown[] = [];
+    subscriptions.push(service.missionsStream.subscribe({ next: (list) => missions.push(list), error: (e) => errors.push(e) }));
+    await settle(() => missionRequests('/api/missions') === 1);
+    await settle(undefined, 100);
+    expect(missions).toEqual([]);
+    tableUpdates.next(new Set(['mission']));
+    await settle(() => (latest(missions)?.length ?? 0) > 0);
+    expect(titles(latest(missions))).toContain('Registration');
+    expect(errors).toEqual([]);
   });
 
   it('lists nothing and fetches nothing while nobody is signed in', async () => {
@@ -346,6 +376,13 @@ describe('MissionsService usage timer', () => {
     expect(setup.completed).toHaveLength(1);
     // The period's first minute was never reported, so the next tick reports both minutes.
     await minutes(1);
+    expect(minutesTasks().map((t) => t.value)).toEqual([2]);
+  });
+
+  it('goes on with the next tick after a tick whose write failed', async () => {
+    const setup = await timerSetUp();
+    jest.spyOn(setup.database.appUsageDao, 'createOrUpdateAppUsageReport').mockRejectedValueOnce(new Error('database is locked'));
+    await minutes(2);
     expect(minutesTasks().map((t) => t.value)).toEqual([2]);
   });
 

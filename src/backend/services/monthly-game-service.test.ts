@@ -32,21 +32,16 @@ describe('MonthlyGameService', () => {
     return box;
   };
 
-  it('fetches the prizes only once a user is signed in', async () => {
+  it('fetches the prizes for a signed-in user only, again after a failure at the next sync, then never again', async () => {
     const service = create();
     const prizes = latest(service.currentPrizes);
     await h.settle();
+    service.syncCurrentMonth();
+    await eventually(() => topRequests('CURRENT').length === 1, 'the ranking');
     expect(requests(PRIZES)).toHaveLength(0);
-    await h.logIn();
-    await eventually(() => prizes.value != null, 'the prizes after login');
-    expect(requests(PRIZES)).toHaveLength(1);
-  });
 
-  it('fetches the prizes again after a failure at the next current-month sync, then never again', async () => {
     h.api.backend.control.next({ path: PRIZES, status: 500 });
     await h.logIn();
-    const service = create();
-    const prizes = latest(service.currentPrizes);
     await eventually(() => prizes.count === 1, 'the first prize answer');
     expect(prizes.value).toBeNull();
     service.syncCurrentMonth();
@@ -54,17 +49,19 @@ describe('MonthlyGameService', () => {
     service.syncCurrentMonth();
     await h.logOut();
     await h.logIn();
+    await eventually(() => requests(RANKING).length === 2, 'the second login sync');
     await h.settle();
     expect(requests(PRIZES)).toHaveLength(2);
     expect(prizes.count).toBe(2);
   });
 
   it('fetches the prizes again after a failure at the next login', async () => {
-    h.api.backend.control.next({ path: PRIZES, status: 500 });
     await h.logIn();
+    h.api.backend.control.next({ path: PRIZES, status: 500 });
     const service = create();
     const prizes = latest(service.currentPrizes);
     await eventually(() => prizes.count === 1, 'the first prize answer');
+    expect(prizes.value).toBeNull();
     await h.logOut();
     await h.logIn();
     await eventually(() => prizes.value != null, 'the prizes after login');

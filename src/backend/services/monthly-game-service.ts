@@ -78,9 +78,9 @@ export class MonthlyGameService {
       filter((user): user is UserData => user !== null),
     );
 
-    // Fetched once a user is signed in (the endpoint needs one); a failed fetch is tried again at
-    // the next login or current-month sync.
-    merge(loggedIn$, this._getCurrentMonthTrigger)
+    // The prizes need a signed-in user (a request without one would end in the forced logout); a
+    // failed fetch is tried again at the next login or current-month sync.
+    merge(loggedIn$, this._getCurrentMonthTrigger.pipe(filter(() => this.latestUser?.row != null)))
       .pipe(
         concatMap(() => (this.prizesLoaded ? EMPTY : from(this._syncPrizes()).pipe(catchError(() => of(null))))),
       )

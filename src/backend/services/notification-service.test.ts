@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription, throwError } from 'rxjs';
 
+import { WatchRunError } from '@/backend/database/engine/watch-error';
 import type { NotificationData } from '@/backend/database/tables/notification';
 import { backgroundNotificationReceived, onBackgroundNotification } from '@/backend/device/push-background';
 import { FakePushMessaging } from '@/backend/device/testing/fake-push-messaging';
@@ -36,8 +37,15 @@ function demoUser() {
 const requestsTo = (method: string, path: string) =>
   harness.backend.control.requests.filter((r) => r.method === method && r.path === path);
 
-async function setUp({ signedIn = true, prepare = (_m: FakePushMessaging, _d: FakeDevice) => undefined as void } = {}): Promise<Setup> {
+interface SetUpOptions {
+  readonly signedIn?: boolean;
+  readonly prepare?: (messaging: FakePushMessaging, device: FakeDevice) => void;
+  readonly database?: (database: DatabaseService) => void;
+}
+
+async function setUp({ signedIn = true, prepare = () => undefined, database: prepareDatabase }: SetUpOptions = {}): Promise<Setup> {
   const database = openServiceDatabase();
+  prepareDatabase?.(database);
   if (signedIn) await storeUser(database, demoUser().id);
   const messaging = new FakePushMessaging();
   const device = new FakeDevice();
@@ -76,6 +84,25 @@ describe('NotificationService list', () => {
     await removeUsers(database);
     await settle(() => latest(lists)?.length === 0);
     expect([latest(lists), latest(unread)]).toEqual([[], 0]);
+  });
+
+  it('lists the rows again after a failed watch run, at the next change of the table', async () => {
+    const tableUpdates = new Subject<ReadonlySet<string>>();
+    const { lists } = await setUp({
+      database: (database) => {
+        const dao = database.notificationDao;
+        const watch = dao.notificationsForUserStream.bind(dao);
+        jest
+          .spyOn(dao, 'notificationsForUserStream')
+          .mockImplementationOnce(() => throwError(() => new WatchRunError(new Error('disk I/O error'), ['notification'], tableUpdates)))
+          .mockImplementation(watch);
+      },
+    });
+    await settle(() => requestsTo('GET', '/api/notification').length === 1);
+    await settle(undefined, 200);
+    tableUpdates.next(new Set(['notification']));
+    await settle(() => (latest(lists)?.length ?? 0) === 2);
+    expect(titles(latest(lists))).toEqual(['New certificate', 'Welcome']);
   });
 
   it('synchronises again for a foreground message that arrives during a synchronisation', async () => {

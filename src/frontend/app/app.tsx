@@ -1,43 +1,137 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeFrame } from '@/frontend/app/home-frame';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { followUserLocale } from '@/frontend/app/locale-follower';
 import { PresentationHost } from '@/frontend/app/presentation-host';
+import { ReferenceDataProvider } from '@/frontend/app/reference-data-context';
+import { type RootServices, rootServicesFromRegistry } from '@/frontend/app/root-services';
+import { ScreenShotArea } from '@/frontend/app/screen-shot-controller';
+import { UserViewModelProvider } from '@/frontend/app/user-view-model-context';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { appI18n, setLocale } from '@/frontend/base/translation/translations';
+import { useObservable } from '@/frontend/base/use-observable';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { HOME_SCREEN } from '@/frontend/common/navigation/route-names';
+import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import { LoginPage } from '@/frontend/pages/entry/login/login-page';
+import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import { AppTheme } from '@/frontend/theme/app-theme';
-import { AppThemeProvider } from '@/frontend/theme/app-theme-context';
+import { AppThemeProvider, useAppTheme } from '@/frontend/theme/app-theme-context';
 import { useAppFonts } from '@/frontend/theme/fonts';
 import { AppStackNavigator } from '@/routes/app-stack-navigator';
 import { appLinking } from '@/routes/linking';
 
 const APP_TITLE = 'Vocamir';
 
-/** The root view: theme, dialogs and overlays, and the root navigator over the named routes. */
-export function App() {
+/** Wait after start before the iOS tracking prompt is asked for. */
+export const TRACKING_PROMPT_DELAY_MS = 3000;
+
+export interface AppProps {
+  /** Tests pass their own; the app takes them from the registry. */
+  readonly services?: RootServices;
+}
+
+/**
+ * The root view: the app-wide values for every screen, the interface language that follows the
+ * user's native language, and the first page, chosen once: the welcome page with a stored user,
+ * the login page without one, nothing before that is known.
+ */
+export function App({ services: given }: AppProps) {
   const fontsReady = useAppFonts();
+  const [services] = useState(() => given ?? rootServicesFromRegistry(registry));
   const [store] = useState(() => new PresentationStore());
-  const theme = AppTheme.defaultTheme;
+  const [userViewModel] = useState(() => services.createUserViewModel());
+  const [screenShotArea] = useState(() => new ScreenShotArea());
+  const attachCaptureArea = useCallback((view: View | null) => screenShotArea.attach(view), [screenShotArea]);
+
+  useEffect(() => {
+    const follower = followUserLocale(services.userLocale, setLocale, services.deviceLocale);
+    // Asked once; the answer is not used.
+    const trackingPrompt = setTimeout(() => services.requestAppTrackingTransparency(), TRACKING_PROMPT_DELAY_MS);
+    return () => {
+      follower.unsubscribe();
+      clearTimeout(trackingPrompt);
+    };
+  }, [services]);
+  useEffect(() => () => userViewModel.dispose(), [userViewModel]);
+
   return (
     <View style={styles.root} testID="app-root">
       {fontsReady ? (
-        <AppThemeProvider theme={theme}>
-          <PresentationHost store={store}>
-            <NavigationContainer
-              ref={rootNavigationRef}
-              theme={theme.themeData().navigation}
-              linking={appLinking}
-              documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
-            >
-              <AppStackNavigator initialRouteName={HOME_SCREEN} home={HomeFrame} />
-            </NavigationContainer>
-          </PresentationHost>
-        </AppThemeProvider>
+        <PresentationHost store={store}>
+          <ViewModelProvider
+            token={Tokens.ScreenShotViewModelType}
+            create={() => {
+              const viewModel = services.createScreenShotViewModel();
+              viewModel.setController(screenShotArea);
+              return viewModel;
+            }}
+          >
+            <ViewModelProvider token={Tokens.AnalyticsViewModelType} create={services.createAnalyticsViewModel}>
+              <ThemeFromService services={services}>
+                <ReferenceDataProvider streams={services.reference}>
+                  <UserViewModelProvider value={userViewModel}>
+                    <View ref={attachCaptureArea} collapsable={false} style={styles.root}>
+                      <RootNavigator services={services} userViewModel={userViewModel} />
+                    </View>
+                  </UserViewModelProvider>
+                </ReferenceDataProvider>
+              </ThemeFromService>
+            </ViewModelProvider>
+          </ViewModelProvider>
+        </PresentationHost>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+function ThemeFromService({ services, children }: { services: RootServices; children: ReactNode }) {
+  const theme = useObservable(services.theme, AppTheme.defaultTheme);
+  return <AppThemeProvider theme={theme}>{children}</AppThemeProvider>;
+}
+
+/** The first page once `hasUser` has settled; an empty box before. */
+function useHomePage(userViewModel: UserViewModelType): ComponentType | null {
+  const [home, setHome] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    userViewModel.hasUser.then(
+      (hasUser) => live && setHome(() => (hasUser ? WelcomePage : LoginPage)),
+      // A user row that cannot be read counts as none: the login page.
+      () => live && setHome(() => LoginPage),
+    );
+    return () => {
+      live = false;
+    };
+  }, [userViewModel]);
+  return home;
+}
+
+function RootNavigator({ services, userViewModel }: { services: RootServices; userViewModel: UserViewModelType }) {
+  const { i18n } = useTranslation(undefined, { i18n: appI18n });
+  const locale = i18n.language;
+  useEffect(() => services.onLocaleChange(locale), [services, locale]);
+  const home = useHomePage(userViewModel);
+  const theme = useAppTheme();
+  if (home === null) return <View testID="app-waiting" style={styles.nothing} />;
+  return (
+    <NavigationContainer
+      ref={rootNavigationRef}
+      theme={theme.themeData().navigation}
+      linking={appLinking}
+      documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
+    >
+      <AppStackNavigator initialRouteName={HOME_SCREEN} home={home} />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  nothing: { width: 0, height: 0 },
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
@@ -8,6 +8,7 @@ export interface AppTextInputProps extends Omit<TextInputProps, 'testID'> {
   readonly testID: string;
   readonly label?: string;
   readonly prefixText?: string;
+  readonly ref?: Ref<TextInput>;
 }
 
 /** The input field of the theme: dense, light grey fill, rounded outline that darkens with focus. */

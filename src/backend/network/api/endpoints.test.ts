@@ -121,7 +121,10 @@ describeEndpoints('endpoints 1–34', [
     bodyKeys: ['email'],
     signedIn: false,
     call: (h) => new AuthApi(h.client).verifyResend(DEMO_USERS.unverified.email),
-    check: (_data, h) => expect(h.backend.state.mails).toEqual([{ kind: 'verification', to: DEMO_USERS.unverified.email }]),
+    check: (_data, h) =>
+      expect(h.backend.state.mails).toEqual([
+        { kind: 'verification', to: DEMO_USERS.unverified.email, detail: expect.stringContaining('/verify-email/') },
+      ]),
   }),
   endpoint({
     name: '7 password reset',

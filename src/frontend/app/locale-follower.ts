@@ -1,0 +1,33 @@
+import { concatMap, defer, delay, type Observable, type Subscription } from 'rxjs';
+
+import { FALLBACK_LOCALE, type SupportedLocale, supportedLocaleFor } from '@/frontend/base/translation/supported-locales';
+
+/** How long after start, and after each change, the interface waits before it follows the user. */
+export const LOCALE_FOLLOW_DELAY_MS = 1000;
+
+/**
+ * The interface locale for the user's native language code: the supported one, else English.
+ * Without a user (`null`) it is `noUserLocale`, so a person who is not signed in reads the pages in
+ * the device's language.
+ */
+export function interfaceLocaleFor(languageCode: string | null, noUserLocale: SupportedLocale = FALLBACK_LOCALE): SupportedLocale {
+  if (languageCode === null) return noUserLocale;
+  return supportedLocaleFor(languageCode) ?? FALLBACK_LOCALE;
+}
+
+/**
+ * Keeps the interface language in line with the user's native language: each value a second late,
+ * one at a time (a value waits until the previous locale has been applied).
+ */
+export function followUserLocale(
+  userLocale: Observable<string | null>,
+  setLocale: (locale: SupportedLocale) => Promise<unknown>,
+  noUserLocale: SupportedLocale = FALLBACK_LOCALE,
+): Subscription {
+  return userLocale
+    .pipe(
+      delay(LOCALE_FOLLOW_DELAY_MS),
+      concatMap((code) => defer(() => setLocale(interfaceLocaleFor(code, noUserLocale)))),
+    )
+    .subscribe();
+}

@@ -1,0 +1,23 @@
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+
+/** What the views read of the user view model: change notifications and the current values. */
+export interface UserValues {
+  readonly user: { readonly username?: string | null } | null;
+  subscribe(listener: () => void): () => void;
+}
+
+const UserViewModelContext = createContext<UserValues | null>(null);
+
+/** Offers the user view model to the whole view tree. */
+export function UserViewModelProvider({ value, children }: { value: UserValues; children: ReactNode }) {
+  return <UserViewModelContext.Provider value={value}>{children}</UserViewModelContext.Provider>;
+}
+
+const NO_USER: UserValues = { user: null, subscribe: () => () => undefined };
+
+/** One value selected from the user view model; the view re-renders only when it changes. */
+export function useUserSelector<T>(select: (values: UserValues) => T): T {
+  const values = useContext(UserViewModelContext) ?? NO_USER;
+  const snapshot = useCallback(() => select(values), [select, values]);
+  return useSyncExternalStore(values.subscribe, snapshot, snapshot);
+}

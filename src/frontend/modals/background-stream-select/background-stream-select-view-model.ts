@@ -1,0 +1,81 @@
+import { type Observable, shareReplay, startWith, Subscription, withLatestFrom } from 'rxjs';
+import { map } from 'rxjs';
+
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
+import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
+import type { UserData } from '@/backend/database/tables/user';
+import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import { ViewModel } from '@/frontend/base/view-model';
+import { BackgroundStreamTileModel } from '@/frontend/modals/background-stream-select/background-stream-tile-model';
+import { Command } from '@/utils/command';
+
+export interface BackgroundStreamSelectUserService {
+  readonly databaseService: { readonly userDao: { getCurrentUser(): Observable<UserData | null> } };
+  changeSettings(settings: UserSettingsDto): Promise<boolean>;
+}
+
+export interface BackgroundStreamSelectCommonService {
+  readonly databaseService: { readonly backgroundStreamDao: { getAll(): Observable<BackgroundStreamData[]> } };
+}
+
+export interface BackgroundStreamSelectViewModelType {
+  readonly streams: Observable<BackgroundStreamTileModel[]>;
+  readonly selectBackgroundStream: Command<number, boolean>;
+  dispose(): void;
+}
+
+export const CHECK_CONNECTION_KEY = 'alert.error.common.check_connection';
+export const ERROR_TITLE_KEY = 'alert.error.common.title';
+
+/** The music stream list: marks the stored choice and stores a new one. */
+export class BackgroundStreamSelectViewModel extends ViewModel implements BackgroundStreamSelectViewModelType {
+  private readonly _streams: Observable<BackgroundStreamTileModel[]>;
+  private readonly _selectStreamCommand: Command<number, boolean>;
+  private readonly _selectStreamListener = new Subscription();
+
+  constructor(
+    private readonly _userService: BackgroundStreamSelectUserService,
+    private readonly _commonService: BackgroundStreamSelectCommonService,
+  ) {
+    super();
+    const user = _userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange(), startWith(null));
+    // Only a change of the table remakes the list; the user's latest row is read with it.
+    this._streams = _commonService.databaseService.backgroundStreamDao.getAll().pipe(
+      retryOnNextChange(),
+      withLatestFrom(user),
+      map(([rows, current]) => {
+        const selectedId = current?.backgroundStreamId ?? 0;
+        return rows.map((row) => BackgroundStreamTileModel.fromData(row, row.id === selectedId));
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this._selectStreamCommand = new Command<number, boolean>((id) =>
+      _userService.changeSettings(new UserSettingsDto({ backgroundStreamId: id })),
+    );
+    this._selectStreamListener.add(
+      this._selectStreamCommand.results$.subscribe((ok) => {
+        if (ok !== true) void this.showOk(CHECK_CONNECTION_KEY, ERROR_TITLE_KEY).catch(() => undefined);
+        this.context?.navigator.pop();
+      }),
+    );
+    this._selectStreamListener.add(
+      this._selectStreamCommand.errors$.subscribe(() => {
+        void this.showOk(CHECK_CONNECTION_KEY, ERROR_TITLE_KEY).catch(() => undefined);
+      }),
+    );
+  }
+
+  get streams(): Observable<BackgroundStreamTileModel[]> {
+    return this._streams;
+  }
+
+  get selectBackgroundStream(): Command<number, boolean> {
+    return this._selectStreamCommand;
+  }
+
+  override dispose(): void {
+    this._selectStreamCommand.dispose();
+    this._selectStreamListener.unsubscribe();
+    super.dispose();
+  }
+}

@@ -1,0 +1,392 @@
+import { firstValueFrom } from 'rxjs';
+
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import type { FakeAudioPlayer} from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
+import { AppEventType } from '@/constants/enums/app-event-type';
+import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
+import { Env } from '@/constants/env';
+import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import {
+  LearnViewModel,
+  MAX_CONSECUTIVE_MUSIC_FAILURES,
+  MAX_CONSECUTIVE_WORD_FAILURES,
+  SOUNDS_UNAVAILABLE_KEY,
+} from '@/frontend/modals/learn/learn-view-model';
+import { FakeSessionServices, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
+
+const STREAMS = [
+  { id: 11, name: 'Rain', url: '/media/rain.mp3' },
+  { id: 12, name: 'Sea', url: '/media/sea.mp3' },
+  { id: 13, name: 'Wind', url: '/media/wind.mp3' },
+];
+
+interface Session {
+  services: FakeSessionServices;
+  vm: LearnViewModel;
+  words: FakeAudioPlayer;
+  music: FakeAudioPlayer;
+  media: FakeMediaSession;
+  provider: BackgroundAudioProvider;
+}
+
+function open(services = new FakeSessionServices()): Session {
+  const players = new FakeAudioPlayerFactory();
+  const media = new FakeMediaSession();
+  const provider = new BackgroundAudioProvider(media);
+  const vm = new LearnViewModel(
+    services.learningContentService,
+    services.database,
+    services.userService,
+    services.favouriteWordService,
+    provider,
+    services.missionsService,
+    services.analyticsService,
+    players,
+  );
+  vm.context = createFakeViewModelContext();
+  return { services, vm, provider, media, words: players.players('session')[0], music: players.players('ambient')[0] };
+}
+
+async function tick(ms = 0): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Plays every item of the sounding word to its end, with its pauses. */
+async function finishWord(words: FakeAudioPlayer, items: number): Promise<void> {
+  for (let i = 0; i < items; i++) {
+    words.complete();
+    await tick(1100);
+  }
+}
+
+/** The sources the word player started, without the token and the delimiter. */
+function spoken(words: FakeAudioPlayer): string[] {
+  return words
+    .startedSources()
+    .map((uri) => (uri ?? '').replace('?token=TOKEN', '').replace('/media/', ''))
+    .filter((uri) => uri !== 'bell.wav');
+}
+
+const events = (s: Session): AppEventType[] => s.services.events.map((e) => e.event);
+
+describe('LearnViewModel, the word session', () => {
+  beforeAll(() => Env.init());
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('plays each word in the learner’s order with the delimiter, moves on at DONE and loops the group', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    // native, target (1 s later), delimiter (500 ms later)
+    await finishWord(s.words, 3);
+    await finishWord(s.words, 3);
+    await tick();
+    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-n.wav', 'dog-t.wav', 'cat-n.wav']);
+    expect(s.words.startedSources().slice(0, 3)).toEqual([
+      '/media/cat-n.wav?token=TOKEN',
+      '/media/cat-t.wav?token=TOKEN',
+      '/media/bell.wav',
+    ]);
+    expect(events(s).filter((e) => e === AppEventType.forward)).toHaveLength(2);
+    s.vm.dispose();
+  });
+
+  it('builds each queue from the current settings, so a change applies from the next word', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    s.services.users.set(sessionUser({ playingOrder: LanguagePlayingOrder.TARGET_FIRST, wordRepeats: 2 }));
+    await finishWord(s.words, 3);
+    await tick();
+    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-t.wav']);
+    await finishWord(s.words, 1);
+    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-t.wav', 'dog-t.wav']);
+    s.vm.dispose();
+  });
+
+  it('a word whose row lacks a setting plays with the default', async () => {
+    const services = new FakeSessionServices(sessionUser({ playingOrder: null, wordRepeats: null, secondsBetweenWords: null }));
+    const s = open(services);
+    s.services.selected.next(group(['cat']));
+    await tick();
+    s.words.complete();
+    await tick(999);
+    expect(spoken(s.words)).toEqual(['cat-n.wav']);
+    await tick(1);
+    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav']);
+    s.vm.dispose();
+  });
+
+  it('a word whose sound fails is skipped', async () => {
+    const s = open();
+    s.words.failingSources.add('/media/cat-n.wav?token=TOKEN');
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick(10);
+    expect(spoken(s.words)).toEqual(['dog-n.wav']);
+    s.vm.dispose();
+  });
+
+  it('pauses and says so when every sound fails, instead of spinning through the words', async () => {
+    const s = open();
+    s.words.failAllLoads = true;
+    s.services.selected.next(group(['cat', 'dog', 'eel', 'fox', 'gnu']));
+    await tick(60_000);
+    const loads = s.words.calls.filter((c) => c.op === 'setSource');
+    expect(loads).toHaveLength(MAX_CONSECUTIVE_WORD_FAILURES);
+    expect(events(s).filter((e) => e === AppEventType.forward)).toHaveLength(MAX_CONSECUTIVE_WORD_FAILURES - 1);
+    expect(await firstValueFrom(s.vm.playbackFailure)).toBe(SOUNDS_UNAVAILABLE_KEY);
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(false);
+
+    // back online: resume plays again and clears the message
+    s.words.failAllLoads = false;
+    await s.vm.wordResume.execute();
+    await tick(10);
+    expect(spoken(s.words)).toEqual(['eel-n.wav']);
+    expect(await firstValueFrom(s.vm.playbackFailure)).toBeNull();
+    s.vm.dispose();
+  });
+
+  it('a new group starts at its first word, also when it is shorter than the index', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog', 'eel']));
+    await tick();
+    await s.vm.wordPrevious.execute();
+    await tick(10);
+    expect(spoken(s.words).at(-1)).toBe('eel-n.wav');
+    s.services.selected.next(group(['owl'], 1));
+    await tick(10);
+    expect(spoken(s.words).at(-1)).toBe('owl-n.wav');
+    expect(await firstValueFrom(s.vm.word)).toBe('owl-n');
+    s.vm.dispose();
+  });
+
+  it.each([
+    ['next on the first word', 'next', 0, 'dog-n.wav'],
+    ['next on the last word', 'next', 2, 'cat-n.wav'],
+    ['previous on the first word', 'previous', 0, 'eel-n.wav'],
+    ['previous on the second word', 'previous', 1, 'cat-n.wav'],
+  ] as const)('%s', async (_name, direction, start, expected) => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog', 'eel']));
+    await tick();
+    for (let i = 0; i < start; i++) await s.vm.wordNext.execute();
+    await tick(10);
+    await (direction === 'next' ? s.vm.wordNext : s.vm.wordPrevious).execute();
+    await tick(10);
+    expect(spoken(s.words).at(-1)).toBe(expected);
+    s.vm.dispose();
+  });
+
+  it('a group of one word plays it again at DONE; a group without words plays nothing', async () => {
+    const s = open();
+    s.services.selected.next(group([]));
+    await tick(5000);
+    await s.vm.wordNext.execute();
+    await tick(5000);
+    expect(spoken(s.words)).toEqual([]);
+    s.services.selected.next(group(['owl'], 2));
+    await tick();
+    await finishWord(s.words, 3);
+    expect(spoken(s.words)).toEqual(['owl-n.wav', 'owl-t.wav', 'owl-n.wav']);
+    s.vm.dispose();
+  });
+
+  it('word follows the sounding item: empty during the delimiter', async () => {
+    const s = open();
+    const titles: (string | null)[] = [];
+    s.vm.word.subscribe((w) => titles.push(w));
+    s.services.selected.next(group(['cat']));
+    await tick();
+    await finishWord(s.words, 2);
+    expect(titles.filter((t) => t !== null)).toEqual(['cat-n', 'cat-t', '']);
+    s.vm.dispose();
+  });
+
+  it('keeps playing after a failed read of the user row, once the row changes', async () => {
+    const services = new FakeSessionServices();
+    services.users.failNextRun();
+    const s = open(services);
+    s.services.selected.next(group(['cat']));
+    await tick(10);
+    expect(spoken(s.words)).toEqual([]);
+    s.services.users.set(sessionUser());
+    await tick(10);
+    expect(spoken(s.words)).toEqual(['cat-n.wav']);
+    s.vm.dispose();
+  });
+});
+
+describe('LearnViewModel, the media session', () => {
+  beforeAll(() => Env.init());
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the sounding word without the token, with the group as album and artist', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat']));
+    await tick();
+    expect(s.media.item).toMatchObject({ id: '/media/cat-n.wav', title: 'cat-n', album: 'Group 1', artist: 'Animals' });
+    expect(JSON.stringify(s.media.items)).not.toContain('TOKEN');
+    expect(s.media.state?.playing).toBe(true);
+    s.vm.dispose();
+  });
+
+  it('pause and play act on words and music and store the music choice; next and previous change the word', async () => {
+    const services = new FakeSessionServices(sessionUser(), STREAMS);
+    const s = open(services);
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    s.media.press('pause');
+    await tick();
+    expect([s.words.playing, s.music.playing, s.media.state?.playing]).toEqual([false, false, false]);
+    expect(s.services.settingsSent.map((x) => x.playBackgroundStream)).toEqual([false]);
+    s.media.press('play');
+    await tick(10);
+    expect([s.words.playing, s.music.playing]).toEqual([true, true]);
+    expect(s.services.settingsSent.map((x) => x.playBackgroundStream)).toEqual([false, true]);
+    s.media.press('skipToNext');
+    await tick(10);
+    expect(spoken(s.words).at(-1)).toBe('dog-n.wav');
+    s.media.press('skipToPrevious');
+    await tick(10);
+    expect(spoken(s.words).at(-1)).toBe('cat-n.wav');
+    s.vm.dispose();
+  });
+
+  it('dispose releases the session: no item, no callbacks, the player status turned off', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    s.vm.dispose();
+    await tick();
+    const before = s.words.calls.length;
+    s.media.press('skipToNext');
+    s.provider.play();
+    await tick(5000);
+    expect([s.media.item, s.media.handlers, s.words.calls.length - 1]).toEqual([null, null, before - 1]);
+    expect(s.services.playerStatus).toEqual([true, false]);
+    expect(s.words.disposed && s.music.disposed).toBe(true);
+  });
+});
+
+describe('LearnViewModel, the music', () => {
+  beforeAll(() => Env.init());
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the stored stream', 12, true, '/media/sea.mp3?token=TOKEN', true],
+    ['the first stream when none is stored', null, true, '/media/rain.mp3?token=TOKEN', true],
+    ['the first stream when the stored id names none', 99, true, '/media/rain.mp3?token=TOKEN', true],
+    ['loaded but paused when music is off', 12, false, '/media/sea.mp3?token=TOKEN', false],
+  ])('plays %s at half volume', async (_name, backgroundStreamId, playBackgroundStream, source, playing) => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId, playBackgroundStream }), STREAMS));
+    await tick();
+    expect([s.music.source, s.music.volume, s.music.playing]).toEqual([source, 0.5, playing]);
+    s.vm.dispose();
+  });
+
+  it.each([
+    ['next from none', 'next', null, 11],
+    ['next from the middle', 'next', 12, 13],
+    ['next from the last', 'next', 13, 11],
+    ['next from an unknown id', 'next', 99, 11],
+    ['previous from none', 'previous', null, 13],
+    ['previous from the first', 'previous', 11, 13],
+    ['previous from the middle', 'previous', 12, 11],
+    ['previous from an unknown id', 'previous', 99, null],
+  ] as const)('%s', async (_name, direction, stored, expected) => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: stored }), STREAMS));
+    await tick();
+    await (direction === 'next' ? s.vm.backgroundNext : s.vm.backgroundPrevious).execute();
+    expect(s.services.settingsSent.map((x) => x.backgroundStreamId)).toEqual(expected === null ? [] : [expected]);
+    s.vm.dispose();
+  });
+
+  it('an ended stream moves to the next one; a lone stream is not loaded again', async () => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: 11 }), STREAMS));
+    await tick();
+    s.music.complete();
+    await tick();
+    expect(s.music.source).toBe('/media/sea.mp3?token=TOKEN');
+
+    const lone = open(new FakeSessionServices(sessionUser(), [STREAMS[0]]));
+    await tick();
+    lone.music.complete();
+    await tick();
+    expect(lone.services.settingsSent.map((x) => x.backgroundStreamId)).toEqual([11]);
+    expect(lone.music.calls.filter((c) => c.op === 'setSource')).toHaveLength(1);
+    s.vm.dispose();
+    lone.vm.dispose();
+  });
+
+  it('stops moving on when every stream fails, instead of writing the settings forever', async () => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: 11 }), STREAMS));
+    s.music.failAllLoads = true;
+    await tick(60_000);
+    // each stream tried once: 11 fails, 12 is stored and fails, 13 is stored and fails, then quiet
+    expect(s.services.settingsSent.map((x) => x.backgroundStreamId)).toEqual([12, 13]);
+    expect(s.music.calls.filter((c) => c.op === 'setSource')).toHaveLength(MAX_CONSECUTIVE_MUSIC_FAILURES);
+    s.vm.dispose();
+  });
+
+  it('without streams there is no music section, and next and previous send nothing', async () => {
+    const s = open();
+    await tick();
+    expect(await firstValueFrom(s.vm.hasBackgroundStreams)).toBe(false);
+    await s.vm.backgroundNext.execute();
+    await s.vm.backgroundPrevious.execute();
+    expect(s.services.settingsSent).toEqual([]);
+    s.vm.dispose();
+  });
+
+  it('percentage is position over duration in whole seconds, 0 without a duration', async () => {
+    const s = open(new FakeSessionServices(sessionUser(), STREAMS));
+    const values: number[] = [];
+    s.vm.backgroundPercentage.subscribe((v) => values.push(v));
+    expect(values.at(-1)).toBe(0);
+    s.music.advance(30_900, 120_000);
+    expect(values.at(-1)).toBe(25);
+    s.vm.dispose();
+  });
+});
+
+describe('LearnViewModel, favourites', () => {
+  beforeAll(() => Env.init());
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('adds a word that is not a favourite and removes one that is, with the analytics event', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat']));
+    await tick();
+    await s.vm.changeFavourite.execute();
+    s.services.favourites.next([
+      { userId: 1, nativeLanguageId: 1, targetLanguageId: 2, libraryId: 3, libraryType: 'REGULAR' as never, wordId: 100 },
+    ]);
+    expect(await firstValueFrom(s.vm.isFavourite)).toBe(true);
+    await s.vm.changeFavourite.execute();
+    expect(s.services.favouriteCalls.map(([op, dto]) => [op, dto.wordId])).toEqual([
+      ['add', 100],
+      ['remove', 100],
+    ]);
+    expect(s.services.events.filter((e) => e.event === AppEventType.mark_favourite).map((e) => e.data)).toEqual([
+      'REGULAR,3,100',
+      'REGULAR,3,100',
+    ]);
+    s.vm.dispose();
+  });
+
+  it('without a current word it fails before sending anything', async () => {
+    const s = open();
+    const errors: unknown[] = [];
+    s.vm.changeFavourite.errors$.subscribe((e) => errors.push(e));
+    await s.vm.changeFavourite.execute();
+    expect([errors.length, s.services.favouriteCalls]).toEqual([1, []]);
+    s.vm.dispose();
+  });
+});

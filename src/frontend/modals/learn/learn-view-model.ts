@@ -1,0 +1,447 @@
+import {
+  BehaviorSubject,
+  catchError,
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  map,
+  type Observable,
+  of,
+  shareReplay,
+  startWith,
+  Subscription,
+  switchMap,
+  withLatestFrom,
+} from 'rxjs';
+
+import type { LearningWord } from '@/backend/data/learning-word';
+import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
+import { retryOnNextChange } from '@/backend/database/engine/watch-error';
+import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
+import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sound';
+import type { UserData } from '@/backend/database/tables/user';
+import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
+import { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
+import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { Converter } from '@/backend/player/converter';
+import { PlayingState } from '@/backend/player/playing-state';
+import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
+import { WordPlayer } from '@/backend/player/word-player';
+import { AppEventType } from '@/constants/enums/app-event-type';
+import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
+import { ViewModel } from '@/frontend/base/view-model';
+import type {
+  AnalyticsServiceLike,
+  FavouriteWordServiceLike,
+  LearningContentServiceLike,
+  MissionsServiceLike,
+  SessionDatabase,
+  UserServiceLike,
+} from '@/frontend/modals/learn/learn-dependencies';
+import { Command } from '@/utils/command';
+
+/** Words that failed one after another before the session stops trying. */
+export const MAX_CONSECUTIVE_WORD_FAILURES = 3;
+/** Background streams that failed one after another before the music stops trying. */
+export const MAX_CONSECUTIVE_MUSIC_FAILURES = 3;
+
+/** The translation key the sheet shows when the session paused because no sound could be played. */
+export const SOUNDS_UNAVAILABLE_KEY = 'learn.sounds_unavailable';
+
+const DEFAULT_PLAYING_ORDER = LanguagePlayingOrder.NATIVE_FIRST;
+const DEFAULT_WORD_REPEATS = 1;
+const DEFAULT_SECONDS_BETWEEN_WORDS = 1;
+const MUSIC_VOLUME = 0.5;
+
+export interface LearnViewModelType {
+  readonly word: Observable<string | null>;
+  readonly wordPlayerPlaying: Observable<boolean>;
+  readonly isFavourite: Observable<boolean>;
+  readonly hasBackgroundStreams: Observable<boolean>;
+  readonly backgroundMusic: Observable<string | null>;
+  readonly backgroundPlayerPlaying: Observable<boolean>;
+  readonly backgroundPosition: Observable<number>;
+  readonly backgroundDuration: Observable<number | null>;
+  readonly backgroundPercentage: Observable<number>;
+  /** A translation key while the session stopped itself because its sounds failed, else null. */
+  readonly playbackFailure: Observable<string | null>;
+  readonly wordPause: Command;
+  readonly wordResume: Command;
+  readonly wordNext: Command;
+  readonly wordPrevious: Command;
+  readonly changeFavourite: Command;
+  readonly backgroundPause: Command;
+  readonly backgroundResume: Command;
+  readonly backgroundNext: Command;
+  readonly backgroundPrevious: Command;
+  readonly willPop: Command<void, boolean>;
+  dispose(): void;
+}
+
+function sameStream(a: BackgroundStreamData, b: BackgroundStreamData): boolean {
+  return a.id === b.id && a.name === b.name && a.url === b.url;
+}
+
+function shared<T>(source: Observable<T>): Observable<T> {
+  return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
+}
+
+/** The listening session: plays the selected group word by word, loops it, and plays music beside it. */
+export class LearnViewModel extends ViewModel implements LearnViewModelType {
+  private readonly musicPlayer: VocamirAudioPlayer;
+  private readonly wordPlayer: WordPlayer;
+  private readonly subscriptions = new Subscription();
+  private readonly index = new BehaviorSubject<number>(0);
+  private readonly failure = new BehaviorSubject<string | null>(null);
+  private consecutiveWordFailures = 0;
+  private consecutiveMusicFailures = 0;
+  private latestWord: LearningWord | null = null;
+  private latestIsFavourite = false;
+
+  private readonly words: Observable<readonly LearningWord[]>;
+  private readonly streamRows: Observable<BackgroundStreamData[]>;
+  private readonly delimiterRows: Observable<DelimiterSoundData[]>;
+  private readonly user: Observable<UserData>;
+  private readonly selectedGroup: Observable<SelectedGroupForLearning>;
+  private readonly chosenStream: Observable<BackgroundStreamData | null>;
+  private readonly chosenDelimiter: Observable<DelimiterSoundData | null>;
+  private readonly currentWord: Observable<LearningWord | null>;
+
+  readonly word: Observable<string | null>;
+  readonly wordPlayerPlaying: Observable<boolean>;
+  readonly isFavourite: Observable<boolean>;
+  readonly hasBackgroundStreams: Observable<boolean>;
+  readonly backgroundMusic: Observable<string | null>;
+  readonly backgroundPlayerPlaying: Observable<boolean>;
+  readonly backgroundPosition: Observable<number>;
+  readonly backgroundDuration: Observable<number | null>;
+  readonly backgroundPercentage: Observable<number>;
+  readonly playbackFailure: Observable<string | null>;
+
+  readonly wordPause: Command;
+  readonly wordResume: Command;
+  readonly wordNext: Command;
+  readonly wordPrevious: Command;
+  readonly changeFavourite: Command;
+  readonly backgroundPause: Command;
+  readonly backgroundResume: Command;
+  readonly backgroundNext: Command;
+  readonly backgroundPrevious: Command;
+  readonly willPop: Command<void, boolean>;
+
+  constructor(
+    learningContentService: LearningContentServiceLike,
+    databaseService: SessionDatabase,
+    private readonly userService: UserServiceLike,
+    private readonly favouriteWordService: FavouriteWordServiceLike,
+    private readonly backgroundAudioProvider: BackgroundAudioProvider,
+    private readonly missionsService: MissionsServiceLike,
+    private readonly analyticsService: AnalyticsServiceLike,
+    players: AudioPlayerFactory,
+  ) {
+    super();
+    this.musicPlayer = new VocamirAudioPlayer(players.create('ambient'));
+    this.wordPlayer = new WordPlayer(players.create('session'));
+
+    this.selectedGroup = shared(
+      learningContentService.selectedGroupStream.pipe(
+        filter((group): group is SelectedGroupForLearning => group !== null),
+      ),
+    );
+    this.words = shared(this.selectedGroup.pipe(map((group) => group.words)));
+    this.streamRows = shared(databaseService.backgroundStreamDao.getAll().pipe(retryOnNextChange()));
+    this.delimiterRows = shared(databaseService.delimiterSoundDao.getAll().pipe(retryOnNextChange()));
+    this.user = shared(
+      userService.databaseService.userDao.getCurrentUser().pipe(
+        retryOnNextChange(),
+        filter((user): user is UserData => user !== null),
+      ),
+    );
+    this.chosenStream = shared(
+      combineLatest([this.streamRows, this.user.pipe(map((u) => u.backgroundStreamId))]).pipe(
+        map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
+      ),
+    );
+    this.chosenDelimiter = shared(
+      combineLatest([this.delimiterRows, this.user.pipe(map((u) => u.delimiterSoundId))]).pipe(
+        map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
+      ),
+    );
+    // A new group starts at its first word: an index left from a longer group would point past the end.
+    this.currentWord = shared(
+      this.words.pipe(
+        switchMap((words, n) => {
+          if (n > 0) this.index.next(0);
+          return this.index.pipe(map((i) => (i >= 0 && i < words.length ? words[i] : null)));
+        }),
+      ),
+    );
+
+    this.wordPause = new Command(() => this.pauseWords());
+    this.wordResume = new Command(() => this.resumeWords());
+    this.wordNext = new Command(() => this.moveWord(+1));
+    this.wordPrevious = new Command(() => this.moveWord(-1));
+    this.changeFavourite = new Command(() => this.toggleFavourite());
+    this.backgroundPause = new Command(() => this.pauseMusic());
+    this.backgroundResume = new Command(() => this.resumeMusic());
+    this.backgroundNext = new Command(() => this.nextMusic());
+    this.backgroundPrevious = new Command(() => this.previousMusic());
+    this.willPop = new Command<void, boolean>(() => true);
+
+    const wordPipeline = this.currentWord.pipe(
+      filter((word): word is LearningWord => word !== null),
+      concatMap((word) => this.playWord(word)),
+    );
+    const musicPipeline = this.chosenStream.pipe(
+      filter((row): row is BackgroundStreamData => row !== null),
+      distinctUntilChanged(sameStream),
+      withLatestFrom(this.user),
+      concatMap(([row, user]) => this.playMusic(row, user)),
+    );
+    const wordAdvance = this.wordPlayer.state.pipe(
+      filter((state) => state === PlayingState.DONE || state === PlayingState.ERROR),
+      concatMap((state) => this.onWordEnded(state)),
+    );
+    const musicAdvance = this.musicPlayer.state.pipe(
+      filter((state) => state === PlayingState.DONE || state === PlayingState.ERROR),
+      concatMap((state) => this.onMusicEnded(state)),
+    );
+
+    this.word = shared(this.wordPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
+    this.wordPlayerPlaying = shared(this.wordPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
+    this.backgroundMusic = shared(this.musicPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
+    this.backgroundPlayerPlaying = shared(this.musicPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
+    this.hasBackgroundStreams = shared(this.streamRows.pipe(map((rows) => rows.length > 0)));
+    this.isFavourite = shared(
+      combineLatest([
+        this.currentWord,
+        favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([])),
+      ]).pipe(
+        map(
+          ([word, favourites]) =>
+            word !== null &&
+            favourites.some(
+              (f) =>
+                f.wordId === word.id &&
+                f.libraryId === word.libraryId &&
+                f.libraryType === word.libraryType &&
+                f.nativeLanguageId === word.nativeLanguageId &&
+                f.targetLanguageId === word.targetLanguageId,
+            ),
+        ),
+        distinctUntilChanged(),
+      ),
+    );
+    this.backgroundPosition = this.musicPlayer.position$;
+    this.backgroundDuration = this.musicPlayer.duration$;
+    this.backgroundPercentage = combineLatest([
+      this.backgroundDuration.pipe(startWith(null)),
+      this.backgroundPosition.pipe(startWith(0)),
+    ]).pipe(
+      map(([duration, position]) => {
+        const d = Math.trunc((duration ?? 0) / 1000);
+        const p = Math.trunc((position ?? 0) / 1000);
+        const value = (p / d) * 100;
+        return Number.isNaN(value) ? 0 : value;
+      }),
+    );
+    this.playbackFailure = this.failure.asObservable();
+    this.subscriptions.add(this.wordPlayerPlaying.subscribe());
+    this.subscriptions.add(this.backgroundPlayerPlaying.subscribe());
+
+    backgroundAudioProvider.load({
+      items: this.wordPlayer.currentItem,
+      onNext: () => void this.wordNext.execute(),
+      onPause: () => {
+        void this.wordPause.execute();
+        void this.backgroundPause.execute();
+      },
+      onPlay: () => {
+        void this.wordResume.execute();
+        void this.backgroundResume.execute();
+      },
+      onPrevious: () => void this.wordPrevious.execute(),
+      states: this.wordPlayer.state,
+    });
+
+    this.subscriptions.add(this.currentWord.subscribe((word) => (this.latestWord = word)));
+    this.subscriptions.add(this.isFavourite.subscribe((favourite) => (this.latestIsFavourite = favourite)));
+    this.subscriptions.add(this.chosenDelimiter.subscribe());
+    this.subscriptions.add(wordPipeline.subscribe());
+    this.subscriptions.add(musicPipeline.subscribe());
+    this.subscriptions.add(wordAdvance.subscribe());
+    this.subscriptions.add(musicAdvance.subscribe());
+
+    missionsService.changePlayerStatus(true);
+  }
+
+  override dispose(): void {
+    this.index.complete();
+    this.failure.complete();
+    this.subscriptions.unsubscribe();
+    void this.wordPlayer.dispose().catch(() => undefined);
+    this.musicPlayer.dispose();
+    for (const command of [
+      this.wordPause,
+      this.wordResume,
+      this.wordNext,
+      this.wordPrevious,
+      this.changeFavourite,
+      this.backgroundPause,
+      this.backgroundResume,
+      this.backgroundNext,
+      this.backgroundPrevious,
+      this.willPop,
+    ]) {
+      command.dispose();
+    }
+    this.backgroundAudioProvider.clear();
+    this.missionsService.changePlayerStatus(false);
+    super.dispose();
+  }
+
+  private mark(event: AppEventType): void {
+    this.analyticsService.markEvent(AnalyticsEventDto.withoutData(event));
+  }
+
+  private playWord(word: LearningWord): Observable<unknown> {
+    return of(word).pipe(
+      concatMap(async () => {
+        const [user, delimiter, group] = await Promise.all([
+          firstValueFrom(this.user),
+          firstValueFrom(this.chosenDelimiter),
+          firstValueFrom(this.selectedGroup),
+        ]);
+        // A row without a setting plays with the column's default rather than not at all.
+        const items = Converter.itemsForLearningSession(word, {
+          token: user.token ?? '',
+          playingOrder: user.playingOrder ?? DEFAULT_PLAYING_ORDER,
+          repeats: user.wordRepeats ?? DEFAULT_WORD_REPEATS,
+          secondsBetweenWords: user.secondsBetweenWords ?? DEFAULT_SECONDS_BETWEEN_WORDS,
+          delimiterUrl: delimiter?.url ?? null,
+          album: group.description ?? '',
+          artist: group.title ?? '',
+        });
+        await this.wordPlayer.load(items);
+        await this.wordPlayer.play();
+      }),
+      catchError(() => EMPTY),
+    );
+  }
+
+  private playMusic(row: BackgroundStreamData, user: UserData): Observable<unknown> {
+    return of(row).pipe(
+      concatMap(async () => {
+        const item = Converter.itemFromBackgroundStream(row, user.token ?? '');
+        await this.musicPlayer.load(item, { autoplay: user.playBackgroundStream ?? true, volume: MUSIC_VOLUME });
+      }),
+      catchError(() => EMPTY),
+    );
+  }
+
+  private async onWordEnded(state: PlayingState): Promise<void> {
+    if (state === PlayingState.DONE) {
+      this.consecutiveWordFailures = 0;
+    } else if (++this.consecutiveWordFailures >= MAX_CONSECUTIVE_WORD_FAILURES) {
+      // Every sound fails (offline, expired token): pause instead of spinning through the words.
+      this.failure.next(SOUNDS_UNAVAILABLE_KEY);
+      await this.wordPlayer.stop().catch(() => undefined);
+      return;
+    }
+    await this.wordNext.execute();
+  }
+
+  private async onMusicEnded(state: PlayingState): Promise<void> {
+    if (state === PlayingState.DONE) {
+      this.consecutiveMusicFailures = 0;
+    } else if (++this.consecutiveMusicFailures >= MAX_CONSECUTIVE_MUSIC_FAILURES) {
+      return;
+    }
+    await this.backgroundNext.execute();
+  }
+
+  private async pauseWords(): Promise<void> {
+    if (this.wordPlayer.state.value !== PlayingState.PLAYING) return;
+    this.mark(AppEventType.pause);
+    void this.wordPlayer.stop().catch(() => undefined);
+  }
+
+  private async resumeWords(): Promise<void> {
+    if (this.wordPlayer.state.value === PlayingState.PLAYING) return;
+    this.mark(AppEventType.play);
+    this.consecutiveWordFailures = 0;
+    if (this.failure.value !== null) this.failure.next(null);
+    void this.wordPlayer.play();
+  }
+
+  private async moveWord(step: 1 | -1): Promise<void> {
+    const words = await firstValueFrom(this.words);
+    const index = this.index.value;
+    const count = words.length;
+    if (this.failure.value !== null) this.failure.next(null);
+    if (step === 1) {
+      this.mark(AppEventType.forward);
+      this.index.next(index + 1 < count ? index + 1 : 0);
+    } else {
+      this.mark(AppEventType.backward);
+      this.index.next(count === 0 ? 0 : index === 0 ? count - 1 : index - 1);
+    }
+  }
+
+  private async toggleFavourite(): Promise<void> {
+    const word = this.latestWord;
+    const favourite = this.latestIsFavourite;
+    if (word === null) throw new Error('There is no current word');
+    this.analyticsService.markEvent(
+      AnalyticsEventDto.withWordData(AppEventType.mark_favourite, word.libraryId, word.libraryType, word.id),
+    );
+    const dto = FavouriteWordDto.fromLearningWord(word);
+    if (favourite) await this.favouriteWordService.removeFavouriteWord(dto);
+    else await this.favouriteWordService.addFavouriteWord(dto);
+  }
+
+  private async pauseMusic(): Promise<void> {
+    if (this.musicPlayer.state.value !== PlayingState.PLAYING) return;
+    this.mark(AppEventType.pause_music);
+    this.musicPlayer.pause();
+    await this.userService.changeSettings(new UserSettingsDto({ playBackgroundStream: false }));
+  }
+
+  private async resumeMusic(): Promise<void> {
+    if (this.musicPlayer.state.value === PlayingState.PLAYING) return;
+    this.mark(AppEventType.play_music);
+    this.consecutiveMusicFailures = 0;
+    this.musicPlayer.resume();
+    await this.userService.changeSettings(new UserSettingsDto({ playBackgroundStream: true }));
+  }
+
+  private async nextMusic(): Promise<void> {
+    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), firstValueFrom(this.user)]);
+    if (rows.length === 0) return;
+    const id = user.backgroundStreamId;
+    const at = id === null || id === undefined ? -1 : rows.findIndex((row) => row.id === id);
+    const next = at < 0 || at === rows.length - 1 ? rows[0] : rows[at + 1];
+    this.mark(AppEventType.forward_music);
+    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: next.id }));
+  }
+
+  private async previousMusic(): Promise<void> {
+    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), firstValueFrom(this.user)]);
+    const id = user.backgroundStreamId;
+    let previous: BackgroundStreamData | undefined;
+    if (id === null || id === undefined) {
+      previous = rows[rows.length - 1];
+    } else {
+      const at = rows.findIndex((row) => row.id === id);
+      if (at >= 0) previous = at === 0 ? rows[rows.length - 1] : rows[at - 1];
+    }
+    if (previous === undefined) return;
+    this.mark(AppEventType.back_music);
+    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: previous.id }));
+  }
+}

@@ -1,0 +1,154 @@
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { LearningWord } from '@/backend/data/learning-word';
+import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
+import { WatchRunError } from '@/backend/database/engine/watch-error';
+import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
+import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sound';
+import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import { copyWith, createUserData, type UserData } from '@/backend/database/tables/user';
+import type { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
+import type { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
+import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
+import { LearningGroupType } from '@/constants/enums/learning-group-type';
+import { LibraryType } from '@/constants/enums/library-type';
+import { UserRole } from '@/constants/enums/user-role';
+
+/** A watched table for tests: emits its rows, and can fail one run the way the engine does. */
+export class FakeWatch<T> {
+  private readonly value: BehaviorSubject<T>;
+  private readonly changes = new Subject<ReadonlySet<string>>();
+  private failNext = false;
+
+  constructor(
+    initial: T,
+    private readonly table: string,
+  ) {
+    this.value = new BehaviorSubject(initial);
+  }
+
+  readonly watch = (): Observable<T> =>
+    new Observable<T>((subscriber) => {
+      if (this.failNext) {
+        this.failNext = false;
+        subscriber.error(new WatchRunError(new Error('disk I/O error'), [this.table], this.changes));
+        return undefined;
+      }
+      return this.value.subscribe(subscriber);
+    });
+
+  get current(): T {
+    return this.value.value;
+  }
+
+  set(next: T): void {
+    this.value.next(next);
+    this.changes.next(new Set([this.table]));
+  }
+
+  /** The next subscription's run fails; the watch works again at the next change of the table. */
+  failNextRun(): void {
+    this.failNext = true;
+  }
+}
+
+export function learningWord(id: number, name: string): LearningWord {
+  return new LearningWord({
+    id,
+    libraryId: 3,
+    libraryType: LibraryType.REGULAR,
+    nativeLanguageId: 1,
+    targetLanguageId: 2,
+    nativeWord: `${name}-n`,
+    targetWord: `${name}-t`,
+    nativeSound: `/media/${name}-n.wav`,
+    targetSound: `/media/${name}-t.wav`,
+  });
+}
+
+export function group(names: readonly string[], groupIndex = 0): SelectedGroupForLearning {
+  return new SelectedGroupForLearning({
+    libraryId: 3,
+    groupIndex,
+    nativeLanguageId: 1,
+    targetLanguageId: 2,
+    type: LearningGroupType.REGULAR,
+    title: 'Animals',
+    description: 'Group 1',
+    words: names.map((name, i) => learningWord(100 + groupIndex * 10 + i, name)),
+  });
+}
+
+export function sessionUser(fields: Partial<UserData> = {}): UserData {
+  return createUserData({
+    id: 1,
+    role: UserRole.STUDENT,
+    token: 'TOKEN',
+    refreshToken: 'R',
+    playingOrder: LanguagePlayingOrder.NATIVE_FIRST,
+    wordRepeats: 1,
+    secondsBetweenWords: 1,
+    playBackgroundStream: true,
+    ...fields,
+  });
+}
+
+/** The neighbouring services of the listening session, in memory. */
+export class FakeSessionServices {
+  readonly selected = new BehaviorSubject<SelectedGroupForLearning | null>(null);
+  readonly users: FakeWatch<UserData | null>;
+  readonly streams: FakeWatch<BackgroundStreamData[]>;
+  readonly delimiters: FakeWatch<DelimiterSoundData[]>;
+  readonly favourites = new BehaviorSubject<readonly FavouriteWordData[]>([]);
+  readonly settingsSent: UserSettingsDto[] = [];
+  readonly events: AnalyticsEventDto[] = [];
+  readonly playerStatus: boolean[] = [];
+  readonly favouriteCalls: [string, FavouriteWordDto][] = [];
+  settingsAnswer = true;
+
+  readonly database = {
+    userDao: { getCurrentUser: () => this.users.watch() },
+    backgroundStreamDao: { getAll: () => this.streams.watch() },
+    delimiterSoundDao: { getAll: () => this.delimiters.watch() },
+  };
+  readonly learningContentService = { selectedGroupStream: this.selected.asObservable() };
+  readonly userService = {
+    databaseService: this.database,
+    changeSettings: async (settings: UserSettingsDto): Promise<boolean> => {
+      this.settingsSent.push(settings);
+      const user = this.users.current;
+      if (!this.settingsAnswer || user === null) return false;
+      this.users.set(
+        copyWith(user, {
+          backgroundStreamId: settings.backgroundStreamId ?? undefined,
+          playBackgroundStream: settings.playBackgroundStream ?? undefined,
+        }),
+      );
+      return true;
+    },
+  };
+  readonly favouriteWordService = {
+    favouriteWords: this.favourites.asObservable(),
+    addFavouriteWord: async (word: FavouriteWordDto): Promise<boolean> => {
+      this.favouriteCalls.push(['add', word]);
+      return true;
+    },
+    removeFavouriteWord: async (word: FavouriteWordDto): Promise<boolean> => {
+      this.favouriteCalls.push(['remove', word]);
+      return true;
+    },
+  };
+  readonly missionsService = { changePlayerStatus: (playing: boolean) => void this.playerStatus.push(playing) };
+  readonly analyticsService = { markEvent: (event: AnalyticsEventDto) => void this.events.push(event) };
+
+  constructor(
+    user: UserData | null = sessionUser(),
+    streams: BackgroundStreamData[] = [],
+    delimiters: DelimiterSoundData[] = [{ id: 1, name: 'Bell', url: '/media/bell.wav' }],
+  ) {
+    this.users = new FakeWatch(user, 'user');
+    this.streams = new FakeWatch(streams, 'background_stream');
+    this.delimiters = new FakeWatch(delimiters, 'delimiter_sound');
+  }
+}

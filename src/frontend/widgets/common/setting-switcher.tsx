@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Section } from '@/frontend/widgets/common/section';
+import {
+  currentSwitcherItem,
+  nextSwitcherValue,
+  type SettingSwitcherModel,
+} from '@/frontend/widgets/common/setting-switcher-model';
+
+export interface SettingSwitcherProps<T> {
+  readonly model: SettingSwitcherModel<T>;
+  /** Called with the new value after each tap; the model itself is not changed. */
+  readonly onChanged: (value: T) => void;
+  readonly width?: number;
+  readonly testID: string;
+}
+
+/**
+ * A pill showing the current choice of a setting; a tap moves to the next choice in the ring. It
+ * keeps the tapped value until its owner passes a model with another current value.
+ */
+export function SettingSwitcher<T>({ model, onChanged, width = 100, testID }: SettingSwitcherProps<T>) {
+  const [current, setCurrent] = useState<T>(model.currentValue);
+  const [shownModelValue, setShownModelValue] = useState<T>(model.currentValue);
+  let value = current;
+  if (!Object.is(shownModelValue, model.currentValue)) {
+    // A value changed elsewhere is shown.
+    setShownModelValue(model.currentValue);
+    setCurrent(model.currentValue);
+    value = model.currentValue;
+  }
+  const item = currentSwitcherItem(model.data, value);
+  const onPress = () => {
+    const next = nextSwitcherValue(model.data, value);
+    setCurrent(next);
+    onChanged(next);
+  };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <Section>
+        <View style={styles.inset}>
+          <View style={[styles.row, { width }]}>
+            {item.icon}
+            <View style={styles.space} />
+            {item.label}
+            <View style={styles.space} />
+          </View>
+        </View>
+      </Section>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  space: { flex: 1 },
+});
