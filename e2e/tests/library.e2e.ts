@@ -60,8 +60,13 @@ for (const viewport of [
       await expect(page.getByTestId('preview-words')).not.toBeEmpty();
       await shot(page, 'preview-sheet');
 
-      await page.getByTestId('preview-sheet-outside').click();
+      await page.getByTestId('preview-start').click();
+      await expect(page.getByTestId('learn-sheet')).toBeVisible();
       await expect(page.getByTestId('preview-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
+      await shot(page, 'learn-sheet');
+      await page.getByTestId('learn-sheet-outside').click();
+      await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
 
       await page.getByTestId(`group-card-${index}-info`).click();
       await expect(page.getByTestId(`group-card-${index}-back`)).toBeVisible();
