@@ -10,6 +10,7 @@ import { RoundedLine } from '@/frontend/widgets/common/rounded-line';
 import { SheetDecoration } from '@/frontend/widgets/common/sheet-decoration';
 import type { FooterSheetProps } from '@/frontend/widgets/player/footer-sheets';
 import { PlayerFooterRegistry } from '@/frontend/widgets/player/player-footer-registry';
+import { PlayerIcon } from '@/frontend/widgets/player/player-icons';
 import { useSelectedGroup } from '@/frontend/widgets/player/use-selected-group';
 
 export function PreviewWordChip({ text }: { text: string }) {
@@ -40,7 +41,7 @@ export function PreviewModal({ close }: FooterSheetProps) {
           <AppWrap key={key} count={words.length} spacing={2} runSpacing={2} itemBuilder={(index) => <PreviewWordChip text={words[index] ?? ''} />} />
         </ScrollView>
         <Pressable testID="preview-start" style={styles.start} onPress={() => PlayerFooterRegistry.getState()?.selectType(PlayerSectionType.LEARN)}>
-          <Text style={styles.startIcon}>🎧</Text>
+          <PlayerIcon name="headset" size={20} color={AppColors.white} />
           <Text style={styles.startLabel}>{tr('preview.start_learning')}</Text>
         </Pressable>
         <RoundedLine color={theme.mainTheme.dividerColor} height={1} />
@@ -57,6 +58,5 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: AppColors.white, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4, margin: 2, maxWidth: 300 },
   chipText: { fontSize: 11 },
   start: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 8, backgroundColor: AppColors.amber, borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10, marginVertical: 12 },
-  startIcon: { fontSize: 18, color: AppColors.white },
   startLabel: { color: AppColors.white, fontWeight: '700', fontSize: 15 },
 });

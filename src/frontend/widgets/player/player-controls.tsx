@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { type Observable, of } from 'rxjs';
 
 import { useObservable } from '@/frontend/base/use-observable';
+import { PlayerIcon, type PlayerIconName } from '@/frontend/widgets/player/player-icons';
 
 export interface PlayerControlsProps {
   readonly onPrevious?: () => void;
@@ -18,10 +19,10 @@ export interface PlayerControlsProps {
 
 const NOT_PLAYING = of(false);
 
-function IconButton({ glyph, size, color, onPress, testID }: { glyph: string; size: number; color: string; onPress?: () => void; testID: string }) {
+function IconButton({ icon, size, color, onPress, testID }: { icon: PlayerIconName; size: number; color: string; onPress?: () => void; testID: string }) {
   return (
     <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={{ opacity: onPress ? 1 : 0.4 }} hitSlop={6}>
-      <Text style={{ fontSize: size * 0.7, lineHeight: size, color, textAlign: 'center', minWidth: size }}>{glyph}</Text>
+      <PlayerIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }
@@ -33,13 +34,13 @@ export function PlayerControls({ onPrevious, onNext, onPlay, onPause, color, lar
   const middle = large ? 84 : 28;
   return (
     <View testID={testID} style={[styles.row, large ? styles.large : styles.small]}>
-      {showPreviousAndNext ? <IconButton testID={`${testID}-previous`} glyph={seekIcons ? '⏪' : '⏮'} size={side} color={color} onPress={onPrevious} /> : null}
+      {showPreviousAndNext ? <IconButton testID={`${testID}-previous`} icon={seekIcons ? 'fastRewind' : 'skipPrevious'} size={side} color={color} onPress={onPrevious} /> : null}
       {isPlaying ? (
-        <IconButton testID={`${testID}-pause`} glyph="⏸" size={middle} color={color} onPress={onPause} />
+        <IconButton testID={`${testID}-pause`} icon={large ? 'pauseCircleFilled' : 'pause'} size={middle} color={color} onPress={onPause} />
       ) : (
-        <IconButton testID={`${testID}-play`} glyph="▶" size={middle} color={color} onPress={onPlay} />
+        <IconButton testID={`${testID}-play`} icon={large ? 'playCircleFilled' : 'playArrow'} size={middle} color={color} onPress={onPlay} />
       )}
-      {showPreviousAndNext ? <IconButton testID={`${testID}-next`} glyph={seekIcons ? '⏩' : '⏭'} size={side} color={color} onPress={onNext} /> : null}
+      {showPreviousAndNext ? <IconButton testID={`${testID}-next`} icon={seekIcons ? 'fastForward' : 'skipNext'} size={side} color={color} onPress={onNext} /> : null}
     </View>
   );
 }
