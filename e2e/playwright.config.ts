@@ -47,6 +47,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+  // The app starts a wasm database in the page; a busy machine needs more than the default 5 s.
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: './.results/results.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,

@@ -45,12 +45,12 @@ test.describe('the listening session in the web build', () => {
       // The demo library's first group, once the catalogue has been stored.
       for (let attempt = 0; attempt < 100; attempt++) {
         await content.selectForLearning(0, 101, 'REGULAR' as never);
-        const group = await new Promise<{ native: string; target: string; nativeWord: string }[] | null>((resolve) => {
+        const group = await new Promise<{ native: string; target: string; nativeWord: string; targetWord: string }[] | null>((resolve) => {
           const subscription = content.selectedGroupStream.subscribe((g) => {
             resolve(
               g === null || g.words.length === 0
                 ? null
-                : g.words.map((w) => ({ native: w.nativeSound, target: w.targetSound, nativeWord: w.nativeWord })),
+                : g.words.map((w) => ({ native: w.nativeSound, target: w.targetSound, nativeWord: w.nativeWord, targetWord: w.targetWord })),
             );
             setTimeout(() => subscription.unsubscribe(), 0);
           });
@@ -121,7 +121,8 @@ test.describe('the listening session in the web build', () => {
       return m === null ? null : { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) };
     });
     expect(metadata).not.toBeNull();
-    expect(setup.group.map((w) => w.nativeWord)).toContain(metadata?.title ?? '');
+    // the sounding item's word: native or target, whichever is playing at this moment
+    expect(setup.group.flatMap((w) => [w.nativeWord, w.targetWord])).toContain(metadata?.title ?? '');
     expect(JSON.stringify(metadata)).not.toMatch(/token|ey[A-Za-z0-9_-]{10,}/);
 
     // pause: at most the sounding item ends, nothing new starts

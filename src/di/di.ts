@@ -28,6 +28,7 @@ import { registerCommonService, registerContentService, registerLearningServices
 import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
 import { type Registry, registry } from '@/di/registry';
+import { registerShellViewModels } from '@/di/shell-registrations';
 import { type Token, Tokens } from '@/di/tokens';
 import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
@@ -129,6 +130,7 @@ export function registerPageViewModels(di: Registry): void {
   );
   di.registerFactory(Tokens.ForgottenPasswordViewModelType, () => new ForgottenPasswordViewModel(di.resolve(Tokens.AuthService)));
   di.registerFactory(Tokens.RegisterViewModelType, () => new RegisterViewModel(di.resolve(Tokens.AuthService)));
+  registerShellViewModels(di);
   di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
   di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
   di.registerFactory(

@@ -2,6 +2,7 @@ import { injectedScans } from '@/backend/device/scanned-codes';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
+import type { MainService } from '@/backend/services/main-service';
 import { createLearnViewModel } from '@/di/di';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -14,6 +15,7 @@ export interface E2eHooks {
   /** Hands the open QR scanner a text as if its camera had read it. */
   scanQrCode(text: string): void;
   learningContentService(): LearningContentService;
+  mainService(): MainService;
   /** A listening session on the selected group, as the learn sheet opens it. */
   openLearnSession(): LearnViewModel;
 }
@@ -33,6 +35,7 @@ export function installE2eHooks(di: Registry): void {
     authService: () => di.resolve(Tokens.AuthService),
     scanQrCode: (text) => injectedScans.next(text),
     learningContentService: () => di.resolve(Tokens.LearningContentService),
+    mainService: () => di.resolve(Tokens.MainService),
     openLearnSession: () => createLearnViewModel(di),
   };
 }

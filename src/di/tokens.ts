@@ -55,6 +55,12 @@ import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
+import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
+import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
+import type { ChangePasswordViewModelType } from '@/frontend/pages/account/change-password-view-model';
+import type { ChangePrimaryEmailViewModelType } from '@/frontend/pages/account/change-primary-email-view-model';
+import type { ChangeUsernameViewModelType } from '@/frontend/pages/account/change-username-view-model';
+import type { PersonalDetailsViewModelType } from '@/frontend/pages/account/personal-details-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { AudiobookViewModelType, PodcastViewModelType } from '@/frontend/pages/audiobook/premium-media-view-models';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
@@ -63,6 +69,7 @@ import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forg
 import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
 import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
 import type { FlashCardViewModelType } from '@/frontend/pages/flash-card/flash-card-view-model';
+import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import type { MyCardsViewModelType } from '@/frontend/pages/my-cards/my-cards-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
 import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
@@ -127,4 +134,11 @@ export const Tokens = Object.freeze({
   BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
   BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),
   LearnViewModelType: createToken<LearnViewModelType>('LearnViewModelType'),
+  MainViewModelType: createToken<MainViewModelType>('MainViewModelType'),
+  PersonalDetailsViewModelType: createToken<PersonalDetailsViewModelType>('PersonalDetailsViewModelType'),
+  ChangePrimaryEmailViewModelType: createToken<ChangePrimaryEmailViewModelType>('ChangePrimaryEmailViewModelType'),
+  ChangeMarketingEmailViewModelType: createToken<ChangeMarketingEmailViewModelType>('ChangeMarketingEmailViewModelType'),
+  ChangePasswordViewModelType: createToken<ChangePasswordViewModelType>('ChangePasswordViewModelType'),
+  ChangeUsernameViewModelType: createToken<ChangeUsernameViewModelType>('ChangeUsernameViewModelType'),
+  ChangeAvatarViewModelType: createToken<ChangeAvatarViewModelType>('ChangeAvatarViewModelType'),
 });

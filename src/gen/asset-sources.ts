@@ -63,6 +63,8 @@ const sources: Readonly<Record<string, () => ImageSourcePropType>> = {
   'assets/res/nav/change_language.png': () => require('../../assets/res/nav/change_language.png'),
   'assets/res/nav/personal_details.png': () => require('../../assets/res/nav/personal_details.png'),
   'assets/res/nav/delete_account.png': () => require('../../assets/res/nav/delete_account.png'),
+  'assets/res/nav/privacy_policy.png': () => require('../../assets/res/nav/privacy_policy.png'),
+  'assets/res/nav/logout.png': () => require('../../assets/res/nav/logout.png'),
 };
 
 /** The paths of all bundled pictures. */

@@ -83,6 +83,8 @@ export const Assets = {
       changeLanguage: new AssetGenImage('assets/res/nav/change_language.png'),
       personalDetails: new AssetGenImage('assets/res/nav/personal_details.png'),
       deleteAccount: new AssetGenImage('assets/res/nav/delete_account.png'),
+      privacyPolicy: new AssetGenImage('assets/res/nav/privacy_policy.png'),
+      logout: new AssetGenImage('assets/res/nav/logout.png'),
     },
   },
 } as const;

@@ -22,6 +22,6 @@ describe('web addresses', () => {
     expect(pathFromState({ routes: [{ name: HOME_SCREEN }] })).toBe('/');
     expect(pathFromState({ index: 1, routes: [{ name: HOME_SCREEN }, { name: 'profile' }] })).toBe('/profile');
     expect(pathFromState({ routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'Login' } }] })).toBe('/Login');
-    expect(pathFromState({ routes: [{ name: 'main', state: { routes: [{ name: 'store' }] } }] })).toBe('/store');
+    expect(pathFromState({ routes: [{ name: 'main', state: { routes: [{ name: 'store' }] } }] })).toBe('/main');
   });
 });

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { HOME_SCREEN, NOT_FOUND_SCREEN, type NotFoundParams } from '@/frontend/common/navigation/route-names';
+import { HOME_SCREEN, NOT_FOUND_SCREEN, type NotFoundParams, RouteNames } from '@/frontend/common/navigation/route-names';
 import { findRoute, opensWithoutArgs } from '@/routes/route-factory';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -32,6 +32,8 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
 export function pathFromState(state: State): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return '/';
+  // The shell's nested pages live inside "main": its address stays "/main".
+  if (route.name === RouteNames.main) return `/${RouteNames.main}`;
   if (route.state) return pathFromState(route.state);
   if (route.name === HOME_SCREEN) return '/';
   if (route.name === NOT_FOUND_SCREEN) {

@@ -8,6 +8,15 @@ import { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
 import { ROUTE_NAMES, type RouteName, RouteNames } from '@/frontend/common/navigation/route-names';
+import { ChangeAvatarPage } from '@/frontend/pages/account-pages/change-avatar-page';
+import {
+  AffiliateProgramPage,
+  ChangeMarketingEmailPage,
+  ChangePasswordPage,
+  ChangePrimaryEmailPage,
+  ChangeUsernamePage,
+} from '@/frontend/pages/account-pages/change-form-pages';
+import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-details-page';
 import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
@@ -15,7 +24,9 @@ import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
 import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
 import { GroupsPage } from '@/frontend/pages/groups/groups-page';
+import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
+import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -77,6 +88,15 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
   [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
+  [RouteNames.main]: MainPage,
+  [RouteNames.profile]: () => <ProfilePage />,
+  [RouteNames.personalDetails]: PersonalDetailsPage,
+  [RouteNames.changePrimaryEmail]: ChangePrimaryEmailPage,
+  [RouteNames.changeMarketingEmail]: ChangeMarketingEmailPage,
+  [RouteNames.changePassword]: ChangePasswordPage,
+  [RouteNames.changeUsername]: ChangeUsernamePage,
+  [RouteNames.changeAvatar]: ChangeAvatarPage,
+  [RouteNames.affiliateProgram]: AffiliateProgramPage,
   [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgottenPassword]: ForgottenPasswordPage,

@@ -6,9 +6,10 @@ export const affiliateRoutes: readonly Route[] = [
     path: '/api/affiliate-program-code/get-not-displayed-affiliate-program-code-win',
     auth: 'user',
     handle(ctx) {
-      // Shown once: the reward leaves the queue with this answer.
+      // Shown once: the reward leaves the queue with this answer. With none waiting the answer is an
+      // empty object, which the app reads as no reward (browsers log every 404 as a page error).
       const reward = userOf(ctx).pendingRewards.shift();
-      if (reward === undefined) return fail(404, 'No reward waiting');
+      if (reward === undefined) return json({});
       return json({ days: reward.days, description: reward.description, backgroundImage: mediaUrl(ctx, reward.backgroundImage) });
     },
   },

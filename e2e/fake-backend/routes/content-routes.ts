@@ -82,7 +82,8 @@ export const contentRoutes: readonly Route[] = [
     auth: 'user',
     handle(ctx) {
       const partner = userOf(ctx).partner;
-      if (partner === null) return fail(404, 'The user belongs to no partner');
+      // A user of no partner gets an answer without data (browsers log every 404 as a page error).
+      if (partner === null) return empty(204);
       const content = contentOf(ctx.state);
       const libraries = (content.partnerLibraries.get(partner.name) ?? [])
         .map((id) => content.libraries.get(id))

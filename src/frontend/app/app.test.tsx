@@ -3,6 +3,7 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { SocialAuth } from '@/backend/data/social-auth';
 import type { UserData } from '@/backend/database/tables/user';
+import type { DatabaseService } from '@/backend/services/database-service';
 import { LoginResult } from '@/backend/services/login-result';
 import { Result } from '@/backend/shared/result';
 import { registry } from '@/di/registry';
@@ -14,10 +15,12 @@ import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { currentLocale, setLocale, tr } from '@/frontend/base/translation/translations';
 import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
+import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { ChangeNotifier } from '@/frontend/common/change-notifier';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
+import { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import { lookupTitledRoute } from '@/routes/titled-route-registry';
 
 const navigator = createReactNavigationNavigator(rootNavigationRef);
@@ -62,6 +65,18 @@ function registerEntryViewModels() {
   registry.registerFactory(Tokens.LoginViewModelType, () => new LoginViewModel(auth, social, oldData, () => null));
 }
 
+/** The main shell's view models, quiet: the shell has its own tests. */
+function registerShellViewModels() {
+  class QuietShell extends MainViewModelType {
+    setAuthViewModel(): void {}
+  }
+  registry.registerFactory(Tokens.MainViewModelType, () => new QuietShell());
+  registry.registerFactory(
+    Tokens.AuthViewModelType,
+    () => new AuthViewModel({ unauthorized: of(null), logout: async () => undefined }, { databaseService: {} as DatabaseService }),
+  );
+}
+
 function currentTitledRoute() {
   return lookupTitledRoute(rootNavigationRef.getCurrentRoute()?.key ?? null);
 }
@@ -69,6 +84,7 @@ function currentTitledRoute() {
 beforeEach(async () => {
   registry.reset();
   registerEntryViewModels();
+  registerShellViewModels();
   await initTestTranslations('en');
 });
 
@@ -156,8 +172,11 @@ describe('App interface language', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(400);
     });
-    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('main');
-    expect(navigator.canPop()).toBe(false);
+    // The shell's nested navigator shows its first page inside "main".
+    const root = rootNavigationRef.getRootState();
+    expect(root?.routes[root.index]?.name).toBe('main');
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('my_cards');
+    expect(root?.routes).toHaveLength(1);
   });
 });
 
@@ -187,7 +206,7 @@ describe('App routes', () => {
 
   it('gives a titled route the title the page below held when it was pushed', async () => {
     await renderWithUser();
-    act(() => navigator.push('profile'));
+    act(() => navigator.push('notifications'));
     const overHome = currentTitledRoute();
     expect(overHome?.previousTitle.value).toBeNull();
 
@@ -199,20 +218,20 @@ describe('App routes', () => {
       cards!.title.value = 'My cards';
     });
 
-    act(() => navigator.push('profile'));
-    const profile = currentTitledRoute();
-    expect(profile?.previousTitle.value).toBe('My cards');
+    act(() => navigator.push('notifications'));
+    const notifications = currentTitledRoute();
+    expect(notifications?.previousTitle.value).toBe('My cards');
 
     act(() => {
       cards!.title.value = 'Renamed';
     });
-    expect(profile?.previousTitle.value).toBe('My cards');
+    expect(notifications?.previousTitle.value).toBe('My cards');
 
     act(() => navigator.pop());
     expect(currentTitledRoute()).toBe(cards);
     expect(navigator.canPop()).toBe(true);
 
-    act(() => navigator.pushAndRemoveAll('profile'));
+    act(() => navigator.pushAndRemoveAll('notifications'));
     expect(navigator.canPop()).toBe(false);
     expect(currentTitledRoute()?.previousTitle.value).toBeNull();
   });

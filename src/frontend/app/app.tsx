@@ -20,9 +20,12 @@ import { HOME_SCREEN } from '@/frontend/common/navigation/route-names';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
 import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
+import { createRegistryShellTree } from '@/frontend/pages/shell/registry-shell-tree';
+import { ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
 import { AppTheme } from '@/frontend/theme/app-theme';
 import { AppThemeProvider, useAppTheme } from '@/frontend/theme/app-theme-context';
 import { useAppFonts } from '@/frontend/theme/fonts';
+import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
 import { AppStackNavigator } from '@/routes/app-stack-navigator';
 import { appLinking } from '@/routes/linking';
 
@@ -45,6 +48,7 @@ export function App({ services: given }: AppProps) {
   const fontsReady = useAppFonts();
   const [services] = useState(() => given ?? rootServicesFromRegistry(registry));
   const [store] = useState(() => new PresentationStore());
+  const [shellTree] = useState(() => createRegistryShellTree(registry));
   const [userViewModel] = useState(() => services.createUserViewModel());
   const [screenShotArea] = useState(() => new ScreenShotArea());
   const attachCaptureArea = useCallback((view: View | null) => screenShotArea.attach(view), [screenShotArea]);
@@ -63,6 +67,8 @@ export function App({ services: given }: AppProps) {
   return (
     <View style={styles.root} testID="app-root">
       {fontsReady ? (
+        <ShellTreeProvider value={shellTree}>
+        <AnalyticsEventsProvider value={shellTree.markEvent}>
         <PresentationHost store={store}>
           <ViewModelProvider
             token={Tokens.ScreenShotViewModelType}
@@ -85,6 +91,8 @@ export function App({ services: given }: AppProps) {
             </ViewModelProvider>
           </ViewModelProvider>
         </PresentationHost>
+        </AnalyticsEventsProvider>
+        </ShellTreeProvider>
       ) : null}
     </View>
   );

@@ -49,3 +49,21 @@ describe('interface locale of the user', () => {
     expect(applied).toEqual(['en', 'de', 'fr']);
   });
 });
+
+describe('interface locale after a failure', () => {
+  it('goes on with the next value when applying a locale fails', async () => {
+    const userLocale = new Subject<string | null>();
+    const applied: string[] = [];
+    const setLocale = jest.fn(async (locale: string) => {
+      if (locale === 'de') throw new Error('resources missing');
+      applied.push(locale);
+    });
+    followUserLocale(userLocale, setLocale);
+    userLocale.next('de');
+    await jest.advanceTimersByTimeAsync(1000);
+    userLocale.next('fr');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(setLocale).toHaveBeenCalledTimes(2);
+    expect(applied).toEqual(['fr']);
+  });
+});

@@ -1,4 +1,4 @@
-import { concatMap, defer, delay, type Observable, type Subscription } from 'rxjs';
+import { catchError, concatMap, defer, delay, EMPTY, type Observable, type Subscription } from 'rxjs';
 
 import { FALLBACK_LOCALE, type SupportedLocale, supportedLocaleFor } from '@/frontend/base/translation/supported-locales';
 
@@ -27,7 +27,8 @@ export function followUserLocale(
   return userLocale
     .pipe(
       delay(LOCALE_FOLLOW_DELAY_MS),
-      concatMap((code) => defer(() => setLocale(interfaceLocaleFor(code, noUserLocale)))),
+      // A locale that cannot be applied leaves the current one; the next value is still followed.
+      concatMap((code) => defer(() => setLocale(interfaceLocaleFor(code, noUserLocale))).pipe(catchError(() => EMPTY))),
     )
     .subscribe();
 }

@@ -6,7 +6,7 @@ import type { BackgroundStreamData } from '@/backend/database/tables/background-
 import type { UserData } from '@/backend/database/tables/user';
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
 import { ViewModel } from '@/frontend/base/view-model';
-import { BackgroundStreamTileModel } from '@/frontend/modals/background-stream-select/background-stream-tile-model';
+import { BackgroundStreamTileModel } from '@/frontend/widgets/tiles/background-stream-tile-model';
 import { Command } from '@/utils/command';
 
 export interface BackgroundStreamSelectUserService {

@@ -3,8 +3,8 @@ import type { Observable } from 'rxjs';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
 import { ViewModel } from '@/frontend/base/view-model';
 import type { MonthlyGamePageDatabase } from '@/frontend/pages/challenges/month-game-view-model';
-import type { RankedUserTileModel } from '@/frontend/pages/challenges/monthly-game-tile-models';
 import { toRankedUserTiles } from '@/frontend/pages/challenges/ranked-user-tiles';
+import type { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 import { Command } from '@/utils/command';
 
 /** Last month's game: its ranking with the winners. */

@@ -3,8 +3,8 @@ import { filter, map, type Observable, shareReplay, startWith } from 'rxjs';
 import type { MonthlyPrizesDto } from '@/backend/network/models/dto/monthly-prizes-dto';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
 import { ViewModel } from '@/frontend/base/view-model';
-import { MonthlyGamePrizeTileModel, type RankedUserTileModel } from '@/frontend/pages/challenges/monthly-game-tile-models';
 import { type AvatarSource, toRankedUserTiles } from '@/frontend/pages/challenges/ranked-user-tiles';
+import { MonthlyGamePrizeTileModel, type RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 import { Command } from '@/utils/command';
 
 /** What the monthly game pages read of the database service. */
@@ -33,7 +33,7 @@ export function prizeTiles(prizes: MonthlyPrizesDto): MonthlyGamePrizeTileModel[
     prizes.ninthPlaceDays,
     prizes.tenthPlaceDays,
   ];
-  return days.flatMap((value, index) => (value === null ? [] : [new MonthlyGamePrizeTileModel(index + 1, value)]));
+  return MonthlyGamePrizeTileModel.fromPlaces(days);
 }
 
 export class MonthGameViewModel extends MonthGameViewModelType {

@@ -5,7 +5,7 @@ import { MonthlyPrizesDto } from '@/backend/network/models/dto/monthly-prizes-dt
 import { MonthlyRankedUserDto } from '@/backend/network/models/dto/monthly-ranked-user-dto';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
-import type { MonthlyGamePrizeTileModel, RankedUserTileModel } from '@/frontend/pages/challenges/monthly-game-tile-models';
+import type { MonthlyGamePrizeTileModel, RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 
 const row = (username: string, points: number, ranking: number, avatarId: number | null = null, hasWon = false) =>
   new MonthlyRankedUserDto({ username, avatarId, points, ranking, hasWon });
@@ -91,7 +91,7 @@ describe('monthly game view models', () => {
     const { prizeStream, month } = setUp();
     const tiles = latest(month.prizes);
     prizeStream.next(record);
-    expect(tiles.value?.map((t: MonthlyGamePrizeTileModel) => [t.place, t.prizeDays])).toEqual(expected);
+    expect(tiles.value?.map((t: MonthlyGamePrizeTileModel) => [t.place, t.days])).toEqual(expected);
   });
 
   it('skip a failed prize fetch and keep the empty start', () => {

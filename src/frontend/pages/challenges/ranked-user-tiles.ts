@@ -3,7 +3,7 @@ import { map, type Observable, type OperatorFunction, shareReplay, startWith } f
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { AvatarData } from '@/backend/database/tables/avatar';
 import type { MonthlyRankedUserDto } from '@/backend/network/models/dto/monthly-ranked-user-dto';
-import { RankedUserTileModel } from '@/frontend/pages/challenges/monthly-game-tile-models';
+import { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 
 export interface AvatarSource {
   getById(avatarId: number | null | undefined): Observable<AvatarData | null>;

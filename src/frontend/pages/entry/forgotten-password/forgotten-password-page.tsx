@@ -1,5 +1,5 @@
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppEventType } from '@/constants/enums';
 import { Tokens } from '@/di/tokens';
@@ -58,7 +58,7 @@ function ForgottenPasswordView({ viewModel }: { viewModel: ForgottenPasswordView
           keyboardType="email-address"
           autoComplete="email"
           returnKeyType="done"
-          onSubmitEditing={() => void onRequest()}
+          onSubmitEditing={Keyboard.dismiss}
         />
         <AppButton
           testID="forgotten-password-request"

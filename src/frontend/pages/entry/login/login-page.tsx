@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { LoginData } from '@/backend/data/login-data';
 import { AppEventType } from '@/constants/enums';
@@ -79,7 +79,7 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
             secureTextEntry
             autoComplete="password"
             returnKeyType="done"
-            onSubmitEditing={() => void onLoginClicked()}
+            onSubmitEditing={Keyboard.dismiss}
           />
           <View style={styles.end}>
             <AppTextButton

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppEventType } from '@/constants/enums';
 import { Tokens } from '@/di/tokens';
@@ -41,7 +41,6 @@ function RegisterView({ viewModel }: { viewModel: RegisterViewModelType }) {
   const markEvent = useMarkEvent();
   const emailFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
-  const referralFocus = useRef<TextInput>(null);
   const { control, handleSubmit } = useForm<RegisterForm>({
     defaultValues: { username: '', email: '', password: '', referral_code: '' },
   });
@@ -95,7 +94,7 @@ function RegisterView({ viewModel }: { viewModel: RegisterViewModelType }) {
           secureTextEntry
           autoComplete="new-password"
           returnKeyType="next"
-          onSubmitEditing={() => referralFocus.current?.focus()}
+          onSubmitEditing={Keyboard.dismiss}
         />
         <FormTextField
           control={control}
@@ -103,9 +102,8 @@ function RegisterView({ viewModel }: { viewModel: RegisterViewModelType }) {
           testID="register-referral-code"
           hint={tr('registration.referral_code')}
           icon="qrCode"
-          inputRef={referralFocus}
           returnKeyType="done"
-          onSubmitEditing={() => void onRegisterTap()}
+          onSubmitEditing={Keyboard.dismiss}
         />
       </View>
       <View style={styles.gap24} />

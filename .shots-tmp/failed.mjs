@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('response', (r) => { if (r.status() >= 400) console.log(r.status(), r.url()); });
+await page.goto('http://127.0.0.1:18872/');
+await page.getByTestId('app-root').waitFor();
+await page.evaluate(() => globalThis.__appE2eHooks.authService().loginNormal('demo@example.com', 'demo1234'));
+await page.goto('http://127.0.0.1:18872/main');
+await page.getByTestId('app-root').waitFor();
+await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
+await page.waitForTimeout(4000);
+await page.screenshot({ path: '/tmp/shell-shots/after-locale.png' });
+await browser.close();

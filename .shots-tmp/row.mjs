@@ -1,0 +1,18 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('request', (r) => { if (r.url().includes('/api/')) console.log('>', r.method(), r.url().replace('http://127.0.0.1:18871', '')); });
+const row = () => page.evaluate(() => new Promise((resolve) => { const s = globalThis.__appE2eHooks.databaseService().userDao.getCurrentUser().subscribe((r) => { resolve(r && { username: r.username, native: r.nativeLanguageId, target: r.targetLanguageId, avatar: r.avatarId }); setTimeout(() => s.unsubscribe(), 0); }); }));
+await page.goto('http://127.0.0.1:18872/');
+await page.getByTestId('app-root').waitFor();
+console.log('login', await page.evaluate(() => globalThis.__appE2eHooks.authService().loginNormal('demo@example.com', 'demo1234')));
+console.log('after login', await row());
+await page.waitForTimeout(2000);
+console.log('2s', await row());
+await page.goto('http://127.0.0.1:18872/main');
+await page.getByTestId('app-root').waitFor();
+console.log('main', await row());
+await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
+await page.waitForTimeout(3000);
+console.log('3s', await row());
+await browser.close();

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { show } from '@/frontend/base/presentation/present';
+import { useTr } from '@/frontend/base/translation/use-tr';
+import { useObservable } from '@/frontend/base/use-observable';
+import { useViewModelContext } from '@/frontend/base/use-view-model-context';
+import { getLearningNavigationData } from '@/frontend/common/navigation/navigation-data';
+import { AskModal } from '@/frontend/modals/ask-modal';
+import {
+  answerBackPress,
+  followNavigationRequests,
+  type NavigationRequestSource,
+  routeForTab,
+  type ShellLayout,
+} from '@/frontend/pages/main-page/shell-navigation';
+import { ShellStackNavigator } from '@/frontend/pages/main-page/shell-stack-navigator';
+import { useBackPress } from '@/frontend/pages/main-page/use-back-press';
+import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
+import { useShellTree } from '@/frontend/pages/shell/shell-tree';
+import { AppColors } from '@/frontend/theme/colors';
+import { fontFor } from '@/frontend/theme/fonts';
+import { CountBadge } from '@/frontend/widgets/navigation/count-badge';
+import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
+import { AvatarIcon,avatarThumbnail } from '@/frontend/widgets/tiles/avatar-icon';
+
+export const SIDE_BAR_WIDTH = 348;
+
+/** The nested navigator of a layout, its navigation requests and its back handling. */
+function useShellNavigation(layout: ShellLayout) {
+  const context = useViewModelContext();
+  const tree = useShellTree();
+  const nested = useRef<AppNavigator | null>(null);
+  const [navigator, setNavigator] = useState<AppNavigator | null>(null);
+  const onNavigator = useCallback((next: AppNavigator) => {
+    nested.current = next;
+    setNavigator(next);
+  }, []);
+
+  const ready = navigator !== null;
+  useEffect(() => {
+    if (!ready) return undefined;
+    const sources: NavigationRequestSource[] = tree.createNavigationSources();
+    for (const source of sources) {
+      source.context = context;
+      source.requestPermissions?.execute();
+    }
+    const subscription = followNavigationRequests(sources, layout, () => nested.current);
+    return () => {
+      subscription.unsubscribe();
+      sources.forEach((source) => source.dispose());
+    };
+    // The sources live as long as the layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, layout]);
+
+  const tr = useTr();
+  const answer = useCallback(
+    () =>
+      answerBackPress(nested.current, async () => {
+        const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
+        return result === true;
+      }),
+    [context, tr],
+  );
+  useBackPress(answer);
+  return { nested, onNavigator };
+}
+
+function ProfileTabIcon() {
+  const tree = useShellTree();
+  const avatar = useObservable(tree.avatar$, null);
+  const unread = useObservable(tree.unreadNotificationCount$, 0);
+  return (
+    <CountBadge count={unread} testID="tab-profile-badge">
+      <AvatarIcon picture={avatarThumbnail(avatar)} radius={16} />
+    </CountBadge>
+  );
+}
+
+/** Phones: the nested navigator over a bottom bar of the four learning entries and the profile. */
+export function TabBarLayout() {
+  const tr = useTr();
+  const tree = useShellTree();
+  const insets = useSafeAreaInsets();
+  const { nested, onNavigator } = useShellNavigation('tab-bar');
+  const [selected, setSelected] = useState(0);
+  const [entries] = useState(() => getLearningNavigationData(tree.missionNotificationCount$));
+
+  const tap = (index: number) => {
+    nested.current?.pushAndRemoveAll(routeForTab(index));
+    setSelected(index);
+  };
+
+  return (
+    <View style={styles.page} testID="tab-bar-layout">
+      <View style={styles.body}>
+        <ShellStackNavigator onNavigator={onNavigator} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} testID="tab-bar" accessibilityRole="tablist">
+        {entries.map((entry, index) => (
+          <Pressable
+            key={entry.route}
+            style={styles.tab}
+            testID={`tab-${entry.route}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selected === index }}
+            onPress={() => tap(index)}
+          >
+            <NavigationItem data={entry} size={32} selected={selected === index} />
+            <Text style={[styles.label, fontFor(400), selected === index ? styles.labelSelected : null]} numberOfLines={1}>
+              {tr(entry.title)}
+            </Text>
+          </Pressable>
+        ))}
+        <Pressable
+          style={styles.tab}
+          testID="tab-profile"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: selected === entries.length }}
+          onPress={() => tap(entries.length)}
+        >
+          <ProfileTabIcon />
+          <Text style={[styles.label, fontFor(400), selected === entries.length ? styles.labelSelected : null]} numberOfLines={1}>
+            {tr('navigation.profile')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Tablets: the profile as a fixed left column beside the nested navigator. */
+export function SideBarLayout() {
+  const { nested, onNavigator } = useShellNavigation('side-bar');
+  const [sideBarNavigator] = useState<AppNavigator>(() => ({
+    push: (name, args) => nested.current?.push(name, args),
+    replace: (name, args) => nested.current?.replace(name, args),
+    pushAndRemoveAll: (name, args) => nested.current?.pushAndRemoveAll(name, args),
+    pop: () => nested.current?.pop(),
+    canPop: () => nested.current?.canPop() ?? false,
+  }));
+  return (
+    <View style={styles.row} testID="side-bar-layout">
+      <View style={styles.sideBar} testID="side-bar">
+        <ProfilePage navigator={sideBarNavigator} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.body}>
+        <ShellStackNavigator onNavigator={onNavigator} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.midGrey,
+    paddingTop: 6,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 52 },
+  label: { fontSize: 11, color: AppColors.secondary, marginTop: 2 },
+  labelSelected: { color: AppColors.primary },
+  row: { flex: 1, flexDirection: 'row', backgroundColor: AppColors.white },
+  sideBar: { width: SIDE_BAR_WIDTH },
+  divider: { width: 1, backgroundColor: AppColors.midGrey },
+});

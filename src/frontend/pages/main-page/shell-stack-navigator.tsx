@@ -1,0 +1,61 @@
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { createReactNavigationNavigator } from '@/frontend/base/navigation/react-navigation-navigator';
+import { NOT_FOUND_SCREEN, RouteNames } from '@/frontend/common/navigation/route-names';
+import { NotFoundPage } from '@/frontend/pages/not-found-page/not-found-page';
+import { RouteScreen } from '@/routes/route-screen';
+import { ROUTE_TABLE } from '@/routes/route-table';
+
+const Stack = createNativeStackNavigator();
+
+/** The entry pages and the shell itself stay on the root navigator. */
+const ROOT_ONLY: ReadonlySet<string> = new Set([
+  RouteNames.login,
+  RouteNames.register,
+  RouteNames.forgottenPassword,
+  RouteNames.welcome,
+  RouteNames.main,
+]);
+
+
+const SCREEN_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: Platform.OS === 'ios' ? 'default' : 'fade',
+  contentStyle: { backgroundColor: '#FFFFFF' },
+};
+
+/** Hands the navigator of the screen it is rendered in to the layout. */
+function NavigatorProbe({ navigation, onNavigator, children }: { navigation: NavigationProp<ParamListBase>; onNavigator: (navigator: AppNavigator) => void; children: ReactNode }) {
+  useEffect(() => onNavigator(createReactNavigationNavigator(navigation)), [navigation, onNavigator]);
+  return <>{children}</>;
+}
+
+export interface ShellStackNavigatorProps {
+  /** Called with the nested navigator once a screen of it is shown. */
+  readonly onNavigator: (navigator: AppNavigator) => void;
+  readonly initialRouteName?: string;
+}
+
+/** The shell's nested navigator over the learning and account routes; unknown names show the not-found page. */
+export function ShellStackNavigator({ onNavigator, initialRouteName = RouteNames.myCards }: ShellStackNavigatorProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={({ navigation, children }) => (
+        <NavigatorProbe navigation={navigation as NavigationProp<ParamListBase>} onNavigator={onNavigator}>
+          {children}
+        </NavigatorProbe>
+      )}
+    >
+      {ROUTE_TABLE.filter((entry) => !ROOT_ONLY.has(entry.name)).map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={RouteScreen} />
+      ))}
+      <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
+    </Stack.Navigator>
+  );
+}

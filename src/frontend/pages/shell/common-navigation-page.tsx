@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useViewModelContext } from '@/frontend/base/use-view-model-context';
+import type { NavigationItemData } from '@/frontend/common/navigation/navigation-item-data';
+import { AppColors } from '@/frontend/theme/colors';
+import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
+import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
+
+export interface CommonNavigationPageProps {
+  /** Already translated. */
+  readonly title: string;
+  readonly items: readonly NavigationItemData[];
+  /** Shown after the entries, in order. */
+  readonly otherWidgets: readonly ReactNode[];
+}
+
+/** A menu page: the navigation bar, one entry per item (a tap pushes its route), then the other views. */
+export function CommonNavigationPage({ title, items, otherWidgets }: CommonNavigationPageProps) {
+  const { navigator } = useViewModelContext();
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <VNavigationBar title={title} />
+        <View style={styles.list}>
+          {items.map((item) => (
+            <NavigationItem
+              key={item.route}
+              data={item}
+              size={24}
+              testID={`menu-${item.route}`}
+              onTap={() => navigator.push(item.route)}
+            />
+          ))}
+          {otherWidgets.map((widget, index) => (
+            <View key={`other-${index}`}>{widget}</View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flexGrow: 1 },
+  list: { padding: 16, width: '100%', maxWidth: 800, alignSelf: 'center' },
+});

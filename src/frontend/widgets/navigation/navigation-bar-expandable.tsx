@@ -1,0 +1,86 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, withOpacity } from '@/frontend/theme/colors';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/v-navigation-bar';
+import type { AssetGenImage } from '@/gen/assets';
+
+/** Height of the collapsed bar. */
+export const EXPANDABLE_TOOLBAR_HEIGHT = 43;
+/** Height of the player's compact header when given as the bar's bottom. */
+export const EXPANDABLE_BOTTOM_HEIGHT = 108;
+
+/** Whether the header still counts as open at `height` (screen top padding excluded). */
+export function isExpanded(height: number, topPadding: number, hasBottom: boolean): boolean {
+  const extra = hasBottom ? EXPANDABLE_BOTTOM_HEIGHT : 0;
+  return height - topPadding > EXPANDABLE_TOOLBAR_HEIGHT + extra;
+}
+
+export interface NavigationBarExpandableProps {
+  readonly backgroundColor?: string;
+  readonly collapsedBackButtonColor?: string;
+  readonly expandedBackButtonColor: string;
+  readonly image: string;
+  readonly placeholder?: AssetGenImage | null;
+  readonly blur?: boolean;
+  readonly expandedHeight: number;
+  readonly child?: ReactNode;
+  readonly bottom?: ReactNode;
+  readonly darkening?: number;
+  /** How far the page has scrolled; the header shrinks by it down to the toolbar. */
+  readonly scrollOffset?: number;
+}
+
+/** The cover header of a content page; it shrinks to a thin bar while the page scrolls. */
+export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
+  const { expandedHeight, scrollOffset = 0, bottom, darkening = 0 } = props;
+  const insets = useSafeAreaInsets();
+  // The bar has no title of its own: it hands on the title of the page before it.
+  const previous = useTitledBackLabel(null);
+  useTitledBackLabel(previous);
+  const [expanded, setExpanded] = useState(true);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const extra = bottom ? EXPANDABLE_BOTTOM_HEIGHT : 0;
+  const height = Math.max(EXPANDABLE_TOOLBAR_HEIGHT + extra + insets.top, expandedHeight - scrollOffset);
+  const next = isExpanded(height, insets.top, Boolean(bottom));
+
+  useEffect(() => {
+    if (next === expanded) return undefined;
+    pending.current = setTimeout(() => setExpanded(next), 10);
+    return () => {
+      if (pending.current) clearTimeout(pending.current);
+    };
+  }, [next, expanded]);
+
+  const backColor = expanded ? props.expandedBackButtonColor : (props.collapsedBackButtonColor ?? AppColors.primary);
+  return (
+    <View style={[styles.bar, { height, backgroundColor: props.backgroundColor ?? AppColors.white }]} testID="navigation-bar-expandable">
+      <View style={StyleSheet.absoluteFill}>
+        <VocamirImage
+          path={props.image}
+          fallback={props.placeholder}
+          width={Infinity}
+          height={Infinity}
+          fit="cover"
+          color={darkening > 0 ? withOpacity(0xff000000, darkening) : null}
+          colorBlendMode="darken"
+        />
+        {props.blur ? <View style={[StyleSheet.absoluteFill, styles.blur]} /> : null}
+        {expanded ? <View style={StyleSheet.absoluteFill}>{props.child}</View> : null}
+      </View>
+      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+        <BackButton label={previous} color={backColor} />
+      </View>
+      {bottom ? <View style={styles.bottom}>{bottom}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'hidden', justifyContent: 'space-between' },
+  toolbar: { height: EXPANDABLE_TOOLBAR_HEIGHT, paddingHorizontal: 8, justifyContent: 'center' },
+  blur: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  bottom: { height: EXPANDABLE_BOTTOM_HEIGHT },
+});

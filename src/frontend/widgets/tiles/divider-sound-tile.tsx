@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sound';
+import { useObservable } from '@/frontend/base/use-observable';
+import { AppColors } from '@/frontend/theme/colors';
+import { fontFor } from '@/frontend/theme/fonts';
+import { tileStyles } from '@/frontend/widgets/tiles/background-stream-tile';
+
+export class DividerSoundTileModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    /** Shared and replaying: whether this sound is the chosen one. */
+    readonly selected: Observable<boolean>,
+  ) {}
+
+  static fromData(row: DelimiterSoundData, selected: Observable<boolean>): DividerSoundTileModel {
+    return new DividerSoundTileModel(row.id, row.name, selected);
+  }
+}
+
+export interface DividerSoundTileProps {
+  readonly onTap: () => void;
+  readonly onPlay: () => void;
+  readonly model: DividerSoundTileModel;
+  readonly testID?: string;
+}
+
+/** A dense row of one delimiter sound with a play button; it follows its own selected stream. */
+export function DividerSoundTile({ onTap, onPlay, model, testID }: DividerSoundTileProps) {
+  const selected = useObservable(model.selected, false);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[tileStyles.tile, selected ? tileStyles.selected : null]}
+    >
+      <Text style={[tileStyles.title, fontFor(400)]} numberOfLines={1}>
+        {model.name}
+      </Text>
+      <Pressable testID={testID ? `${testID}-play` : undefined} accessibilityRole="button" onPress={onPlay} hitSlop={8} style={styles.play}>
+        <Text style={styles.playIcon}>▶</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  play: { padding: 8 },
+  playIcon: { color: AppColors.primary, fontSize: 18 },
+});
