@@ -77,7 +77,7 @@ for (const { locale, language } of LANGUAGES) {
       await fillLogin(page, email, 'secret12');
       await expect(page.getByTestId('welcome-page')).toBeVisible();
       await expect(page.getByTestId('welcome-hello')).toHaveText(`${text(texts, 'welcome.hello')} ${username}`);
-      await expect(page.getByTestId('not-found-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('my-cards-page')).toBeVisible({ timeout: 10_000 });
       expect(new URL(page.url()).pathname).toBe('/main');
 
       await page.goto('/');

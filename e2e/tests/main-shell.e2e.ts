@@ -75,7 +75,7 @@ test.describe('the main shell on a phone', () => {
     await wizard.locator('[data-testid^="finish-account-avatar-"]').first().click();
     await expect(wizard).toBeHidden();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    await expect(page.getByTestId('not-found-page')).toBeVisible();
+    await expect(page.getByTestId('my-cards-page')).toBeVisible();
   });
 
   test('the profile shows the name and ranking; a new user name is still there after a reload', async ({ page }) => {

@@ -26,6 +26,7 @@ import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
+import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
 import { type Registry, registry } from '@/di/registry';
 import { registerShellViewModels } from '@/di/shell-registrations';
 import { type Token, Tokens } from '@/di/tokens';
@@ -166,6 +167,7 @@ export function registerPageViewModels(di: Registry): void {
     Tokens.StoreDescriptionViewModelType,
     () => new StoreDescriptionViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService)),
   );
+  registerLibraryPageViewModels(di);
 }
 
 /** Factories of the view models of shared screen parts and study sheets, in their order. */
@@ -186,6 +188,7 @@ export function registerWidgetViewModels(di: Registry): void {
       ),
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
+  registerLibraryWidgetViewModels(di);
   di.registerFactory(
     Tokens.BackgroundStreamSelectViewModelType,
     () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),

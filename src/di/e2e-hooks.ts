@@ -1,3 +1,4 @@
+import { injectedScans } from '@/backend/device/scanned-codes';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
@@ -11,6 +12,8 @@ import type { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 export interface E2eHooks {
   databaseService(): DatabaseService;
   authService(): AuthService;
+  /** Hands the open QR scanner a text as if its camera had read it. */
+  scanQrCode(text: string): void;
   learningContentService(): LearningContentService;
   mainService(): MainService;
   /** A listening session on the selected group, as the learn sheet opens it. */
@@ -30,6 +33,7 @@ export function installE2eHooks(di: Registry): void {
   globalThis.__appE2eHooks = {
     databaseService: () => di.resolve(Tokens.DatabaseService),
     authService: () => di.resolve(Tokens.AuthService),
+    scanQrCode: (text) => injectedScans.next(text),
     learningContentService: () => di.resolve(Tokens.LearningContentService),
     mainService: () => di.resolve(Tokens.MainService),
     openLearnSession: () => createLearnViewModel(di),

@@ -48,11 +48,13 @@ import type { VersioningService } from '@/backend/services/versioning-service';
 import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
 import type { AuthViewModelType } from '@/frontend/common/auth-view-model';
 import type { DeepLinkHandlerViewModelType } from '@/frontend/common/deep-link-handler-view-model';
+import type { GroupsViewModelType } from '@/frontend/common/groups-view-model';
 import type { NotificationHandlerViewModelType } from '@/frontend/common/notification-handler-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
+import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
 import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
 import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
 import type { ChangePasswordViewModelType } from '@/frontend/pages/account/change-password-view-model';
@@ -60,17 +62,21 @@ import type { ChangePrimaryEmailViewModelType } from '@/frontend/pages/account/c
 import type { ChangeUsernameViewModelType } from '@/frontend/pages/account/change-username-view-model';
 import type { PersonalDetailsViewModelType } from '@/frontend/pages/account/personal-details-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import type { AudiobookViewModelType, PodcastViewModelType } from '@/frontend/pages/audiobook/premium-media-view-models';
 import type { AchievementsViewModelType } from '@/frontend/pages/challenges/achievement-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
 import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
 import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
+import type { FlashCardViewModelType } from '@/frontend/pages/flash-card/flash-card-view-model';
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
+import type { MyCardsViewModelType } from '@/frontend/pages/my-cards/my-cards-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
 import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
 import type { StoreDescriptionViewModelType } from '@/frontend/pages/store/store-description-view-model';
 import type { StorePageViewModelType } from '@/frontend/pages/store/store-page-view-model';
+import type { PlayerFooterViewModelType } from '@/frontend/widgets/player/player-footer-view-model';
 
 export const Tokens = Object.freeze({
   DatabaseService: createToken<DatabaseService>('DatabaseService'),
@@ -123,6 +129,13 @@ export const Tokens = Object.freeze({
   AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
   NotificationsViewModelType: createToken<NotificationsViewModelType>('NotificationsViewModelType'),
   NotificationDetailViewModelType: createToken<NotificationDetailViewModelType>('NotificationDetailViewModelType'),
+  GroupsViewModelType: createToken<GroupsViewModelType>('GroupsViewModelType'),
+  MyCardsViewModelType: createToken<MyCardsViewModelType>('MyCardsViewModelType'),
+  FlashCardViewModelType: createToken<FlashCardViewModelType>('FlashCardViewModelType'),
+  AudiobookViewModelType: createToken<AudiobookViewModelType>('AudiobookViewModelType'),
+  PodcastViewModelType: createToken<PodcastViewModelType>('PodcastViewModelType'),
+  PlayerFooterViewModelType: createToken<PlayerFooterViewModelType>('PlayerFooterViewModelType'),
+  PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
   BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
   BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),

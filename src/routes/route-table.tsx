@@ -17,11 +17,15 @@ import {
   ChangeUsernamePage,
 } from '@/frontend/pages/account-pages/change-form-pages';
 import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-details-page';
+import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
 import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
 import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
+import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
+import { GroupsPage } from '@/frontend/pages/groups/groups-page';
 import { MainPage } from '@/frontend/pages/main-page/main-page';
+import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
 /**
@@ -79,6 +83,11 @@ const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
 
 /** The pages that are part of the app so far, by route name. */
 const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
+  [RouteNames.myCards]: MyCardsPage as RoutePage,
+  [RouteNames.groups]: pageWithArgs<GroupsPageArgs>(GroupsPage),
+  [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
+  [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
+  [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
   [RouteNames.main]: MainPage,
   [RouteNames.profile]: () => <ProfilePage />,
   [RouteNames.personalDetails]: PersonalDetailsPage,

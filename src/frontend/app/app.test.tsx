@@ -21,6 +21,8 @@ import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
 import { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
+import { MyCardsViewModel } from '@/frontend/pages/my-cards/my-cards-view-model';
+import { PlayerFooterViewModel } from '@/frontend/widgets/player/player-footer-view-model';
 import { lookupTitledRoute } from '@/routes/titled-route-registry';
 
 const navigator = createReactNavigationNavigator(rootNavigationRef);
@@ -71,6 +73,36 @@ function registerShellViewModels() {
     setAuthViewModel(): void {}
   }
   registry.registerFactory(Tokens.MainViewModelType, () => new QuietShell());
+  // The first tab, my cards, with an empty library and no selected group.
+  const views = { selectGroupAnimation: () => null, qrScan: () => null, selectGroupHint: () => null };
+  const nothing = of([]);
+  registry.registerSingleton(Tokens.LearningContentService, { selectedGroupStream: of(null) } as never);
+  registry.registerSingleton(Tokens.DatabaseService, { userDao: { getCurrentUser: () => of(null) } } as never);
+  registry.registerFactory(
+    Tokens.MyCardsViewModelType,
+    () =>
+      new MyCardsViewModel(
+        {
+          categories: nothing,
+          personalLibraries: nothing,
+          partnerLibraries: nothing,
+          premiumLibraries: nothing,
+          premiumPodcasts: nothing,
+          premiumAudiobooks: nothing,
+          downloadPersonalContent: async () => null,
+          deletePersonalLibrary: async () => false,
+        },
+        { completedGroupCountForLibrary: () => of(0), completedGroupCountForLibraryWithLearningLanguage: () => of(0) },
+        { regularContentDao: {}, generatedContentDao: {}, languageDao: {} } as never,
+        { selectedGroupStream: of(null) },
+        { favouriteWords: nothing },
+        views,
+      ),
+  );
+  registry.registerFactory(
+    Tokens.PlayerFooterViewModelType,
+    () => new PlayerFooterViewModel({ selectedGroupStream: of(null) }, { markEvent: async () => undefined }, views),
+  );
   registry.registerFactory(
     Tokens.AuthViewModelType,
     () => new AuthViewModel({ unauthorized: of(null), logout: async () => undefined }, { databaseService: {} as DatabaseService }),
@@ -210,7 +242,7 @@ describe('App routes', () => {
     const overHome = currentTitledRoute();
     expect(overHome?.previousTitle.value).toBeNull();
 
-    act(() => navigator.push('my_cards'));
+    act(() => navigator.push('certificates'));
     const cards = currentTitledRoute();
     expect(cards).not.toBeNull();
     expect(cards).not.toBe(overHome);

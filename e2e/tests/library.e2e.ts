@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { E2E_BACKEND_PORT } from '../ports.mjs';
+
+const DEMO = { email: 'demo@example.com', password: 'demo1234' };
+const SHOTS = process.env.LIBRARY_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  const size = page.viewportSize();
+  await page.screenshot({ path: `${SHOTS}/${name}-${size?.width ?? 0}x${size?.height ?? 0}.png` });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const result = await page.evaluate(async ({ email, password }) => {
+    const hooks = globalThis.__appE2eHooks;
+    if (!hooks) throw new Error('e2e hooks are not installed');
+    return hooks.authService().loginNormal(email, password);
+  }, DEMO);
+  expect(result).toBe('SUCCESSFUL');
+}
+
+// "No affiliate reward waiting" is a 404 by design, which chromium logs as a console error; only those
+// answers are forgiven, one logged line per answer seen.
+const NO_REWARD_PATH = '/api/affiliate-program-code/get-not-displayed-affiliate-program-code-win';
+const NOT_FOUND_LINE = 'console.error: Failed to load resource: the server responded with a status of 404 (Not Found)';
+let noRewardAnswers = 0;
+
+test.beforeEach(({ page }) => {
+  noRewardAnswers = 0;
+  page.on('response', (response) => {
+    if (response.status() === 404 && new URL(response.url()).pathname === NO_REWARD_PATH) noRewardAnswers += 1;
+  });
+});
+
+test.afterEach(({ pageErrors }) => {
+  for (; noRewardAnswers > 0; noRewardAnswers -= 1) {
+    const index = pageErrors.indexOf(NOT_FOUND_LINE);
+    if (index < 0) break;
+    pageErrors.splice(index, 1);
+  }
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`the library at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('my cards → a library → its groups → a group → the preview sheet', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/my_cards');
+      await expect(page.getByTestId('my-cards-page')).toBeVisible();
+      const firstRow = page.getByTestId('category-0-row');
+      await expect(firstRow).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('add-personal-library-card')).toBeVisible();
+      await expect(page.getByTestId('favourites-card')).toBeVisible();
+      await shot(page, 'my-cards');
+
+      const library = firstRow.locator('[data-testid^="library-card-"][data-testid$="-progress"]').first();
+      await expect(library).toBeVisible();
+      await firstRow.locator('[data-testid^="library-card-"]').first().click();
+      await expect(page.getByTestId('groups-page')).toBeVisible();
+      await expect(page.getByTestId('group-card-0')).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'groups');
+
+      // A group that is not the selected one: the animation flies its number to the footer.
+      const target = page.locator('[data-testid$="-normal"][data-testid^="group-card-"]').first();
+      const id = (await target.getAttribute('data-testid')) ?? '';
+      const index = Number(id.split('-')[2]);
+      await page.getByTestId(`group-card-${index}`).click();
+      await expect(page.getByTestId('select-group-animation-number')).toHaveText(String(index + 1));
+      await expect(page.getByTestId('preview-sheet')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId(`group-card-${index}-selected`)).toBeVisible();
+      await expect(page.getByTestId('groups-page').getByTestId('footer-badge-number')).toHaveText(String(index + 1));
+      await expect(page.getByTestId('preview-words')).not.toBeEmpty();
+      await shot(page, 'preview-sheet');
+
+      await page.getByTestId('preview-start').click();
+      await expect(page.getByTestId('learn-sheet')).toBeVisible();
+      await expect(page.getByTestId('preview-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
+      await shot(page, 'learn-sheet');
+      await page.getByTestId('learn-sheet-outside').click();
+      await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
+
+      await page.getByTestId(`group-card-${index}-info`).click();
+      await expect(page.getByTestId(`group-card-${index}-back`)).toBeVisible();
+    });
+
+    test('a personal library imported by its QR link opens its groups and joins my cards', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/my_cards');
+      await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('add-personal-library-card').click();
+      await expect(page.getByTestId('qr-scan-modal')).toBeVisible();
+      await shot(page, 'qr-scan');
+      await page.getByTestId('qr-link-input').fill(`http://127.0.0.1:${E2E_BACKEND_PORT}/share/personal-library/5002`);
+      await page.getByTestId('qr-link-submit').click();
+      await expect(page.getByTestId('groups-page')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('groups-page').getByTestId('page-title')).toHaveText('Kitchen');
+      await expect(page.getByTestId('groups-page').getByTestId('group-card-0')).toBeVisible();
+      await page.getByTestId('groups-page').getByTestId('page-back').click();
+      await expect(page.getByTestId('personal-library-card-5002')).toBeVisible();
+    });
+
+    test('a scanned code that holds no library link shows the error dialog', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/my_cards');
+      await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('add-personal-library-card').click();
+      await expect(page.getByTestId('qr-scan-modal')).toBeVisible();
+      await page.evaluate(() => globalThis.__appE2eHooks?.scanQrCode('https://example.test/library/'));
+      await expect(page.getByTestId('ok-modal')).toBeVisible({ timeout: 10_000 });
+      await shot(page, 'qr-error');
+    });
+  });
+}

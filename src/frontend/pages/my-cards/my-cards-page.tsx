@@ -1,0 +1,199 @@
+import { type ReactElement, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import type { UserData } from '@/backend/database/tables/user';
+import { LibraryType } from '@/constants/enums/library-type';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { tr } from '@/frontend/base/translation/translations';
+import { useObservable } from '@/frontend/base/use-observable';
+import { useViewModelContext } from '@/frontend/base/use-view-model-context';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { AudiobookPageArgs } from '@/frontend/common/navigation/route-args/audiobook-page-args';
+import { FlashCardPageArgs } from '@/frontend/common/navigation/route-args/flash-card-page-args';
+import { GroupsPageArgs } from '@/frontend/common/navigation/route-args/groups-page-args';
+import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
+import { RouteNames } from '@/frontend/common/navigation/route-names';
+import { LibraryPageHeader } from '@/frontend/pages/common/library-page-header';
+import type { MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
+import { AppColors } from '@/frontend/theme/colors';
+import { AppList } from '@/frontend/widgets/common/app-list';
+import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
+import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
+import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
+import { AudioBookCard, GeneratedLibraryCard, PodcastCard, PREMIUM_CARD_HEIGHT } from '@/frontend/widgets/content/premium-cards';
+import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
+import { Assets } from '@/gen/assets';
+
+const gap = () => <View style={styles.cardGap} />;
+
+function Row({ count, height, item, testID }: { count: number; height: number; item: (index: number) => ReactElement; testID: string }) {
+  return <AppList testID={testID} horizontal height={height} padding={16} itemCount={count} separatorBuilder={gap} itemBuilder={item} />;
+}
+
+function Placeholder() {
+  return (
+    <View testID="category-placeholder">
+      <View style={styles.shimmerTitle} />
+      <View style={styles.shimmerRow}>
+        {[0, 1, 2, 3, 4].map((index) => (
+          <View key={index} style={styles.shimmerCard} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Category({ stream, index }: { stream: Observable<RegularContentData>; index: number }) {
+  const { navigator } = useViewModelContext();
+  const content = useObservable<RegularContentData | null>(stream, null);
+  if (!content) return <Placeholder />;
+  return (
+    <View style={styles.section} testID={`category-${index}`}>
+      <CategoryTitle model={content.title} />
+      <Row
+        testID={`category-${index}-row`}
+        count={content.data.length}
+        height={LIBRARY_CARD_SIZE}
+        item={(position) => {
+          const card = content.data[position]!;
+          return <LibraryCard model={card} onTap={() => navigator.push(RouteNames.groups, new GroupsPageArgs(card.id, card.name, LibraryType.REGULAR))} />;
+        }}
+      />
+    </View>
+  );
+}
+
+function useCurrentUser(): UserData | null {
+  const [user$] = useState(() => registry.resolve(Tokens.DatabaseService).userDao.getCurrentUser());
+  return useObservable(user$, null);
+}
+
+function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
+  const { navigator } = useViewModelContext();
+  const categories = useObservable(vm.categories, []);
+  const personal = useObservable(vm.personalLibraries, []);
+  const partner = useObservable(vm.partnerLibraries, []);
+  const premium = useObservable(vm.premiumLibraries, []);
+  const podcasts = useObservable(vm.podcasts, []);
+  const audiobooks = useObservable(vm.audiobooks, []);
+  const favourites = useObservable(vm.favouriteWordsCount, 0);
+  const user = useCurrentUser();
+
+  const sections: { key: string; render: () => ReactElement }[] = [];
+  if (partner.length > 0) {
+    sections.push({
+      key: 'partner',
+      render: () => (
+        <View style={styles.section} testID="partner-section">
+          <CategoryTitle model={new CategoryTitleModel(user?.partner ?? '', user?.partnerIcon ?? Assets.res.notificationMonkey.path)} tinted={false} />
+          <Row
+            testID="partner-row"
+            count={partner.length}
+            height={PREMIUM_CARD_HEIGHT}
+            item={(index) => {
+              const card = partner[index]!;
+              return <GeneratedLibraryCard model={card} onTap={() => navigator.push(RouteNames.flashcard, new FlashCardPageArgs(LibraryType.PARTNER, card.cardModel.id))} />;
+            }}
+          />
+        </View>
+      ),
+    });
+  }
+  if (categories.length === 0) {
+    [0, 1, 2].forEach((index) => sections.push({ key: `placeholder-${index}`, render: () => <Placeholder /> }));
+  } else {
+    categories.forEach((stream, index) => sections.push({ key: `category-${index}`, render: () => <Category stream={stream} index={index} /> }));
+  }
+  sections.push({
+    key: 'mine',
+    render: () => (
+      <View style={styles.section} testID="my-cards-section">
+        <CategoryTitle model={new CategoryTitleModel(tr('my_cards.my_cards'), Assets.res.def.categoryMyLibrariesDefaultIcon.path)} />
+        <Row
+          testID="my-cards-row"
+          count={personal.length + 2}
+          height={LIBRARY_CARD_SIZE}
+          item={(position) => {
+            if (position === 0) return <AddPersonalLibraryCard onTap={() => void vm.scanQr.execute()} />;
+            if (position === 1) return <FavouritesCard count={favourites} onTap={() => navigator.push(RouteNames.myFavourites)} />;
+            const card = personal[position - 2]!;
+            return (
+              <LibraryCard
+                testID={`personal-library-card-${card.id}`}
+                model={card}
+                onTap={() => navigator.push(RouteNames.groups, new GroupsPageArgs(card.id, card.name, LibraryType.PERSONAL))}
+                onRemove={() => void vm.deletePersonal.execute(card.id)}
+              />
+            );
+          }}
+        />
+      </View>
+    ),
+  });
+  const premiumRow = (key: string, title: string, icon: string, count: number, item: (index: number) => ReactElement) => {
+    if (count === 0) return;
+    sections.push({
+      key,
+      render: () => (
+        <View style={styles.section} testID={`${key}-section`}>
+          <CategoryTitle model={new CategoryTitleModel(title, icon)} />
+          <Row testID={`${key}-row`} count={count} height={PREMIUM_CARD_HEIGHT} item={item} />
+        </View>
+      ),
+    });
+  };
+  premiumRow('premium', tr('my_cards.flash_cards'), Assets.res.def.categoryPremiumLibrariesDefaultIcon.path, premium.length, (index) => {
+    const card = premium[index]!;
+    return <GeneratedLibraryCard model={card} onTap={() => navigator.push(RouteNames.flashcard, new FlashCardPageArgs(LibraryType.PREMIUM, card.cardModel.id))} />;
+  });
+  premiumRow('podcasts', tr('my_cards.podcasts'), Assets.res.def.categoryPodcastsDefaultIcon.path, podcasts.length, (index) => {
+    const card = podcasts[index]!;
+    return <PodcastCard model={card} onTap={() => navigator.push(RouteNames.podcast, new PodcastPageArgs(card.cardModel.id))} />;
+  });
+  premiumRow('audiobooks', tr('my_cards.audiobooks'), Assets.res.def.categoryAudiobooksDefaultIcon.path, audiobooks.length, (index) => {
+    const card = audiobooks[index]!;
+    return <AudioBookCard model={card} onTap={() => navigator.push(RouteNames.audiobook, new AudiobookPageArgs(card.cardModel.id))} />;
+  });
+
+  return (
+    <FlatList
+      testID="my-cards-list"
+      data={sections}
+      keyExtractor={(section) => section.key}
+      bounces={false}
+      initialNumToRender={6}
+      windowSize={3}
+      ListHeaderComponent={<LibraryPageHeader title={tr('navigation.my_cards')} />}
+      ListFooterComponent={<View style={styles.bottom} />}
+      renderItem={({ item }) => <View style={styles.constrained}>{item.render()}</View>}
+    />
+  );
+}
+
+/** The learner's library, the first page of the main shell. */
+export function MyCardsPage() {
+  return (
+    <ViewModelProvider token={Tokens.MyCardsViewModelType} lazy={false}>
+      {(vm) => (
+        <View style={styles.page} testID="my-cards-page">
+          <PlayerFooter>
+            <MyCardsBody vm={vm} />
+          </PlayerFooter>
+        </View>
+      )}
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  section: { marginBottom: 16 },
+  constrained: { width: '100%', maxWidth: 800, alignSelf: 'center' },
+  cardGap: { width: 8 },
+  bottom: { height: 16 },
+  shimmerTitle: { height: 20, width: 160, marginHorizontal: 16, marginVertical: 8, borderRadius: 8, backgroundColor: AppColors.light },
+  shimmerRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 16, overflow: 'hidden' },
+  shimmerCard: { width: 138, height: 138, borderRadius: 16, backgroundColor: AppColors.light },
+});

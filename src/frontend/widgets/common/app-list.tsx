@@ -1,0 +1,124 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { EntryLimiter, gridColumns, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
+
+export interface AppListProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactElement;
+  readonly separatorBuilder?: (index: number) => ReactElement;
+  readonly horizontal?: boolean;
+  /** Before the first and after the last item. */
+  readonly padding?: number;
+  /** Taller than this the list is not; a horizontal list's row height. */
+  readonly height?: number;
+  readonly testID?: string;
+}
+
+/** A lazily built list with staggered entry; only the items near the visible part are mounted. */
+export function AppList({ itemCount, itemBuilder, separatorBuilder, horizontal = false, padding = 0, height, testID }: AppListProps) {
+  const data = Array.from({ length: itemCount }, (_, index) => index);
+  return (
+    <EntryLimiter>
+      <FlatList
+        testID={testID}
+        horizontal={horizontal}
+        data={data}
+        keyExtractor={(index) => String(index)}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={horizontal ? 6 : 10}
+        windowSize={3}
+        style={height !== undefined ? { height, flexGrow: 0 } : undefined}
+        contentContainerStyle={horizontal ? { paddingHorizontal: padding } : { paddingVertical: padding }}
+        ItemSeparatorComponent={separatorBuilder ? ({ leadingItem }: { leadingItem: number }) => separatorBuilder(leadingItem) : undefined}
+        renderItem={({ item }) => <StaggeredEntry position={item}>{itemBuilder(item)}</StaggeredEntry>}
+      />
+    </EntryLimiter>
+  );
+}
+
+export interface AppGridWithSizeProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactElement;
+  readonly itemWidth: number;
+  readonly itemHeight: number;
+  readonly spacing: number;
+  /** Inside another scroll view: all rows laid out, the grid does not scroll itself. */
+  readonly shrinkWrap?: boolean;
+  readonly testID?: string;
+  readonly header?: ReactElement | null;
+  readonly footer?: ReactElement | null;
+}
+
+/** A grid whose column count follows from the wanted item width; cells keep the item's proportions. */
+export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, testID, header, footer }: AppGridWithSizeProps) {
+  const [width, setWidth] = useState(0);
+  const columns = gridColumns(width, itemWidth);
+  const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : itemWidth;
+  const scale = Math.min(cellWidth / itemWidth, 1.25);
+  const cell = (index: number): ReactNode => (
+    <View key={index} style={{ width: cellWidth, height: (cellWidth * itemHeight) / itemWidth, alignItems: 'center', justifyContent: 'center' }}>
+      <StaggeredEntry position={index} columns={columns}>
+        <View style={{ transform: [{ scale }] }}>{itemBuilder(index)}</View>
+      </StaggeredEntry>
+    </View>
+  );
+  const rows = Array.from({ length: Math.ceil(itemCount / columns) }, (_, row) => row);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const renderRow = (row: number) => (
+    <View style={[styles.row, { gap: spacing, marginBottom: row < rows.length - 1 ? spacing : 0 }]}>
+      {Array.from({ length: Math.min(columns, itemCount - row * columns) }, (_, column) => cell(row * columns + column))}
+    </View>
+  );
+  if (shrinkWrap) {
+    return (
+      <EntryLimiter>
+        <View testID={testID} onLayout={onLayout}>
+          {width > 0 ? rows.map((row) => <View key={row}>{renderRow(row)}</View>) : null}
+        </View>
+      </EntryLimiter>
+    );
+  }
+  return (
+    <EntryLimiter>
+      <View style={styles.fill} onLayout={onLayout}>
+        {width > 0 ? (
+          <FlatList
+            testID={testID}
+            key={columns}
+            data={rows}
+            keyExtractor={(row) => String(row)}
+            initialNumToRender={8}
+            windowSize={3}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            renderItem={({ item }) => renderRow(item)}
+          />
+        ) : null}
+      </View>
+    </EntryLimiter>
+  );
+}
+
+/** Chips that flow in rows; the free space of a row is spread around them. */
+export function AppWrap({ count, itemBuilder, spacing, runSpacing, testID }: { count: number; itemBuilder: (index: number) => ReactElement; spacing: number; runSpacing: number; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.wrap, { columnGap: spacing, rowGap: runSpacing }]}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index}>{itemBuilder(index)}</View>
+      ))}
+    </View>
+  );
+}
+
+/** Keeps its content at most `maxWidth` wide and centred. */
+export function ConstrainedBox({ maxWidth = 800, children }: { maxWidth?: number; children: ReactNode }) {
+  return <View style={[styles.constrained, { maxWidth }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  fill: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  constrained: { width: '100%', alignSelf: 'center' },
+});

@@ -1,0 +1,35 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export enum FlipShow {
+  front = 'front',
+  back = 'back',
+}
+
+/** A card that turns about its vertical axis to show its back, reversing from where it is. */
+export function FlipCard({ front, back, show, speed = 500 }: { front: ReactNode; back: ReactNode; show: FlipShow; speed?: number }) {
+  const [turn] = useState(() => new Animated.Value(show === FlipShow.back ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(turn, { toValue: show === FlipShow.back ? 1 : 0, duration: speed, easing: Easing.linear, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [show, speed, turn]);
+  const frontAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '90deg', '90deg'] });
+  const backAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['90deg', '90deg', '0deg'] });
+  const isBack = show === FlipShow.back;
+  return (
+    <View style={styles.stack}>
+      <Animated.View pointerEvents={isBack ? 'none' : 'auto'} style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: frontAngle }] }]}>
+        {front}
+      </Animated.View>
+      <Animated.View pointerEvents={isBack ? 'auto' : 'none'} style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: backAngle }] }]}>
+        {back}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  face: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backfaceVisibility: 'hidden' },
+});

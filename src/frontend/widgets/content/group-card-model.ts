@@ -1,0 +1,40 @@
+import { type Observable, of, shareReplay } from 'rxjs';
+
+import type { GeneratedGroupData } from '@/backend/database/tables/generated-group';
+import type { RegularGroupData } from '@/backend/database/tables/regular-group';
+import type { GeneratedGroupDto } from '@/backend/network/models/dto/generated-group-dto';
+
+export enum GroupCardStatus {
+  NORMAL = 'NORMAL',
+  SELECTED = 'SELECTED',
+  COMPLETED = 'COMPLETED',
+}
+
+/** One word group as its card shows it; status and words are live, replayed streams. */
+export class GroupCardModel {
+  constructor(
+    readonly index: number,
+    readonly title: string | null,
+    readonly wordCount: number,
+    readonly status: Observable<GroupCardStatus>,
+    readonly words: Observable<string[]>,
+  ) {}
+
+  static fromRegularGroupData(row: RegularGroupData, status: Observable<GroupCardStatus>, words: Observable<string[]>): GroupCardModel {
+    return new GroupCardModel(row.groupIndex, null, row.wordCount, status, words);
+  }
+
+  static fromGeneratedGroupData(row: GeneratedGroupData, status: Observable<GroupCardStatus>, words: Observable<string[]>): GroupCardModel {
+    return new GroupCardModel(row.index, row.title, row.wordCount, status, words);
+  }
+
+  static fromGeneratedGroupDto(dto: GeneratedGroupDto): GroupCardModel {
+    return new GroupCardModel(
+      dto.index,
+      dto.title,
+      dto.words.length,
+      of(GroupCardStatus.NORMAL).pipe(shareReplay({ bufferSize: 1, refCount: false })),
+      of(dto.words.map((word) => word.native)).pipe(shareReplay({ bufferSize: 1, refCount: false })),
+    );
+  }
+}

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/frontend/base/translation/translations';
+import { useObservable } from '@/frontend/base/use-observable';
+import { AppColors } from '@/frontend/theme/colors';
+import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
+import { FlipCard, FlipShow } from '@/frontend/widgets/common/flip-card';
+import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { cardStatusStyle } from '@/frontend/widgets/content/card-status-style';
+import { type GroupCardModel, GroupCardStatus } from '@/frontend/widgets/content/group-card-model';
+
+export const GROUP_CARD_SIZE = 138;
+
+/** The square card of one word group; the info button turns it to show the group's words. */
+export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () => void }) {
+  const [show, setShow] = useState(FlipShow.front);
+  const status = useObservable(model.status, GroupCardStatus.NORMAL);
+  const words = useObservable(model.words, [] as string[]);
+  const look = cardStatusStyle(status);
+  const number = model.index + 1;
+  const title = `${model.title ?? tr('group.default_name')} ${number}`;
+  const front = (
+    <Pressable testID={`group-card-${model.index}`} accessibilityState={{ selected: status === GroupCardStatus.SELECTED }} onPress={onTap} style={styles.fill}>
+      <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={look.background}>
+        <View style={styles.front} testID={`group-card-${model.index}-${status.toLowerCase()}`}>
+          <View style={styles.topRow}>
+            <View style={[styles.circle, { backgroundColor: status === GroupCardStatus.NORMAL ? AppColors.primary : AppColors.white }]}>
+              <Text style={[styles.number, { color: status === GroupCardStatus.NORMAL ? AppColors.white : look.background }]}>{number}</Text>
+            </View>
+            {look.picture ? <VocamirImage path={look.picture} width={28} height={28} /> : null}
+          </View>
+          <View style={styles.gap} />
+          <AppBody text={title} color={look.text} maxLines={2} />
+          <View style={styles.fill} />
+          <View style={styles.bottomRow}>
+            <AppInfo text={tr('group.word_count', [String(model.wordCount)])} color={look.text} />
+            <Pressable testID={`group-card-${model.index}-info`} hitSlop={8} onPress={() => setShow(FlipShow.back)}>
+              <Text style={[styles.info, { color: look.icon, borderColor: look.icon }]}>i</Text>
+            </Pressable>
+          </View>
+        </View>
+      </RoundedBorderCard>
+    </Pressable>
+  );
+  const back = (
+    <Pressable testID={`group-card-${model.index}-back`} onPress={() => setShow(FlipShow.front)} style={styles.fill}>
+      <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white}>
+        <View style={styles.back}>
+          <AppInfo text={words.join(', ')} maxLines={8} textAlign="center" />
+        </View>
+      </RoundedBorderCard>
+    </Pressable>
+  );
+  return (
+    <View style={styles.box}>
+      <FlipCard front={front} back={back} show={show} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: GROUP_CARD_SIZE, height: GROUP_CARD_SIZE },
+  fill: { flex: 1 },
+  front: { flex: 1, padding: 10 },
+  back: { flex: 1, margin: 16, justifyContent: 'center' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 24, fontWeight: '700' },
+  gap: { height: 6 },
+  info: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, textAlign: 'center', fontSize: 12, fontWeight: '700', lineHeight: 15 },
+});

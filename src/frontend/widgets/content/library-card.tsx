@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '@/frontend/base/use-observable';
+import { useAppTheme } from '@/frontend/theme/app-theme-context';
+import { AppColors } from '@/frontend/theme/colors';
+import { AppBody, AppHeader } from '@/frontend/widgets/common/app-text-styles';
+import { ProgressBar } from '@/frontend/widgets/common/progress-bar';
+import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { cardStatusStyle } from '@/frontend/widgets/content/card-status-style';
+import { type CategoryTitleModel, type LibraryCardModel, LibraryCardStatus } from '@/frontend/widgets/content/library-card-model';
+import { Assets } from '@/gen/assets';
+
+export const LIBRARY_CARD_SIZE = 138;
+
+/** The square card of a regular or personal library with its progress. */
+export function LibraryCard({ model, onTap, onRemove, testID }: { model: LibraryCardModel; onTap: () => void; onRemove?: () => void; testID?: string }) {
+  const status = useObservable(model.status, LibraryCardStatus.NORMAL);
+  const progress = useObservable(model.progress, 0);
+  const look = cardStatusStyle(status);
+  const id = testID ?? `library-card-${model.id}`;
+  return (
+    <Pressable testID={id} onPress={onTap} style={styles.box}>
+      <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={look.background}>
+        <View style={styles.content} testID={`${id}-${status.toLowerCase()}`}>
+          <View style={styles.topRow}>
+            <VocamirImage path={model.icon ?? Assets.res.def.libraryDefaultIcon.path} fallback={Assets.res.def.libraryDefaultIcon} width={40} height={40} />
+            {look.picture ? <VocamirImage path={look.picture} width={24} height={24} /> : null}
+            {onRemove ? (
+              <Pressable testID={`${id}-remove`} hitSlop={8} onPress={onRemove}>
+                <Text style={[styles.remove, { color: look.text }]}>✕</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.fill} />
+          <AppBody text={model.name} color={look.text} fontSize={14} maxLines={2} />
+          <View style={styles.gap} />
+          <ProgressBar
+            testID={`${id}-progress`}
+            value={progress}
+            height={6}
+            backgroundColor={status === LibraryCardStatus.NORMAL ? AppColors.light : AppColors.translucentWhite}
+            valueColor={status === LibraryCardStatus.NORMAL ? AppColors.primary : AppColors.white}
+          />
+        </View>
+      </RoundedBorderCard>
+    </Pressable>
+  );
+}
+
+/** A section title with the category's icon, tinted in the primary colour unless told not to. */
+export function CategoryTitle({ model, tinted = false, testID }: { model: CategoryTitleModel; tinted?: boolean; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.title} testID={testID}>
+      <VocamirImage
+        path={model.icon ?? Assets.res.def.categoryDefaultIcon.path}
+        fallback={Assets.res.def.categoryDefaultIcon}
+        width={24}
+        height={24}
+        color={tinted ? theme.mainTheme.primaryColor : null}
+      />
+      <View style={styles.titleText}>
+        <AppHeader text={model.name} fontSize={16} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: LIBRARY_CARD_SIZE, height: LIBRARY_CARD_SIZE },
+  content: { flex: 1, padding: 10 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  gap: { height: 6 },
+  remove: { fontSize: 16, fontWeight: '700' },
+  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  titleText: { marginLeft: 8, flex: 1 },
+});

@@ -1,0 +1,163 @@
+import '@/frontend/widgets/player/footer-sheet-list';
+
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlayerSectionType } from '@/constants/enums/player-section-type';
+import { Tokens } from '@/di/tokens';
+import { tr } from '@/frontend/base/translation/translations';
+import { useObservable } from '@/frontend/base/use-observable';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { useAppTheme } from '@/frontend/theme/app-theme-context';
+import { AppColors } from '@/frontend/theme/colors';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { FooterSheets } from '@/frontend/widgets/player/footer-sheets';
+import { PlayerFooterRegistry, type Point, type Size } from '@/frontend/widgets/player/player-footer-registry';
+import type { FooterSheetController, PlayerFooterViewModelType } from '@/frontend/widgets/player/player-footer-view-model';
+import { useSelectedGroup } from '@/frontend/widgets/player/use-selected-group';
+
+export const PLAYER_FOOTER_HEIGHT = 64;
+
+const SECTIONS = [
+  { section: PlayerSectionType.LEARN, picture: 'assets/res/learn.png', label: 'main.learn', testID: 'footer-learn' },
+  { section: PlayerSectionType.TRAIN, picture: 'assets/res/train.png', label: 'main.train', testID: 'footer-train' },
+  { section: PlayerSectionType.TEST, picture: 'assets/res/test.png', label: 'main.test', testID: 'footer-test' },
+] as const;
+
+function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (flashing) {
+      const flash = Animated.loop(
+        Animated.sequence([
+          Animated.delay(flashIndex * 900),
+          Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: false }),
+          Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
+          Animated.delay(3000 - flashIndex * 900),
+        ]),
+      );
+      flash.start();
+      return () => flash.stop();
+    }
+    const fade = Animated.timing(opacity, { toValue: dimmed ? 0.5 : 1, duration: 200, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [dimmed, flashIndex, flashing, opacity]);
+  return (
+    <Pressable testID={testID} onPress={onPress} accessibilityState={{ disabled: dimmed }}>
+      <Animated.View style={[styles.section, { opacity }]}>
+        <VocamirImage path={picture} width={24} height={24} />
+        <Text style={styles.sectionLabel}>{tr(label)}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function SheetLayer({ controller }: { controller: FooterSheetController }) {
+  const sheet = FooterSheets.render(controller.section, { close: () => controller.close() });
+  if (!sheet) return null;
+  return (
+    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`}>
+      {sheet}
+    </View>
+  );
+}
+
+/**
+ * The bar at the foot of the library pages, with the page's body above it; the sheets it opens
+ * cover the body. Every footer has its own view model.
+ */
+export function PlayerFooter({ children }: { children: ReactNode }) {
+  return (
+    <ViewModelProvider token={Tokens.PlayerFooterViewModelType} lazy={false}>
+      {(vm) => <FooterLayout vm={vm}>{children}</FooterLayout>}
+    </ViewModelProvider>
+  );
+}
+
+function FooterLayout({ vm, children }: { vm: PlayerFooterViewModelType; children: ReactNode }) {
+  const theme = useAppTheme();
+  const badge = useRef<View>(null);
+  const badgeFrame = useRef<{ position: Point; size: Size } | null>(null);
+  useEffect(
+    () =>
+      PlayerFooterRegistry.mount({
+        selectType: (section) => void vm.tap.execute(section),
+        getPosition: () => badgeFrame.current?.position ?? { x: 0, y: 0 },
+        getSize: () => badgeFrame.current?.size ?? { width: 0, height: 0 },
+      }),
+    [vm],
+  );
+  const group = useSelectedGroup();
+  const selected = useObservable(vm.selected, PlayerSectionType.NONE);
+  const sheet = useObservable(vm.sheet, null);
+  const number = group?.groupIndex !== null && group?.groupIndex !== undefined ? String(group.groupIndex + 1) : '';
+  const measure = () =>
+    badge.current?.measureInWindow((x, y, width, height) => {
+      badgeFrame.current = width > 0 ? { position: { x, y }, size: { width, height } } : null;
+    });
+  const tap = (section: PlayerSectionType) => {
+    // Sections whose sheet is not part of the app yet stay disabled; without a group the hint shows.
+    if (group !== null && !FooterSheets.has(section)) return;
+    void vm.tap.execute(section);
+  };
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {children}
+        {sheet ? <SheetLayer key={String(sheet.section) + String(sheet.closed)} controller={sheet} /> : null}
+      </View>
+      <View testID="player-footer" style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor }]}>
+        <View style={styles.content}>
+          <Pressable testID="footer-badge" onPress={() => tap(PlayerSectionType.PREVIEW)}>
+            <View ref={badge} onLayout={measure} collapsable={false} style={[styles.badge, number ? styles.badgeOutline : null]}>
+              <Text testID="footer-badge-number" style={styles.badgeText}>
+                {number}
+              </Text>
+            </View>
+          </Pressable>
+          <Pressable testID="footer-group" style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
+            <Text numberOfLines={1} style={styles.title} testID="footer-group-title">
+              {group?.title ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={styles.description}>
+              {group?.description ?? ''}
+            </Text>
+          </Pressable>
+          {SECTIONS.map((entry, index) => {
+            const available = FooterSheets.has(entry.section);
+            const dimmed = group === null || !available || (selected !== PlayerSectionType.NONE && selected !== entry.section);
+            return (
+              <SectionButton
+                key={entry.section}
+                picture={entry.picture}
+                label={entry.label}
+                testID={entry.testID}
+                dimmed={dimmed}
+                flashIndex={index + 1}
+                flashing={selected === PlayerSectionType.PREVIEW && available}
+                onPress={() => tap(entry.section)}
+              />
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  sheetLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  bar: { height: PLAYER_FOOTER_HEIGHT, alignItems: 'center' },
+  content: { flex: 1, width: '100%', maxWidth: 800, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  badgeOutline: { borderWidth: 2, borderColor: AppColors.white },
+  badgeText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  titles: { flex: 1 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
+  description: { color: AppColors.white, fontSize: 12 },
+  section: { alignItems: 'center', minWidth: 48 },
+  sectionLabel: { color: AppColors.white, fontSize: 11 },
+});
