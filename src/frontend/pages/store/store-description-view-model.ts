@@ -35,7 +35,6 @@ import { showSizeSpecific, showSnackbar } from '@/frontend/base/presentation/pre
 import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import type { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
-import { GroupCardModel } from '@/frontend/pages/store/group-card-model';
 import {
   FeedbackTileModel,
   ProductDescriptionModel,
@@ -44,6 +43,7 @@ import {
 } from '@/frontend/pages/store/store-description-models';
 import { noStoreFeedbackModal, type StoreFeedbackModalBuilder } from '@/frontend/pages/store/store-modals';
 import type { StoreDatabase } from '@/frontend/pages/store/store-product-cards';
+import { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
 import { Command } from '@/utils/command';
 import { TimeUtils } from '@/utils/time-utils';
 
