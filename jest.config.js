@@ -12,5 +12,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|jwt-decode|i18next|react-i18next|rxjs))',
   ],
+  // A screen test's first render in a fresh checkout also transforms its whole module tree; with a
+  // cold cache on a busy machine that alone can pass Jest's default 5 s.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-demo/', '/dist-e2e/'],
 };
