@@ -52,4 +52,5 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(`${E2E_OUTPUT_DIR}/index.html`)) 
     EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}/ip`,
   });
 }
-run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });
+// Extra arguments (a test file, a grep) go to Playwright.
+run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

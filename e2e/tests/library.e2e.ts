@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { recordAudio, wordEvents } from '../audio-events';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
@@ -11,6 +12,29 @@ async function shot(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   await page.screenshot({ path: `${SHOTS}/${name}-${size?.width ?? 0}x${size?.height ?? 0}.png` });
 }
+
+/** The stored playing order of the signed-in user. */
+function storedPlayingOrder(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const hooks = globalThis.__appE2eHooks;
+        if (!hooks) throw new Error('e2e hooks are not installed');
+        const subscription = hooks
+          .databaseService()
+          .userDao.getCurrentUser()
+          .subscribe({
+            next: (row) => {
+              resolve(row?.playingOrder ?? null);
+              setTimeout(() => subscription.unsubscribe(), 0);
+            },
+            error: reject,
+          });
+      }),
+  );
+}
+
+const wordOf = (src: string) => /\/media\/words\/(\d+)-(native|target)\.wav/.exec(new URL(src).pathname);
 
 async function signIn(page: Page): Promise<void> {
   await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
@@ -24,27 +48,6 @@ async function signIn(page: Page): Promise<void> {
   expect(result).toBe('SUCCESSFUL');
 }
 
-// "No affiliate reward waiting" is a 404 by design, which chromium logs as a console error; only those
-// answers are forgiven, one logged line per answer seen.
-const NO_REWARD_PATH = '/api/affiliate-program-code/get-not-displayed-affiliate-program-code-win';
-const NOT_FOUND_LINE = 'console.error: Failed to load resource: the server responded with a status of 404 (Not Found)';
-let noRewardAnswers = 0;
-
-test.beforeEach(({ page }) => {
-  noRewardAnswers = 0;
-  page.on('response', (response) => {
-    if (response.status() === 404 && new URL(response.url()).pathname === NO_REWARD_PATH) noRewardAnswers += 1;
-  });
-});
-
-test.afterEach(({ pageErrors }) => {
-  for (; noRewardAnswers > 0; noRewardAnswers -= 1) {
-    const index = pageErrors.indexOf(NOT_FOUND_LINE);
-    if (index < 0) break;
-    pageErrors.splice(index, 1);
-  }
-});
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 1366 },
@@ -52,7 +55,8 @@ for (const viewport of [
   test.describe(`the library at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('my cards → a library → its groups → a group → the preview sheet', async ({ page }) => {
+    test('my cards → a library → a group → preview → learn → star a word, change the order → my cards', async ({ page }) => {
+      await page.addInitScript(recordAudio);
       await signIn(page);
       await page.goto('/my_cards');
       await expect(page.getByTestId('my-cards-page')).toBeVisible();
@@ -60,6 +64,7 @@ for (const viewport of [
       await expect(firstRow).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('add-personal-library-card')).toBeVisible();
       await expect(page.getByTestId('favourites-card')).toBeVisible();
+      const favouritesBefore = Number(await page.getByTestId('favourites-count').textContent());
       await shot(page, 'my-cards');
 
       const library = firstRow.locator('[data-testid^="library-card-"][data-testid$="-progress"]').first();
@@ -86,11 +91,51 @@ for (const viewport of [
       await expect(page.getByTestId('preview-sheet')).toHaveCount(0);
       await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
       await shot(page, 'learn-sheet');
+
+      // Star the sounding word.
+      await page.getByTestId('learn-favourite').click();
+      await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+
+      // Target language first from the next word on.
+      expect(await storedPlayingOrder(page)).toBe('NATIVE_FIRST');
+      await page.getByTestId('learn-settings').click();
+      await expect(page.getByTestId('player-settings-general')).toBeVisible();
+      await shot(page, 'player-settings');
+      await page.getByTestId('player-settings-order').click();
+      await expect.poll(() => storedPlayingOrder(page), { timeout: 10_000 }).toBe('TARGET_FIRST');
+      const changedAt = await page.evaluate(() => performance.now());
+      await page.getByTestId('player-settings-tab-DIVIDER_SOUND').click();
+      await expect(page.getByTestId('player-settings-divider-list')).toBeVisible();
+      await shot(page, 'player-settings-dividers');
+      await page.getByTestId('player-settings-close').click();
+      await expect(page.getByTestId('player-settings')).toHaveCount(0);
+
+      // The first word that starts after the change plays its target sound first.
+      const firstNewWord = async () => {
+        const events = wordEvents(await page.evaluate(() => globalThis.__audioEvents ?? [])).filter((event) => event.kind === 'play');
+        const before = new Set(events.filter((event) => event.at <= changedAt).map((event) => wordOf(event.src)?.[1]));
+        const next = events.find((event) => event.at > changedAt && !before.has(wordOf(event.src)?.[1]));
+        return next ? wordOf(next.src)?.[2] ?? 'unknown' : null;
+      };
+      await expect.poll(firstNewWord, { timeout: 30_000 }).not.toBeNull();
+      expect(await firstNewWord()).toBe('target');
+
+      // Another music stream; the choice closes its sheet.
+      await page.getByTestId('learn-music-more').click();
+      await expect(page.getByTestId('background-stream-2')).toBeVisible();
+      await shot(page, 'background-streams');
+      await page.getByTestId('background-stream-2').click();
+      await expect(page.getByTestId('background-stream-select')).toHaveCount(0);
+
       await page.getByTestId('learn-sheet-outside').click();
       await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
 
       await page.getByTestId(`group-card-${index}-info`).click();
       await expect(page.getByTestId(`group-card-${index}-back`)).toBeVisible();
+
+      // Back on my cards the starred word is counted.
+      await page.getByTestId('groups-page').getByTestId('page-back').click();
+      await expect(page.getByTestId('favourites-count')).toHaveText(String(favouritesBefore + 1), { timeout: 10_000 });
     });
 
     test('a personal library imported by its QR link opens its groups and joins my cards', async ({ page }) => {

@@ -1,32 +1,7 @@
+import { recordAudio, wordEvents as words } from '../audio-events';
 import { expect, test } from '../fixtures';
 
 const DEMO = { email: 'demo@example.com', password: 'demo1234' };
-
-interface AudioEvent {
-  readonly kind: 'play' | 'ended';
-  readonly src: string;
-  readonly at: number;
-}
-
-declare global {
-  var __audioEvents: AudioEvent[] | undefined;
-}
-
-/** Records every start and end of an audio element with its time. */
-function recordAudio(): void {
-  const events: AudioEvent[] = [];
-  globalThis.__audioEvents = events;
-  const watched = new WeakSet<HTMLMediaElement>();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.addEventListener('ended', () => events.push({ kind: 'ended', src: this.currentSrc, at: performance.now() }));
-    }
-    events.push({ kind: 'play', src: this.src, at: performance.now() });
-    return play.call(this);
-  };
-}
 
 test.describe('the listening session in the web build', () => {
   test('plays the selected group in order with the configured pause, shows the word without the token, and pauses', async ({
@@ -89,7 +64,6 @@ test.describe('the listening session in the web build', () => {
       (globalThis as { __session?: unknown }).__session = hooks.openLearnSession();
     });
 
-    const words = (list: readonly AudioEvent[]) => list.filter((e) => e.src.includes('/media/words/'));
     await expect
       .poll(async () => words(await page.evaluate(() => globalThis.__audioEvents ?? [])).filter((e) => e.kind === 'ended').length, {
         timeout: 30_000,

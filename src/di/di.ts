@@ -13,6 +13,8 @@ import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { createPlatformAudio } from '@/backend/player/platform-audio';
+import { PlayableItem } from '@/backend/player/playable-item';
+import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { AffiliateService } from '@/backend/services/affiliate-service';
@@ -38,6 +40,7 @@ import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { UserViewModel } from '@/frontend/common/user-view-model';
 import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
+import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
@@ -189,11 +192,21 @@ export function registerWidgetViewModels(di: Registry): void {
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
   registerLibraryWidgetViewModels(di);
+  di.registerFactory(Tokens.PlayerSettingsViewModelType, () => createPlayerSettingsViewModel(di));
   di.registerFactory(
     Tokens.BackgroundStreamSelectViewModelType,
     () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),
   );
   di.registerFactory(Tokens.LearnViewModelType, () => createLearnViewModel(di));
+}
+
+function createPlayerSettingsViewModel(di: Registry): PlayerSettingsViewModel {
+  const database = di.resolve(Tokens.DatabaseService);
+  return new PlayerSettingsViewModel(di.resolve(Tokens.UserService), database, () => {
+    // Previews play on a quiet side player, never in the media session.
+    const player = new VocamirAudioPlayer(di.resolve(Tokens.AudioPlayerFactory).create('ambient'));
+    return { load: (item) => player.load(new PlayableItem(item)), dispose: () => player.dispose() };
+  });
 }
 
 export function createLearnViewModel(di: Registry): LearnViewModel {

@@ -2,22 +2,29 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { Dimensions } from 'react-native';
 
+import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
 import { createReactNavigationNavigator } from '@/frontend/base/navigation/react-navigation-navigator';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { useTitledRoute } from '@/frontend/base/navigation/titled-route-context';
-import { usePresentationStore } from '@/frontend/base/presentation/presentation-context';
+import { DialogScopeContext, usePresentationStore } from '@/frontend/base/presentation/presentation-context';
 import type { ViewModelContext } from '@/frontend/base/view-model-context';
 
 const rootNavigator = createReactNavigationNavigator(rootNavigationRef);
+
+/** Inside a dialog the dialog is the top route: popping closes it. */
+function dialogNavigator(closeDialog: () => void): AppNavigator {
+  return { ...rootNavigator, pop: () => closeDialog(), canPop: () => true };
+}
 
 /** The view-model context of this place in the view tree. */
 export function useViewModelContext(): ViewModelContext {
   const store = usePresentationStore();
   const navigation = useContext(NavigationContext);
   const titledRoute = useTitledRoute();
+  const closeDialog = useContext(DialogScopeContext);
   return useMemo(
     () => ({
-      navigator: navigation ? createReactNavigationNavigator(navigation) : rootNavigator,
+      navigator: closeDialog ? dialogNavigator(() => closeDialog()) : navigation ? createReactNavigationNavigator(navigation) : rootNavigator,
       rootNavigator,
       dialogs: store,
       overlay: store,
@@ -25,6 +32,6 @@ export function useViewModelContext(): ViewModelContext {
       titledRoute,
       screenWidth: () => Dimensions.get('window').width,
     }),
-    [navigation, store, titledRoute],
+    [closeDialog, navigation, store, titledRoute],
   );
 }

@@ -18,10 +18,9 @@ export interface BackgroundStreamSelectCommonService {
   readonly databaseService: { readonly backgroundStreamDao: { getAll(): Observable<BackgroundStreamData[]> } };
 }
 
-export interface BackgroundStreamSelectViewModelType {
+export interface BackgroundStreamSelectViewModelType extends ViewModel {
   readonly streams: Observable<BackgroundStreamTileModel[]>;
   readonly selectBackgroundStream: Command<number, boolean>;
-  dispose(): void;
 }
 
 export const CHECK_CONNECTION_KEY = 'alert.error.common.check_connection';

@@ -1,17 +1,26 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
+import { AppEventType } from '@/constants/enums/app-event-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { showSizeSpecific } from '@/frontend/base/presentation/present';
 import { useObservable } from '@/frontend/base/use-observable';
+import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { BackgroundStreamSelectModal } from '@/frontend/modals/background-stream-select/background-stream-select-modal';
 import type { LearnViewModel, LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
+import { PlayerSettingsModal } from '@/frontend/modals/player-settings/player-settings-modal';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { FavouriteIcon } from '@/frontend/widgets/common/favourite-icon';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { ProgressBar } from '@/frontend/widgets/common/progress-bar';
 import { RoundedLine } from '@/frontend/widgets/common/rounded-line';
 import { SheetDecoration } from '@/frontend/widgets/common/sheet-decoration';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { useMarkEvent } from '@/frontend/widgets/navigation/analytics-events';
 import type { FooterSheetProps } from '@/frontend/widgets/player/footer-sheets';
 import { PlayerControls } from '@/frontend/widgets/player/player-controls';
 import { TimeUtils } from '@/utils/time-utils';
@@ -38,14 +47,26 @@ function SoundingWord({ text }: { text: string }) {
   );
 }
 
+/** Sends the event, then shows `view` as a dialog on wide screens and as a bottom sheet otherwise. */
+function useOpenSettings(event: AppEventType, view: () => ReactElement): () => void {
+  const context = useViewModelContext();
+  const markEvent = useMarkEvent();
+  return () => {
+    markEvent(AnalyticsEventDto.withoutData(event));
+    void showSizeSpecific(context, view());
+  };
+}
+
 function MusicSection({ vm }: { vm: LearnViewModelType }) {
+  const openStreams = useOpenSettings(AppEventType.settings_music_payer, () => <BackgroundStreamSelectModal />);
   const name = useObservable(vm.backgroundMusic, null);
   const percentage = useObservable(vm.backgroundPercentage, 0);
   const position = useObservable(vm.backgroundPosition, 0);
   const duration = useObservable(vm.backgroundDuration, null);
   return (
     <View testID="learn-music" style={styles.music}>
-      <PlayerControls
+      <View style={styles.musicRow}>
+        <PlayerControls
         testID="music-controls"
         large={false}
         color={AppColors.white}
@@ -54,7 +75,12 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
         onNext={() => void vm.backgroundNext.execute()}
         onPlay={() => void vm.backgroundResume.execute()}
         onPause={() => void vm.backgroundPause.execute()}
-      />
+        />
+        <View style={styles.fill} />
+        <Pressable testID="learn-music-more" accessibilityRole="button" hitSlop={8} onPress={openStreams} style={styles.more}>
+          <MaterialIcon name="moreVert" size={24} color={AppColors.white} />
+        </Pressable>
+      </View>
       <Text numberOfLines={1} style={styles.musicName}>
         {name ?? ''}
       </Text>
@@ -70,6 +96,7 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
 function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }) {
   const word = useObservable(vm.word, null);
   const hasMusic = useObservable(vm.hasBackgroundStreams, false);
+  const openSettings = useOpenSettings(AppEventType.settings_word_player, () => <PlayerSettingsModal />);
   const tryClose = () => {
     void vm.willPop.execute().then((mayClose) => {
       if (mayClose !== false) close();
@@ -86,6 +113,9 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
         <View style={styles.row}>
           <FavouriteIcon testID="learn-favourite" isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
           <SoundingWord text={word ?? ''} />
+          <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel="settings" onPress={openSettings} style={styles.settings}>
+            <VocamirImage path="assets/res/settings.png" width={28} height={28} fit="contain" />
+          </Pressable>
         </View>
         <PlayerControls
           testID="word-controls"
@@ -119,6 +149,10 @@ const styles = StyleSheet.create({
   wordBox: { flex: 1 },
   word: { color: AppColors.white, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
   music: { paddingVertical: 8, gap: 4 },
+  musicRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  more: { padding: 4 },
+  settings: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   musicName: { color: AppColors.white, fontSize: 13 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
 });

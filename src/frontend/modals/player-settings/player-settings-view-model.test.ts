@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
 
 import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sound';
@@ -9,7 +10,7 @@ import { UserRole } from '@/constants/enums/user-role';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { tr } from '@/frontend/base/translation/translations';
 import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
-import { nextOption, type SettingSwitcherModel } from '@/frontend/modals/player-settings/setting-switcher-model';
+import { nextSwitcherValue, type SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
 
 const LANGUAGES: LanguageData[] = [
   { id: 1, name: 'English', code: 'en', flag: 'en.png' },
@@ -66,6 +67,11 @@ function setUp(fields: Partial<UserData> = {}, { accept = true } = {}) {
   };
 }
 
+/** A flag option's flag, a picture option's asset path. */
+function pictureOf(icon: ReactElement<{ flag?: string | null; path?: string }>): string | null | undefined {
+  return 'flag' in icon.props ? icon.props.flag : icon.props.path;
+}
+
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -81,19 +87,24 @@ describe('PlayerSettingsViewModel', () => {
   ] as const)('with %s the switcher shows %s and a tap moves on', async (_name, fields, stream, shown, next) => {
     const { vm } = setUp(fields as Partial<UserData>);
     const model = await firstValueFrom(vm[stream] as Observable<SettingSwitcherModel<unknown>>);
-    expect(model.value).toBe(shown);
-    expect(nextOption(model)?.value).toBe(next);
+    expect(model.currentValue).toBe(shown);
+    expect(nextSwitcherValue(model.data, model.currentValue)).toBe(next);
   });
 
   it('labels the order options with the languages, and a native language missing from the table with nothing', async () => {
     const known = await firstValueFrom(setUp().vm.languageOrder);
-    expect(known.options.map((option) => [option.icon, option.label])).toEqual([
-      [{ kind: 'flag', flag: 'en.png' }, 'English'],
-      [{ kind: 'flag', flag: 'de.png' }, 'Deutsch'],
-      [{ kind: 'asset', path: 'assets/res/random.png' }, tr('play_options.lang.random')],
+    const shown = (option: SettingSwitcherModel<unknown>['data'][number]) => [
+      option.value,
+      pictureOf(option.icon as ReactElement<{ flag?: string | null; path?: string }>),
+      (option.label as ReactElement<{ text: string }>).props.text,
+    ];
+    expect(known.data.map(shown)).toEqual([
+      [LanguagePlayingOrder.NATIVE_FIRST, 'en.png', 'English'],
+      [LanguagePlayingOrder.TARGET_FIRST, 'de.png', 'Deutsch'],
+      [LanguagePlayingOrder.RANDOM, 'assets/res/random.png', tr('play_options.lang.random')],
     ]);
     const missing = await firstValueFrom(setUp({ nativeLanguageId: 9 }).vm.languageOrder);
-    expect(missing.options[0]).toEqual({ value: LanguagePlayingOrder.NATIVE_FIRST, icon: { kind: 'flag', flag: null }, label: '' });
+    expect(shown(missing.data[0]!)).toEqual([LanguagePlayingOrder.NATIVE_FIRST, null, '']);
   });
 
   it.each([

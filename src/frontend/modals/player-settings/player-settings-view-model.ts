@@ -9,7 +9,8 @@ import type { UserService } from '@/backend/services/user-service';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
-import type { SettingSwitcherModel } from '@/frontend/modals/player-settings/setting-switcher-model';
+import { flagOption, pictureOption } from '@/frontend/modals/player-settings/switcher-items';
+import { SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
 import { DividerSoundTileModel } from '@/frontend/widgets/tiles/divider-sound-tile-model';
 import { Command } from '@/utils/command';
 
@@ -96,37 +97,37 @@ export class PlayerSettingsViewModel extends ViewModel implements PlayerSettings
         map(([languages, user]) => {
           const native = languages.find((language) => user.nativeLanguageId !== null && language.id === user.nativeLanguageId);
           const target = languages.find((language) => user.targetLanguageId !== null && language.id === user.targetLanguageId);
-          return {
-            value: user.playingOrder ?? LanguagePlayingOrder.NATIVE_FIRST,
-            options: [
-              { value: LanguagePlayingOrder.NATIVE_FIRST, icon: { kind: 'flag', flag: native?.flag ?? null }, label: native?.name ?? '' },
-              { value: LanguagePlayingOrder.TARGET_FIRST, icon: { kind: 'flag', flag: target?.flag ?? null }, label: target?.name ?? '' },
-              { value: LanguagePlayingOrder.RANDOM, icon: { kind: 'asset', path: 'assets/res/random.png' }, label: tr('play_options.lang.random') },
-            ],
-          };
+          return new SettingSwitcherModel(user.playingOrder ?? LanguagePlayingOrder.NATIVE_FIRST, [
+            flagOption(LanguagePlayingOrder.NATIVE_FIRST, native?.flag ?? null, native?.name ?? ''),
+            flagOption(LanguagePlayingOrder.TARGET_FIRST, target?.flag ?? null, target?.name ?? ''),
+            pictureOption(LanguagePlayingOrder.RANDOM, 'assets/res/random.png', tr('play_options.lang.random')),
+          ]);
         }),
       ),
     );
     const counted = (pick: (user: UserData) => number | null, picture: string, key: string) =>
       replayed(
         loggedIn.pipe(
-          map((user) => ({
-            value: pick(user) ?? 1,
-            options: ONE_TO_THREE.map((value) => ({ value, icon: { kind: 'asset', path: picture } as const, label: tr(key, [String(value)]) })),
-          })),
+          map(
+            (user) =>
+              new SettingSwitcherModel(
+                pick(user) ?? 1,
+                ONE_TO_THREE.map((value) => pictureOption(value, picture, tr(key, [String(value)]))),
+              ),
+          ),
         ),
       );
     this.repeats = counted((user) => user.wordRepeats, 'assets/res/repeat.png', 'play_options.repeat.times');
     this.delays = counted((user) => user.secondsBetweenWords, 'assets/res/interval.png', 'play_options.delay.seconds');
     this.sleep = replayed(
       loggedIn.pipe(
-        map((user) => ({
-          value: user.sleepMode ?? true,
-          options: [
-            { value: true, icon: { kind: 'asset', path: 'assets/res/eye_inactive.png' } as const, label: tr('play_options.sleep.off') },
-            { value: false, icon: { kind: 'asset', path: 'assets/res/eye_active.png' } as const, label: tr('play_options.sleep.on') },
-          ],
-        })),
+        map(
+          (user) =>
+            new SettingSwitcherModel(user.sleepMode ?? true, [
+              pictureOption(true, 'assets/res/eye_inactive.png', tr('play_options.sleep.off')),
+              pictureOption(false, 'assets/res/eye_active.png', tr('play_options.sleep.on')),
+            ]),
+        ),
       ),
     );
 

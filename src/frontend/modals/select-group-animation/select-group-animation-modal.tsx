@@ -4,11 +4,14 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
 import { useDialogClose } from '@/frontend/base/presentation/presentation-context';
 import { argb } from '@/frontend/theme/colors';
+import { heroRect } from '@/frontend/widgets/common/hero';
 import { PlayerFooterRegistry } from '@/frontend/widgets/player/player-footer-registry';
 
 export const FLIGHT_WAIT_MS = 600;
 export const FLIGHT_MS = 700;
 export const PREVIEW_WAIT_MS = 200;
+/** The card's number grows into the disc while the page fades in. */
+export const HERO_FLIGHT_MS = 500;
 
 export interface Flight {
   readonly dx: number;
@@ -40,6 +43,26 @@ export function SelectGroupAnimationModal({ groupNumber, selected }: { groupNumb
   const [progress] = useState(() => new Animated.Value(0));
   const diameter = view ? Math.min(view.width, view.height) / 2.5 : 0;
   const [flight, setFlight] = useState<Flight>({ dx: 0, dy: 0, scale: 1 });
+  // From the chosen card's number circle, when one is on the screen, into the middle.
+  const [entry] = useState(() => new Animated.Value(1));
+  const [start, setStart] = useState<Flight | null>(null);
+
+  useEffect(() => {
+    if (!view) return undefined;
+    let gone = false;
+    void heroRect(groupNumber).then((rect) => {
+      if (gone) return;
+      const from = rect ? flightTo(rect, view, diameter) : { dx: 0, dy: 0, scale: 1 };
+      setStart(from);
+      if (!rect) return;
+      entry.setValue(0);
+      Animated.timing(entry, { toValue: 1, duration: HERO_FLIGHT_MS, easing: Easing.inOut(Easing.cubic), useNativeDriver: false }).start();
+    });
+    return () => {
+      gone = true;
+      entry.stopAnimation();
+    };
+  }, [diameter, entry, groupNumber, view]);
 
   useEffect(() => {
     if (!view) return undefined;
@@ -70,12 +93,22 @@ export function SelectGroupAnimationModal({ groupNumber, selected }: { groupNumb
     const { width, height } = event.nativeEvent.layout;
     if (!view) setView({ width, height });
   };
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, flight.dx] });
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, flight.dy] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, flight.scale] });
+  const from = start ?? { dx: 0, dy: 0, scale: 1 };
+  const translateX = Animated.add(
+    entry.interpolate({ inputRange: [0, 1], outputRange: [from.dx, 0] }),
+    progress.interpolate({ inputRange: [0, 1], outputRange: [0, flight.dx] }),
+  );
+  const translateY = Animated.add(
+    entry.interpolate({ inputRange: [0, 1], outputRange: [from.dy, 0] }),
+    progress.interpolate({ inputRange: [0, 1], outputRange: [0, flight.dy] }),
+  );
+  const scale = Animated.multiply(
+    entry.interpolate({ inputRange: [0, 1], outputRange: [from.scale, 1] }),
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, flight.scale] }),
+  );
   return (
     <View style={styles.fill} onLayout={onLayout} testID="select-group-animation" pointerEvents="none">
-      {view ? (
+      {view && start ? (
         <Animated.View
           style={[
             styles.disc,

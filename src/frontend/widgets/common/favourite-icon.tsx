@@ -36,6 +36,7 @@ export function FavouriteIcon({ color = '#FFFFFF', size = 28, isFavourite, onTap
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: favourite }}
+      aria-selected={favourite}
       onPress={onTap}
       style={[styles.circle, { borderRadius: size }]}
     >

@@ -28,10 +28,13 @@ export class SettingSwitcherModel<T> {
   ) {}
 }
 
-/** The choice showing `current`; there must be one. */
+/**
+ * The choice showing `current`; the first choice when none has that value (a stored value the
+ * switcher offers no choice for), so that a tap moves on to a value it knows.
+ */
 export function currentSwitcherItem<T>(data: readonly SettingSwitcherItemModel<T>[], current: T): SettingSwitcherItemModel<T> {
-  const item = data.find((entry) => Object.is(entry.value, current));
-  if (!item) throw new Error('The setting switcher has no choice for its current value');
+  const item = data.find((entry) => Object.is(entry.value, current)) ?? data[0];
+  if (!item) throw new Error('A setting switcher needs at least one choice');
   return item;
 }
 

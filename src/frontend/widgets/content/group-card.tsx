@@ -6,6 +6,7 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { FlipCard, FlipShow } from '@/frontend/widgets/common/flip-card';
+import { Hero } from '@/frontend/widgets/common/hero';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { cardStatusStyle } from '@/frontend/widgets/content/card-status-style';
@@ -26,9 +27,11 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={look.background}>
         <View style={styles.front} testID={`group-card-${model.index}-${status.toLowerCase()}`}>
           <View style={styles.topRow}>
-            <View style={[styles.circle, { backgroundColor: status === GroupCardStatus.NORMAL ? AppColors.primary : AppColors.white }]}>
-              <Text style={[styles.number, { color: status === GroupCardStatus.NORMAL ? AppColors.white : look.background }]}>{number}</Text>
-            </View>
+            <Hero tag={number}>
+              <View style={[styles.circle, { backgroundColor: status === GroupCardStatus.NORMAL ? AppColors.primary : AppColors.white }]}>
+                <Text style={[styles.number, { color: status === GroupCardStatus.NORMAL ? AppColors.white : look.background }]}>{number}</Text>
+              </View>
+            </Hero>
             {look.picture ? <VocamirImage path={look.picture} width={28} height={28} /> : null}
           </View>
           <View style={styles.gap} />

@@ -1,0 +1,33 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '@/frontend/theme/app-theme-context';
+import { AppColors } from '@/frontend/theme/colors';
+import { SettingSwitcherItemModel } from '@/frontend/widgets/common/setting-switcher-model';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
+
+const PICTURE_SIZE = 28;
+
+/** A switcher option's text, one line. */
+export function SwitcherLabel({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text numberOfLines={1} style={[styles.label, { color: theme.secondaryColor }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** An option shown with a language's flag on white (the default picture without a flag). */
+export function flagOption<T>(value: T, flag: string | null, label: string): SettingSwitcherItemModel<T> {
+  return new SettingSwitcherItemModel(value, <LanguageIcon flag={flag} radius={PICTURE_SIZE / 2} backgroundColor={AppColors.white} />, <SwitcherLabel text={label} />);
+}
+
+/** An option shown with a 28 × 28 picture of the app's assets. */
+export function pictureOption<T>(value: T, path: string, label: string): SettingSwitcherItemModel<T> {
+  return new SettingSwitcherItemModel(value, <VocamirImage path={path} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="contain" />, <SwitcherLabel text={label} />);
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 13, flexShrink: 1 },
+});
