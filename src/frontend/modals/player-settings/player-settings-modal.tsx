@@ -4,7 +4,6 @@ import type { Observable } from 'rxjs';
 
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { AppEventType } from '@/constants/enums/app-event-type';
-import type { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { PlayerSettingContentType } from '@/constants/enums/player-setting-content-type';
 import { Tokens } from '@/di/tokens';
 import { useDialogClose } from '@/frontend/base/presentation/presentation-context';
@@ -24,6 +23,7 @@ import type { SettingSwitcherModel } from '@/frontend/widgets/common/setting-swi
 import { useSettingsSheetWidth } from '@/frontend/widgets/common/settings-sheet-width';
 import { useMarkEvent } from '@/frontend/widgets/navigation/analytics-events';
 import { DividerSoundTile } from '@/frontend/widgets/tiles/divider-sound-tile';
+import type { Command } from '@/utils/command';
 
 const TABS: readonly { readonly type: PlayerSettingContentType; readonly label: string; readonly event: AppEventType }[] = [
   { type: PlayerSettingContentType.GENERAL, label: 'play_options.tabs.general', event: AppEventType.general_settings },
@@ -103,6 +103,13 @@ function GeneralTab({ vm }: { vm: PlayerSettingsViewModelType }) {
   const repeats = useLatest(vm.repeats);
   const delays = useLatest(vm.delays);
   const sleep = useLatest(vm.sleep);
+  // The event goes first, then the change.
+  const changeWith =
+    <T,>(event: (value: T) => AnalyticsEventDto, command: Command<T, boolean>) =>
+    (value: T) => {
+      markEvent(event(value));
+      void command.execute(value);
+    };
   return (
     <View testID="player-settings-general" style={styles.general}>
       <View style={styles.pair}>
@@ -110,19 +117,13 @@ function GeneralTab({ vm }: { vm: PlayerSettingsViewModelType }) {
           title="play_options.lang.title"
           model={order}
           testID="player-settings-order"
-          onChanged={(value: LanguagePlayingOrder) => {
-            markEvent(AnalyticsEventDto.withLearningOrderData(value));
-            void vm.changeLanguageOrder.execute(value);
-          }}
+          onChanged={changeWith((value) => AnalyticsEventDto.withLearningOrderData(value), vm.changeLanguageOrder)}
         />
         <LabelledSwitcher
           title="play_options.repeat.title"
           model={repeats}
           testID="player-settings-repeats"
-          onChanged={(value: number) => {
-            markEvent(AnalyticsEventDto.withIntData(value, AppEventType.repetition));
-            void vm.changeRepetions.execute(value);
-          }}
+          onChanged={changeWith((value) => AnalyticsEventDto.withIntData(value, AppEventType.repetition), vm.changeRepetions)}
         />
       </View>
       <View style={styles.pair}>
@@ -130,19 +131,13 @@ function GeneralTab({ vm }: { vm: PlayerSettingsViewModelType }) {
           title="play_options.delay.title"
           model={delays}
           testID="player-settings-delay"
-          onChanged={(value: number) => {
-            markEvent(AnalyticsEventDto.withIntData(value, AppEventType.delay));
-            void vm.changeDelay.execute(value);
-          }}
+          onChanged={changeWith((value) => AnalyticsEventDto.withIntData(value, AppEventType.delay), vm.changeDelay)}
         />
         <LabelledSwitcher
           title="play_options.sleep.title"
           model={sleep}
           testID="player-settings-sleep"
-          onChanged={(value: boolean) => {
-            markEvent(AnalyticsEventDto.withBoolData(value, AppEventType.sleep_mode));
-            void vm.changeSleepMode.execute(value);
-          }}
+          onChanged={changeWith((value) => AnalyticsEventDto.withBoolData(value, AppEventType.sleep_mode), vm.changeSleepMode)}
         />
       </View>
     </View>
