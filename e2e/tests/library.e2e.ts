@@ -136,6 +136,23 @@ for (const viewport of [
       // Back on my cards the starred word is counted.
       await page.getByTestId('groups-page').getByTestId('page-back').click();
       await expect(page.getByTestId('favourites-count')).toHaveText(String(favouritesBefore + 1), { timeout: 10_000 });
+
+      // The favourites page: learn them as a group, then remove the word.
+      await page.getByTestId('favourites-card').click();
+      await expect(page.getByTestId('my-favourites-page')).toBeVisible();
+      const chip = page.locator('[data-testid^="favourite-word-"][data-testid$="-delete"]');
+      await expect(chip).toHaveCount(favouritesBefore + 1);
+      await expect(page.getByTestId('my-favourites-learn')).toBeVisible();
+      await shot(page, 'my-favourites');
+      await page.getByTestId('my-favourites-learn').click();
+      await expect(page.getByTestId('my-favourites-learn')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('my-favourites-page').getByTestId('footer-badge-number')).toHaveText('');
+      for (let left = favouritesBefore + 1; left > 0; left -= 1) {
+        await chip.first().click();
+        await expect(chip).toHaveCount(left - 1, { timeout: 10_000 });
+      }
+      await expect(page.getByTestId('my-favourites-no-data')).toBeVisible();
+      await shot(page, 'my-favourites-empty');
     });
 
     test('a personal library imported by its QR link opens its groups and joins my cards', async ({ page }) => {

@@ -95,6 +95,7 @@ describe('DI.initialize', () => {
       'UserViewModelType',
       'ScreenShotViewModelType',
       'PlayerFooterViewModelType',
+      'MyFavouritesViewModelType',
       'PlayerSettingsViewModelType',
       'BackgroundStreamSelectViewModelType',
       'LearnViewModelType',

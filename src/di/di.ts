@@ -49,6 +49,7 @@ import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-pas
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
 import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-login-modal-builder';
 import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
+import { MyFavouritesViewModel } from '@/frontend/pages/my-favourites/my-favourites-view-model';
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
 import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 import { StoreDescriptionViewModel } from '@/frontend/pages/store/store-description-view-model';
@@ -192,6 +193,10 @@ export function registerWidgetViewModels(di: Registry): void {
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
   registerLibraryWidgetViewModels(di);
+  di.registerFactory(
+    Tokens.MyFavouritesViewModelType,
+    () => new MyFavouritesViewModel(di.resolve(Tokens.FavouriteWordService), di.resolve(Tokens.DatabaseService), di.resolve(Tokens.LearningContentService)),
+  );
   di.registerFactory(Tokens.PlayerSettingsViewModelType, () => createPlayerSettingsViewModel(di));
   di.registerFactory(
     Tokens.BackgroundStreamSelectViewModelType,

@@ -72,6 +72,7 @@ import type { RegisterViewModelType } from '@/frontend/pages/entry/register/regi
 import type { FlashCardViewModelType } from '@/frontend/pages/flash-card/flash-card-view-model';
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import type { MyCardsViewModelType } from '@/frontend/pages/my-cards/my-cards-view-model';
+import type { MyFavouritesViewModelType } from '@/frontend/pages/my-favourites/my-favourites-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
 import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
 import type { StoreDescriptionViewModelType } from '@/frontend/pages/store/store-description-view-model';
@@ -135,6 +136,7 @@ export const Tokens = Object.freeze({
   AudiobookViewModelType: createToken<AudiobookViewModelType>('AudiobookViewModelType'),
   PodcastViewModelType: createToken<PodcastViewModelType>('PodcastViewModelType'),
   PlayerFooterViewModelType: createToken<PlayerFooterViewModelType>('PlayerFooterViewModelType'),
+  MyFavouritesViewModelType: createToken<MyFavouritesViewModelType>('MyFavouritesViewModelType'),
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
   BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),

@@ -26,6 +26,7 @@ import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
 import { GroupsPage } from '@/frontend/pages/groups/groups-page';
 import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
+import { MyFavouritesPage } from '@/frontend/pages/my-favourites/my-favourites-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
 /**
@@ -84,6 +85,7 @@ const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
 /** The pages that are part of the app so far, by route name. */
 const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.myCards]: MyCardsPage as RoutePage,
+  [RouteNames.myFavourites]: MyFavouritesPage,
   [RouteNames.groups]: pageWithArgs<GroupsPageArgs>(GroupsPage),
   [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),

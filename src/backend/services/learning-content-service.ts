@@ -32,6 +32,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import type { UserSelectedContentData } from '@/backend/database/tables/user-selected-content';
 import type { UserStreams } from '@/backend/services/content-service-deps';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { storedFavouriteWord } from '@/backend/services/favourite-word-lookup';
 import type { OwnedContentStreams } from '@/backend/services/favourite-word-service';
 import { whenRegularCatalogueStored } from '@/backend/services/regular-catalogue-wait';
 import { LearningGroupType, learningGroupTypeToLibraryType, LibraryType } from '@/constants/enums';
@@ -246,18 +247,13 @@ export class LearningContentService {
   private async favouritesGroup(favourites: readonly FavouriteWordData[]): Promise<Selection> {
     const words: LearningWord[] = [];
     for (const favourite of favourites) {
-      if (favourite.libraryType === LibraryType.REGULAR) {
-        const word = await this.databaseService.regularContentDao.wordWithId(favourite.libraryId, favourite.wordId);
-        if (word !== null) {
-          words.push(LearningWord.fromRegularWord(favourite.libraryId, favourite.nativeLanguageId, favourite.targetLanguageId, word));
-        }
-      } else {
-        const word = await this.databaseService.generatedContentDao.wordWithId(favourite.wordId);
-        if (word !== null) {
-          words.push(
-            LearningWord.fromGeneratedWord(favourite.libraryId, favourite.libraryType, favourite.nativeLanguageId, favourite.targetLanguageId, word),
-          );
-        }
+      const stored = await storedFavouriteWord(this.databaseService, favourite);
+      if (stored?.libraryType === LibraryType.REGULAR) {
+        words.push(LearningWord.fromRegularWord(favourite.libraryId, favourite.nativeLanguageId, favourite.targetLanguageId, stored.word));
+      } else if (stored) {
+        words.push(
+          LearningWord.fromGeneratedWord(favourite.libraryId, stored.libraryType, favourite.nativeLanguageId, favourite.targetLanguageId, stored.word),
+        );
       }
     }
     if (words.length === 0) return null;
