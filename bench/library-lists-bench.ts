@@ -95,6 +95,23 @@ async function settledCount(page: Page, listTestId: string, cardPattern: string)
   return last;
 }
 
+/** Scrolls the list to its rendered end until the card is mounted, then centres the card. */
+async function scrollToCard(page: Page, listTestId: string, cardTestId: string): Promise<void> {
+  const list = page.getByTestId(listTestId);
+  const card = list.getByTestId(cardTestId);
+  const deadline = performance.now() + 60_000;
+  while ((await card.count()) === 0) {
+    if (performance.now() > deadline) throw new Error(`${cardTestId} was never mounted`);
+    // The list's node has its own scrollTo (of x and y): the properties move it as a user would.
+    await list.evaluate((element) => {
+      element.scrollLeft = element.scrollWidth;
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+}
+
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
@@ -124,9 +141,9 @@ function timeLine(name: string, what: string, elapsedMs: number, budgetMs: numbe
 }
 
 /** Mounted cards against the visible ones plus one screen's worth, which is as many again. */
-function mountedLine(name: string, cards: CardCount, total: number): string {
+function mountedLine(name: string, where: string, cards: CardCount, total: number): string {
   const ratio = cards.visible > 0 ? cards.mounted / (2 * cards.visible) : Number.POSITIVE_INFINITY;
-  return `${name}, mounted cards for ${cards.visible} visible + ${cards.visible} a screen: ${cards.mounted} of ${total} cards (ratio ${ratio.toFixed(3)}, goal <= ${MOUNTED_GOAL.toFixed(1)})`;
+  return `${name}, ${where}, mounted cards for ${cards.visible} visible + ${cards.visible} a screen: ${cards.mounted} of ${total} cards (ratio ${ratio.toFixed(3)}, goal <= ${MOUNTED_GOAL.toFixed(1)})`;
 }
 
 async function myCardsLines(browser: Browser, backend: FakeBackend, origin: string): Promise<string[]> {
@@ -134,7 +151,7 @@ async function myCardsLines(browser: Browser, backend: FakeBackend, origin: stri
   // The demo user already holds some: the row gets exactly LIBRARIES.
   const demo = backend.state.findUserByEmail(DEMO_USERS.demo.email);
   const held = demo === undefined ? 0 : contentOf(backend.state).personalOf(demo.id).length;
-  backend.control.addPersonalLibraries(DEMO_USERS.demo.email, LIBRARIES - held);
+  const ids = backend.control.addPersonalLibraries(DEMO_USERS.demo.email, LIBRARIES - held);
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -145,9 +162,15 @@ async function myCardsLines(browser: Browser, backend: FakeBackend, origin: stri
     const times: number[] = [];
     for (let round = 0; round < ROUNDS; round++) times.push(await loadMyCards(page, origin));
     await page.getByTestId('my-cards-row').scrollIntoViewIfNeeded();
-    const cards = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
+    const atStart = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
+    await scrollToCard(page, 'my-cards-row', `personal-library-card-${ids[Math.floor(ids.length / 2)]}`);
+    const inMiddle = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
     const name = `library lists, my cards with ${LIBRARIES} libraries`;
-    return [timeLine(name, 'page load to the library row shown', median(times), MY_CARDS_BUDGET_MS), mountedLine(`${name} in a row`, cards, LIBRARIES + 2)];
+    return [
+      timeLine(name, 'page load to the library row shown', median(times), MY_CARDS_BUDGET_MS),
+      mountedLine(`${name} in a row`, 'at its start', atStart, LIBRARIES + 2),
+      mountedLine(`${name} in a row`, 'scrolled to its middle', inMiddle, LIBRARIES + 2),
+    ];
   } finally {
     await context.close();
   }
@@ -174,9 +197,15 @@ async function groupsLines(browser: Browser, backend: FakeBackend, origin: strin
       await page.getByTestId('groups-grid').getByTestId('group-card-0').waitFor({ timeout: 60_000 });
       times.push(performance.now() - start);
     }
-    const cards = await settledCount(page, 'groups-grid', GROUP_CARD);
+    const atStart = await settledCount(page, 'groups-grid', GROUP_CARD);
+    await scrollToCard(page, 'groups-grid', `group-card-${GROUPS / 2}`);
+    const inMiddle = await settledCount(page, 'groups-grid', GROUP_CARD);
     const name = `library lists, groups of one library with ${GROUPS} groups`;
-    return [timeLine(name, 'tap on the library to the groups shown', median(times), GROUPS_BUDGET_MS), mountedLine(name, cards, GROUPS)];
+    return [
+      timeLine(name, 'tap on the library to the groups shown', median(times), GROUPS_BUDGET_MS),
+      mountedLine(name, 'at the top', atStart, GROUPS),
+      mountedLine(name, 'scrolled to the middle', inMiddle, GROUPS),
+    ];
   } finally {
     await context.close();
   }

@@ -692,7 +692,7 @@ export function addPersonalLibraries(state: BackendState, user: FakeUser, count:
     const groupRecords: GeneratedGroupRecord[] = Array.from({ length: groups }, (_, index) => ({
       id: content.nextBulkId++,
       index,
-      title: `Group ${index + 1}`,
+      title: null,
       words: Array.from({ length: BULK_WORDS_PER_GROUP }, (_, position) => {
         const word = index * BULK_WORDS_PER_GROUP + position + 1;
         return {
