@@ -15,5 +15,5 @@ module.exports = {
   // A screen test's first render in a fresh checkout also transforms its whole module tree; with a
   // cold cache on a busy machine that alone can pass Jest's default 5 s.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-demo/', '/dist-e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-demo/', '/dist-e2e/', '/dist-bench/'],
 };

@@ -671,6 +671,60 @@ function seedMonthlyGame(s: Seeder): void {
   };
 }
 
+/** Most personal libraries, and groups of each, one bulk request adds; their product is capped too. */
+export const BULK_LIMITS = { libraries: 1000, groups: 5000, total: 100_000 } as const;
+const BULK_WORDS_PER_GROUP = 3;
+
+/**
+ * Gives the user `count` more personal libraries of `groups` groups each (three words a group, no
+ * sounds, one shared image) in the user's language pair; returns the new library ids in order.
+ */
+export function addPersonalLibraries(state: BackendState, user: FakeUser, count: number, groups: number): number[] {
+  const content = contentOf(state);
+  const s = seeder(state);
+  const image = s.image('/media/generated/bulk-library.png', 0x47545c);
+  const nativeLanguageId = user.info.nativeLanguageId ?? s.languages.en;
+  const targetLanguageId = user.info.targetLanguageId ?? s.languages.de;
+  const owned = content.personalOf(user.id);
+  const ids: number[] = [];
+  for (let n = 0; n < count; n++) {
+    const id = content.nextBulkId++;
+    const groupRecords: GeneratedGroupRecord[] = Array.from({ length: groups }, (_, index) => ({
+      id: content.nextBulkId++,
+      index,
+      title: null,
+      words: Array.from({ length: BULK_WORDS_PER_GROUP }, (_, position) => {
+        const word = index * BULK_WORDS_PER_GROUP + position + 1;
+        return {
+          id: content.nextBulkId++,
+          native: `word ${word}`,
+          target: `Wort ${word}`,
+          other: null,
+          nativeSound: null,
+          targetSound: null,
+          otherSound: null,
+        };
+      }),
+    }));
+    content.libraries.set(id, {
+      id,
+      name: `Library ${id}`,
+      description: null,
+      type: 'PERSONAL',
+      image,
+      nativeLanguageId,
+      targetLanguageId,
+      author: user.info.username ?? '',
+      latestUpdate: '2024-03-15T09:30:00.000Z',
+      groups: groupRecords,
+      premiumMark: false,
+    });
+    owned.push({ libraryId: id });
+    ids.push(id);
+  }
+  return ids;
+}
+
 /**
  * Fills the catalogue, generated content, store, missions and monthly game; the languages must be seeded.
  * The demo user holds personal, premium and (through its partner) partner content.

@@ -189,6 +189,8 @@ export class ContentState {
   /** Library ids of each partner organisation, by partner name. */
   readonly partnerLibraries = new Map<string, number[]>();
   readonly personal = new Map<number, OwnedPersonal[]>();
+  /** Next id of generated content added in bulk (libraries, groups and words share it). */
+  nextBulkId = 1_000_000;
   readonly premium = new Map<number, OwnedPremium[]>();
   /** Audiobook ids whose PDF was e-mailed, per user id. */
   readonly sentPdfs: { readonly userId: number; readonly audiobookId: number; readonly to: string }[] = [];

@@ -153,3 +153,53 @@ describe('e-mail verification', () => {
     expect((await get('/verify-email/bm9ib2R5QGV4YW1wbGUuY29t')).status).toBe(404);
   });
 });
+
+describe('personal libraries in bulk', () => {
+  const post = (body: unknown) => send('POST', '/__control/personal-libraries', { body: JSON.stringify(body) });
+  interface PersonalEntry {
+    library: { id: number; type: string; groups: { id: number; index: number; words: { id: number }[] }[] };
+  }
+  const personal = async (email: string) => {
+    const { access } = backend.control.tokensFor(email);
+    return JSON.parse((await get('/api/content/generated/personal', access)).body.toString()) as PersonalEntry[];
+  };
+
+  it('adds libraries of the asked group count after the ones the user held, with ids no other content has', async () => {
+    const answer = await post({ email: DEMO_USERS.demo.email, count: 3, groups: 4 });
+    expect(answer.status).toBe(200);
+    const { ids } = JSON.parse(answer.body.toString()) as { ids: number[] };
+    const more = backend.control.addPersonalLibraries(DEMO_USERS.demo.email, 1);
+
+    const entries = await personal(DEMO_USERS.demo.email);
+    expect(entries.map((entry) => entry.library.id)).toEqual([5001, ...ids, ...more]);
+    const added = entries.slice(1).map((entry) => entry.library);
+    expect(added.map((library) => [library.type, library.groups.map((group) => group.index)])).toEqual([
+      ['PERSONAL', [0, 1, 2, 3]],
+      ['PERSONAL', [0, 1, 2, 3]],
+      ['PERSONAL', [0, 1, 2, 3]],
+      ['PERSONAL', [0]],
+    ]);
+    const allIds = entries.flatMap(({ library }) => [library.id, ...library.groups.flatMap((group) => [group.id, ...group.words.map((word) => word.id)])]);
+    expect(new Set(allIds).size).toBe(allIds.length);
+    expect(await personal(DEMO_USERS.second.email)).toEqual([]);
+  });
+
+  it('is undone by a reset', async () => {
+    backend.control.addPersonalLibraries(DEMO_USERS.second.email, 2);
+    await send('POST', '/__control/reset');
+    expect(await personal(DEMO_USERS.second.email)).toEqual([]);
+  });
+
+  it.each([
+    ['no count', { email: DEMO_USERS.demo.email }, 400],
+    ['a count of 0', { email: DEMO_USERS.demo.email, count: 0 }, 400],
+    ['a fractional count', { email: DEMO_USERS.demo.email, count: 1.5 }, 400],
+    ['too many libraries', { email: DEMO_USERS.demo.email, count: 1001 }, 400],
+    ['groups as text', { email: DEMO_USERS.demo.email, count: 1, groups: '9' }, 400],
+    ['too many groups in all', { email: DEMO_USERS.demo.email, count: 100, groups: 1001 }, 400],
+    ['an unknown user', { email: 'nobody@example.com', count: 1 }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await post(body)).status).toBe(status);
+    expect((await personal(DEMO_USERS.demo.email)).map((entry) => entry.library.id)).toEqual([5001]);
+  });
+});

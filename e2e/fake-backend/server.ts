@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { addPersonalLibraries, BULK_LIMITS } from './content-seed';
 import { ControlQueue, type NextAnswer, type RecordedRequest } from './controls';
 import { BadRequest, NotFound, type Reply, type Route, type RouteContext } from './route';
 import { Router } from './router';
@@ -35,6 +36,11 @@ export interface FakeBackendControl {
   setAccessTokenTtl(seconds: number): void;
   /** A token pair for a stored user, as a login would give. */
   tokensFor(email: string): TokenPair;
+  /**
+   * Gives a stored user `count` more personal libraries of `groups` groups each (1 when absent);
+   * returns their ids. Throws a `BadRequest` past `BULK_LIMITS` and a `NotFound` for an unknown user.
+   */
+  addPersonalLibraries(email: string, count: number, groups?: number): number[];
   /** Drops queued rules and recorded requests and restores the demo content. */
   reset(): void;
 }
@@ -185,6 +191,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (user === undefined) throw new Error(`no user ${email}`);
       return state.issueTokens(user);
     },
+    addPersonalLibraries(email, count, groups = 1) {
+      const wholeIn = (value: number, max: number) => Number.isInteger(value) && value >= 1 && value <= max;
+      if (!wholeIn(count, BULK_LIMITS.libraries)) throw new BadRequest(`"count" must be a whole number from 1 to ${BULK_LIMITS.libraries}`);
+      if (!wholeIn(groups, BULK_LIMITS.groups)) throw new BadRequest(`"groups" must be a whole number from 1 to ${BULK_LIMITS.groups}`);
+      if (count * groups > BULK_LIMITS.total) throw new BadRequest(`at most ${BULK_LIMITS.total} groups in all`);
+      const user = state.findUserByEmail(email);
+      if (user === undefined) throw new NotFound('no such user');
+      return addPersonalLibraries(state, user, count, groups);
+    },
     reset() {
       queue.clearRules();
       queue.clearRequests();
@@ -234,6 +249,19 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         if (user === undefined) return sendJson(req, res, 404, { message: 'no such user' });
         const pair = state.issueTokens(user);
         return sendJson(req, res, 200, { access: pair.access, refresh: pair.refresh });
+      }
+      case 'POST /personal-libraries': {
+        const { email, count, groups } = object;
+        if (typeof email !== 'string' || typeof count !== 'number' || (groups !== undefined && typeof groups !== 'number')) {
+          return sendJson(req, res, 400, { message: '"email" (text), "count" and "groups" (numbers) are expected' });
+        }
+        try {
+          return sendJson(req, res, 200, { ids: control.addPersonalLibraries(email, count, groups) });
+        } catch (error) {
+          if (error instanceof BadRequest) return sendJson(req, res, 400, { message: error.message });
+          if (error instanceof NotFound) return sendJson(req, res, 404, { message: error.message });
+          throw error;
+        }
       }
       case 'GET /mails':
         return sendJson(req, res, 200, state.mails as unknown as JsonValue);

@@ -1,0 +1,240 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { contentOf } from '../e2e/fake-backend/content-state';
+import { DEMO_USERS } from '../e2e/fake-backend/seed';
+import { type FakeBackend, startFakeBackend } from '../e2e/fake-backend/server';
+
+const LIBRARIES = 100;
+const GROUPS = 1000;
+const VIEWPORT = { width: 390, height: 844 };
+// A page load includes the app's start (bundle, wasm database); a tap within the app has no such part.
+const MY_CARDS_BUDGET_MS = 2000;
+const GROUPS_BUDGET_MS = 1000;
+const ROUNDS = 3;
+const MOUNTED_GOAL = 1.0;
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18801);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18802);
+const OUTPUT_DIR = 'dist-bench';
+const ROOT = join(__dirname, '..');
+
+// Cards of the library row (with its add and favourites cards) and of the groups grid; their inner parts have suffixed ids.
+const LIBRARY_ROW_CARD = '^(personal-library-card-\\d+|add-personal-library-card|favourites-card)$';
+const GROUP_CARD = '^group-card-\\d+$';
+
+function findChromium(): string | null {
+  for (const path of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (path && existsSync(path)) return path;
+  }
+  return null;
+}
+
+/** The web build against the bench's backend, once per run, with the hooks that sign in. */
+function buildWeb(): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`,
+      EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${BACKEND_PORT}/ip`,
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    },
+  });
+  if (result.status !== 0) throw new Error(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+interface CardCount {
+  readonly mounted: number;
+  readonly visible: number;
+}
+
+/** Cards under the list whose ids match, and those of them inside both the list's box and the viewport. */
+function countCards(page: Page, listTestId: string, cardPattern: string): Promise<CardCount> {
+  return page.evaluate(
+    ({ list, pattern }) => {
+      const root = document.querySelector(`[data-testid="${list}"]`);
+      if (root === null) return { mounted: 0, visible: 0 };
+      const box = root.getBoundingClientRect();
+      const left = Math.max(0, box.left);
+      const top = Math.max(0, box.top);
+      const right = Math.min(window.innerWidth, box.right);
+      const bottom = Math.min(window.innerHeight, box.bottom);
+      const match = new RegExp(pattern);
+      let mounted = 0;
+      let visible = 0;
+      for (const element of Array.from(root.querySelectorAll('[data-testid]'))) {
+        if (!match.test(element.getAttribute('data-testid') ?? '')) continue;
+        mounted += 1;
+        const card = element.getBoundingClientRect();
+        if (Math.min(right, card.right) > Math.max(left, card.left) && Math.min(bottom, card.bottom) > Math.max(top, card.top)) visible += 1;
+      }
+      return { mounted, visible };
+    },
+    { list: listTestId, pattern: cardPattern },
+  );
+}
+
+/** The count once the list has stopped mounting cards for a second (at most 15 s). */
+async function settledCount(page: Page, listTestId: string, cardPattern: string): Promise<CardCount> {
+  let last = await countCards(page, listTestId, cardPattern);
+  let stableSince = performance.now();
+  const deadline = stableSince + 15_000;
+  while (performance.now() - stableSince < 1000 && performance.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = await countCards(page, listTestId, cardPattern);
+    if (now.mounted !== last.mounted || now.visible !== last.visible) stableSince = performance.now();
+    last = now;
+  }
+  return last;
+}
+
+/** Scrolls the list to its rendered end until the card is mounted, then centres the card. */
+async function scrollToCard(page: Page, listTestId: string, cardTestId: string): Promise<void> {
+  const list = page.getByTestId(listTestId);
+  const card = list.getByTestId(cardTestId);
+  const deadline = performance.now() + 60_000;
+  while ((await card.count()) === 0) {
+    if (performance.now() > deadline) throw new Error(`${cardTestId} was never mounted`);
+    // The list's node has its own scrollTo (of x and y): the properties move it as a user would.
+    await list.evaluate((element) => {
+      element.scrollLeft = element.scrollWidth;
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+}
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('app-root').waitFor({ timeout: 60_000 });
+  const result = await page.evaluate(async ({ email, password }) => {
+    const hooks = globalThis.__appE2eHooks;
+    if (!hooks) throw new Error('the web build has no e2e hooks');
+    return hooks.authService().loginNormal(email, password);
+  }, DEMO_USERS.demo);
+  if (result !== 'SUCCESSFUL') throw new Error(`signing in as the demo user gave ${String(result)}`);
+}
+
+/** A page load of "/my_cards" until the library row shows a personal library; its time in ms. */
+async function loadMyCards(page: Page, origin: string): Promise<number> {
+  const start = performance.now();
+  await page.goto(`${origin}/my_cards`, { waitUntil: 'commit' });
+  await page.getByTestId('my-cards-row').locator('[data-testid^="personal-library-card-"]').first().waitFor({ timeout: 60_000 });
+  return performance.now() - start;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeLine(name: string, what: string, elapsedMs: number, budgetMs: number): string {
+  return `${name}, ${what}, median of ${ROUNDS}: ${elapsedMs.toFixed(0)} ms for a ${budgetMs} ms budget (ratio ${(elapsedMs / budgetMs).toFixed(3)}, goal <= 1.0)`;
+}
+
+/** Mounted cards against the visible ones plus one screen's worth, which is as many again. */
+function mountedLine(name: string, where: string, cards: CardCount, total: number): string {
+  const ratio = cards.visible > 0 ? cards.mounted / (2 * cards.visible) : Number.POSITIVE_INFINITY;
+  return `${name}, ${where}, mounted cards for ${cards.visible} visible + ${cards.visible} a screen: ${cards.mounted} of ${total} cards (ratio ${ratio.toFixed(3)}, goal <= ${MOUNTED_GOAL.toFixed(1)})`;
+}
+
+async function myCardsLines(browser: Browser, backend: FakeBackend, origin: string): Promise<string[]> {
+  backend.control.reset();
+  // The demo user already holds some: the row gets exactly LIBRARIES.
+  const demo = backend.state.findUserByEmail(DEMO_USERS.demo.email);
+  const held = demo === undefined ? 0 : contentOf(backend.state).personalOf(demo.id).length;
+  const ids = backend.control.addPersonalLibraries(DEMO_USERS.demo.email, LIBRARIES - held);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await signIn(page, origin);
+    // The first load downloads the content; the timed ones find it stored.
+    await loadMyCards(page, origin);
+    await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) times.push(await loadMyCards(page, origin));
+    await page.getByTestId('my-cards-row').scrollIntoViewIfNeeded();
+    const atStart = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
+    await scrollToCard(page, 'my-cards-row', `personal-library-card-${ids[Math.floor(ids.length / 2)]}`);
+    const inMiddle = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
+    const name = `library lists, my cards with ${LIBRARIES} libraries`;
+    return [
+      timeLine(name, 'page load to the library row shown', median(times), MY_CARDS_BUDGET_MS),
+      mountedLine(`${name} in a row`, 'at its start', atStart, LIBRARIES + 2),
+      mountedLine(`${name} in a row`, 'scrolled to its middle', inMiddle, LIBRARIES + 2),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function groupsLines(browser: Browser, backend: FakeBackend, origin: string): Promise<string[]> {
+  backend.control.reset();
+  const [libraryId] = backend.control.addPersonalLibraries(DEMO_USERS.demo.email, 1, GROUPS);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await signIn(page, origin);
+    await loadMyCards(page, origin);
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round > 0) {
+        await page.getByTestId('groups-page').getByTestId('page-back').click();
+        await page.getByTestId('groups-page').waitFor({ state: 'detached' });
+      }
+      const card = page.getByTestId(`personal-library-card-${libraryId}`);
+      await card.scrollIntoViewIfNeeded();
+      const start = performance.now();
+      await card.click();
+      await page.getByTestId('groups-grid').getByTestId('group-card-0').waitFor({ timeout: 60_000 });
+      times.push(performance.now() - start);
+    }
+    const atStart = await settledCount(page, 'groups-grid', GROUP_CARD);
+    await scrollToCard(page, 'groups-grid', `group-card-${GROUPS / 2}`);
+    const inMiddle = await settledCount(page, 'groups-grid', GROUP_CARD);
+    const name = `library lists, groups of one library with ${GROUPS} groups`;
+    return [
+      timeLine(name, 'tap on the library to the groups shown', median(times), GROUPS_BUDGET_MS),
+      mountedLine(name, 'at the top', atStart, GROUPS),
+      mountedLine(name, 'scrolled to the middle', inMiddle, GROUPS),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** The my-cards and groups lists in chromium against the fake backend: how fast they show and how many cards they mount. */
+export async function runLibraryListsBench(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (executablePath === null) return ['library lists (web): skipped, no chromium'];
+  buildWeb();
+  const backend = await startFakeBackend({ port: BACKEND_PORT });
+  let web: { server: Server; url: string } | null = null;
+  let browser: Browser | null = null;
+  try {
+    // An ES module with top-level await: it cannot be required.
+    const { startWebServer } = await import('../scripts/serve-web.mjs');
+    web = (await startWebServer({ root: join(ROOT, OUTPUT_DIR), port: WEB_PORT })) as { server: Server; url: string };
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    return [...(await myCardsLines(browser, backend, web.url)), ...(await groupsLines(browser, backend, web.url))];
+  } finally {
+    await browser?.close();
+    if (web !== null) {
+      const { server } = web;
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+    await backend.close();
+  }
+}
