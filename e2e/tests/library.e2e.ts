@@ -24,27 +24,6 @@ async function signIn(page: Page): Promise<void> {
   expect(result).toBe('SUCCESSFUL');
 }
 
-// "No affiliate reward waiting" is a 404 by design, which chromium logs as a console error; only those
-// answers are forgiven, one logged line per answer seen.
-const NO_REWARD_PATH = '/api/affiliate-program-code/get-not-displayed-affiliate-program-code-win';
-const NOT_FOUND_LINE = 'console.error: Failed to load resource: the server responded with a status of 404 (Not Found)';
-let noRewardAnswers = 0;
-
-test.beforeEach(({ page }) => {
-  noRewardAnswers = 0;
-  page.on('response', (response) => {
-    if (response.status() === 404 && new URL(response.url()).pathname === NO_REWARD_PATH) noRewardAnswers += 1;
-  });
-});
-
-test.afterEach(({ pageErrors }) => {
-  for (; noRewardAnswers > 0; noRewardAnswers -= 1) {
-    const index = pageErrors.indexOf(NOT_FOUND_LINE);
-    if (index < 0) break;
-    pageErrors.splice(index, 1);
-  }
-});
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 1366 },
