@@ -11,7 +11,8 @@ export const SMALL_PLAYER_HEADER_HEIGHT = 108;
 /** The compact player header: controls without actions, a progress bar and its two times, all fixed. */
 export function SmallPlayerHeader({ preferredHeight }: { preferredHeight: number }) {
   return (
-    <View testID="small-player-header" style={[styles.header, { height: preferredHeight }]}>
+    // Nothing in it reacts to touches, so a drag over it scrolls the page below.
+    <View testID="small-player-header" style={[styles.header, { height: preferredHeight }]} pointerEvents="none">
       <ConstrainedBox>
         <View style={styles.column}>
           <PlayerControls testID="small-player-controls" large={false} seekIcons showPreviousAndNext color={AppColors.white} />
@@ -27,7 +28,8 @@ export function SmallPlayerHeader({ preferredHeight }: { preferredHeight: number
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', justifyContent: 'center' },
-  column: { paddingHorizontal: 16, gap: 8 },
+  // At the foot of the header, so that the controls stay clear of the cover above them.
+  header: { width: '100%', justifyContent: 'flex-end', paddingBottom: 8 },
+  column: { paddingHorizontal: 16, gap: 4 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
 });
