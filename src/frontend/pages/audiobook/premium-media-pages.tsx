@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PremiumObject } from '@/backend/data/premium-object';
 import { registry } from '@/di/registry';
@@ -9,60 +10,182 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { AudiobookPageArgs } from '@/frontend/common/navigation/route-args/audiobook-page-args';
 import type { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
-import { MediaGroupsBody } from '@/frontend/pages/flash-card/flash-card-page';
 import { AppColors } from '@/frontend/theme/colors';
-import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
+import { fontFor } from '@/frontend/theme/fonts';
+import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-list';
+import { AppInfo, AppSubtitleBig, AppTitle } from '@/frontend/widgets/common/app-text-styles';
+import { ExpandableText } from '@/frontend/widgets/common/expandable-text';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
+import { TimeLeftWidget } from '@/frontend/widgets/common/time-left-widget';
+import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { GROUP_CARD_SIZE, GroupCard } from '@/frontend/widgets/content/group-card';
+import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
+import { EXPANDABLE_BOTTOM_HEIGHT, EXPANDABLE_TOOLBAR_HEIGHT, NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
-import { Assets } from '@/gen/assets';
+import { SMALL_PLAYER_HEADER_HEIGHT, SmallPlayerHeader } from '@/frontend/widgets/player/small-player-header';
+import { type AssetGenImage, Assets } from '@/gen/assets';
 import { TimeUtils } from '@/utils/time-utils';
 
-interface MediaRow {
+const EXPANDED_HEIGHT = 320;
+/** Scrolling past this leaves the collapsed bar as it is. */
+const COLLAPSE_DISTANCE = EXPANDED_HEIGHT - EXPANDABLE_TOOLBAR_HEIGHT - EXPANDABLE_BOTTOM_HEIGHT;
+const NO_GROUPS: GroupCardModel[] = [];
+
+export interface MediaRow {
   readonly name: string;
   readonly author: string;
   readonly description: string | null;
   readonly image: string | null;
 }
 
+/**
+ * Days, hours and minutes from `now` until `ownedUntil` (both unix seconds) as the badge's texts;
+ * null for a time no date can hold.
+ */
+export function timeLeftArgs(ownedUntil: number, now: number): string[] | null {
+  try {
+    return TimeUtils.convertDurationToDDHHMM(TimeUtils.durationBetweenToUnix(ownedUntil, now));
+  } catch {
+    return null;
+  }
+}
+
 function TimeLeft({ caption, ownedUntil }: { caption: string; ownedUntil: number }) {
-  const [now] = useState(() => Math.floor(Date.now() / 1000));
-  const [days, hours, minutes] = TimeUtils.convertDurationToDDHHMM(TimeUtils.durationBetweenToUnix(ownedUntil, now));
+  // Computed on every build, so each new entry shows the time left from then.
+  const args = timeLeftArgs(ownedUntil, TimeUtils.getUnixNow());
+  if (args === null) return null;
   return (
     <View style={styles.timeLeft} testID="media-time-left">
-      <AppInfo text={caption} />
-      <AppInfo text={`${days} : ${hours} : ${minutes}`} fontSize={14} color={AppColors.primary} />
+      <AppInfo text={caption} testID="media-time-left-caption" />
+      <View style={styles.gap4} />
+      <TimeLeftWidget args={args} testID="media-time-left-badge" />
     </View>
   );
 }
 
-function Description<T extends MediaRow>({ entry, caption, children }: { entry: PremiumObject<T> | null; caption: string; children?: ReactNode }) {
+/** Time left, name, author, the page's own action and the description of the entry (none yet: empty texts). */
+export function MediaDescription({ entry, timeLeftCaption, action }: { entry: PremiumObject<MediaRow> | null; timeLeftCaption: string; action?: ReactNode }) {
+  const row = entry?.data ?? null;
   return (
-    <View>
-      {entry?.ownedUntil ? <TimeLeft caption={caption} ownedUntil={entry.ownedUntil} /> : null}
-      <AppInfo text={tr('audiobook.by', [entry?.data.author ?? ''])} color={AppColors.darkGrey} fontSize={13} />
-      {children}
-      {entry?.data.description ? (
-        <View style={styles.gap}>
-          <AppBody text={entry.data.description} maxLines={5} />
+    <View testID="media-description">
+      {entry?.ownedUntil != null ? <TimeLeft caption={timeLeftCaption} ownedUntil={entry.ownedUntil} /> : null}
+      <AppTitle text={row?.name ?? ''} fontSize={20} maxLines={2} testID="media-name" />
+      <View style={styles.gap2} />
+      <AppInfo text={tr('audiobook.by', [row?.author ?? ''])} color={AppColors.darkGrey} fontSize={13} testID="media-author" />
+      {action}
+      {row?.description != null ? (
+        <View style={styles.gap16}>
+          <ExpandableText text={row.description} maxLines={5} expandText={tr('main.read_more')} collapseText={tr('main.read_less')} testID="media-text" />
         </View>
       ) : null}
-      <View style={styles.gap} />
     </View>
+  );
+}
+
+function CoverHeader({ image, defaultCover, scrollOffset }: { image: string | null; defaultCover: AssetGenImage; scrollOffset: number }) {
+  const path = image ?? defaultCover.path;
+  return (
+    <NavigationBarExpandable
+      backgroundColor={AppColors.white}
+      expandedBackButtonColor={AppColors.white}
+      image={path}
+      placeholder={defaultCover}
+      blur
+      darkening={0.5}
+      expandedHeight={EXPANDED_HEIGHT}
+      scrollOffset={scrollOffset}
+      child={
+        <View style={styles.coverArea}>
+          <VocamirImage path={path} fallback={defaultCover} width={Infinity} height={200} fit="contain" testID="media-cover" />
+          <View style={styles.coverGap} />
+        </View>
+      }
+      bottom={<SmallPlayerHeader preferredHeight={SMALL_PLAYER_HEADER_HEIGHT} />}
+    />
+  );
+}
+
+function GroupsSection({ title }: { title: string }) {
+  const vm = useViewModel(Tokens.GroupsViewModelType);
+  const groups = useObservable(vm.groups, NO_GROUPS);
+  return (
+    <>
+      {groups.length > 0 ? <AppSubtitleBig text={title} fontSize={20} testID="media-groups-title" /> : null}
+      <View style={styles.gap8} />
+      <AppGridWithSize
+        shrinkWrap
+        testID="media-groups-grid"
+        itemCount={groups.length}
+        itemWidth={GROUP_CARD_SIZE}
+        itemHeight={GROUP_CARD_SIZE}
+        spacing={8}
+        itemBuilder={(index) => {
+          const card = groups[index]!;
+          return <GroupCard model={card} onTap={() => void vm.selectGroup.execute(card.index)} />;
+        }}
+      />
+    </>
+  );
+}
+
+/**
+ * The scrolling body under the cover header, which lies over its top and shrinks as it scrolls.
+ * Only the header follows the offset; the body is built once per change of its own.
+ */
+function MediaScroll({ header, children }: { header: (scrollOffset: number) => ReactNode; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [offset, setOffset] = useState(0);
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="media-page-scroll"
+        bounces
+        scrollEventThrottle={16}
+        onScroll={(event) => setOffset(Math.min(event.nativeEvent.contentOffset.y, COLLAPSE_DISTANCE))}
+      >
+        <View style={{ height: EXPANDED_HEIGHT + insets.top }} />
+        <ConstrainedBox>
+          <View style={styles.column}>{children}</View>
+        </ConstrainedBox>
+      </ScrollView>
+      <View style={styles.header} pointerEvents="box-none">
+        {header(offset)}
+      </View>
+    </View>
+  );
+}
+
+function MediaBody<T extends MediaRow>({ entry, defaultCover, timeLeftCaption, groupsTitle, action }: { entry: PremiumObject<T> | null; defaultCover: AssetGenImage; timeLeftCaption: string; groupsTitle: string; action?: ReactNode }) {
+  const image = entry?.data.image ?? null;
+  return (
+    <MediaScroll header={(offset) => <CoverHeader image={image} defaultCover={defaultCover} scrollOffset={offset} />}>
+      <View style={styles.gap16} />
+      <MediaDescription entry={entry} timeLeftCaption={timeLeftCaption} action={action} />
+      <View style={styles.gap16} />
+      <GroupsSection title={groupsTitle} />
+      <View style={styles.gap16} />
+    </MediaScroll>
   );
 }
 
 function AudiobookBody({ id }: { id: number }) {
   const vm = useViewModel(Tokens.AudiobookViewModelType);
   const entry = useObservable(vm.audiobook, null);
+  const action =
+    entry?.data.pdf != null ? (
+      <Pressable testID="audiobook-send-pdf" accessibilityRole="button" style={styles.pdf} onPress={() => void vm.sendPdfToMail.execute(id)}>
+        <MaterialIcon name="email" size={20} color={AppColors.primary} />
+        <Text style={[styles.pdfText, fontFor(700)]}>{tr('audiobook.send_pdf_button')}</Text>
+      </Pressable>
+    ) : null;
   return (
-    <MediaGroupsBody title={entry?.data.name ?? ''} cover={entry?.data.image ?? null} fallbackCover={Assets.res.def.audiobookDefaultCover} groupsTitle={tr('audiobook.flash_cards_title')}>
-      <Description entry={entry} caption={tr('audiobook.time_left')}>
-        {entry?.data.pdf ? (
-          <Pressable testID="audiobook-send-pdf" style={styles.pdf} onPress={() => void vm.sendPdfToMail.execute(id)}>
-            <Text style={styles.pdfText}>✉ {tr('audiobook.send_pdf_button')}</Text>
-          </Pressable>
-        ) : null}
-      </Description>
-    </MediaGroupsBody>
+    <MediaBody
+      entry={entry}
+      defaultCover={Assets.res.def.audiobookDefaultCover}
+      timeLeftCaption={tr('audiobook.time_left')}
+      groupsTitle={tr('audiobook.flash_cards_title')}
+      action={action}
+    />
   );
 }
 
@@ -70,9 +193,12 @@ function PodcastBody() {
   const vm = useViewModel(Tokens.PodcastViewModelType);
   const entry = useObservable(vm.podcast, null);
   return (
-    <MediaGroupsBody title={entry?.data.name ?? ''} cover={entry?.data.image ?? null} fallbackCover={Assets.res.def.podcastDefaultCover} groupsTitle={tr('podcast.flash_cards_title')}>
-      <Description entry={entry} caption={tr('podcast.time_left')} />
-    </MediaGroupsBody>
+    <MediaBody
+      entry={entry}
+      defaultCover={Assets.res.def.podcastDefaultCover}
+      timeLeftCaption={tr('podcast.time_left')}
+      groupsTitle={tr('podcast.flash_cards_title')}
+    />
   );
 }
 
@@ -126,8 +252,27 @@ export function PodcastPage({ args }: { args: PodcastPageArgs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  timeLeft: { marginBottom: 8, gap: 4 },
-  gap: { marginTop: 16 },
-  pdf: { marginTop: 16, alignSelf: 'flex-start', borderRadius: 20, borderWidth: 1, borderColor: AppColors.primary, paddingHorizontal: 16, paddingVertical: 8 },
-  pdfText: { color: AppColors.primary, fontWeight: '700' },
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  coverArea: { flex: 1, justifyContent: 'flex-end' },
+  coverGap: { height: 64 },
+  column: { paddingHorizontal: 16 },
+  timeLeft: { alignItems: 'flex-start', marginBottom: 8 },
+  gap2: { height: 2 },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap16: { marginTop: 16 },
+  pdf: {
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pdfText: { color: AppColors.primary },
 });

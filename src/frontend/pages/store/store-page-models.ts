@@ -1,5 +1,5 @@
 import type { StoreContentType } from '@/constants/enums';
-import type { StoreProductCardModel } from '@/frontend/pages/store/premium-card-model';
+import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 
 /** One topic chip; equal by id and name, whatever the selection. */
 export class TopicModel {

@@ -36,10 +36,10 @@ import { StoreContentType } from '@/constants/enums';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
 import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
-import type { StoreProductCardModel } from '@/frontend/pages/store/premium-card-model';
 import { noStoreModals, type StoreModalBuilders } from '@/frontend/pages/store/store-modals';
 import { SearchParams, StoreSearchResultModel, TopicModel } from '@/frontend/pages/store/store-page-models';
 import { type StoreDatabase, toProductCardModel } from '@/frontend/pages/store/store-product-cards';
+import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { Command } from '@/utils/command';
 
 type CardsResult = Result<StoreProductCardModel[]>;

@@ -7,7 +7,7 @@ import {
   type StoreProductDto,
 } from '@/backend/network/models/dto/store-product-dto';
 import { storeContentTypeToDefaultImage } from '@/constants/enums/store-content-type';
-import { PremiumCardModel, StoreProductCardModel } from '@/frontend/pages/store/premium-card-model';
+import { PremiumCardModel, StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 
 /** What the store's view models read of the database service. */
 export interface StoreDatabase {

@@ -28,6 +28,8 @@ export interface VocamirImageProps {
   readonly fit?: ImageFit | null;
   readonly color?: string | null;
   readonly colorBlendMode?: ColorBlendMode;
+  /** Gaussian blur of the picture, in logical pixels. */
+  readonly blurRadius?: number;
   readonly testID?: string;
 }
 
@@ -111,7 +113,7 @@ interface PictureProps extends VocamirImageProps {
   readonly onError?: () => void;
 }
 
-function Picture({ source, width, height, fit, color, colorBlendMode = 'srcIn', cache, onError, testID }: PictureProps) {
+function Picture({ source, width, height, fit, color, colorBlendMode = 'srcIn', blurRadius, cache, onError, testID }: PictureProps) {
   const size = boxSize(source, width, height);
   const tint = color && colorBlendMode === 'srcIn' ? color : null;
   const overlay = color && colorBlendMode === 'darken' ? color : null;
@@ -123,6 +125,7 @@ function Picture({ source, width, height, fit, color, colorBlendMode = 'srcIn', 
           style={StyleSheet.absoluteFill}
           contentFit={(fit ?? 'scale-down') as ImageContentFit}
           tintColor={tint}
+          blurRadius={blurRadius}
           cachePolicy={cache ? 'memory-disk' : undefined}
           onError={onError}
           testID={testID ? `${testID}-image` : undefined}

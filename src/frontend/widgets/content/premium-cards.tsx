@@ -38,7 +38,7 @@ export function PremiumCard({ model, bottom }: { model: PremiumCardModel; bottom
     <View style={styles.box}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white}>
         <View style={styles.cover}>
-          <VocamirImage path={model.image ?? model.defaultCover} fallback={Assets.res.def.premiumLibraryDefautCover} width={PREMIUM_CARD_WIDTH} height={64} fit="cover" />
+          <VocamirImage path={model.coverPath} fallback={model.defaultCover} width={PREMIUM_CARD_WIDTH} height={64} fit="cover" />
           <View style={styles.flags}>
             <Flag language={first} />
             {second ? <Flag language={second} /> : null}

@@ -11,11 +11,18 @@ import type { AssetGenImage } from '@/gen/assets';
 export const EXPANDABLE_TOOLBAR_HEIGHT = 43;
 /** Height of the player's compact header when given as the bar's bottom. */
 export const EXPANDABLE_BOTTOM_HEIGHT = 108;
+const BLUR_SIGMA = 3.5;
 
 /** Whether the header still counts as open at `height` (screen top padding excluded). */
 export function isExpanded(height: number, topPadding: number, hasBottom: boolean): boolean {
   const extra = hasBottom ? EXPANDABLE_BOTTOM_HEIGHT : 0;
   return height - topPadding > EXPANDABLE_TOOLBAR_HEIGHT + extra;
+}
+
+/** The bar's height after `scrollOffset` of scrolling: it shrinks down to the toolbar and the bottom, and stretches on over-scroll. */
+export function expandableBarHeight(expandedHeight: number, topPadding: number, hasBottom: boolean, scrollOffset: number): number {
+  const collapsed = EXPANDABLE_TOOLBAR_HEIGHT + (hasBottom ? EXPANDABLE_BOTTOM_HEIGHT : 0) + topPadding;
+  return Math.max(collapsed, expandedHeight + topPadding - scrollOffset);
 }
 
 export interface NavigationBarExpandableProps {
@@ -42,8 +49,7 @@ export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
   useTitledBackLabel(previous);
   const [expanded, setExpanded] = useState(true);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const extra = bottom ? EXPANDABLE_BOTTOM_HEIGHT : 0;
-  const height = Math.max(EXPANDABLE_TOOLBAR_HEIGHT + extra + insets.top, expandedHeight - scrollOffset);
+  const height = expandableBarHeight(expandedHeight, insets.top, Boolean(bottom), scrollOffset);
   const next = isExpanded(height, insets.top, Boolean(bottom));
 
   useEffect(() => {
@@ -56,8 +62,9 @@ export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
 
   const backColor = expanded ? props.expandedBackButtonColor : (props.collapsedBackButtonColor ?? AppColors.primary);
   return (
-    <View style={[styles.bar, { height, backgroundColor: props.backgroundColor ?? AppColors.white }]} testID="navigation-bar-expandable">
-      <View style={StyleSheet.absoluteFill}>
+    // Only its buttons take touches: a drag elsewhere on the bar scrolls the page under it.
+    <View style={[styles.bar, { height, backgroundColor: props.backgroundColor ?? AppColors.white }]} pointerEvents="box-none" testID="navigation-bar-expandable">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <VocamirImage
           path={props.image}
           fallback={props.placeholder}
@@ -66,14 +73,19 @@ export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
           fit="cover"
           color={darkening > 0 ? withOpacity(0xff000000, darkening) : null}
           colorBlendMode="darken"
+          blurRadius={props.blur ? BLUR_SIGMA : undefined}
+          testID="navigation-bar-expandable-background"
         />
-        {props.blur ? <View style={[StyleSheet.absoluteFill, styles.blur]} /> : null}
         {expanded ? <View style={StyleSheet.absoluteFill}>{props.child}</View> : null}
       </View>
-      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+      <View style={[styles.toolbar, { marginTop: insets.top }]} pointerEvents="box-none">
         <BackButton label={previous} color={backColor} />
       </View>
-      {bottom ? <View style={styles.bottom}>{bottom}</View> : null}
+      {bottom ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          {bottom}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -81,6 +93,5 @@ export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden', justifyContent: 'space-between' },
   toolbar: { height: EXPANDABLE_TOOLBAR_HEIGHT, paddingHorizontal: 8, justifyContent: 'center' },
-  blur: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
   bottom: { height: EXPANDABLE_BOTTOM_HEIGHT },
 });
