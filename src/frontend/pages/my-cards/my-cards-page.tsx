@@ -57,7 +57,7 @@ function Category({ stream, index }: { stream: Observable<RegularContentData>; i
   if (!content) return <Placeholder />;
   return (
     <View style={styles.section} testID={`category-${index}`}>
-      <CategoryTitle model={content.title} />
+      <CategoryTitle model={content.title} tinted />
       <Row
         testID={`category-${index}-row`}
         count={content.data.length}
@@ -116,7 +116,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
     key: 'mine',
     render: () => (
       <View style={styles.section} testID="my-cards-section">
-        <CategoryTitle model={new CategoryTitleModel(tr('my_cards.my_cards'), Assets.res.def.categoryMyLibrariesDefaultIcon.path)} />
+        <CategoryTitle model={new CategoryTitleModel(tr('my_cards.my_cards'), Assets.res.def.categoryMyLibrariesDefaultIcon.path)} tinted />
         <Row
           testID="my-cards-row"
           count={personal.length + 2}
@@ -144,7 +144,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       key,
       render: () => (
         <View style={styles.section} testID={`${key}-section`}>
-          <CategoryTitle model={new CategoryTitleModel(title, icon)} />
+          <CategoryTitle model={new CategoryTitleModel(title, icon)} tinted />
           <Row testID={`${key}-row`} count={count} height={PREMIUM_CARD_HEIGHT} item={item} />
         </View>
       ),
