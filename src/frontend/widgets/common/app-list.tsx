@@ -80,29 +80,28 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
   );
   if (shrinkWrap) {
     return (
-      <EntryLimiter>
+      <EntryLimiter ready={width > 0}>
         <View testID={testID} onLayout={onLayout}>
           {width > 0 ? rows.map((row) => <View key={row}>{renderRow(row)}</View>) : null}
         </View>
       </EntryLimiter>
     );
   }
+  // The header shows at once; the rows follow once the width is known.
   return (
-    <EntryLimiter>
-      <View style={styles.fill} onLayout={onLayout} testID={testID}>
-        {width > 0 ? (
-          <FlatList
-            key={columns}
-            data={rows}
-            keyExtractor={(row) => String(row)}
-            initialNumToRender={8}
-            windowSize={3}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            renderItem={({ item }) => renderRow(item)}
-          />
-        ) : null}
-      </View>
+    <EntryLimiter ready={width > 0}>
+      <FlatList
+        testID={testID}
+        style={styles.fill}
+        onLayout={onLayout}
+        data={width > 0 ? rows : []}
+        keyExtractor={(row) => String(row)}
+        initialNumToRender={8}
+        windowSize={3}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        renderItem={({ item }) => renderRow(item)}
+      />
     </EntryLimiter>
   );
 }
