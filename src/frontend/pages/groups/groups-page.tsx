@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -8,44 +8,57 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { LoadLibraryData } from '@/frontend/common/groups-view-model';
 import type { GroupsPageArgs } from '@/frontend/common/navigation/route-args/groups-page-args';
-import { LibraryPageHeader } from '@/frontend/pages/common/library-page-header';
-import { NoData } from '@/frontend/pages/common/no-data';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
+import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { GROUP_CARD_SIZE, GroupCard } from '@/frontend/widgets/content/group-card';
 import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
+import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
+
+const NO_GROUPS: GroupCardModel[] = [];
+
+/** A number that changes with every new list, so that each list gets a grid of its own. */
+function useListKey(list: readonly unknown[]): number {
+  const [seen, setSeen] = useState({ list, key: 0 });
+  if (seen.list !== list) {
+    const next = { list, key: seen.key + 1 };
+    setSeen(next);
+    return next.key;
+  }
+  return seen.key;
+}
 
 function GroupsContent({ args }: { args: GroupsPageArgs }) {
   const vm = useViewModel(Tokens.GroupsViewModelType);
-  const [initial] = useState<GroupCardModel[]>([]);
-  const groups = useObservable(vm.groups, initial);
-  const header = <LibraryPageHeader title={args.libraryName} />;
+  const groups = useObservable(vm.groups, NO_GROUPS);
+  const key = useListKey(groups);
+  const header = <VNavigationBar title={args.libraryName} testID="page" />;
   if (groups.length === 0) {
     return (
-      <View style={styles.fill}>
+      <ScrollView testID="groups-scroll" bounces contentContainerStyle={styles.fill}>
         {header}
-        <NoData text={tr('group.no_data')} testID="groups-no-data" />
-      </View>
+        <View style={styles.empty}>
+          <NoDataWidget message={tr('group.no_data')} testID="groups-no-data" />
+        </View>
+      </ScrollView>
     );
   }
   return (
-    <View style={styles.grid}>
-      <AppGridWithSize
-        key={groups.length}
-        testID="groups-grid"
-        header={header}
-        footer={<View style={styles.bottom} />}
-        itemCount={groups.length}
-        itemWidth={GROUP_CARD_SIZE}
-        itemHeight={GROUP_CARD_SIZE}
-        spacing={8}
-        itemBuilder={(index) => {
-          const card = groups[index]!;
-          return <GroupCard model={card} onTap={() => void vm.selectGroup.execute(card.index)} />;
-        }}
-      />
-    </View>
+    <AppGridWithSize
+      key={key}
+      testID="groups-grid"
+      header={header}
+      inset={16}
+      itemCount={groups.length}
+      itemWidth={GROUP_CARD_SIZE}
+      itemHeight={GROUP_CARD_SIZE}
+      spacing={8}
+      itemBuilder={(index) => {
+        const card = groups[index]!;
+        return <GroupCard model={card} onTap={() => void vm.selectGroup.execute(card.index)} />;
+      }}
+    />
   );
 }
 
@@ -72,7 +85,6 @@ export function GroupsPage({ args }: { args: GroupsPageArgs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
-  grid: { flex: 1, width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16 },
-  bottom: { height: 16 },
+  fill: { flexGrow: 1 },
+  empty: { flexGrow: 1, justifyContent: 'center', padding: 16 },
 });

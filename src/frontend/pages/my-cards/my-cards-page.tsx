@@ -15,14 +15,15 @@ import { FlashCardPageArgs } from '@/frontend/common/navigation/route-args/flash
 import { GroupsPageArgs } from '@/frontend/common/navigation/route-args/groups-page-args';
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
-import { LibraryPageHeader } from '@/frontend/pages/common/library-page-header';
 import type { MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppList } from '@/frontend/widgets/common/app-list';
+import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shimmer';
 import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
 import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
 import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
 import { AudioBookCard, GeneratedLibraryCard, PodcastCard, PREMIUM_CARD_HEIGHT } from '@/frontend/widgets/content/premium-cards';
+import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { Assets } from '@/gen/assets';
 
@@ -32,13 +33,18 @@ function Row({ count, height, item, testID }: { count: number; height: number; i
   return <AppList testID={testID} horizontal height={height} padding={16} itemCount={count} separatorBuilder={gap} itemBuilder={item} />;
 }
 
+const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
+
+/** A category still loading: a shimmering title above a row of shimmering cards. */
 function Placeholder() {
   return (
-    <View testID="category-placeholder">
-      <View style={styles.shimmerTitle} />
-      <View style={styles.shimmerRow}>
-        {[0, 1, 2, 3, 4].map((index) => (
-          <View key={index} style={styles.shimmerCard} />
+    <View style={styles.section} testID="category-placeholder">
+      <View style={styles.placeholderTitle}>
+        <ShimmerCategory />
+      </View>
+      <View style={styles.placeholderRow}>
+        {PLACEHOLDER_CARDS.map((index) => (
+          <ShimmerCard key={index} width={LIBRARY_CARD_SIZE} height={LIBRARY_CARD_SIZE} />
         ))}
       </View>
     </View>
@@ -51,7 +57,7 @@ function Category({ stream, index }: { stream: Observable<RegularContentData>; i
   if (!content) return <Placeholder />;
   return (
     <View style={styles.section} testID={`category-${index}`}>
-      <CategoryTitle model={content.title} />
+      <CategoryTitle model={content.title} tinted />
       <Row
         testID={`category-${index}-row`}
         count={content.data.length}
@@ -110,7 +116,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
     key: 'mine',
     render: () => (
       <View style={styles.section} testID="my-cards-section">
-        <CategoryTitle model={new CategoryTitleModel(tr('my_cards.my_cards'), Assets.res.def.categoryMyLibrariesDefaultIcon.path)} />
+        <CategoryTitle model={new CategoryTitleModel(tr('my_cards.my_cards'), Assets.res.def.categoryMyLibrariesDefaultIcon.path)} tinted />
         <Row
           testID="my-cards-row"
           count={personal.length + 2}
@@ -138,7 +144,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       key,
       render: () => (
         <View style={styles.section} testID={`${key}-section`}>
-          <CategoryTitle model={new CategoryTitleModel(title, icon)} />
+          <CategoryTitle model={new CategoryTitleModel(title, icon)} tinted />
           <Row testID={`${key}-row`} count={count} height={PREMIUM_CARD_HEIGHT} item={item} />
         </View>
       ),
@@ -165,8 +171,12 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       bounces={false}
       initialNumToRender={6}
       windowSize={3}
-      ListHeaderComponent={<LibraryPageHeader title={tr('navigation.my_cards')} />}
-      ListFooterComponent={<View style={styles.bottom} />}
+      ListHeaderComponent={
+        <View style={styles.constrained}>
+          <VNavigationBar title={tr('navigation.my_cards')} testID="page" />
+          <View style={styles.top} />
+        </View>
+      }
       renderItem={({ item }) => <View style={styles.constrained}>{item.render()}</View>}
     />
   );
@@ -192,8 +202,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   constrained: { width: '100%', maxWidth: 800, alignSelf: 'center' },
   cardGap: { width: 8 },
-  bottom: { height: 16 },
-  shimmerTitle: { height: 20, width: 160, marginHorizontal: 16, marginVertical: 8, borderRadius: 8, backgroundColor: AppColors.light },
-  shimmerRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 16, overflow: 'hidden' },
-  shimmerCard: { width: 138, height: 138, borderRadius: 16, backgroundColor: AppColors.light },
+  top: { height: 16 },
+  placeholderTitle: { paddingHorizontal: 16, paddingVertical: 8 },
+  placeholderRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, overflow: 'hidden' },
 });

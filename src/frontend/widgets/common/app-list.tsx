@@ -45,14 +45,17 @@ export interface AppGridWithSizeProps {
   readonly spacing: number;
   /** Inside another scroll view: all rows laid out, the grid does not scroll itself. */
   readonly shrinkWrap?: boolean;
+  /** Space around the cells on every side, inside the scrolling area; the header and footer span it. */
+  readonly inset?: number;
   readonly testID?: string;
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
 }
 
 /** A grid whose column count follows from the wanted item width; cells keep the item's proportions. */
-export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, testID, header, footer }: AppGridWithSizeProps) {
-  const [width, setWidth] = useState(0);
+export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, testID, header, footer }: AppGridWithSizeProps) {
+  const [outerWidth, setWidth] = useState(0);
+  const width = Math.max(0, outerWidth - 2 * inset);
   const columns = gridColumns(width, itemWidth);
   const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : itemWidth;
   const scale = Math.min(cellWidth / itemWidth, 1.25);
@@ -66,36 +69,39 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
   const rows = Array.from({ length: Math.ceil(itemCount / columns) }, (_, row) => row);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const renderRow = (row: number) => (
-    <View style={[styles.row, { gap: spacing, marginBottom: row < rows.length - 1 ? spacing : 0 }]}>
+    <View
+      style={[
+        styles.row,
+        { gap: spacing, paddingHorizontal: inset, paddingTop: row === 0 ? inset : 0, paddingBottom: row < rows.length - 1 ? spacing : inset },
+      ]}
+    >
       {Array.from({ length: Math.min(columns, itemCount - row * columns) }, (_, column) => cell(row * columns + column))}
     </View>
   );
   if (shrinkWrap) {
     return (
-      <EntryLimiter>
+      <EntryLimiter ready={width > 0}>
         <View testID={testID} onLayout={onLayout}>
           {width > 0 ? rows.map((row) => <View key={row}>{renderRow(row)}</View>) : null}
         </View>
       </EntryLimiter>
     );
   }
+  // The header shows at once; the rows follow once the width is known.
   return (
-    <EntryLimiter>
-      <View style={styles.fill} onLayout={onLayout}>
-        {width > 0 ? (
-          <FlatList
-            testID={testID}
-            key={columns}
-            data={rows}
-            keyExtractor={(row) => String(row)}
-            initialNumToRender={8}
-            windowSize={3}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            renderItem={({ item }) => renderRow(item)}
-          />
-        ) : null}
-      </View>
+    <EntryLimiter ready={width > 0}>
+      <FlatList
+        testID={testID}
+        style={styles.fill}
+        onLayout={onLayout}
+        data={width > 0 ? rows : []}
+        keyExtractor={(row) => String(row)}
+        initialNumToRender={8}
+        windowSize={3}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        renderItem={({ item }) => renderRow(item)}
+      />
     </EntryLimiter>
   );
 }

@@ -13,7 +13,7 @@ export interface RoundedBorderCardProps {
   readonly testID?: string;
 }
 
-/** A flat card with a thin border; its content is clipped to the rounded shape. */
+/** A flat card with a thin border that fills its box; its content is clipped to the rounded shape. */
 export function RoundedBorderCard({ children, inset, radius = 16, color, borderColor, testID }: RoundedBorderCardProps) {
   const theme = useAppTheme();
   return (
@@ -28,11 +28,12 @@ export function RoundedBorderCard({ children, inset, radius = 16, color, borderC
         },
       ]}
     >
-      <View style={inset}>{children}</View>
+      <View style={[styles.content, inset]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', borderWidth: 1, margin: 0 },
+  card: { flexGrow: 1, overflow: 'hidden', borderWidth: 1, margin: 0 },
+  content: { flexGrow: 1 },
 });

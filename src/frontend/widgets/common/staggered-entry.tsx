@@ -19,12 +19,14 @@ export function gridColumns(width: number, itemWidth: number): number {
 /** Whether the container still shows its first frame: only entries made then animate. */
 const FirstFrame = createContext<{ readonly current: boolean }>({ current: false });
 
-export function EntryLimiter({ children }: { children: ReactNode }) {
+/** `ready` false holds the first frame back, e.g. until a grid knows its width and can lay out its cells. */
+export function EntryLimiter({ ready = true, children }: { ready?: boolean; children: ReactNode }) {
   const firstFrame = useRef(true);
   useEffect(() => {
+    if (!ready) return undefined;
     const handle = requestAnimationFrame(() => (firstFrame.current = false));
     return () => cancelAnimationFrame(handle);
-  }, []);
+  }, [ready]);
   return <FirstFrame.Provider value={firstFrame}>{children}</FirstFrame.Provider>;
 }
 

@@ -18,6 +18,8 @@ export interface VNavigationBarProps {
   readonly title: string;
   /** Black when absent. */
   readonly titleColor?: string;
+  /** Prefix of the bar's test ids: `-bar`, `-title` and `-back`. */
+  readonly testID?: string;
 }
 
 const NO_TITLE$ = new BehaviorSubject<string | null>(null);
@@ -33,13 +35,13 @@ export function useTitledBackLabel(title: string | null): string | null {
 }
 
 
-export function BackButton({ label, color }: { label: string | null; color: string }) {
+export function BackButton({ label, color, testID = 'navigation-back' }: { label: string | null; color: string; testID?: string }) {
   const navigation = useNavigation();
   const markEvent = useMarkEvent();
   if (!navigation.canGoBack()) return null;
   return (
     <Pressable
-      testID="navigation-back"
+      testID={testID}
       accessibilityRole="button"
       style={styles.back}
       onPress={() => {
@@ -58,15 +60,15 @@ export function BackButton({ label, color }: { label: string | null; color: stri
 }
 
 /** The bar at the top of a list page: a back button labelled with the page below, and a large title. */
-export function VNavigationBar({ title, titleColor }: VNavigationBarProps) {
+export function VNavigationBar({ title, titleColor, testID = 'navigation' }: VNavigationBarProps) {
   useAppTheme();
   const backLabel = useTitledBackLabel(title);
   return (
-    <View style={styles.bar} testID="navigation-bar">
+    <View style={styles.bar} testID={`${testID}-bar`}>
       <View style={styles.top}>
-        <BackButton label={backLabel} color={AppColors.primary} />
+        <BackButton label={backLabel} color={AppColors.primary} testID={`${testID}-back`} />
       </View>
-      <AppTitle text={title} fontSize={28} letterSpacing={0.37} color={titleColor ?? AppColors.black} testID="navigation-title" />
+      <AppTitle text={title} fontSize={28} letterSpacing={0.37} color={titleColor ?? AppColors.black} testID={`${testID}-title`} />
     </View>
   );
 }
