@@ -149,7 +149,7 @@ describe('flash-card page', () => {
     act(() => world.addGenerated({ ...generatedLibrary(30, GeneratedLibraryType.PREMIUM, 'Cooking'), description: 'Pots and pans' }, [['pan'], ['pot']]));
     expect(page.getByTestId('flashcard-group-count')).toHaveTextContent(tr('flashcard.flash_cards', ['2']));
     expect(page.getByTestId('flashcard-groups-title')).toHaveTextContent(tr('flashcard.flash_cards_title'));
-    expect(page.getByTestId('flashcard-description')).toHaveTextContent('Pots and pans');
+    expect(page.getByTestId('flashcard-description-shown')).toHaveTextContent('Pots and pans');
     layOut('flashcard-groups-grid');
     expect(page.getByTestId('group-card-1')).toBeTruthy();
 

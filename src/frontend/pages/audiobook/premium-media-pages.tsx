@@ -1,6 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PremiumObject } from '@/backend/data/premium-object';
 import { registry } from '@/di/registry';
@@ -10,26 +9,22 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { AudiobookPageArgs } from '@/frontend/common/navigation/route-args/audiobook-page-args';
 import type { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
+import { COVER_HEADER_HEIGHT, CoverPageGroups, CoverPageScroll } from '@/frontend/pages/common/cover-page';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
-import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-list';
-import { AppInfo, AppSubtitleBig, AppTitle } from '@/frontend/widgets/common/app-text-styles';
+import { AppInfo, AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { ExpandableText } from '@/frontend/widgets/common/expandable-text';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { TimeLeftWidget } from '@/frontend/widgets/common/time-left-widget';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
-import { GROUP_CARD_SIZE, GroupCard } from '@/frontend/widgets/content/group-card';
-import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
 import { EXPANDABLE_BOTTOM_HEIGHT, EXPANDABLE_TOOLBAR_HEIGHT, NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { SMALL_PLAYER_HEADER_HEIGHT, SmallPlayerHeader } from '@/frontend/widgets/player/small-player-header';
 import { type AssetGenImage, Assets } from '@/gen/assets';
 import { TimeUtils } from '@/utils/time-utils';
 
-const EXPANDED_HEIGHT = 320;
 /** Scrolling past this leaves the collapsed bar as it is. */
-const COLLAPSE_DISTANCE = EXPANDED_HEIGHT - EXPANDABLE_TOOLBAR_HEIGHT - EXPANDABLE_BOTTOM_HEIGHT;
-const NO_GROUPS: GroupCardModel[] = [];
+const COLLAPSE_DISTANCE = COVER_HEADER_HEIGHT - EXPANDABLE_TOOLBAR_HEIGHT - EXPANDABLE_BOTTOM_HEIGHT;
 
 export interface MediaRow {
   readonly name: string;
@@ -92,7 +87,7 @@ function CoverHeader({ image, defaultCover, scrollOffset }: { image: string | nu
       placeholder={defaultCover}
       blur
       darkening={0.5}
-      expandedHeight={EXPANDED_HEIGHT}
+      expandedHeight={COVER_HEADER_HEIGHT}
       scrollOffset={scrollOffset}
       child={
         <View style={styles.coverArea}>
@@ -105,66 +100,20 @@ function CoverHeader({ image, defaultCover, scrollOffset }: { image: string | nu
   );
 }
 
-function GroupsSection({ title }: { title: string }) {
-  const vm = useViewModel(Tokens.GroupsViewModelType);
-  const groups = useObservable(vm.groups, NO_GROUPS);
-  return (
-    <>
-      {groups.length > 0 ? <AppSubtitleBig text={title} fontSize={20} testID="media-groups-title" /> : null}
-      <View style={styles.gap8} />
-      <AppGridWithSize
-        shrinkWrap
-        testID="media-groups-grid"
-        itemCount={groups.length}
-        itemWidth={GROUP_CARD_SIZE}
-        itemHeight={GROUP_CARD_SIZE}
-        spacing={8}
-        itemBuilder={(index) => {
-          const card = groups[index]!;
-          return <GroupCard model={card} onTap={() => void vm.selectGroup.execute(card.index)} />;
-        }}
-      />
-    </>
-  );
-}
-
-/**
- * The scrolling body under the cover header, which lies over its top and shrinks as it scrolls.
- * Only the header follows the offset; the body is built once per change of its own.
- */
-function MediaScroll({ header, children }: { header: (scrollOffset: number) => ReactNode; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  const [offset, setOffset] = useState(0);
-  return (
-    <View style={styles.fill}>
-      <ScrollView
-        testID="media-page-scroll"
-        bounces
-        scrollEventThrottle={16}
-        onScroll={(event) => setOffset(Math.min(event.nativeEvent.contentOffset.y, COLLAPSE_DISTANCE))}
-      >
-        <View style={{ height: EXPANDED_HEIGHT + insets.top }} />
-        <ConstrainedBox>
-          <View style={styles.column}>{children}</View>
-        </ConstrainedBox>
-      </ScrollView>
-      <View style={styles.header} pointerEvents="box-none">
-        {header(offset)}
-      </View>
-    </View>
-  );
-}
-
 function MediaBody<T extends MediaRow>({ entry, defaultCover, timeLeftCaption, groupsTitle, action }: { entry: PremiumObject<T> | null; defaultCover: AssetGenImage; timeLeftCaption: string; groupsTitle: string; action?: ReactNode }) {
   const image = entry?.data.image ?? null;
   return (
-    <MediaScroll header={(offset) => <CoverHeader image={image} defaultCover={defaultCover} scrollOffset={offset} />}>
+    <CoverPageScroll
+      testID="media-page-scroll"
+      collapseDistance={COLLAPSE_DISTANCE}
+      header={(offset) => <CoverHeader image={image} defaultCover={defaultCover} scrollOffset={offset} />}
+    >
       <View style={styles.gap16} />
       <MediaDescription entry={entry} timeLeftCaption={timeLeftCaption} action={action} />
       <View style={styles.gap16} />
-      <GroupsSection title={groupsTitle} />
+      <CoverPageGroups title={groupsTitle} fontSize={20} testID="media-groups" />
       <View style={styles.gap16} />
-    </MediaScroll>
+    </CoverPageScroll>
   );
 }
 
