@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EntryLimiter, gridColumns, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
 
@@ -27,7 +27,8 @@ export function AppList({ itemCount, itemBuilder, separatorBuilder, horizontal =
         keyExtractor={(index) => String(index)}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={horizontal ? 6 : 10}
-        windowSize={3}
+        // The visible part and half a screen on either side.
+        windowSize={2}
         style={height !== undefined ? { height, flexGrow: 0 } : undefined}
         contentContainerStyle={horizontal ? { paddingHorizontal: padding } : { paddingVertical: padding }}
         ItemSeparatorComponent={separatorBuilder ? ({ leadingItem }: { leadingItem: number }) => separatorBuilder(leadingItem) : undefined}
@@ -55,6 +56,7 @@ export interface AppGridWithSizeProps {
 /** A grid whose column count follows from the wanted item width; cells keep the item's proportions. */
 export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, testID, header, footer }: AppGridWithSizeProps) {
   const [outerWidth, setWidth] = useState(0);
+  const window = useWindowDimensions();
   const width = Math.max(0, outerWidth - 2 * inset);
   const columns = gridColumns(width, itemWidth);
   const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : itemWidth;
@@ -67,6 +69,9 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
     </View>
   );
   const rows = Array.from({ length: Math.ceil(itemCount / columns) }, (_, row) => row);
+  // The first render fills one screen; those rows stay mounted, so no more than that.
+  const rowHeight = (cellWidth * itemHeight) / itemWidth + spacing;
+  const firstRows = Math.max(1, Math.ceil(window.height / rowHeight));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const renderRow = (row: number) => (
     <View
@@ -96,8 +101,8 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
         onLayout={onLayout}
         data={width > 0 ? rows : []}
         keyExtractor={(row) => String(row)}
-        initialNumToRender={8}
-        windowSize={3}
+        initialNumToRender={firstRows}
+        windowSize={2}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item }) => renderRow(item)}
