@@ -15,9 +15,9 @@ import { BackgroundAudioProvider } from '@/backend/player/background-audio-provi
 import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { PlayableItem } from '@/backend/player/playable-item';
 import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
-import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
+import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
 import { AffiliateService } from '@/backend/services/affiliate-service';
 import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';

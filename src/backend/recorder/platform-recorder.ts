@@ -2,8 +2,8 @@ import {
   AudioModule,
   AudioQuality,
   type AudioRecorder as ExpoAudioRecorder,
-  type RecordingOptions,
   IOSOutputFormat,
+  type RecordingOptions,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
