@@ -4,3 +4,17 @@ import { NativeModules } from 'react-native';
 // The native half of the audio library does not exist under Node; its JavaScript half needs an
 // event source to load. Tests drive the player port's fake, never this module.
 NativeModules.AudioPro ??= { addListener: () => undefined, removeListeners: () => undefined };
+
+// expo-audio patches its native classes' prototypes when it loads; the recorder port's device
+// adapter imports it. Tests drive the recorder port's fake.
+class NativeAudioObjectStub {
+  release(): void {}
+}
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules) {
+  expoGlobal.modules.ExpoAudio ??= {
+    AudioPlayer: class extends NativeAudioObjectStub {},
+    AudioRecorder: class extends NativeAudioObjectStub {},
+    AudioPlaylist: class extends NativeAudioObjectStub {},
+  };
+}

@@ -17,6 +17,7 @@ import { PlayableItem } from '@/backend/player/playable-item';
 import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
+import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
 import { AffiliateService } from '@/backend/services/affiliate-service';
 import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
@@ -41,6 +42,7 @@ import { UserViewModel } from '@/frontend/common/user-view-model';
 import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
+import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
@@ -76,11 +78,12 @@ export async function registerProviders(di: Registry): Promise<void> {
   di.registerSingleton(Tokens.OldDataProvider, oldData);
 }
 
-/** The media-session handler, registered once the platform's media service has returned it. */
+/** The media-session handler, registered once the platform's media service has returned it; then the recorders. */
 export async function registerMediaSession(di: Registry): Promise<void> {
   const { players, mediaSession } = createPlatformAudio();
   di.registerSingleton(Tokens.AudioPlayerFactory, players);
   di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+  di.registerSingleton(Tokens.AudioRecorderFactory, createPlatformRecorders());
 }
 
 /**
@@ -193,6 +196,7 @@ export function registerWidgetViewModels(di: Registry): void {
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
   registerLibraryWidgetViewModels(di);
+  di.registerFactory(Tokens.TrainViewModelType, () => createTrainViewModel(di));
   di.registerFactory(
     Tokens.MyFavouritesViewModelType,
     () => new MyFavouritesViewModel(di.resolve(Tokens.FavouriteWordService), di.resolve(Tokens.DatabaseService), di.resolve(Tokens.LearningContentService)),
@@ -224,6 +228,18 @@ export function createLearnViewModel(di: Registry): LearnViewModel {
     di.resolve(Tokens.MissionsService),
     di.resolve(Tokens.AnalyticsService),
     di.resolve(Tokens.AudioPlayerFactory),
+  );
+}
+
+/** Each training sheet gets its own player and recorder. */
+export function createTrainViewModel(di: Registry): TrainViewModel {
+  return new TrainViewModel(
+    di.resolve(Tokens.LearningContentService),
+    di.resolve(Tokens.FavouriteWordService),
+    di.resolve(Tokens.UserService),
+    di.resolve(Tokens.AnalyticsService),
+    di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioRecorderFactory),
   );
 }
 

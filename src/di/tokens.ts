@@ -28,6 +28,7 @@ import type { AudioPlayerFactory } from '@/backend/player/audio-player';
 import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
 import type { SocialAuthProvider } from '@/backend/providers/social-auth-provider';
+import type { AudioRecorderFactory } from '@/backend/recorder/audio-recorder';
 import type { AffiliateService } from '@/backend/services/affiliate-service';
 import type { AnalyticsService } from '@/backend/services/analytics-service';
 import type { AuthService } from '@/backend/services/auth-service';
@@ -55,6 +56,7 @@ import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
+import type { TrainViewModelType } from '@/frontend/modals/train/train-view-model';
 import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
 import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
 import type { ChangePasswordViewModelType } from '@/frontend/pages/account/change-password-view-model';
@@ -140,8 +142,10 @@ export const Tokens = Object.freeze({
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
   BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
+  AudioRecorderFactory: createToken<AudioRecorderFactory>('AudioRecorderFactory'),
   BackgroundStreamSelectViewModelType: createToken<BackgroundStreamSelectViewModelType>('BackgroundStreamSelectViewModelType'),
   LearnViewModelType: createToken<LearnViewModelType>('LearnViewModelType'),
+  TrainViewModelType: createToken<TrainViewModelType>('TrainViewModelType'),
   MainViewModelType: createToken<MainViewModelType>('MainViewModelType'),
   PersonalDetailsViewModelType: createToken<PersonalDetailsViewModelType>('PersonalDetailsViewModelType'),
   ChangePrimaryEmailViewModelType: createToken<ChangePrimaryEmailViewModelType>('ChangePrimaryEmailViewModelType'),

@@ -1,0 +1,5 @@
+export enum RecorderState {
+  IDLE = 'IDLE',
+  RECORDING = 'RECORDING',
+  ERROR = 'ERROR',
+}

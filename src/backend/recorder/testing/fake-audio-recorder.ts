@@ -1,0 +1,56 @@
+import type { AudioRecorder, AudioRecorderFactory, RecordingSettings } from '@/backend/recorder/audio-recorder';
+
+export type FakeRecorderCall = 'hasPermission' | 'start' | 'isRecording' | 'stop' | 'release';
+
+/** A recorder for tests: each stop finishes a file named after its number. */
+export class FakeAudioRecorder implements AudioRecorder {
+  readonly calls: FakeRecorderCall[] = [];
+  readonly started: RecordingSettings[] = [];
+  /** The permission answer; undefined stands for a platform that gives none. */
+  permission: boolean | undefined = true;
+  recording = false;
+  released = false;
+  failStart = false;
+  failStop = false;
+  private files = 0;
+
+  async hasPermission(): Promise<boolean | undefined> {
+    this.calls.push('hasPermission');
+    return this.permission;
+  }
+
+  async start(settings: RecordingSettings): Promise<void> {
+    this.calls.push('start');
+    if (this.failStart) throw new Error('the microphone is busy');
+    this.started.push(settings);
+    this.recording = true;
+  }
+
+  async isRecording(): Promise<boolean> {
+    this.calls.push('isRecording');
+    return this.recording;
+  }
+
+  async stop(): Promise<string | null> {
+    this.calls.push('stop');
+    if (this.failStop) throw new Error('the recording could not be finished');
+    this.recording = false;
+    return `/recordings/voice-${++this.files}.m4a`;
+  }
+
+  async release(): Promise<void> {
+    this.calls.push('release');
+    this.recording = false;
+    this.released = true;
+  }
+}
+
+export class FakeAudioRecorderFactory implements AudioRecorderFactory {
+  readonly created: FakeAudioRecorder[] = [];
+
+  create(): FakeAudioRecorder {
+    const recorder = new FakeAudioRecorder();
+    this.created.push(recorder);
+    return recorder;
+  }
+}

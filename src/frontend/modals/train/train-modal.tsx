@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { useObservable } from '@/frontend/base/use-observable';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { RecordButton } from '@/frontend/modals/train/record-button';
+import type { TrainViewModel, TrainViewModelType } from '@/frontend/modals/train/train-view-model';
+import { useAppTheme } from '@/frontend/theme/app-theme-context';
+import { AppColors } from '@/frontend/theme/colors';
+import { FavouriteIcon } from '@/frontend/widgets/common/favourite-icon';
+import { RoundedLine } from '@/frontend/widgets/common/rounded-line';
+import { SheetDecoration } from '@/frontend/widgets/common/sheet-decoration';
+import type { FooterSheetProps } from '@/frontend/widgets/player/footer-sheets';
+import { PlayerControls } from '@/frontend/widgets/player/player-controls';
+
+/** The word to say; each new word springs in after a short wait. */
+function TrainWord({ text }: { text: string }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    scale.setValue(0);
+    const animation = Animated.timing(scale, { toValue: 1, duration: 1000, delay: 200, easing: Easing.elastic(1), useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [scale, text]);
+  return (
+    <Animated.View style={[styles.wordBox, { transform: [{ scale }] }]}>
+      <Text testID="train-word" numberOfLines={4} adjustsFontSizeToFit minimumFontScale={0.625} ellipsizeMode="tail" style={styles.word}>
+        {text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }) {
+  const theme = useAppTheme();
+  const word = useObservable(vm.currentWord, null);
+  const recording = useObservable(vm.isRecording, false);
+  const tryClose = () => {
+    void vm.willPopCommand.execute().then((mayClose) => {
+      if (mayClose !== false) close();
+    });
+  };
+  return (
+    <SheetDecoration testID="train-sheet" onTapOutside={tryClose}>
+      <View style={styles.content}>
+        <View style={styles.grab}>
+          <RoundedLine color={AppColors.white} width={100} height={3} />
+        </View>
+        <View style={styles.row}>
+          <FavouriteIcon testID="train-favourite" color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
+          <TrainWord text={word ?? ''} />
+          {/* balances the star, so the word stays centred */}
+          <View style={styles.starSpace} />
+        </View>
+        <PlayerControls
+          testID="train-controls"
+          large
+          color={AppColors.white}
+          playing={vm.isPlaying}
+          onPrevious={() => void vm.previous.execute()}
+          onNext={() => void vm.next.execute()}
+          onPlay={() => void vm.resume.execute()}
+          onPause={() => void vm.pause.execute()}
+        />
+        <View style={styles.record}>
+          <RecordButton isRecording={recording} onStart={() => void vm.startRecording.execute()} onStop={() => void vm.stopRecording.execute()} />
+        </View>
+        <RoundedLine color={theme.mainTheme.dividerColor} height={1} />
+      </View>
+    </SheetDecoration>
+  );
+}
+
+/** The training sheet: each opening makes a new view model with its own player and recorder. */
+export function TrainModal({ close }: FooterSheetProps) {
+  return (
+    <ViewModelProvider token={Tokens.TrainViewModelType as never} lazy={false} create={() => registry.resolve(Tokens.TrainViewModelType) as TrainViewModel}>
+      {(vm: TrainViewModel) => <TrainSheet vm={vm} close={close} />}
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  grab: { alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 80 },
+  wordBox: { flex: 1 },
+  word: { color: AppColors.white, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
+  starSpace: { width: 44 },
+  record: { paddingVertical: 16 },
+});

@@ -1,0 +1,283 @@
+import { firstValueFrom } from 'rxjs';
+
+import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
+import { AppEventType } from '@/constants/enums/app-event-type';
+import { Env } from '@/constants/env';
+import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
+import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
+
+interface Sheet {
+  services: FakeSessionServices;
+  vm: TrainViewModel;
+  player: FakeAudioPlayer;
+  mic: FakeAudioRecorder;
+}
+
+function open(services = new FakeSessionServices(), names: readonly string[] | null = ['cat', 'dog', 'eel']): Sheet {
+  const players = new FakeAudioPlayerFactory();
+  const recorders = new FakeAudioRecorderFactory();
+  if (names !== null) services.selected.next(group(names));
+  const vm = new TrainViewModel(
+    services.learningContentService,
+    services.favouriteWordService,
+    services.userService,
+    services.analyticsService,
+    players,
+    recorders,
+  );
+  vm.context = createFakeViewModelContext();
+  return { services, vm, player: players.players('ambient')[0], mic: recorders.created[0] };
+}
+
+async function tick(ms = 0): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(0);
+}
+
+const played = (s: Sheet) => s.player.startedSources();
+const loaded = (s: Sheet) => s.player.calls.filter((c) => c.op === 'setSource').map((c) => (c.op === 'setSource' ? c.uri : ''));
+const events = (s: Sheet) => s.services.events.map((e) => e.event);
+const latest = <T>(stream: { subscribe(next: (value: T) => void): { unsubscribe(): void } }): T => {
+  let value: T | undefined;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value as T;
+};
+
+function favouriteRow(wordId: number): FavouriteWordData {
+  return { wordId, libraryId: 3, libraryType: 'REGULAR', nativeLanguageId: 1, targetLanguageId: 2 } as unknown as FavouriteWordData;
+}
+
+describe('TrainViewModel', () => {
+  beforeAll(() => Env.init());
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on the first word with nothing playing; play sounds its target word with the token', async () => {
+    const s = open();
+    await tick(5000);
+    expect(latest(s.vm.currentWord)).toBe('cat-t');
+    expect(played(s)).toEqual([]);
+    await s.vm.resume.execute();
+    await tick();
+    expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    expect(latest(s.vm.isPlaying)).toBe(true);
+    expect(events(s)).toEqual([AppEventType.play]);
+    // play while playing sends nothing
+    await s.vm.resume.execute();
+    expect(events(s)).toEqual([AppEventType.play]);
+    s.vm.dispose();
+  });
+
+  it('recording while playing pauses, and its end plays the word, then 500 ms later the recording', async () => {
+    const s = open();
+    await tick();
+    await s.vm.resume.execute();
+    await tick();
+    await s.vm.startRecording.execute();
+    await tick();
+    expect(s.player.playing).toBe(false);
+    expect(latest(s.vm.isPlaying)).toBe(false);
+    expect(latest(s.vm.isRecording)).toBe(true);
+    expect(s.services.events.map((e) => [e.event, e.data])).toEqual([
+      [AppEventType.play, null],
+      [AppEventType.record_voice, 'REGULAR,3,100'],
+      [AppEventType.pause, null],
+    ]);
+
+    const stopping = s.vm.stopRecording.execute();
+    await tick(499);
+    expect(latest(s.vm.isRecording)).toBe(false);
+    expect(played(s)).toHaveLength(1);
+    await tick(1);
+    await stopping;
+    // a timer set inside a timer's callback runs a fake millisecond later
+    await tick(1);
+    expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN', '/media/cat-t.wav?token=TOKEN']);
+    s.player.complete();
+    await tick(490);
+    expect(played(s)).toHaveLength(2);
+    await tick(20);
+    // the recording carries no token
+    expect(played(s).at(-1)).toBe('/recordings/voice-1.m4a');
+
+    // it stays with its word: after the queue ends, play replays both
+    s.player.complete();
+    await tick();
+    await s.vm.resume.execute();
+    await tick();
+    s.player.complete();
+    await tick(510);
+    expect(played(s).slice(-2)).toEqual(['/media/cat-t.wav?token=TOKEN', '/recordings/voice-1.m4a']);
+    s.vm.dispose();
+  });
+
+  it('start while recording and stop while not recording do nothing', async () => {
+    const s = open();
+    await tick();
+    await s.vm.stopRecording.execute();
+    await tick(1000);
+    expect(played(s)).toEqual([]);
+    await s.vm.startRecording.execute();
+    const before = [...events(s)];
+    const calls = s.mic.calls.length;
+    await s.vm.startRecording.execute();
+    await tick();
+    expect(events(s)).toEqual(before);
+    expect(s.mic.calls).toHaveLength(calls);
+    s.vm.dispose();
+  });
+
+  it('a refused microphone keeps the button idle, records nothing and plays nothing', async () => {
+    const s = open();
+    s.mic.permission = false;
+    await tick();
+    await s.vm.startRecording.execute();
+    await tick();
+    expect(latest(s.vm.isRecording)).toBe(false);
+    expect(s.mic.started).toEqual([]);
+    await s.vm.stopRecording.execute();
+    await tick(1000);
+    expect(played(s)).toEqual([]);
+    expect(loaded(s)).toEqual([]);
+    s.vm.dispose();
+  });
+
+  it.each([
+    ['next on the first word', 'next', 0, 'dog-t'],
+    ['next on the last word', 'next', 2, 'cat-t'],
+    ['previous on the first word', 'previous', 0, 'eel-t'],
+    ['previous on the second word', 'previous', 1, 'cat-t'],
+  ] as const)('%s', async (_name, direction, start, expected) => {
+    const s = open();
+    await tick();
+    for (let i = 0; i < start; i++) await s.vm.next.execute();
+    await s.vm[direction].execute();
+    await tick();
+    expect(latest(s.vm.currentWord)).toBe(expected);
+    expect(events(s).at(-1)).toBe(direction === 'next' ? AppEventType.forward : AppEventType.backward);
+    s.vm.dispose();
+  });
+
+  it('next during playback stops it and loads the next word without playing it', async () => {
+    const s = open();
+    await tick();
+    await s.vm.resume.execute();
+    await tick();
+    await s.vm.next.execute();
+    await tick(5000);
+    expect(s.player.playing).toBe(false);
+    expect(latest(s.vm.isPlaying)).toBe(false);
+    expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    await s.vm.resume.execute();
+    await tick();
+    expect(played(s).at(-1)).toBe('/media/dog-t.wav?token=TOKEN');
+    s.vm.dispose();
+  });
+
+  it('a word change finishes and drops the recording: no word carries it afterwards', async () => {
+    const s = open();
+    await tick();
+    await s.vm.startRecording.execute();
+    await s.vm.next.execute();
+    await tick();
+    expect(s.mic.recording).toBe(false);
+    expect(latest(s.vm.isRecording)).toBe(false);
+    await s.vm.previous.execute();
+    await tick();
+    await s.vm.resume.execute();
+    await tick();
+    s.player.complete();
+    await tick(2000);
+    expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    expect(loaded(s)).not.toContain('/recordings/voice-1.m4a');
+    s.vm.dispose();
+  });
+
+  it('without a current word start recording and the star fail quietly; next goes to the first word', async () => {
+    const s = open(new FakeSessionServices(), null);
+    const failures: unknown[] = [];
+    s.vm.startRecording.errors$.subscribe((e) => failures.push(e));
+    s.vm.changeFavourite.errors$.subscribe((e) => failures.push(e));
+    await s.vm.startRecording.execute();
+    await s.vm.changeFavourite.execute();
+    expect(failures).toHaveLength(2);
+    expect(events(s)).toEqual([]);
+    expect(s.mic.calls).toEqual([]);
+    expect(s.services.favouriteCalls).toEqual([]);
+    expect(latest(s.vm.isFavourite)).toBe(false);
+
+    // the index stays when the group changes, past the end of a shorter one
+    s.services.selected.next(group(['cat', 'dog', 'eel']));
+    await s.vm.previous.execute();
+    s.services.selected.next(group(['owl'], 1));
+    await tick();
+    expect(latest(s.vm.currentWord)).toBeNull();
+    await s.vm.next.execute();
+    await tick();
+    expect(latest(s.vm.currentWord)).toBe('owl-t');
+    s.vm.dispose();
+  });
+
+  it('the star follows the stored favourites; a tap adds or removes the word', async () => {
+    const s = open();
+    await tick();
+    expect(latest(s.vm.isFavourite)).toBe(false);
+    await s.vm.changeFavourite.execute();
+    expect(latest(s.vm.isFavourite)).toBe(false);
+    s.services.favourites.next([favouriteRow(100)]);
+    expect(latest(s.vm.isFavourite)).toBe(true);
+    await s.vm.changeFavourite.execute();
+    await s.vm.next.execute();
+    expect(latest(s.vm.isFavourite)).toBe(false);
+    expect(s.services.favouriteCalls.map(([op, dto]) => [op, dto.wordId])).toEqual([
+      ['add', 100],
+      ['remove', 100],
+    ]);
+    expect(s.services.events.filter((e) => e.event === AppEventType.mark_favourite).map((e) => e.data)).toEqual([
+      'REGULAR,3,100',
+      'REGULAR,3,100',
+    ]);
+    s.vm.dispose();
+  });
+
+  it('without a user row the word sounds with an empty token', async () => {
+    const s = open(new FakeSessionServices(null));
+    await tick();
+    await s.vm.resume.execute();
+    await tick();
+    expect(played(s)).toEqual(['/media/cat-t.wav?token=']);
+    s.vm.dispose();
+  });
+
+  it('the back guard lets the sheet close', async () => {
+    const s = open();
+    expect(await s.vm.willPopCommand.execute()).toBe(true);
+    s.vm.dispose();
+  });
+
+  it('dispose stops the loader, the player and the recorder, and a pending playback never starts', async () => {
+    const s = open();
+    await tick();
+    await s.vm.startRecording.execute();
+    const stopping = s.vm.stopRecording.execute();
+    await tick(100);
+    let stateDone = false;
+    s.vm.isRecording.subscribe({ complete: () => (stateDone = true) });
+    s.vm.dispose();
+    await tick(1000);
+    await stopping;
+    expect(played(s)).toEqual([]);
+    expect(s.player.disposed).toBe(true);
+    expect(s.mic.released).toBe(true);
+    expect(stateDone).toBe(true);
+    const loads = loaded(s).length;
+    s.services.selected.next(group(['owl'], 1));
+    await s.vm.next.execute();
+    await tick();
+    expect(loaded(s)).toHaveLength(loads);
+    expect(await firstValueFrom(s.vm.startRecording.isExecuting$, { defaultValue: 'done' })).toBe('done');
+  });
+});
