@@ -79,6 +79,7 @@ describe('DI.initialize', () => {
       'NotificationsViewModelType',
       'NotificationDetailViewModelType',
       'AchievementsViewModelType',
+      'KnowledgeCheckViewModelType',
       'MonthGameViewModelType',
       'LastMonthGameViewModelType',
       'StorePageViewModelType',
