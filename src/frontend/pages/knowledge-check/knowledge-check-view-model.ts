@@ -17,8 +17,8 @@ import {
   timer,
 } from 'rxjs';
 
-import { Device } from '@/backend/device/device';
 import type { KnowledgeCheckWord } from '@/backend/data/knowledge-check-word';
+import { Device } from '@/backend/device/device';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { MissionTaskDto } from '@/backend/network/models/dto/mission-task-dto';
 import { AppEventType } from '@/constants/enums/app-event-type';
