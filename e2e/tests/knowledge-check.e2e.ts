@@ -114,6 +114,8 @@ for (const viewport of [
       const expectedWidth = Math.min(viewport.width - 30, 450);
       expect(Math.round((await words.boundingBox())?.width ?? 0)).toBe(expectedWidth);
       expect(Math.round((await targets.boundingBox())?.width ?? 0)).toBe(Math.min(450, viewport.width - 30));
+      // After the words have entered.
+      await page.waitForTimeout(1000);
       await shot(page, 'knowledge-check');
 
       for (let batch = 0; batch < 2; batch += 1) {
@@ -162,6 +164,7 @@ test.describe('the knowledge check at 390x844', () => {
     // The red frame shows the target word above the word dropped on it.
     await expect(page.getByTestId(`knowledge-target-${b}-wrong`)).toHaveText(`${translation}${dropped}`);
     await expect(page.getByTestId(`knowledge-word-${a}-empty`)).toBeVisible();
+    await page.waitForTimeout(1000);
     await shot(page, 'knowledge-check-wrong');
     // The answered target takes no second word; the word stays in its place.
     await drag(page, b!, b!, { expectHover: false });

@@ -174,7 +174,7 @@ export function DraggableWordAcceptor({ data, onAccepted }: DraggableWordAccepto
         <FadeIn key="expecting" durationMs={200}>
           <DashedContainer color={FRAME_COLOR} strokeWidth={hovered ? 2 : 1} dashLength={hovered ? 10 : 5} gap={hovered ? 0 : 5} radius={RADIUS}>
             <View testID={`knowledge-target-${id}-${hovered ? 'hovered' : 'expecting'}`} style={styles.expecting}>
-              <Text style={[styles.cardText, { color: textColor }]} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75}>
+              <Text style={[styles.targetText, { color: textColor }]} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75}>
                 {data.word.targetWord}
               </Text>
             </View>
@@ -213,6 +213,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   cardText: { flex: 1, fontSize: 16 },
+  targetText: { fontSize: 16, textAlign: 'left' },
   target: { width: MAX_WIDTH, maxWidth: '100%', height: WORD_HEIGHT, alignSelf: 'center' },
   expecting: { height: WORD_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
   accepted: {
