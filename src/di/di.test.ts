@@ -80,6 +80,7 @@ describe('DI.initialize', () => {
       'NotificationsViewModelType',
       'NotificationDetailViewModelType',
       'AchievementsViewModelType',
+      'KnowledgeCheckViewModelType',
       'MonthGameViewModelType',
       'LastMonthGameViewModelType',
       'StorePageViewModelType',

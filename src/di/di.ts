@@ -51,6 +51,7 @@ import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-pas
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
 import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-login-modal-builder';
 import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
+import { KnowledgeCheckViewModel } from '@/frontend/pages/knowledge-check/knowledge-check-view-model';
 import { MyFavouritesViewModel } from '@/frontend/pages/my-favourites/my-favourites-view-model';
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
 import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
@@ -157,6 +158,10 @@ export function registerPageViewModels(di: Registry): void {
         di.resolve(Tokens.LearningContentService),
         di.resolve(Tokens.AnalyticsService),
       ),
+  );
+  di.registerFactory(
+    Tokens.KnowledgeCheckViewModelType,
+    () => new KnowledgeCheckViewModel(di.resolve(Tokens.TestService), di.resolve(Tokens.MissionsService), di.resolve(Tokens.AnalyticsService)),
   );
   di.registerFactory(
     Tokens.MonthGameViewModelType,

@@ -72,6 +72,7 @@ import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forg
 import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
 import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
 import type { FlashCardViewModelType } from '@/frontend/pages/flash-card/flash-card-view-model';
+import type { KnowledgeCheckViewModelType } from '@/frontend/pages/knowledge-check/knowledge-check-view-model';
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import type { MyCardsViewModelType } from '@/frontend/pages/my-cards/my-cards-view-model';
 import type { MyFavouritesViewModelType } from '@/frontend/pages/my-favourites/my-favourites-view-model';
@@ -137,6 +138,7 @@ export const Tokens = Object.freeze({
   FlashCardViewModelType: createToken<FlashCardViewModelType>('FlashCardViewModelType'),
   AudiobookViewModelType: createToken<AudiobookViewModelType>('AudiobookViewModelType'),
   PodcastViewModelType: createToken<PodcastViewModelType>('PodcastViewModelType'),
+  KnowledgeCheckViewModelType: createToken<KnowledgeCheckViewModelType>('KnowledgeCheckViewModelType'),
   PlayerFooterViewModelType: createToken<PlayerFooterViewModelType>('PlayerFooterViewModelType'),
   MyFavouritesViewModelType: createToken<MyFavouritesViewModelType>('MyFavouritesViewModelType'),
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),

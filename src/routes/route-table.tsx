@@ -24,6 +24,7 @@ import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
 import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
 import { GroupsPage } from '@/frontend/pages/groups/groups-page';
+import { KnowledgeCheckPage } from '@/frontend/pages/knowledge-check/knowledge-check-page';
 import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 import { MyFavouritesPage } from '@/frontend/pages/my-favourites/my-favourites-page';
@@ -86,6 +87,7 @@ const ARGS: Readonly<Partial<Record<RouteName, RouteArgsSpec>>> = {
 const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.myCards]: MyCardsPage as RoutePage,
   [RouteNames.myFavourites]: MyFavouritesPage,
+  [RouteNames.knowledgeCheck]: KnowledgeCheckPage,
   [RouteNames.groups]: pageWithArgs<GroupsPageArgs>(GroupsPage),
   [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),

@@ -8,6 +8,7 @@ import {
   indexBefore,
   indexesWhere,
   lastOrNull,
+  shuffleInPlace,
 } from '@/utils/iterable-extension';
 
 const five = ['a', 'b', 'c', 'd', 'e'];
@@ -61,5 +62,19 @@ describe('list helpers', () => {
     expect(indexesWhere(words, (w) => w === 'yes')).toEqual([1, 3]);
     expect(elementsAtIndexes(five, [3, 0, 3])).toEqual(['d', 'a', 'd']);
     expect(() => elementsAtIndexes(five, [5])).toThrow(RangeError);
+  });
+});
+
+describe('shuffleInPlace', () => {
+  it('reorders the same list, keeping every element once', () => {
+    const list = Array.from({ length: 50 }, (_, index) => index);
+    const orders = new Set<string>();
+    for (let run = 0; run < 5; run += 1) {
+      const result = shuffleInPlace(list);
+      expect(result).toBe(list);
+      expect([...result].sort((a, b) => a - b)).toEqual(Array.from({ length: 50 }, (_, index) => index));
+      orders.add(result.join(','));
+    }
+    expect(orders.size).toBeGreaterThan(1);
   });
 });

@@ -65,3 +65,12 @@ export function elementsAtIndexes<T>(items: Iterable<T>, indexes: Iterable<numbe
     return list[index];
   });
 }
+
+/** Puts the elements in a uniformly random order, in place; gives the same list back. */
+export function shuffleInPlace<T>(items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [items[i], items[j]] = [items[j]!, items[i]!];
+  }
+  return items;
+}

@@ -12,12 +12,28 @@ export interface AppListProps {
   readonly padding?: number;
   /** Taller than this the list is not; a horizontal list's row height. */
   readonly height?: number;
+  /** Inside another scroll view: all items laid out in a plain column, the list does not scroll itself. */
+  readonly shrinkWrap?: boolean;
   readonly testID?: string;
 }
 
 /** A lazily built list with staggered entry; only the items near the visible part are mounted. */
-export function AppList({ itemCount, itemBuilder, separatorBuilder, horizontal = false, padding = 0, height, testID }: AppListProps) {
+export function AppList({ itemCount, itemBuilder, separatorBuilder, horizontal = false, padding = 0, height, shrinkWrap = false, testID }: AppListProps) {
   const data = Array.from({ length: itemCount }, (_, index) => index);
+  if (shrinkWrap && !horizontal) {
+    return (
+      <EntryLimiter>
+        <View testID={testID} style={{ paddingVertical: padding }}>
+          {data.map((index) => (
+            <View key={index}>
+              <StaggeredEntry position={index}>{itemBuilder(index)}</StaggeredEntry>
+              {separatorBuilder && index < itemCount - 1 ? separatorBuilder(index) : null}
+            </View>
+          ))}
+        </View>
+      </EntryLimiter>
+    );
+  }
   return (
     <EntryLimiter>
       <FlatList
