@@ -64,7 +64,9 @@ for (const viewport of [
       await expect(firstRow).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('add-personal-library-card')).toBeVisible();
       await expect(page.getByTestId('favourites-card')).toBeVisible();
-      const favouritesBefore = Number(await page.getByTestId('favourites-count').textContent());
+      // The demo user's one favourite, once the sign-in sync has stored it.
+      await expect(page.getByTestId('favourites-count')).toHaveText('1');
+      const favouritesBefore = 1;
       await shot(page, 'my-cards');
 
       const library = firstRow.locator('[data-testid^="library-card-"][data-testid$="-progress"]').first();
@@ -92,7 +94,8 @@ for (const viewport of [
       await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
       await shot(page, 'learn-sheet');
 
-      // Star the sounding word.
+      // Star the sounding word, one that is not a favourite yet (the demo user has one).
+      await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-selected', 'false', { timeout: 20_000 });
       await page.getByTestId('learn-favourite').click();
       await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
 
