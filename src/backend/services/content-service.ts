@@ -1,6 +1,5 @@
 import {
   catchError,
-  combineLatest,
   concatMap,
   defer,
   delay,
@@ -304,7 +303,8 @@ export class ContentService {
     const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
       (userId) => this.databaseService.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, userId),
-      (row) => dao.libraryWithId(row.contentId),
+      (row) => row.contentId,
+      (ids) => dao.librariesWithIds(ids),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
   }
@@ -313,7 +313,8 @@ export class ContentService {
     const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
       (userId) => this.databaseService.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.PODCAST, userId),
-      (row) => dao.podcastWithId(row.contentId),
+      (row) => row.contentId,
+      (ids) => dao.podcastsWithIds(ids),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
   }
@@ -322,7 +323,8 @@ export class ContentService {
     const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
       (userId) => this.databaseService.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.AUDIOBOOK, userId),
-      (row) => dao.audiobookWithId(row.contentId),
+      (row) => row.contentId,
+      (ids) => dao.audiobooksWithIds(ids),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
   }
@@ -331,7 +333,8 @@ export class ContentService {
     const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
       (userId) => this.databaseService.ownedContentDao.partnerContentForUserAndTypeStream(userId),
-      (row) => dao.libraryWithId(row.contentId),
+      (row) => row.contentId,
+      (ids) => dao.librariesWithIds(ids),
       (_row, data) => data,
     );
   }
@@ -340,29 +343,36 @@ export class ContentService {
     const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
       (userId) => this.databaseService.ownedContentDao.personalLibrariesForUserStream(userId),
-      (row) => dao.libraryWithId(row.libraryId),
+      (row) => row.libraryId,
+      (ids) => dao.librariesWithIds(ids),
       (row, data) => new PersonalObject(row.isPremium, data),
     );
   }
 
-  /** The user's ownership rows joined with their content rows; rows whose content is missing are left out. */
-  private ownedStream<Owned, Content, Element>(
+  /**
+   * The user's ownership rows joined with their content rows (one watch for all of them); rows
+   * whose content is missing are left out.
+   */
+  private ownedStream<Owned, Content extends { readonly id: number }, Element>(
     ownership: (userId: number) => Observable<Owned[]>,
-    content: (row: Owned) => Observable<Content | null>,
+    contentId: (row: Owned) => number,
+    contents: (ids: readonly number[]) => Observable<Content[]>,
     element: (row: Owned, data: Content) => Element,
   ): Observable<Element[]> {
     return this.userService.distinctUser.pipe(
       switchMap((user) => (user === null ? of<Owned[]>([]) : ownership(user.id).pipe(retryOnNextChange()))),
       switchMap((rows) => {
         if (rows.length === 0) return of<Element[]>([]);
-        return combineLatest(
-          rows.map((row) =>
-            content(row).pipe(
-              retryOnNextChange(),
-              map((data) => (data === null ? null : element(row, data))),
-            ),
-          ),
-        ).pipe(map((elements) => elements.filter((item): item is Element => item !== null)));
+        return contents([...new Set(rows.map(contentId))]).pipe(
+          retryOnNextChange(),
+          map((found) => {
+            const byId = new Map(found.map((data) => [data.id, data]));
+            return rows.flatMap((row) => {
+              const data = byId.get(contentId(row));
+              return data === undefined ? [] : [element(row, data)];
+            });
+          }),
+        );
       }),
     );
   }

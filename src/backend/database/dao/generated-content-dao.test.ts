@@ -99,6 +99,23 @@ describe('GeneratedContentDao', () => {
       expect(await dao.libraryWithTypeFuture([])).toEqual([]);
     });
 
+    it('watches many libraries by id at once, beyond one statement, and follows a change', async () => {
+      const many = Array.from({ length: 1200 }, (_, index) => library(1000 + index, PERSONAL));
+      await dao.insertLibraries([], many, []);
+      const ids = [...many.map((l) => l.id), 9, 2];
+      const seen: number[][] = [];
+      const subscription = dao.librariesWithIds(ids).subscribe((rows) => seen.push(rows.map((l) => l.id)));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(seen[seen.length - 1]?.length).toBe(1201);
+      expect(seen[seen.length - 1]).toContain(2);
+      expect(seen[seen.length - 1]).not.toContain(9);
+      await dao.insertLibraries([], [library(9, PERSONAL)], []);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(seen[seen.length - 1]).toContain(9);
+      subscription.unsubscribe();
+      expect(await firstValueFrom(dao.librariesWithIds([]))).toEqual([]);
+    });
+
     it('keeps PREMIUM_CHILD apart from PREMIUM', async () => {
       await dao.insertLibraries([], [library(4, PREMIUM_CHILD)], []);
       expect((await dao.libraryWithIdFuture(4))?.type).toBe(PREMIUM_CHILD);

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { combineLatest, map, type Observable, of } from 'rxjs';
 
 import { escapeLikePattern } from '@/backend/database/dao/like-pattern';
 import { countWhere, placeholders, watchCount } from '@/backend/database/dao/sql-lists';
@@ -36,6 +36,18 @@ const mapWord = (row: SqlRow): GeneratedWordData => generatedWordTable.map(row);
 const mapAudiobook = (row: SqlRow): GeneratedAudiobookData => generatedAudiobookTable.map(row);
 const mapPodcast = (row: SqlRow): GeneratedPodcastData => generatedPodcastTable.map(row);
 
+// SQLite binds at most 999 values per statement in older builds.
+const IDS_PER_STATEMENT = 500;
+
+/** One watch per 500 ids over `SELECT * FROM table WHERE id IN (…)`; rows in id order of the table. */
+function watchRowsWithIds<T>(engine: DatabaseEngine, table: string, ids: readonly number[], reads: readonly string[], mapRow: (row: SqlRow) => T): Observable<T[]> {
+  if (ids.length === 0) return of([]);
+  const chunks: number[][] = [];
+  for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) chunks.push(ids.slice(start, start + IDS_PER_STATEMENT));
+  const watches = chunks.map((chunk) => engine.watchList(`SELECT * FROM ${table} WHERE id IN (${placeholders(chunk.length)})`, chunk, reads, mapRow));
+  return watches.length === 1 ? watches[0]! : combineLatest(watches).pipe(map((lists) => lists.flat()));
+}
+
 /** An audiobook or podcast: deleting it also deletes the library it carries. */
 interface LibraryCarrier {
   readonly id: number;
@@ -70,6 +82,21 @@ export class GeneratedContentDao {
 
   libraryWithId(id: number): Observable<GeneratedLibraryData | null> {
     return this.engine.watchSingleOrNull(LIBRARY_BY_ID, [id], LIBRARY, mapLibrary);
+  }
+
+  /** The stored libraries of these ids, in one watch (ids without a row give nothing). */
+  librariesWithIds(ids: readonly number[]): Observable<GeneratedLibraryData[]> {
+    return watchRowsWithIds(this.engine, 'generated_library', ids, LIBRARY, mapLibrary);
+  }
+
+  /** The stored audiobooks of these ids, in one watch. */
+  audiobooksWithIds(ids: readonly number[]): Observable<GeneratedAudiobookData[]> {
+    return watchRowsWithIds(this.engine, 'generated_audiobook', ids, AUDIOBOOK, mapAudiobook);
+  }
+
+  /** The stored podcasts of these ids, in one watch. */
+  podcastsWithIds(ids: readonly number[]): Observable<GeneratedPodcastData[]> {
+    return watchRowsWithIds(this.engine, 'generated_podcast', ids, PODCAST, mapPodcast);
   }
 
   libraryWithIdFuture(id: number): Promise<GeneratedLibraryData | null> {
