@@ -95,6 +95,7 @@ describe('DI.initialize', () => {
       'UserViewModelType',
       'ScreenShotViewModelType',
       'PlayerFooterViewModelType',
+      'TestViewModelType',
       'MyFavouritesViewModelType',
       'PlayerSettingsViewModelType',
       'BackgroundStreamSelectViewModelType',

@@ -55,6 +55,7 @@ import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
+import type { TestViewModelType } from '@/frontend/modals/test/test-view-model';
 import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
 import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
 import type { ChangePasswordViewModelType } from '@/frontend/pages/account/change-password-view-model';
@@ -136,6 +137,7 @@ export const Tokens = Object.freeze({
   AudiobookViewModelType: createToken<AudiobookViewModelType>('AudiobookViewModelType'),
   PodcastViewModelType: createToken<PodcastViewModelType>('PodcastViewModelType'),
   PlayerFooterViewModelType: createToken<PlayerFooterViewModelType>('PlayerFooterViewModelType'),
+  TestViewModelType: createToken<TestViewModelType>('TestViewModelType'),
   MyFavouritesViewModelType: createToken<MyFavouritesViewModelType>('MyFavouritesViewModelType'),
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),

@@ -234,7 +234,7 @@ describe('TestViewModel, the questions', () => {
     await s.vm.onChangeFavourite.execute();
     const word = learningWord(100, 'cat');
     s.services.favourites.next([
-      { userId: 1, wordId: word.id, libraryId: word.libraryId, libraryType: word.libraryType, nativeLanguageId: 1, targetLanguageId: 2 } as never,
+      { userId: 1, wordId: word.id, libraryId: word.libraryId, libraryType: word.libraryType, nativeLanguageId: 1, targetLanguageId: 2 },
     ]);
     expect(now(s.vm.isFavourite)).toBe(true);
     await s.vm.onChangeFavourite.execute();
