@@ -61,7 +61,11 @@ async function answer(page: Page, right: boolean, shotName?: string): Promise<vo
   await answerTiles(page).nth(chosen).click();
   // A right answer marks itself, a wrong one every answer.
   await expect(marks(page)).toHaveCount(right ? 1 : 4);
-  if (shotName) await shot(page, shotName);
+  if (shotName) {
+    // The marks and the later tiles have come in; the reveal lasts 2 seconds.
+    await page.waitForTimeout(1100);
+    await shot(page, shotName);
+  }
   await expect
     .poll(async () => (await page.getByTestId('test-page').count()) === 0 || (await page.getByTestId('test-counter').textContent()) !== counter, {
       timeout: 10_000,
@@ -91,17 +95,12 @@ for (const viewport of [
       await page.goto('/my_cards');
       const firstRow = page.getByTestId('category-0-row');
       await expect(firstRow).toBeVisible({ timeout: 20_000 });
-      await firstRow.locator('[data-testid^="library-card-"]').first().click();
+      // Numbers: two groups, neither passed yet, so the test of the first can offer the second.
+      await firstRow.getByTestId('library-card-102').click();
       await expect(page.getByTestId('groups-page')).toBeVisible();
-      await expect(page.getByTestId('group-card-0')).toBeVisible({ timeout: 20_000 });
-
-      // A group with another one after it, so that the test can offer the next group.
-      const fronts = await page.locator('[data-testid^="group-card-"][data-testid$="-normal"]').evaluateAll((nodes) =>
-        nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').split('-')[2])),
-      );
-      const index = fronts.find((candidate) => fronts.includes(candidate + 1));
-      expect(index).toBeDefined();
-      const groupIndex = index ?? 0;
+      const groupIndex = 0;
+      await expect(page.getByTestId(`group-card-${groupIndex}-normal`)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId(`group-card-${groupIndex + 1}`)).toBeVisible();
       await page.getByTestId(`group-card-${groupIndex}`).click();
       await expect(page.getByTestId('preview-sheet')).toBeVisible({ timeout: 10_000 });
       await page.getByTestId('preview-sheet-outside').click({ position: { x: 10, y: 10 } });
@@ -111,11 +110,14 @@ for (const viewport of [
       await page.getByTestId('groups-page').getByTestId('footer-test').click();
       await expect(page.getByTestId('test-sheet')).toBeVisible();
       await expect(page.getByTestId('test-controls')).toBeVisible();
+      await expect(page.getByTestId('test-word')).not.toHaveText('', { timeout: 20_000 });
+      await page.waitForTimeout(1500);
       await shot(page, 'test-sheet');
       const total = await answerAll(page, 0);
       await expect(page.getByTestId('test-failed')).toBeVisible();
       await expect(page.getByTestId('test-result')).toHaveText(`Correct answers: ${total - 1}/${total}`);
       await expect(page.getByTestId('test-share')).toHaveCount(0);
+      await page.waitForTimeout(1100);
       await shot(page, 'test-failed');
       await page.getByTestId('test-close').click();
       await expect(page.getByTestId('test-sheet')).toHaveCount(0);
@@ -128,6 +130,7 @@ for (const viewport of [
       await expect(page.getByTestId('test-passed')).toBeVisible();
       await expect(page.getByTestId('test-result')).toHaveText(`Correct answers: ${total}/${total}`);
       await expect(page.getByTestId('test-share')).toBeVisible();
+      await page.waitForTimeout(1100);
       await shot(page, 'test-passed');
 
       // Closing offers the next group; taking it flies its number to the footer and previews it.
