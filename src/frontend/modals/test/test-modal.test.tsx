@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -107,7 +108,7 @@ describe('TestModal', () => {
     expect(screen.getByTestId('test-word')).toHaveTextContent('dog-t');
     expect(screen.getByTestId('test-counter')).toHaveTextContent('2/2');
     expect(marks()).toBe(0);
-    expect(services.events.filter((e) => e.event === 'wrong_word_test')).toHaveLength(0);
+    expect(services.events.filter((e) => e.event === AppEventType.wrong_word_test)).toHaveLength(0);
   });
 
   it('a wrong answer marks every answer; a failed test shows its result without a share button, and close closes', async () => {
