@@ -98,6 +98,7 @@ describe('DI.initialize', () => {
       'ScreenShotViewModelType',
       'PlayerFooterViewModelType',
       'TrainViewModelType',
+      'TestViewModelType',
       'MyFavouritesViewModelType',
       'PlayerSettingsViewModelType',
       'BackgroundStreamSelectViewModelType',

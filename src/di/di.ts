@@ -1,3 +1,4 @@
+import { Device } from '@/backend/device/device';
 import { AffiliateApi } from '@/backend/network/api/affiliate-api';
 import { AnalyticsApi } from '@/backend/network/api/analytics-api';
 import { AuthApi } from '@/backend/network/api/auth-api';
@@ -30,6 +31,7 @@ import { Env } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
+import { libraryViews } from '@/di/library-views';
 import { type Registry, registry } from '@/di/registry';
 import { registerShellViewModels } from '@/di/shell-registrations';
 import { type Token, Tokens } from '@/di/tokens';
@@ -42,6 +44,7 @@ import { UserViewModel } from '@/frontend/common/user-view-model';
 import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
+import { TestViewModel } from '@/frontend/modals/test/test-view-model';
 import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
@@ -202,6 +205,7 @@ export function registerWidgetViewModels(di: Registry): void {
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
   registerLibraryWidgetViewModels(di);
   di.registerFactory(Tokens.TrainViewModelType, () => createTrainViewModel(di));
+  di.registerFactory(Tokens.TestViewModelType, () => createTestViewModel(di));
   di.registerFactory(
     Tokens.MyFavouritesViewModelType,
     () => new MyFavouritesViewModel(di.resolve(Tokens.FavouriteWordService), di.resolve(Tokens.DatabaseService), di.resolve(Tokens.LearningContentService)),
@@ -245,6 +249,20 @@ export function createTrainViewModel(di: Registry): TrainViewModel {
     di.resolve(Tokens.AnalyticsService),
     di.resolve(Tokens.AudioPlayerFactory),
     di.resolve(Tokens.AudioRecorderFactory),
+  );
+}
+
+export function createTestViewModel(di: Registry): TestViewModel {
+  return new TestViewModel(
+    di.resolve(Tokens.UserService),
+    di.resolve(Tokens.TestService),
+    di.resolve(Tokens.LearningContentService),
+    di.resolve(Tokens.FavouriteWordService),
+    di.resolve(Tokens.MissionsService),
+    di.resolve(Tokens.AnalyticsService),
+    di.resolve(Tokens.AudioPlayerFactory),
+    libraryViews,
+    { shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName) },
   );
 }
 

@@ -56,6 +56,7 @@ import type { UserViewModelType } from '@/frontend/common/user-view-model';
 import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
+import type { TestViewModelType } from '@/frontend/modals/test/test-view-model';
 import type { TrainViewModelType } from '@/frontend/modals/train/train-view-model';
 import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-avatar-view-model';
 import type { ChangeMarketingEmailViewModelType } from '@/frontend/pages/account/change-marketing-email-view-model';
@@ -140,6 +141,7 @@ export const Tokens = Object.freeze({
   PodcastViewModelType: createToken<PodcastViewModelType>('PodcastViewModelType'),
   KnowledgeCheckViewModelType: createToken<KnowledgeCheckViewModelType>('KnowledgeCheckViewModelType'),
   PlayerFooterViewModelType: createToken<PlayerFooterViewModelType>('PlayerFooterViewModelType'),
+  TestViewModelType: createToken<TestViewModelType>('TestViewModelType'),
   MyFavouritesViewModelType: createToken<MyFavouritesViewModelType>('MyFavouritesViewModelType'),
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
