@@ -1,5 +1,5 @@
-import { type ReactElement, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { AppEventType } from '@/constants/enums/app-event-type';
@@ -23,28 +23,11 @@ import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { useMarkEvent } from '@/frontend/widgets/navigation/analytics-events';
 import type { FooterSheetProps } from '@/frontend/widgets/player/footer-sheets';
 import { PlayerControls } from '@/frontend/widgets/player/player-controls';
+import { SoundingWord } from '@/frontend/widgets/player/sounding-word';
 import { TimeUtils } from '@/utils/time-utils';
 
 function time(ms: number | null): string {
   return ms === null ? '' : TimeUtils.convertDurationToHHMMSS(ms).join(':');
-}
-
-/** The sounding word; each new text springs in after a short wait. */
-function SoundingWord({ text }: { text: string }) {
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    scale.setValue(0);
-    const animation = Animated.timing(scale, { toValue: 1, duration: 1000, delay: 200, easing: Easing.elastic(1), useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [scale, text]);
-  return (
-    <Animated.View style={[styles.wordBox, { transform: [{ scale }] }]}>
-      <Text testID="learn-word" numberOfLines={4} adjustsFontSizeToFit minimumFontScale={0.625} style={styles.word}>
-        {text}
-      </Text>
-    </Animated.View>
-  );
 }
 
 /** Sends the event, then shows `view` as a dialog on wide screens and as a bottom sheet otherwise. */
@@ -112,7 +95,7 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
         {hasMusic ? <RoundedLine color={AppColors.translucentWhite} height={1} /> : null}
         <View style={styles.row}>
           <FavouriteIcon testID="learn-favourite" isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
-          <SoundingWord text={word ?? ''} />
+          <SoundingWord text={word ?? ''} testID="learn-word" />
           <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel="settings" onPress={openSettings} style={styles.settings}>
             <VocamirImage path="assets/res/settings.png" width={28} height={28} fit="contain" />
           </Pressable>
@@ -146,8 +129,6 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   grab: { alignItems: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 80 },
-  wordBox: { flex: 1 },
-  word: { color: AppColors.white, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
   music: { paddingVertical: 8, gap: 4 },
   musicRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -19,25 +19,8 @@ import { SheetDecoration } from '@/frontend/widgets/common/sheet-decoration';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import type { FooterSheetProps } from '@/frontend/widgets/player/footer-sheets';
 import { PlayerControls } from '@/frontend/widgets/player/player-controls';
+import { SoundingWord } from '@/frontend/widgets/player/sounding-word';
 import { AnswerTile, AnswerTileModel } from '@/frontend/widgets/tiles/answer-tile';
-
-/** The asked word; each new word springs in after a short wait. */
-function TestWord({ text }: { text: string }) {
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    scale.setValue(0);
-    const animation = Animated.timing(scale, { toValue: 1, duration: 1000, delay: 200, easing: Easing.elastic(1), useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [scale, text]);
-  return (
-    <Animated.View style={[styles.wordBox, { transform: [{ scale }] }]}>
-      <Text testID="test-word" numberOfLines={4} adjustsFontSizeToFit minimumFontScale={0.625} style={styles.word}>
-        {text}
-      </Text>
-    </Animated.View>
-  );
-}
 
 const keys = new WeakMap<TestQuestionWrapper, string>();
 let nextKey = 0;
@@ -81,7 +64,7 @@ function TestPage({ vm }: { vm: TestViewModelType }) {
     <View testID="test-page">
       <View style={styles.row}>
         <FavouriteIcon testID="test-favourite" color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.onChangeFavourite.execute()} />
-        <TestWord text={question?.question.word.targetWord ?? ''} />
+        <SoundingWord text={question?.question.word.targetWord ?? ''} testID="test-word" />
         <Text testID="test-counter" style={[styles.counter, fontFor(700)]}>
           {counter}
         </Text>
@@ -173,8 +156,6 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   grab: { alignItems: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 80 },
-  wordBox: { flex: 1 },
-  word: { color: AppColors.white, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
   counter: { color: AppColors.white, fontSize: 16, minWidth: 44, textAlign: 'right' },
   answers: { paddingVertical: 8 },
   finish: { alignItems: 'center', paddingVertical: 16, gap: 12 },

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -14,24 +13,7 @@ import { RoundedLine } from '@/frontend/widgets/common/rounded-line';
 import { SheetDecoration } from '@/frontend/widgets/common/sheet-decoration';
 import type { FooterSheetProps } from '@/frontend/widgets/player/footer-sheets';
 import { PlayerControls } from '@/frontend/widgets/player/player-controls';
-
-/** The word to say; each new word springs in after a short wait. */
-function TrainWord({ text }: { text: string }) {
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    scale.setValue(0);
-    const animation = Animated.timing(scale, { toValue: 1, duration: 1000, delay: 200, easing: Easing.elastic(1), useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [scale, text]);
-  return (
-    <Animated.View style={[styles.wordBox, { transform: [{ scale }] }]}>
-      <Text testID="train-word" numberOfLines={4} adjustsFontSizeToFit minimumFontScale={0.625} ellipsizeMode="tail" style={styles.word}>
-        {text}
-      </Text>
-    </Animated.View>
-  );
-}
+import { SoundingWord } from '@/frontend/widgets/player/sounding-word';
 
 function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }) {
   const theme = useAppTheme();
@@ -50,7 +32,7 @@ function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }
         </View>
         <View style={styles.row}>
           <FavouriteIcon testID="train-favourite" color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
-          <TrainWord text={word ?? ''} />
+          <SoundingWord text={word ?? ''} testID="train-word" />
           {/* balances the star, so the word stays centred */}
           <View style={styles.starSpace} />
         </View>
@@ -86,8 +68,6 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   grab: { alignItems: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 80 },
-  wordBox: { flex: 1 },
-  word: { color: AppColors.white, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
   starSpace: { width: 44 },
   record: { paddingVertical: 16 },
 });
