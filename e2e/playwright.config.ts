@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'fs';
 
+import { CHROMIUM_ARGS } from './chromium-args';
 import { E2E_BACKEND_PORT, E2E_OUTPUT_DIR, E2E_WEB_PORT } from './ports.mjs';
 
 type WebServer = {
@@ -37,8 +38,6 @@ if (existsSync('e2e/fake-backend/main.ts')) {
   });
 }
 
-const isRoot = process.getuid?.() === 0;
-
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
@@ -55,16 +54,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: webServers,

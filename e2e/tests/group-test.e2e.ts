@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { screenshots, signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
-import { E2E_BACKEND_PORT } from '../ports.mjs';
 
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
-const SHOTS = process.env.GROUP_TEST_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  const size = page.viewportSize();
-  await page.screenshot({ path: `${SHOTS}/${name}-${size?.width ?? 0}x${size?.height ?? 0}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
-  await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  const result = await page.evaluate(async ({ email, password }) => {
-    const hooks = globalThis.__appE2eHooks;
-    if (!hooks) throw new Error('e2e hooks are not installed');
-    return hooks.authService().loginNormal(email, password);
-  }, DEMO);
-  expect(result).toBe('SUCCESSFUL');
-}
+const shot = screenshots(process.env.GROUP_TEST_SHOTS_DIR);
 
 /** The native word of the selected group's word with this target text: the right answer. */
 function rightAnswer(page: Page, targetWord: string): Promise<string | null> {

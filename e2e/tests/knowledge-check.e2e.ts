@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { screenshots } from '../demo-session';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
@@ -10,14 +11,8 @@ const USERS = {
   // Nothing completed.
   second: { email: 'second@example.com', password: 'second1234' },
 };
-const SHOTS = process.env.KNOWLEDGE_CHECK_SHOTS_DIR;
+const shot = screenshots(process.env.KNOWLEDGE_CHECK_SHOTS_DIR);
 const KNOWLEDGE_CHECK_CLOSE = 34;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  const size = page.viewportSize();
-  await page.screenshot({ path: `${SHOTS}/${name}-${size?.width ?? 0}x${size?.height ?? 0}.png` });
-}
 
 async function openCheck(page: Page, user: { email: string; password: string }): Promise<void> {
   await fetch(`${CONTROL}/reset`, { method: 'POST' });

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { recordAudio, wordEvents } from '../audio-events';
+import { screenshots, signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
-const SHOTS = process.env.LIBRARY_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  const size = page.viewportSize();
-  await page.screenshot({ path: `${SHOTS}/${name}-${size?.width ?? 0}x${size?.height ?? 0}.png` });
-}
+const shot = screenshots(process.env.LIBRARY_SHOTS_DIR);
 
 /** The stored playing order of the signed-in user. */
 function storedPlayingOrder(page: Page): Promise<string | null> {
@@ -35,18 +29,6 @@ function storedPlayingOrder(page: Page): Promise<string | null> {
 }
 
 const wordOf = (src: string) => /\/media\/words\/(\d+)-(native|target)\.wav/.exec(new URL(src).pathname);
-
-async function signIn(page: Page): Promise<void> {
-  await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
-  await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  const result = await page.evaluate(async ({ email, password }) => {
-    const hooks = globalThis.__appE2eHooks;
-    if (!hooks) throw new Error('e2e hooks are not installed');
-    return hooks.authService().loginNormal(email, password);
-  }, DEMO);
-  expect(result).toBe('SUCCESSFUL');
-}
 
 for (const viewport of [
   { width: 390, height: 844 },

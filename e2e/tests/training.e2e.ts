@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { recordAudio } from '../audio-events';
+import { CHROMIUM_ARGS } from '../chromium-args';
+import { screenshots, signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
-import { E2E_BACKEND_PORT } from '../ports.mjs';
 
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
-const SHOTS = process.env.TRAINING_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  const size = page.viewportSize();
-  await page.screenshot({ path: `${SHOTS}/${name}-${size?.width ?? 0}x${size?.height ?? 0}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
-  await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  const result = await page.evaluate(async ({ email, password }) => {
-    const hooks = globalThis.__appE2eHooks;
-    if (!hooks) throw new Error('e2e hooks are not installed');
-    return hooks.authService().loginNormal(email, password);
-  }, DEMO);
-  expect(result).toBe('SUCCESSFUL');
-}
+const shot = screenshots(process.env.TRAINING_SHOTS_DIR);
 
 /** The sources that started playing, in order. */
 function playedSources(page: Page): Promise<string[]> {
@@ -34,18 +16,7 @@ function playedSources(page: Page): Promise<string[]> {
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
 
