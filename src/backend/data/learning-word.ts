@@ -95,4 +95,25 @@ export class LearningWord {
       otherSound: word.otherSound ?? null,
     });
   }
+
+}
+
+/** Whether `favourite` marks `word`: the same word of the same library and language pair. */
+export function marksWord(
+  favourite: {
+    readonly wordId: number;
+    readonly libraryId: number;
+    readonly libraryType: LibraryType;
+    readonly nativeLanguageId: number;
+    readonly targetLanguageId: number;
+  },
+  word: LearningWord,
+): boolean {
+  return (
+    favourite.wordId === word.id &&
+    favourite.libraryId === word.libraryId &&
+    favourite.libraryType === word.libraryType &&
+    favourite.nativeLanguageId === word.nativeLanguageId &&
+    favourite.targetLanguageId === word.targetLanguageId
+  );
 }

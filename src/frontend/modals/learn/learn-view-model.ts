@@ -17,7 +17,7 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import type { LearningWord } from '@/backend/data/learning-word';
+import { type LearningWord, marksWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
@@ -223,16 +223,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
         favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([])),
       ]).pipe(
         map(
-          ([word, favourites]) =>
-            word !== null &&
-            favourites.some(
-              (f) =>
-                f.wordId === word.id &&
-                f.libraryId === word.libraryId &&
-                f.libraryType === word.libraryType &&
-                f.nativeLanguageId === word.nativeLanguageId &&
-                f.targetLanguageId === word.targetLanguageId,
-            ),
+          ([word, favourites]) => word !== null && favourites.some((f) => marksWord(f, word)),
         ),
         distinctUntilChanged(),
       ),

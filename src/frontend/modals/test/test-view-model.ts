@@ -20,6 +20,7 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
+import { marksWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { TestAnswer } from '@/backend/data/test-answer';
 import type { TestQuestion } from '@/backend/data/test-question';
@@ -175,14 +176,7 @@ export class TestViewModel extends ViewModel implements TestViewModelType {
         map(([current, favourites]) => {
           if (current === null) return false;
           const word = current.question.word;
-          return favourites.some(
-            (f) =>
-              f.wordId === word.id &&
-              f.libraryId === word.libraryId &&
-              f.libraryType === word.libraryType &&
-              f.nativeLanguageId === word.nativeLanguageId &&
-              f.targetLanguageId === word.targetLanguageId,
-          );
+          return favourites.some((f) => marksWord(f, word));
         }),
         distinctUntilChanged(),
       ),

@@ -15,10 +15,9 @@ import {
   Subscription,
 } from 'rxjs';
 
-import type { LearningWord } from '@/backend/data/learning-word';
+import { type LearningWord, marksWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
-import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
 import type { UserData } from '@/backend/database/tables/user';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
@@ -65,16 +64,6 @@ export interface TrainViewModelType {
 
 function shared<T>(source: Observable<T>): Observable<T> {
   return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-}
-
-function sameWord(favourite: FavouriteWordData, word: LearningWord): boolean {
-  return (
-    favourite.wordId === word.id &&
-    favourite.libraryId === word.libraryId &&
-    favourite.libraryType === word.libraryType &&
-    favourite.nativeLanguageId === word.nativeLanguageId &&
-    favourite.targetLanguageId === word.targetLanguageId
-  );
 }
 
 /** Training: one word at a time, its target sound, the learner's recording of it, and the two played in turn. */
@@ -133,7 +122,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     this._isRecordingStream = shared(this.recorder.state.pipe(map((state) => state === RecorderState.RECORDING)));
     this._isFavouriteStream = shared(
       combineLatest([this.word, favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([]))]).pipe(
-        map(([word, favourites]) => word !== null && favourites.some((f) => sameWord(f, word))),
+        map(([word, favourites]) => word !== null && favourites.some((f) => marksWord(f, word))),
         distinctUntilChanged(),
       ),
     );
