@@ -30,6 +30,7 @@ function Section({ title, stream, testID }: { title: string; stream: Observable<
       <View style={styles.gap8} />
       <AppGridWithSize
         shrinkWrap
+        testID={`${testID}-grid`}
         itemCount={notifications.length}
         itemWidth={NOTIFICATION_TILE_WIDTH}
         itemHeight={NOTIFICATION_TILE_HEIGHT}
