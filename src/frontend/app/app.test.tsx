@@ -3,8 +3,8 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { SocialAuth } from '@/backend/data/social-auth';
 import type { UserData } from '@/backend/database/tables/user';
-import type { DatabaseService } from '@/backend/services/database-service';
 import { CertificateSendResult } from '@/backend/services/certificate-service';
+import type { DatabaseService } from '@/backend/services/database-service';
 import { LoginResult } from '@/backend/services/login-result';
 import { Result } from '@/backend/shared/result';
 import { registry } from '@/di/registry';

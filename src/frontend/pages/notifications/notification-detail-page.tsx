@@ -1,8 +1,8 @@
-import { useWindowDimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
-import { Tokens } from '@/di/tokens';
 import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
 import { currentLocale } from '@/frontend/base/translation/translations';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/notification-detail-args';

@@ -10,7 +10,7 @@ import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-prov
 import { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/notification-detail-args';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
 import { AppColors } from '@/frontend/theme/colors';
-import { NotificationTile, NOTIFICATION_TILE_HEIGHT, NOTIFICATION_TILE_WIDTH } from '@/frontend/widgets/cards/notification-tile';
+import { NOTIFICATION_TILE_HEIGHT, NOTIFICATION_TILE_WIDTH,NotificationTile } from '@/frontend/widgets/cards/notification-tile';
 import { NotificationTileViewModel } from '@/frontend/widgets/cards/notification-tile-model';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { AppHeader } from '@/frontend/widgets/common/app-text-styles';
