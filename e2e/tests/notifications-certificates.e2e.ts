@@ -4,7 +4,15 @@ import { screenshots, signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
-const shot = screenshots(process.env.NOTIFICATIONS_SHOTS_DIR);
+const SHOTS_DIR = process.env.NOTIFICATIONS_SHOTS_DIR;
+const save = screenshots(SHOTS_DIR);
+
+/** A screenshot once the cards' entry animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS_DIR) return;
+  await page.waitForTimeout(1500);
+  await save(page, name);
+}
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 
 /** Signed in as the demo user on the main shell, with no update prompt over it. */

@@ -15,8 +15,10 @@ import { TimeUtils } from '@/utils/time-utils';
 
 const MAX_WIDTH = 800;
 const PADDING = 16;
+// The renderer starts at "body", so the centring of "html" is given to it as well.
 const TAGS_STYLES: MixedStyleRecord = Object.freeze({
   html: { textAlign: 'center' },
+  body: { textAlign: 'center' },
   li: { display: 'flex', alignSelf: 'center', textAlign: 'center' },
 });
 
