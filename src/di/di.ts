@@ -47,6 +47,8 @@ import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/playe
 import { TestViewModel } from '@/frontend/modals/test/test-view-model';
 import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
+import { CertificateDetailViewModel } from '@/frontend/pages/certificates/certificate-detail-view-model';
+import { CertificatesViewModel } from '@/frontend/pages/certificates/certificates-view-model';
 import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
 import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
@@ -146,11 +148,6 @@ export function registerPageViewModels(di: Registry): void {
   di.registerFactory(Tokens.RegisterViewModelType, () => new RegisterViewModel(di.resolve(Tokens.AuthService)));
   registerShellViewModels(di);
   di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
-  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
-  di.registerFactory(
-    Tokens.NotificationDetailViewModelType,
-    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
-  );
   di.registerFactory(
     Tokens.AchievementsViewModelType,
     () =>
@@ -173,6 +170,29 @@ export function registerPageViewModels(di: Registry): void {
   di.registerFactory(
     Tokens.LastMonthGameViewModelType,
     () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
+  );
+  di.registerFactory(
+    Tokens.CertificatesViewModelType,
+    () =>
+      new CertificatesViewModel(di.resolve(Tokens.UserService), di.resolve(Tokens.CertificateService), di.resolve(Tokens.MissionsService), {
+        saveFile: (bytes) => Device.saveFile(bytes),
+        shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName),
+      }),
+  );
+  di.registerFactory(
+    Tokens.CertificateDetailViewModelType,
+    () =>
+      new CertificateDetailViewModel(
+        di.resolve(Tokens.UserService),
+        di.resolve(Tokens.CertificateService),
+        di.resolve(Tokens.DatabaseService),
+        di.resolve(Tokens.LearningContentService),
+      ),
+  );
+  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
+  di.registerFactory(
+    Tokens.NotificationDetailViewModelType,
+    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
   );
   di.registerFactory(
     Tokens.StorePageViewModelType,

@@ -66,6 +66,8 @@ import type { ChangeUsernameViewModelType } from '@/frontend/pages/account/chang
 import type { PersonalDetailsViewModelType } from '@/frontend/pages/account/personal-details-view-model';
 import type { AffiliateProgramViewModelType } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import type { AudiobookViewModelType, PodcastViewModelType } from '@/frontend/pages/audiobook/premium-media-view-models';
+import type { CertificateDetailViewModelType } from '@/frontend/pages/certificates/certificate-detail-view-model';
+import type { CertificatesViewModelType } from '@/frontend/pages/certificates/certificates-view-model';
 import type { AchievementsViewModelType } from '@/frontend/pages/challenges/achievement-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
@@ -132,6 +134,8 @@ export const Tokens = Object.freeze({
   NotificationService: createToken<NotificationService>('NotificationService'),
   MissionsService: createToken<MissionsService>('MissionsService'),
   AnalyticsService: createToken<AnalyticsService>('AnalyticsService'),
+  CertificatesViewModelType: createToken<CertificatesViewModelType>('CertificatesViewModelType'),
+  CertificateDetailViewModelType: createToken<CertificateDetailViewModelType>('CertificateDetailViewModelType'),
   NotificationsViewModelType: createToken<NotificationsViewModelType>('NotificationsViewModelType'),
   NotificationDetailViewModelType: createToken<NotificationDetailViewModelType>('NotificationDetailViewModelType'),
   GroupsViewModelType: createToken<GroupsViewModelType>('GroupsViewModelType'),

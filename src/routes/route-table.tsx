@@ -18,6 +18,8 @@ import {
 } from '@/frontend/pages/account-pages/change-form-pages';
 import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-details-page';
 import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
+import { CertificatesDetailPage } from '@/frontend/pages/certificates/certificates-detail-page';
+import { CertificatesPage } from '@/frontend/pages/certificates/certificates-page';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
 import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
@@ -28,6 +30,8 @@ import { KnowledgeCheckPage } from '@/frontend/pages/knowledge-check/knowledge-c
 import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 import { MyFavouritesPage } from '@/frontend/pages/my-favourites/my-favourites-page';
+import { NotificationDetailPage } from '@/frontend/pages/notifications/notification-detail-page';
+import { NotificationsPage } from '@/frontend/pages/notifications/notifications-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
 /**
@@ -101,6 +105,10 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.changeUsername]: ChangeUsernamePage,
   [RouteNames.changeAvatar]: ChangeAvatarPage,
   [RouteNames.affiliateProgram]: AffiliateProgramPage,
+  [RouteNames.certificates]: CertificatesPage,
+  [RouteNames.certificatesDetails]: pageWithArgs<CertificatesDetailArgs>(CertificatesDetailPage),
+  [RouteNames.notifications]: NotificationsPage,
+  [RouteNames.notificationsDetails]: pageWithArgs<NotificationDetailArgs>(NotificationDetailPage),
   [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgottenPassword]: ForgottenPasswordPage,

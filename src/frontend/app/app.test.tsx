@@ -3,6 +3,7 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import type { SocialAuth } from '@/backend/data/social-auth';
 import type { UserData } from '@/backend/database/tables/user';
+import { CertificateSendResult } from '@/backend/services/certificate-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { LoginResult } from '@/backend/services/login-result';
 import { Result } from '@/backend/shared/result';
@@ -19,9 +20,11 @@ import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { ChangeNotifier } from '@/frontend/common/change-notifier';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
+import { CertificatesViewModel } from '@/frontend/pages/certificates/certificates-view-model';
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
 import { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import { MyCardsViewModel } from '@/frontend/pages/my-cards/my-cards-view-model';
+import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 import { PlayerFooterViewModel } from '@/frontend/widgets/player/player-footer-view-model';
 import { lookupTitledRoute } from '@/routes/titled-route-registry';
 
@@ -102,6 +105,18 @@ function registerShellViewModels() {
   registry.registerFactory(
     Tokens.PlayerFooterViewModelType,
     () => new PlayerFooterViewModel({ selectedGroupStream: of(null) }, { markEvent: async () => undefined }, views),
+  );
+  // Two titled pages with nothing to list.
+  registry.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel({ notificationStream: nothing }));
+  registry.registerFactory(
+    Tokens.CertificatesViewModelType,
+    () =>
+      new CertificatesViewModel(
+        { completedGroupCountForLibrariesWithLearningLanguage: () => of(0) },
+        { certificates: nothing, downloadCertificateFile: async () => null, sendCertificateToMail: async () => CertificateSendResult.ERROR },
+        { markTask: () => undefined },
+        { saveFile: async () => undefined, shareFile: async () => undefined },
+      ),
   );
   registry.registerFactory(
     Tokens.AuthViewModelType,

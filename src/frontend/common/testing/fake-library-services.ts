@@ -2,6 +2,7 @@ import { BehaviorSubject, filter, map, type Observable } from 'rxjs';
 
 import { LearningLanguagePair } from '@/backend/data/learning-language-pair';
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
+import type { CertificateData } from '@/backend/database/tables/certificate';
 import type { GeneratedGroupData } from '@/backend/database/tables/generated-group';
 import type { GeneratedLibraryData } from '@/backend/database/tables/generated-library';
 import type { RegularGroupData } from '@/backend/database/tables/regular-group';
@@ -17,6 +18,21 @@ const completedKey = (libraryId: number, index: number, type: LibraryType) => `$
 
 export function regularLibrary(id: number, name = `Library ${id}`): RegularLibraryData {
   return { id, categoryId: 1, name, description: null, icon: null, premium: false };
+}
+
+export function certificateRow(id: number, totalGroups: number, libraryIds: number[] = [1, 2]): CertificateData {
+  return {
+    id,
+    nativeLanguageId: 1,
+    targetLanguageId: 2,
+    viewOrder: id,
+    title: `Certificate ${id}`,
+    backgroundImage: null,
+    totalLibraries: libraryIds.length,
+    totalGroups,
+    totalWords: totalGroups * 10,
+    libraryIds,
+  };
 }
 
 export function generatedLibrary(id: number, type = GeneratedLibraryType.PERSONAL, name = `Generated ${id}`): GeneratedLibraryData {

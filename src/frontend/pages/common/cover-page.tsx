@@ -46,11 +46,14 @@ export function CoverPageGroups({ title, fontSize, testID }: { title: string; fo
 export function CoverPageScroll({
   header,
   collapseDistance,
+  headerHeight = COVER_HEADER_HEIGHT,
   testID,
   children,
 }: {
   header: (scrollOffset: number) => ReactNode;
   collapseDistance: number;
+  /** The expanded height of the cover header. */
+  headerHeight?: number;
   testID: string;
   children: ReactNode;
 }) {
@@ -64,7 +67,7 @@ export function CoverPageScroll({
         scrollEventThrottle={16}
         onScroll={(event) => setOffset(Math.min(event.nativeEvent.contentOffset.y, collapseDistance))}
       >
-        <View style={{ height: COVER_HEADER_HEIGHT + insets.top }} />
+        <View style={{ height: headerHeight + insets.top }} />
         <ConstrainedBox>
           <View style={styles.column}>{children}</View>
         </ConstrainedBox>

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { screenshots, signIn } from '../demo-session';
+import { expect, test } from '../fixtures';
+import { E2E_BACKEND_PORT } from '../ports.mjs';
+
+const SHOTS_DIR = process.env.NOTIFICATIONS_SHOTS_DIR;
+const save = screenshots(SHOTS_DIR);
+
+/** A screenshot once the cards' entry animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS_DIR) return;
+  await page.waitForTimeout(1500);
+  await save(page, name);
+}
+const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+
+/** Signed in as the demo user on the main shell, with no update prompt over it. */
+async function openMain(page: Page): Promise<void> {
+  await signIn(page);
+  const response = await page.request.post(`${BACKEND}/__control/next`, {
+    data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
+  });
+  expect(response.ok()).toBe(true);
+  await page.goto('/main');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+]) {
+  const phone = viewport.width < 800;
+  test.describe(`notifications and certificates at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the profile avatar opens the notifications; opening the new one marks it read', async ({ page }) => {
+      await openMain(page);
+      if (phone) await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-avatar').click();
+      const list = page.getByTestId('notifications-page');
+      await expect(list).toBeVisible();
+      const fresh = list.getByTestId('notifications-new');
+      await expect(fresh).toBeVisible({ timeout: 20_000 });
+      await expect(fresh).toContainText('Welcome');
+      await expect(list.getByTestId('notifications-previous')).toContainText('New certificate');
+      await shot(page, 'notifications');
+
+      await fresh.getByText('Welcome').click();
+      const detail = page.getByTestId('notification-detail-page');
+      await expect(detail).toBeVisible();
+      await expect(detail.getByTestId('notification-detail-html')).toContainText('Pick a group and press play.');
+      await shot(page, 'notification-detail');
+
+      await detail.getByTestId('navigation-back').click();
+      await expect(list.getByTestId('notifications-new')).toHaveCount(0, { timeout: 20_000 });
+      await expect(list.getByTestId('notifications-previous')).toContainText('Welcome');
+    });
+
+    test('the certificates menu lists the pair\'s certificates with progress; a card opens its libraries', async ({ page }) => {
+      await openMain(page);
+      const entry = phone ? page.getByTestId('tab-certificates') : page.getByTestId('side-bar').getByTestId('profile-menu-certificates');
+      await entry.click();
+      const list = page.getByTestId('certificates-page');
+      await expect(list).toBeVisible();
+      await expect(list.getByTestId('certificate-1')).toContainText('German basics', { timeout: 20_000 });
+      await expect(list.getByTestId('certificate-2')).toContainText('German travel');
+      await expect(list.getByTestId('certificate-2-progress')).toContainText('0 %');
+      await shot(page, 'certificates');
+
+      await list.getByTestId('certificate-1').click();
+      const detail = page.getByTestId('certificate-detail-page');
+      await expect(detail.getByTestId('certificate-detail-title')).toHaveText('German basics');
+      await expect(detail.locator('[data-testid^="certificate-library-"]').first()).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'certificate-detail');
+      await detail.locator('[data-testid^="certificate-library-"]').first().click();
+      await expect(page.getByTestId('groups-page')).toBeVisible();
+    });
+  });
+}
