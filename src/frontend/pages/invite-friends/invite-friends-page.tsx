@@ -11,12 +11,15 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { InviteFriendsViewModelType } from '@/frontend/pages/invite-friends/invite-friends-view-model';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
+import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppSubtitle, AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { FadeIn } from '@/frontend/widgets/common/entrance';
 import { LineWithText } from '@/frontend/widgets/common/line-with-text';
+import { QrCodeView } from '@/frontend/widgets/common/qr-code-view';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
+import { ElasticEntrance } from '@/frontend/widgets/ranking/elastic-entrance';
 import { ShareWidget } from '@/frontend/widgets/ranking/share-widget';
 
 /** One text field of the user row, passed on only when it changes; empty without one. */
@@ -44,7 +47,17 @@ function ReferralCode() {
   );
 }
 
-/** The learner's invitation: the referral code, and the share sheet or an e-mail to pass it on. */
+function InviteQrCode() {
+  const link = useUserText('inviteLink');
+  const theme = useAppTheme();
+  return (
+    <ElasticEntrance delayMs={500}>
+      <QrCodeView text={link} color={theme.primaryColor} maxSize={300} centreImage={theme.mascotImage} testID="invite-friends-qr" />
+    </ElasticEntrance>
+  );
+}
+
+/** The learner's invitation: the referral code, its link as a QR code, and the share sheet or an e-mail to pass it on. */
 export function InviteFriendsPage() {
   const tr = useTr();
   const tree = useShellTree();
@@ -61,6 +74,7 @@ export function InviteFriendsPage() {
               <View style={styles.gap} />
               <AppSubtitle text={tr('invite_friends.your_referral_code')} maxLines={2} textAlign="center" />
               <ReferralCode />
+              <InviteQrCode />
               <View style={styles.divider}>
                 <LineWithText text={tr('invite_friends.or')} />
               </View>
