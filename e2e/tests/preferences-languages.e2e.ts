@@ -102,6 +102,7 @@ for (const viewport of [
       await page.getByTestId('profile-menu-invite_friends').click();
       await expect(page.getByTestId('invite-friends-page')).toBeVisible();
       await expect(page.getByTestId('invite-friends-code')).toHaveText(/^REF\d{4}$/);
+      await expect(page.getByTestId('invite-friends-qr').locator('svg path')).toHaveCount(1);
       await expect(page.getByTestId('share-widget-share')).toBeVisible();
       await expect(page.getByTestId('share-widget-email')).toBeVisible();
       await page.waitForTimeout(1200);

@@ -158,8 +158,10 @@ describe('InviteFriendsPage', () => {
     expect(screen.getByTestId('invite-friends-code')).toHaveTextContent('AB12');
     act(() => user$.next(demo({ referralCode: 'ZZ99' })));
     expect(screen.getByTestId('invite-friends-code')).toHaveTextContent('ZZ99');
+    expect(screen.getByTestId('invite-friends-qr')).toBeTruthy();
     act(() => user$.next(null));
     expect(screen.getByTestId('invite-friends-code')).toHaveTextContent('');
+    expect(screen.getByTestId('invite-friends-qr')).toBeTruthy();
   });
 
   it('share and e-mail mark their events and pass the invitation on', async () => {
