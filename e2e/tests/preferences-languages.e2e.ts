@@ -107,6 +107,9 @@ for (const viewport of [
       await expect(page.getByTestId('share-widget-email')).toBeVisible();
       await page.waitForTimeout(1200);
       await shot(page, 'invite-friends');
+      // The browser has no share sheet here; the page stays and reports nothing.
+      await page.getByTestId('share-widget-share').click();
+      await expect(page.getByTestId('invite-friends-page')).toBeVisible();
     });
   });
 }
