@@ -1,4 +1,6 @@
 import { Device } from '@/backend/device/device';
+import { shareTextOnPlatform } from '@/backend/device/text-share';
+import { platformUrlLauncher } from '@/backend/device/url-launcher';
 import { AffiliateApi } from '@/backend/network/api/affiliate-api';
 import { AnalyticsApi } from '@/backend/network/api/analytics-api';
 import { AuthApi } from '@/backend/network/api/auth-api';
@@ -56,6 +58,7 @@ import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-pas
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
 import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-login-modal-builder';
 import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
+import { InviteFriendsViewModel } from '@/frontend/pages/invite-friends/invite-friends-view-model';
 import { KnowledgeCheckViewModel } from '@/frontend/pages/knowledge-check/knowledge-check-view-model';
 import { MyFavouritesViewModel } from '@/frontend/pages/my-favourites/my-favourites-view-model';
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
@@ -148,6 +151,10 @@ export function registerPageViewModels(di: Registry): void {
   di.registerFactory(Tokens.RegisterViewModelType, () => new RegisterViewModel(di.resolve(Tokens.AuthService)));
   registerShellViewModels(di);
   di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  di.registerFactory(
+    Tokens.InviteFriendsViewModelType,
+    () => new InviteFriendsViewModel(di.resolve(Tokens.UserService), platformUrlLauncher, { shareText: shareTextOnPlatform }),
+  );
   di.registerFactory(
     Tokens.AchievementsViewModelType,
     () =>

@@ -9,9 +9,11 @@ import { ChangePasswordViewModel } from '@/frontend/pages/account/change-passwor
 import { ChangePrimaryEmailViewModel } from '@/frontend/pages/account/change-primary-email-view-model';
 import { ChangeUsernameViewModel } from '@/frontend/pages/account/change-username-view-model';
 import { PersonalDetailsViewModel } from '@/frontend/pages/account/personal-details-view-model';
+import { ChangeNativeLanguageViewModel, ChangeTargetLanguageViewModel } from '@/frontend/pages/change-language/change-language-view-models';
 import { mainDialogViews } from '@/frontend/pages/main-page/main-dialog-views';
 import { MainViewModel } from '@/frontend/pages/main-page/main-view-model';
 import type { MainPlatform } from '@/frontend/pages/main-page/main-view-model-ports';
+import { PreferencesViewModel } from '@/frontend/pages/preferences/preferences-view-model';
 
 const PLATFORM: MainPlatform = {
   shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName),
@@ -42,4 +44,8 @@ export function registerShellViewModels(di: Registry): void {
   di.registerFactory(Tokens.ChangePasswordViewModelType, () => new ChangePasswordViewModel(di.resolve(Tokens.AuthService)));
   di.registerFactory(Tokens.ChangeUsernameViewModelType, () => new ChangeUsernameViewModel(di.resolve(Tokens.UserService)));
   di.registerFactory(Tokens.ChangeAvatarViewModelType, () => new ChangeAvatarViewModel(di.resolve(Tokens.UserService)));
+  di.registerFactory(Tokens.PreferencesViewModelType, () => new PreferencesViewModel(di.resolve(Tokens.UserService)));
+  const languages = () => ({ databaseService: di.resolve(Tokens.DatabaseService) });
+  di.registerFactory(Tokens.ChangeNativeLanguageViewModelType, () => new ChangeNativeLanguageViewModel(di.resolve(Tokens.UserService), languages()));
+  di.registerFactory(Tokens.ChangeTargetLanguageViewModelType, () => new ChangeTargetLanguageViewModel(di.resolve(Tokens.UserService), languages()));
 }

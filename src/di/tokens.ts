@@ -71,16 +71,19 @@ import type { CertificatesViewModelType } from '@/frontend/pages/certificates/ce
 import type { AchievementsViewModelType } from '@/frontend/pages/challenges/achievement-view-model';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
+import type { ChangeNativeLanguageViewModelType, ChangeTargetLanguageViewModelType } from '@/frontend/pages/change-language/change-language-view-models';
 import type { ForgottenPasswordViewModelType } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
 import type { LoginViewModelType } from '@/frontend/pages/entry/login/login-view-model';
 import type { RegisterViewModelType } from '@/frontend/pages/entry/register/register-view-model';
 import type { FlashCardViewModelType } from '@/frontend/pages/flash-card/flash-card-view-model';
+import type { InviteFriendsViewModelType } from '@/frontend/pages/invite-friends/invite-friends-view-model';
 import type { KnowledgeCheckViewModelType } from '@/frontend/pages/knowledge-check/knowledge-check-view-model';
 import type { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
 import type { MyCardsViewModelType } from '@/frontend/pages/my-cards/my-cards-view-model';
 import type { MyFavouritesViewModelType } from '@/frontend/pages/my-favourites/my-favourites-view-model';
 import type { NotificationDetailViewModelType } from '@/frontend/pages/notifications/notification-detail-view-model';
 import type { NotificationsViewModelType } from '@/frontend/pages/notifications/notifications-view-model';
+import type { PreferencesViewModelType } from '@/frontend/pages/preferences/preferences-view-model';
 import type { StoreDescriptionViewModelType } from '@/frontend/pages/store/store-description-view-model';
 import type { StorePageViewModelType } from '@/frontend/pages/store/store-page-view-model';
 import type { PlayerFooterViewModelType } from '@/frontend/widgets/player/player-footer-view-model';
@@ -161,4 +164,8 @@ export const Tokens = Object.freeze({
   ChangePasswordViewModelType: createToken<ChangePasswordViewModelType>('ChangePasswordViewModelType'),
   ChangeUsernameViewModelType: createToken<ChangeUsernameViewModelType>('ChangeUsernameViewModelType'),
   ChangeAvatarViewModelType: createToken<ChangeAvatarViewModelType>('ChangeAvatarViewModelType'),
+  PreferencesViewModelType: createToken<PreferencesViewModelType>('PreferencesViewModelType'),
+  ChangeNativeLanguageViewModelType: createToken<ChangeNativeLanguageViewModelType>('ChangeNativeLanguageViewModelType'),
+  ChangeTargetLanguageViewModelType: createToken<ChangeTargetLanguageViewModelType>('ChangeTargetLanguageViewModelType'),
+  InviteFriendsViewModelType: createToken<InviteFriendsViewModelType>('InviteFriendsViewModelType'),
 });

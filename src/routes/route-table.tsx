@@ -20,18 +20,21 @@ import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-det
 import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
 import { CertificatesDetailPage } from '@/frontend/pages/certificates/certificates-detail-page';
 import { CertificatesPage } from '@/frontend/pages/certificates/certificates-page';
+import { ChangeNativeLanguagePage, ChangeTargetLanguagePage } from '@/frontend/pages/change-language/change-language-pages';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
 import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
 import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import { FlashCardPage } from '@/frontend/pages/flash-card/flash-card-page';
 import { GroupsPage } from '@/frontend/pages/groups/groups-page';
+import { InviteFriendsPage } from '@/frontend/pages/invite-friends/invite-friends-page';
 import { KnowledgeCheckPage } from '@/frontend/pages/knowledge-check/knowledge-check-page';
 import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 import { MyFavouritesPage } from '@/frontend/pages/my-favourites/my-favourites-page';
 import { NotificationDetailPage } from '@/frontend/pages/notifications/notification-detail-page';
 import { NotificationsPage } from '@/frontend/pages/notifications/notifications-page';
+import { PreferencesPage } from '@/frontend/pages/preferences/preferences-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 
 /**
@@ -109,6 +112,10 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.certificatesDetails]: pageWithArgs<CertificatesDetailArgs>(CertificatesDetailPage),
   [RouteNames.notifications]: NotificationsPage,
   [RouteNames.notificationsDetails]: pageWithArgs<NotificationDetailArgs>(NotificationDetailPage),
+  [RouteNames.preferences]: PreferencesPage,
+  [RouteNames.changeNativeLanguage]: ChangeNativeLanguagePage,
+  [RouteNames.changeTargetLanguage]: ChangeTargetLanguagePage,
+  [RouteNames.inviteFriends]: InviteFriendsPage,
   [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgottenPassword]: ForgottenPasswordPage,

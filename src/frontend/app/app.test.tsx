@@ -246,8 +246,8 @@ describe('App routes', () => {
 
   it('shows the not-found page for a route whose page is not built yet', async () => {
     await renderWithUser();
-    act(() => navigator.push('preferences'));
-    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('preferences');
+    act(() => navigator.push('challenges'));
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('challenges');
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
   });
 

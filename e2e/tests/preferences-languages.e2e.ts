@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { screenshots, signIn } from '../demo-session';
+import { expect, test } from '../fixtures';
+import { E2E_BACKEND_PORT } from '../ports.mjs';
+
+const shot = screenshots(process.env.PREFERENCES_SHOTS_DIR);
+
+/** Signed in as the demo user (English to German) in the main shell, with no update prompt over it. */
+async function openMain(page: Page): Promise<void> {
+  await signIn(page);
+  const response = await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
+    data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
+  });
+  expect(response.ok()).toBe(true);
+  await page.goto('/main');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
+}
+
+/** One field of the stored user row. */
+function storedField(page: Page, field: 'receiveMarketingEmails' | 'targetLanguageId'): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const hooks = globalThis.__appE2eHooks;
+        if (!hooks) throw new Error('e2e hooks are not installed');
+        const subscription = hooks
+          .databaseService()
+          .userDao.getCurrentUser()
+          .subscribe({
+            next: (row) => {
+              resolve(row === null ? null : (row as unknown as Record<string, unknown>)[name]);
+              setTimeout(() => subscription.unsubscribe(), 0);
+            },
+            error: reject,
+          });
+      }),
+    field,
+  );
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 1366 },
+]) {
+  const phone = viewport.width < 800;
+  const openProfile = async (page: Page) => {
+    if (phone) await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-menu-change_target_language')).toBeVisible();
+  };
+
+  test.describe(`account settings at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a new target language from the profile menu: my cards follow the new pair', async ({ page }) => {
+      await openMain(page);
+      await expect(page.getByTestId('library-card-101')).toBeVisible({ timeout: 20_000 });
+      await openProfile(page);
+      await page.getByTestId('profile-menu-change_target_language').click();
+      const targetPage = page.getByTestId('change-target-language-page');
+      await expect(targetPage).toBeVisible();
+      await expect(targetPage.getByTestId('language-es')).toBeVisible({ timeout: 15_000 });
+      await expect(targetPage.getByTestId('language-en')).toHaveCount(0);
+      await shot(page, 'change-target-language');
+
+      await targetPage.getByTestId('language-es').click();
+      await expect(page.getByTestId('my-cards-page')).toBeVisible();
+      await expect(page.getByTestId('library-card-201')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('library-card-101')).toHaveCount(0);
+
+      await openProfile(page);
+      await page.getByTestId('profile-menu-change_native_language').click();
+      const nativePage = page.getByTestId('change-native-language-page');
+      await expect(nativePage.getByTestId('language-en')).toBeVisible({ timeout: 15_000 });
+      await expect(nativePage.getByTestId('language-es')).toHaveCount(0);
+      await shot(page, 'change-native-language');
+    });
+
+    test('a preference switch is stored by the backend and still on after a reload', async ({ page }) => {
+      await openMain(page);
+      // The demo user receives no marketing e-mails once the sign-in sync has stored the profile.
+      await expect.poll(() => storedField(page, 'receiveMarketingEmails'), { timeout: 15_000 }).toBe(false);
+      await page.goto('/preferences');
+      const marketing = page.getByTestId('preferences-marketing-emails');
+      await expect(marketing).toBeVisible();
+      await expect(marketing.locator('input')).not.toBeChecked();
+      await expect(page.getByTestId('preferences-system-emails').locator('input')).toBeChecked();
+      await shot(page, 'preferences');
+
+      await marketing.locator('input').click();
+      await expect.poll(() => storedField(page, 'receiveMarketingEmails')).toBe(true);
+      await expect(marketing.locator('input')).toBeChecked();
+
+      await page.reload();
+      await expect(page.getByTestId('preferences-marketing-emails').locator('input')).toBeChecked({ timeout: 15_000 });
+    });
+
+    test('invite friends from the profile shows the referral code and the ways to pass it on', async ({ page }) => {
+      await openMain(page);
+      await openProfile(page);
+      await page.getByTestId('profile-menu-invite_friends').click();
+      await expect(page.getByTestId('invite-friends-page')).toBeVisible();
+      await expect(page.getByTestId('invite-friends-code')).toHaveText(/^REF\d{4}$/);
+      await expect(page.getByTestId('invite-friends-qr').locator('svg path')).toHaveCount(1);
+      await expect(page.getByTestId('share-widget-share')).toBeVisible();
+      await expect(page.getByTestId('share-widget-email')).toBeVisible();
+      await page.waitForTimeout(1200);
+      await shot(page, 'invite-friends');
+      // The browser has no share sheet here; the page stays and reports nothing.
+      await page.getByTestId('share-widget-share').click();
+      await expect(page.getByTestId('invite-friends-page')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,90 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LanguageData } from '@/backend/database/tables/language';
+import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
+import { AppEventType } from '@/constants/enums';
+import type { Token } from '@/di/tokens';
+import { Tokens } from '@/di/tokens';
+import { useTr } from '@/frontend/base/translation/use-tr';
+import { useObservable } from '@/frontend/base/use-observable';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import type { ChangeLanguageViewModel } from '@/frontend/pages/change-language/change-language-view-models';
+import { ChoiceGrid } from '@/frontend/pages/shell/choice-grid';
+import { useShellTree } from '@/frontend/pages/shell/shell-tree';
+import { AppColors } from '@/frontend/theme/colors';
+import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
+import { LANGUAGE_CARD_SIZE, LanguageCard, LanguageCardViewModel } from '@/frontend/widgets/tiles/language-card';
+
+const EMPTY: LanguageData[] = [];
+
+function LanguageGrid({ viewModel, event }: { viewModel: ChangeLanguageViewModel; event: AppEventType }) {
+  const tree = useShellTree();
+  const languages = useObservable(viewModel.languages, EMPTY);
+  return (
+    <ChoiceGrid
+      items={languages}
+      itemWidth={LANGUAGE_CARD_SIZE}
+      itemHeight={LANGUAGE_CARD_SIZE}
+      spacing={8}
+      keyOf={(language) => String(language.id)}
+      renderItem={(language) => (
+        <LanguageCard
+          model={LanguageCardViewModel.fromData(language)}
+          testID={`language-${language.code}`}
+          onTap={() => {
+            tree.markEvent(AnalyticsEventDto.withIntData(language.id, event));
+            void viewModel.languageChangeCommand.execute(language);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function ChangeLanguagePage<V extends ChangeLanguageViewModel>(props: { token: Token<V>; title: string; event: AppEventType; testID: string }) {
+  const tr = useTr();
+  return (
+    <ViewModelProvider token={props.token}>
+      {(viewModel: V) => (
+        <View style={styles.page} testID={props.testID}>
+          <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
+            <VNavigationBar title={tr(props.title)} />
+            <View style={styles.body}>
+              <LanguageGrid viewModel={viewModel} event={props.event} />
+            </View>
+          </ScrollView>
+        </View>
+      )}
+    </ViewModelProvider>
+  );
+}
+
+/** The language the learner speaks, which is also the interface language. */
+export function ChangeNativeLanguagePage() {
+  return (
+    <ChangeLanguagePage
+      token={Tokens.ChangeNativeLanguageViewModelType}
+      title="navigation.change_native_language"
+      event={AppEventType.set_native_language}
+      testID="change-native-language-page"
+    />
+  );
+}
+
+/** The language being learned. */
+export function ChangeTargetLanguagePage() {
+  return (
+    <ChangeLanguagePage
+      token={Tokens.ChangeTargetLanguageViewModelType}
+      title="navigation.change_target_language"
+      event={AppEventType.set_target_language}
+      testID="change-target-language-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flexGrow: 1 },
+  body: { padding: 16, width: '100%', maxWidth: 800, alignSelf: 'center' },
+});
