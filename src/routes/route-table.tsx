@@ -18,6 +18,7 @@ import {
 } from '@/frontend/pages/account-pages/change-form-pages';
 import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-details-page';
 import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
+import { ChallengesPage } from '@/frontend/pages/challenges/challenges-page';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
 import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
@@ -101,6 +102,7 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.changeUsername]: ChangeUsernamePage,
   [RouteNames.changeAvatar]: ChangeAvatarPage,
   [RouteNames.affiliateProgram]: AffiliateProgramPage,
+  [RouteNames.challenges]: ChallengesPage,
   [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgottenPassword]: ForgottenPasswordPage,
