@@ -43,6 +43,7 @@ function Prizes({ vm }: { vm: MonthGameViewModelType }) {
       <View style={{ height: 4 }} />
       <Text style={[styles.win, fontFor(400)]}>{tr('challenges.monthly_game_info.win')}</Text>
       <AppGridWithSize
+        testID="monthly-game-prize-grid"
         shrinkWrap
         itemCount={prizes.length}
         itemWidth={140}
