@@ -24,7 +24,7 @@ for (const viewport of [
   test.describe(`the challenges page at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('missions → collect one → this month\'s game → last month', async ({ page }) => {
+    test('missions → collect one → this month\'s game → last month → a test mission and the knowledge check', async ({ page }) => {
       await openMain(page);
       const entry = viewport.width < 800 ? page.getByTestId('tab-challenges') : page.getByTestId('profile-menu-challenges');
       await entry.click();
@@ -75,6 +75,20 @@ for (const viewport of [
       await expect(page.getByTestId('achievements-page')).toBeVisible();
       await expect(page.getByTestId('mission-card-2')).toBeVisible({ timeout: 10_000 });
       await expect(challenges.getByTestId('player-footer')).toBeVisible();
+
+      // A test mission selects its group: the number flies onto this page's footer.
+      await page.getByTestId('mission-button-5').scrollIntoViewIfNeeded();
+      await page.getByTestId('mission-button-5').click();
+      await expect(page.getByTestId('select-group-animation-number')).toHaveText('1');
+      await expect(page.getByTestId('preview-sheet')).toBeVisible({ timeout: 10_000 });
+      await expect(challenges.getByTestId('footer-badge-number')).toHaveText('1');
+      await page.getByTestId('preview-sheet-outside').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('preview-sheet')).toHaveCount(0);
+
+      // The knowledge-check mission opens the check.
+      await page.getByTestId('mission-button-4').scrollIntoViewIfNeeded();
+      await page.getByTestId('mission-button-4').click();
+      await expect(page.getByTestId('knowledge-check-page')).toBeVisible();
     });
   });
 }
