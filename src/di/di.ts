@@ -30,6 +30,7 @@ import { StoreService } from '@/backend/services/store-service';
 import { UserService } from '@/backend/services/user-service';
 import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
+import { achievementModals } from '@/di/achievement-modal-views';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
@@ -164,6 +165,7 @@ export function registerPageViewModels(di: Registry): void {
         di.resolve(Tokens.DatabaseService),
         di.resolve(Tokens.LearningContentService),
         di.resolve(Tokens.AnalyticsService),
+        achievementModals,
       ),
   );
   di.registerFactory(

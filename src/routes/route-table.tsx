@@ -20,6 +20,7 @@ import { PersonalDetailsPage } from '@/frontend/pages/account-pages/personal-det
 import { AudiobookPage, PodcastPage } from '@/frontend/pages/audiobook/premium-media-pages';
 import { CertificatesDetailPage } from '@/frontend/pages/certificates/certificates-detail-page';
 import { CertificatesPage } from '@/frontend/pages/certificates/certificates-page';
+import { ChallengesPage } from '@/frontend/pages/challenges/challenges-page';
 import { ChangeNativeLanguagePage, ChangeTargetLanguagePage } from '@/frontend/pages/change-language/change-language-pages';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
@@ -116,6 +117,7 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.changeNativeLanguage]: ChangeNativeLanguagePage,
   [RouteNames.changeTargetLanguage]: ChangeTargetLanguagePage,
   [RouteNames.inviteFriends]: InviteFriendsPage,
+  [RouteNames.challenges]: ChallengesPage,
   [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgottenPassword]: ForgottenPasswordPage,

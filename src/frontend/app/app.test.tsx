@@ -246,8 +246,8 @@ describe('App routes', () => {
 
   it('shows the not-found page for a route whose page is not built yet', async () => {
     await renderWithUser();
-    act(() => navigator.push('challenges'));
-    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('challenges');
+    act(() => navigator.push('store'));
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('store');
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
   });
 

@@ -1,8 +1,17 @@
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
+import type { UserRole } from '@/constants/enums';
+
 /** What the views read of the user view model: change notifications and the current values. */
 export interface UserValues {
-  readonly user: { readonly username?: string | null } | null;
+  readonly user: {
+    readonly username?: string | null;
+    readonly monthlyPoints?: number | null;
+    readonly monthlyPlace?: number | null;
+    readonly monthlyGameEndUnix?: number | null;
+  } | null;
+  /** None without a user. */
+  readonly role?: UserRole | null;
   subscribe(listener: () => void): () => void;
 }
 

@@ -17,6 +17,8 @@ import type { FooterSheetController, PlayerFooterViewModelType } from '@/fronten
 import { useSelectedGroup } from '@/frontend/widgets/player/use-selected-group';
 
 export const PLAYER_FOOTER_HEIGHT = 64;
+/** The bar's cross-fade when a page hides or shows it. */
+export const FOOTER_FADE_MS = 500;
 
 const SECTIONS = [
   { section: PlayerSectionType.LEARN, picture: 'assets/res/learn.png', label: 'main.learn', testID: 'footer-learn' },
@@ -67,16 +69,36 @@ function SheetLayer({ controller }: { controller: FooterSheetController }) {
  * The bar at the foot of the library pages, with the page's body above it; the sheets it opens
  * cover the body. Every footer has its own view model.
  */
-export function PlayerFooter({ children }: { children: ReactNode }) {
+export function PlayerFooter({ children, hidden = false }: { children: ReactNode; hidden?: boolean }) {
   return (
     <ViewModelProvider token={Tokens.PlayerFooterViewModelType} lazy={false}>
-      {(vm) => <FooterLayout vm={vm}>{children}</FooterLayout>}
+      {(vm) => (
+        <FooterLayout vm={vm} hidden={hidden}>
+          {children}
+        </FooterLayout>
+      )}
     </ViewModelProvider>
   );
 }
 
-function FooterLayout({ vm, children }: { vm: PlayerFooterViewModelType; children: ReactNode }) {
+/** Fades the bar out and then takes it out of the layout while `hidden`; fades it back in after. */
+function useBarFade(hidden: boolean): { opacity: Animated.Value; collapsed: boolean } {
+  const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
+  // Whether the last finished fade was a fade out.
+  const [fadedOut, setFadedOut] = useState(hidden);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: hidden ? 0 : 1, duration: FOOTER_FADE_MS, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished) setFadedOut(hidden);
+    });
+    return () => fade.stop();
+  }, [hidden, opacity]);
+  return { opacity, collapsed: hidden && fadedOut };
+}
+
+function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType; hidden: boolean; children: ReactNode }) {
   const theme = useAppTheme();
+  const fade = useBarFade(hidden);
   const badge = useRef<View>(null);
   const badgeFrame = useRef<{ position: Point; size: Size } | null>(null);
   useEffect(
@@ -107,7 +129,10 @@ function FooterLayout({ vm, children }: { vm: PlayerFooterViewModelType; childre
         {children}
         {sheet ? <SheetLayer key={String(sheet.section) + String(sheet.closed)} controller={sheet} /> : null}
       </View>
-      <View testID="player-footer" style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor }]}>
+      <Animated.View
+        testID="player-footer"
+        style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor, opacity: fade.opacity }, fade.collapsed ? styles.collapsed : null]}
+      >
         <View style={styles.content}>
           <Pressable testID="footer-badge" onPress={() => tap(PlayerSectionType.PREVIEW)}>
             <View ref={badge} onLayout={measure} collapsable={false} style={[styles.badge, number ? styles.badgeOutline : null]}>
@@ -141,7 +166,7 @@ function FooterLayout({ vm, children }: { vm: PlayerFooterViewModelType; childre
             );
           })}
         </View>
-      </View>
+      </Animated.View>
     </View>
   );
 }
@@ -151,6 +176,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   sheetLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bar: { height: PLAYER_FOOTER_HEIGHT, alignItems: 'center' },
+  collapsed: { display: 'none' },
   content: { flex: 1, width: '100%', maxWidth: 800, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   badgeOutline: { borderWidth: 2, borderColor: AppColors.white },

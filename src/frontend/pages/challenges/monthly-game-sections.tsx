@@ -1,0 +1,85 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { registry } from '@/di/registry';
+import type { Token } from '@/di/tokens';
+import { useTr } from '@/frontend/base/translation/use-tr';
+import { useObservable } from '@/frontend/base/use-observable';
+import type { ViewModel } from '@/frontend/base/view-model';
+import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
+import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
+import { RANKED_USER_TILE_HEIGHT, RANKED_USER_TILE_WIDTH, RankedUserTile } from '@/frontend/widgets/ranking/ranked-user-tile';
+import type { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
+import type { Command } from '@/utils/command';
+
+export const NO_RANKED_USERS: readonly RankedUserTileModel[] = [];
+
+/** The podium shows the first three; the grid the places from 4 on. */
+export const PODIUM_SIZE = 3;
+
+/** Provides a monthly game view model made from the registry, synchronised once when it is made. */
+export function SyncedViewModelProvider<T extends ViewModel & { readonly syncMonthlyGame: Command }>({
+  token,
+  children,
+}: {
+  token: Token<T>;
+  children: (vm: T) => ReactNode;
+}) {
+  return (
+    <ViewModelProvider
+      token={token}
+      lazy={false}
+      create={() => {
+        const vm = registry.resolve(token);
+        void vm.syncMonthlyGame.execute();
+        return vm;
+      }}
+    >
+      {children}
+    </ViewModelProvider>
+  );
+}
+
+/** Places 4 and later, or the no-data message for an empty ranking. */
+export function OtherResults({ rankedUsers }: { rankedUsers: Observable<readonly RankedUserTileModel[]> }) {
+  const tr = useTr();
+  const users = useObservable(rankedUsers, NO_RANKED_USERS);
+  if (users.length === 0) {
+    return (
+      <View style={styles.noData}>
+        <NoDataWidget message={tr('challenges.monthly_game_info.no_data')} testID="monthly-game-no-data" />
+      </View>
+    );
+  }
+  const rest = users.slice(PODIUM_SIZE);
+  return (
+    <AppGridWithSize
+      key={users.map((user) => `${user.place}:${user.username}:${user.points}`).join(',')}
+      testID="monthly-game-grid"
+      shrinkWrap
+      itemCount={rest.length}
+      itemWidth={RANKED_USER_TILE_WIDTH}
+      itemHeight={RANKED_USER_TILE_HEIGHT}
+      spacing={0}
+      itemBuilder={(index) => <RankedUserTile model={rest[index]!} testID={`ranked-user-${rest[index]!.place}`} />}
+    />
+  );
+}
+
+/** The page's scroll view: the centred top list (at most 800 wide), then the other results. */
+export function MonthlyGameScroll({ top, rest, testID }: { top: ReactNode; rest: ReactNode; testID: string }) {
+  return (
+    <ScrollView bounces testID={testID} contentContainerStyle={styles.scroll}>
+      <View style={styles.top}>{top}</View>
+      {rest}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  top: { width: '100%', maxWidth: 800, alignSelf: 'center' },
+  noData: { flexGrow: 1, justifyContent: 'center' },
+});
