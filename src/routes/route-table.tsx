@@ -29,6 +29,7 @@ import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 import { MyFavouritesPage } from '@/frontend/pages/my-favourites/my-favourites-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
+import { StorePage } from '@/frontend/pages/store/store-page';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -92,6 +93,7 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
   [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
+  [RouteNames.store]: StorePage,
   [RouteNames.main]: MainPage,
   [RouteNames.profile]: () => <ProfilePage />,
   [RouteNames.personalDetails]: PersonalDetailsPage,
