@@ -29,6 +29,7 @@ import { MainPage } from '@/frontend/pages/main-page/main-page';
 import { MyCardsPage } from '@/frontend/pages/my-cards/my-cards-page';
 import { MyFavouritesPage } from '@/frontend/pages/my-favourites/my-favourites-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
+import { StoreDescriptionPage } from '@/frontend/pages/store/store-description-page';
 import { StorePage } from '@/frontend/pages/store/store-page';
 
 /**
@@ -94,6 +95,7 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
   [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
   [RouteNames.store]: StorePage,
+  [RouteNames.storeProductDescription]: pageWithArgs<StoreDescriptionArgs | undefined>(StoreDescriptionPage),
   [RouteNames.main]: MainPage,
   [RouteNames.profile]: () => <ProfilePage />,
   [RouteNames.personalDetails]: PersonalDetailsPage,
