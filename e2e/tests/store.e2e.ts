@@ -36,7 +36,18 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('store-see-all')).toHaveCount(0);
       await shot(page, 'store-top-picks');
 
-      // Of the libraries in the current language, only the first is about business.
+      // The second store language (German) holds three libraries; one of them is about business.
+      await page.getByTestId('store-language').click();
+      const modal = page.getByTestId('language-select-modal');
+      await expect(modal).toBeVisible();
+      const cards = modal.locator('[data-testid^="language-select-"]');
+      await expect(cards).toHaveCount(2);
+      await shot(page, 'store-languages');
+      await cards.nth(1).click();
+      await expect(modal).toHaveCount(0);
+      await expect(bought.getByTestId('store-product-card-1')).toBeVisible({ timeout: 15_000 });
+      await expect(bought.getByTestId('store-product-rating-1')).toBeVisible();
+
       await page.getByTestId('store-topic-1').click();
       await expect(page.getByTestId('navigation-title')).toHaveText('Results');
       const results = page.getByTestId('store-results');
