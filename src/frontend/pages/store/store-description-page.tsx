@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { NEVER, type Observable } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
@@ -97,9 +98,12 @@ function ProductBlock({ description }: { description: ProductDescriptionModel | 
     <View>
       <RatingIndicator rating={description.averageRating} size={16} testID="product-rating" />
       <View style={styles.gap8} />
-      <ElasticIn delay={0} duration={1000}>
-        <AppTitle text={description.name} fontSize={28} maxLines={2} testID="product-name" />
-      </ElasticIn>
+      {/* Scaled around the title's own centre, so it stays at the start of the line. */}
+      <View style={styles.start}>
+        <ElasticIn delay={0} duration={1000}>
+          <AppTitle text={description.name} fontSize={28} maxLines={2} testID="product-name" />
+        </ElasticIn>
+      </View>
       <View style={styles.gap2} />
       <AppInfo text={tr('store.description.by', [description.author])} fontSize={13} color={AppColors.darkGrey} testID="product-author" />
       <View style={styles.gap8} />
@@ -203,6 +207,17 @@ function LearnerFeedback() {
   return <FeedbackForm key={`${review.rating}-${review.comment}`} review={review} />;
 }
 
+// The toolkit's standard comment icon on a 24 by 24 grid.
+const COMMENT_ICON = 'M21.99 4c0-1.1-.89-2-1.99-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h14l4 4-.01-18zM18 14H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z';
+
+function CommentIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d={COMMENT_ICON} fill={AppColors.darkGrey} />
+    </Svg>
+  );
+}
+
 function FeedbackForm({ review }: { review: ReviewModel }) {
   const tr = useTr();
   const vm = useViewModel(Tokens.StoreDescriptionViewModelType);
@@ -217,17 +232,21 @@ function FeedbackForm({ review }: { review: ReviewModel }) {
         testID="product-rate"
       />
       <View style={styles.gap16} />
-      <AppTextInput
-        testID="product-comment"
-        prefixText={'\u{1F4AC}'}
-        placeholder={tr('store.description.add_comment')}
-        maxLength={MAX_COMMENT}
-        value={comment}
-        onChangeText={(text) => {
-          setComment(text);
-          void vm.updateComment.execute(text);
-        }}
-      />
+      <View style={styles.commentRow}>
+        <CommentIcon />
+        <View style={styles.fill}>
+          <AppTextInput
+            testID="product-comment"
+            placeholder={tr('store.description.add_comment')}
+            maxLength={MAX_COMMENT}
+            value={comment}
+            onChangeText={(text) => {
+              setComment(text);
+              void vm.updateComment.execute(text);
+            }}
+          />
+        </View>
+      </View>
       <View style={styles.gap16} />
       <AppTextButton testID="product-post" bold title={tr('store.description.post')} onPress={() => void vm.sendReview.execute()} style={styles.right} />
     </View>
@@ -304,5 +323,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   barFill: { flex: 1, marginLeft: 8 },
   left: { alignSelf: 'flex-start' },
+  start: { alignItems: 'flex-start' },
+  commentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
   right: { alignSelf: 'flex-end' },
 });
