@@ -71,8 +71,10 @@ for (const [name, viewport] of [
       await expect(page.getByTestId('product-see-all-reviews')).toHaveCount(0);
       // The demo user owns this library: the review form is there.
       await expect(page.getByTestId('product-feedback-form')).toBeVisible();
+      // The name grows in for a second.
+      await page.waitForTimeout(1200);
       await shot(page, 'store-product');
-      await page.getByTestId('product-scroll').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+      await page.getByTestId('product-post').scrollIntoViewIfNeeded();
       await shot(page, 'store-product-reviews');
     });
   });
