@@ -65,6 +65,8 @@ import { MyFavouritesViewModel } from '@/frontend/pages/my-favourites/my-favouri
 import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
 import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
 import { StoreDescriptionViewModel } from '@/frontend/pages/store/store-description-view-model';
+import { storeFeedbackModalBuilder } from '@/frontend/pages/store/store-feedback-modal-builder';
+import { storeModalBuilders } from '@/frontend/pages/store/store-modal-builders';
 import { StorePageViewModel } from '@/frontend/pages/store/store-page-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
@@ -205,11 +207,11 @@ export function registerPageViewModels(di: Registry): void {
   );
   di.registerFactory(
     Tokens.StorePageViewModelType,
-    () => new StorePageViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService)),
+    () => new StorePageViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService), storeModalBuilders()),
   );
   di.registerFactory(
     Tokens.StoreDescriptionViewModelType,
-    () => new StoreDescriptionViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService)),
+    () => new StoreDescriptionViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService), storeFeedbackModalBuilder()),
   );
   registerLibraryPageViewModels(di);
 }

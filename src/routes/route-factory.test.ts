@@ -53,6 +53,8 @@ describe('route table', () => {
 
   it('lists exactly the routes without a page as unbuilt', () => {
     expect(UNBUILT_ROUTES).toEqual(ROUTE_TABLE.filter((entry) => entry.page === null).map((entry) => entry.name));
+    // Every route of the app has its page now; a new name without one would show the not-found page.
+    expect(UNBUILT_ROUTES).toEqual([]);
   });
 
   it.each(Object.values(AppNavigationType))('navigation target %s names a route of the table that needs no record', (type) => {

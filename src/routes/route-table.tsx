@@ -37,6 +37,8 @@ import { NotificationDetailPage } from '@/frontend/pages/notifications/notificat
 import { NotificationsPage } from '@/frontend/pages/notifications/notifications-page';
 import { PreferencesPage } from '@/frontend/pages/preferences/preferences-page';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
+import { StoreDescriptionPage } from '@/frontend/pages/store/store-description-page';
+import { StorePage } from '@/frontend/pages/store/store-page';
 
 /**
  * The kind of route a name builds: an entry page (`analytics`), a page whose navigation bar shows a
@@ -100,6 +102,8 @@ const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.flashcard]: pageWithArgs<FlashCardPageArgs>(FlashCardPage),
   [RouteNames.audiobook]: pageWithArgs<AudiobookPageArgs>(AudiobookPage),
   [RouteNames.podcast]: pageWithArgs<PodcastPageArgs>(PodcastPage),
+  [RouteNames.store]: StorePage,
+  [RouteNames.storeProductDescription]: pageWithArgs<StoreDescriptionArgs | undefined>(StoreDescriptionPage),
   [RouteNames.main]: MainPage,
   [RouteNames.profile]: () => <ProfilePage />,
   [RouteNames.personalDetails]: PersonalDetailsPage,

@@ -244,13 +244,6 @@ describe('App routes', () => {
     expect(screen.getByTestId('not-found-title')).toHaveTextContent('Seite nicht gefunden');
   });
 
-  it('shows the not-found page for a route whose page is not built yet', async () => {
-    await renderWithUser();
-    act(() => navigator.push('store'));
-    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('store');
-    expect(screen.getByTestId('not-found-page')).toBeTruthy();
-  });
-
   it('gives a titled route the title the page below held when it was pushed', async () => {
     await renderWithUser();
     act(() => navigator.push('notifications'));

@@ -8,6 +8,7 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { ProgressBar } from '@/frontend/widgets/common/progress-bar';
+import { RatingIndicator } from '@/frontend/widgets/common/rating-indicator';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import type {
@@ -15,6 +16,7 @@ import type {
   GeneratedLibraryCardModel,
   PodcastCardModel,
   PremiumCardModel,
+  StoreProductCardModel,
 } from '@/frontend/widgets/content/premium-card-model';
 import { Assets } from '@/gen/assets';
 import { TimeUtils } from '@/utils/time-utils';
@@ -81,7 +83,27 @@ export function AudioBookCard({ model, onTap }: { model: AudiobookCardModel; onT
   return <DurationCard model={model.cardModel} durationMinutes={model.durationMinutes} onTap={onTap} testID={`audiobook-card-${model.cardModel.id}`} />;
 }
 
+/** A store product with its average rating, when it has one. */
+export function StoreProductCard({ model, onTap, testID }: { model: StoreProductCardModel; onTap: () => void; testID?: string }) {
+  const rating = model.averageRating;
+  return (
+    <Pressable testID={testID ?? `store-product-card-${model.id}`} accessibilityRole="button" onPress={onTap} style={styles.clip}>
+      <PremiumCard
+        model={model.cardModel}
+        bottom={
+          <View style={styles.ratingRow}>
+            <View style={styles.fill} />
+            {rating !== null && rating > 0 ? <RatingIndicator rating={rating} size={10} testID={`store-product-rating-${model.id}`} /> : null}
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', borderRadius: 16 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center' },
   box: { width: PREMIUM_CARD_WIDTH, height: PREMIUM_CARD_HEIGHT },
   cover: { height: 64, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   flags: { position: 'absolute', top: 4, left: 4, flexDirection: 'row', gap: 2 },

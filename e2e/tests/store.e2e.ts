@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+
+import { screenshots, signIn } from '../demo-session';
+import { expect, test } from '../fixtures';
+import { E2E_BACKEND_PORT } from '../ports.mjs';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+const shot = screenshots(process.env.STORE_SHOTS_DIR);
+
+/** The demo user in the shell, on the store (from the tab bar on a phone, the side bar on a tablet). */
+async function openStore(page: Page, phone: boolean): Promise<void> {
+  await signIn(page);
+  // The update check says the build is current, so no prompt covers the store.
+  await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
+    data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
+  });
+  await page.goto('/main');
+  await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
+  await page.getByTestId(phone ? 'tab-store' : 'profile-menu-store').click();
+  await expect(page.getByTestId('store-page')).toBeVisible();
+}
+
+for (const [name, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test.describe(`the store on a ${name}`, () => {
+    test.use({ viewport });
+
+    test('top picks, a topic filter, a search with no result, then a product with its reviews', async ({ page }) => {
+      await openStore(page, viewport === PHONE);
+      const bought = page.getByTestId('store-most-bought');
+      await expect(bought.locator('[data-testid^="store-product-card-"]').first()).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('store-topic-1')).toHaveText('Business');
+      await expect(page.getByTestId('store-see-all')).toHaveCount(0);
+      await shot(page, 'store-top-picks');
+
+      // The second store language (German) holds three libraries; one of them is about business.
+      await page.getByTestId('store-language').click();
+      const modal = page.getByTestId('language-select-modal');
+      await expect(modal).toBeVisible();
+      const cards = modal.locator('[data-testid^="language-select-"]');
+      await expect(cards).toHaveCount(2);
+      await shot(page, 'store-languages');
+      await cards.nth(1).click();
+      await expect(modal).toHaveCount(0);
+      await expect(bought.getByTestId('store-product-card-1')).toBeVisible({ timeout: 15_000 });
+      await expect(bought.getByTestId('store-product-rating-1')).toBeVisible();
+
+      await page.getByTestId('store-topic-1').click();
+      await expect(page.getByTestId('navigation-title')).toHaveText('Results');
+      const results = page.getByTestId('store-results');
+      await expect(results.getByTestId('store-product-card-1')).toBeVisible({ timeout: 15_000 });
+      await expect(results.locator('[data-testid^="store-product-card-"]')).toHaveCount(1);
+      await shot(page, 'store-results');
+
+      await page.getByTestId('store-search').fill('no such words anywhere');
+      await expect(page.getByTestId('store-no-data')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('store-search').fill('');
+      await page.getByTestId('store-topic-1').click();
+      await expect(page.getByTestId('navigation-title')).toHaveText('Store');
+
+      await page.getByTestId('store-most-bought').getByTestId('store-product-card-1').click();
+      await expect(page.getByTestId('product-page')).toBeVisible();
+      await expect(page.getByTestId('product-name')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-testid^="product-review-"][data-testid$="-comment"]')).toHaveCount(3);
+      // Newest first: the latest review has no comment.
+      await expect(page.getByTestId('product-review-0-comment')).toHaveText('');
+      await expect(page.getByTestId('product-review-2-comment')).toHaveText('Exactly the words I need at work.');
+      await expect(page.getByTestId('product-see-all-reviews')).toHaveCount(0);
+      // The demo user owns this library: the review form is there.
+      await expect(page.getByTestId('product-feedback-form')).toBeVisible();
+      // The name grows in for a second.
+      await page.waitForTimeout(1200);
+      await shot(page, 'store-product');
+      await page.getByTestId('product-post').scrollIntoViewIfNeeded();
+      await shot(page, 'store-product-reviews');
+    });
+  });
+}

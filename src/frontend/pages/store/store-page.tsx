@@ -1,0 +1,181 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type Result, ResultSuccess } from '@/backend/shared/result';
+import { Tokens } from '@/di/tokens';
+import { useTr } from '@/frontend/base/translation/use-tr';
+import { useObservable } from '@/frontend/base/use-observable';
+import { useViewModelContext } from '@/frontend/base/use-view-model-context';
+import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
+import { RouteNames } from '@/frontend/common/navigation/route-names';
+import type { StoreSearchResultModel, TopicModel } from '@/frontend/pages/store/store-page-models';
+import { TopicChips } from '@/frontend/pages/store/topic-chips';
+import { AppTextButton } from '@/frontend/theme/app-text-button';
+import { AppTextInput } from '@/frontend/theme/app-text-input';
+import { AppColors } from '@/frontend/theme/colors';
+import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
+import { ShimmerCard } from '@/frontend/widgets/common/app-shimmer';
+import { AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
+import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
+import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
+import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
+import { StoreProductCard } from '@/frontend/widgets/content/premium-cards';
+import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
+import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
+
+const CARD_WIDTH = 150;
+const CARD_HEIGHT = 146;
+const CHIPS_ON_PAGE = 6;
+const NO_TOPICS: TopicModel[] = [];
+
+function useOpenProduct() {
+  const { navigator } = useViewModelContext();
+  return (card: StoreProductCardModel) =>
+    navigator.push(RouteNames.storeProductDescription, new StoreDescriptionArgs(card.id, card.category));
+}
+
+function SearchBar() {
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const language = useObservable(vm.currentLanguage, null);
+  return (
+    <View style={styles.searchBar}>
+      <View style={styles.fill}>
+        <AppTextInput testID="store-search" onChangeText={(text) => void vm.textFilterChanged.execute(text)} />
+      </View>
+      <Pressable testID="store-language" accessibilityRole="button" onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
+        {language ? <LanguageIcon testID={`store-language-${language.id}`} flag={language.flag} radius={14} backgroundColor={AppColors.white} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function Topics() {
+  const tr = useTr();
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const topics = useObservable(vm.topics, NO_TOPICS);
+  return (
+    <View style={styles.section}>
+      <AppSubtitleBig text={tr('store.categories')} />
+      <View style={styles.below}>
+        <TopicChips topics={topics} shown={topics.slice(0, CHIPS_ON_PAGE)} onChange={(ids) => void vm.topicFilterChange.execute(ids)} testPrefix="store-topic" />
+      </View>
+      {topics.length > CHIPS_ON_PAGE ? (
+        <AppTextButton testID="store-see-all" title={tr('store.see_all')} onPress={() => void vm.seeAllTopics.execute()} style={styles.right} />
+      ) : null}
+    </View>
+  );
+}
+
+function TopPickRow({ title, result, testID }: { title: string; result: Result<StoreProductCardModel[]> | null; testID: string }) {
+  const open = useOpenProduct();
+  // Until a list arrives (loading, or a failure) the row holds placeholders.
+  const cards: StoreProductCardModel[] | null = result instanceof ResultSuccess ? (result.data as StoreProductCardModel[]) : null;
+  return (
+    <View style={styles.section} testID={testID}>
+      <AppSubtitleBig text={title} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
+        {cards === null
+          ? [0, 1, 2].map((index) => <ShimmerCard key={index} width={CARD_WIDTH} height={CARD_HEIGHT} />)
+          : cards.map((card) => <StoreProductCard key={card.id} model={card} onTap={() => open(card)} />)}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TopPicks() {
+  const tr = useTr();
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const mostBought = useObservable(vm.mostBought, null);
+  const mostRecent = useObservable(vm.mostRecent, null);
+  const mostViewed = useObservable(vm.mostViewed, null);
+  return (
+    <View>
+      <TopPickRow testID="store-most-bought" title={tr('store.most_bought')} result={mostBought} />
+      <TopPickRow testID="store-most-recent" title={tr('store.most_recent')} result={mostRecent} />
+      <TopPickRow testID="store-most-viewed" title={tr('store.most_viewed')} result={mostViewed} />
+    </View>
+  );
+}
+
+function loadMoreState(model: StoreSearchResultModel): LoadMoreState {
+  if (model.loading) return LoadMoreState.loading;
+  return model.hasMore ? LoadMoreState.normal : LoadMoreState.hidden;
+}
+
+function SearchResult({ model }: { model: StoreSearchResultModel }) {
+  const tr = useTr();
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const open = useOpenProduct();
+  let result = null;
+  if (model.totalSize > 0) {
+    result = (
+      <AppGridWithSize
+        testID="store-results"
+        shrinkWrap
+        itemCount={model.data.length}
+        itemWidth={CARD_WIDTH}
+        itemHeight={CARD_HEIGHT}
+        spacing={8}
+        itemBuilder={(index) => {
+          const card = model.data[index]!;
+          return <StoreProductCard model={card} onTap={() => open(card)} />;
+        }}
+      />
+    );
+  } else if (!model.loading) {
+    result = (
+      <View style={styles.noData}>
+        <NoDataWidget message={tr('store.no_data')} testID="store-no-data" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.results}>
+      {result}
+      <LoadMoreButton testID="store-load-more" state={loadMoreState(model)} onPressed={() => void vm.loadMore.execute()} />
+    </View>
+  );
+}
+
+function StoreContent() {
+  const tr = useTr();
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const search = useObservable(vm.searchResult, null);
+  return (
+    <ScrollView testID="store-scroll" bounces contentContainerStyle={styles.scroll}>
+      <VNavigationBar title={tr(search === null ? 'navigation.store' : 'store.results')} />
+      <View style={styles.body}>
+        <SearchBar />
+        <Topics />
+        {search === null ? <TopPicks /> : <SearchResult model={search} />}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The store's catalogue: search, language, topics, top picks or the search result. */
+export function StorePage() {
+  return (
+    <ViewModelProvider token={Tokens.StorePageViewModelType} lazy={false}>
+      <View style={styles.page} testID="store-page">
+        <StoreContent />
+      </View>
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flexGrow: 1 },
+  body: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  fill: { flex: 1 },
+  flagTap: { marginLeft: 12, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  section: { marginTop: 26 },
+  below: { marginTop: 12 },
+  right: { alignSelf: 'flex-end' },
+  row: { marginTop: 12, height: CARD_HEIGHT },
+  rowContent: { gap: 8 },
+  results: { marginTop: 26, flexGrow: 1 },
+  noData: { flexGrow: 1, justifyContent: 'center', minHeight: 300 },
+});
