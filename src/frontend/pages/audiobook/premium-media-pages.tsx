@@ -9,7 +9,7 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { AudiobookPageArgs } from '@/frontend/common/navigation/route-args/audiobook-page-args';
 import type { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
-import { COVER_HEADER_HEIGHT, CoverPageGroups, CoverPageScroll } from '@/frontend/pages/common/cover-page';
+import { COVER_HEADER_HEIGHT, CoverHeader, CoverPageGroups, CoverPageScroll } from '@/frontend/pages/common/cover-page';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppInfo, AppTitle } from '@/frontend/widgets/common/app-text-styles';
@@ -17,7 +17,7 @@ import { ExpandableText } from '@/frontend/widgets/common/expandable-text';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { TimeLeftWidget } from '@/frontend/widgets/common/time-left-widget';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
-import { EXPANDABLE_BOTTOM_HEIGHT, EXPANDABLE_TOOLBAR_HEIGHT, NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
+import { EXPANDABLE_BOTTOM_HEIGHT, EXPANDABLE_TOOLBAR_HEIGHT } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { SMALL_PLAYER_HEADER_HEIGHT, SmallPlayerHeader } from '@/frontend/widgets/player/small-player-header';
 import { type AssetGenImage, Assets } from '@/gen/assets';
@@ -77,17 +77,12 @@ export function MediaDescription({ entry, timeLeftCaption, action }: { entry: Pr
   );
 }
 
-function CoverHeader({ image, defaultCover, scrollOffset }: { image: string | null; defaultCover: AssetGenImage; scrollOffset: number }) {
+function MediaCoverHeader({ image, defaultCover, scrollOffset }: { image: string | null; defaultCover: AssetGenImage; scrollOffset: number }) {
   const path = image ?? defaultCover.path;
   return (
-    <NavigationBarExpandable
-      backgroundColor={AppColors.white}
-      expandedBackButtonColor={AppColors.white}
+    <CoverHeader
       image={path}
       placeholder={defaultCover}
-      blur
-      darkening={0.5}
-      expandedHeight={COVER_HEADER_HEIGHT}
       scrollOffset={scrollOffset}
       child={
         <View style={styles.coverArea}>
@@ -106,7 +101,7 @@ function MediaBody<T extends MediaRow>({ entry, defaultCover, timeLeftCaption, g
     <CoverPageScroll
       testID="media-page-scroll"
       collapseDistance={COLLAPSE_DISTANCE}
-      header={(offset) => <CoverHeader image={image} defaultCover={defaultCover} scrollOffset={offset} />}
+      header={(offset) => <MediaCoverHeader image={image} defaultCover={defaultCover} scrollOffset={offset} />}
     >
       <View style={styles.gap16} />
       <MediaDescription entry={entry} timeLeftCaption={timeLeftCaption} action={action} />

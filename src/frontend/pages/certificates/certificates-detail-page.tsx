@@ -11,7 +11,7 @@ import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-prov
 import type { CertificatesDetailArgs } from '@/frontend/common/navigation/route-args/certificates-detail-args';
 import { GroupsPageArgs } from '@/frontend/common/navigation/route-args/groups-page-args';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
-import { CoverPageScroll } from '@/frontend/pages/common/cover-page';
+import { CoverHeader, CoverPageScroll } from '@/frontend/pages/common/cover-page';
 import { AppColors, withOpacity } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
@@ -21,7 +21,7 @@ import { ProgressBar } from '@/frontend/widgets/common/progress-bar';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
 import type { LibraryCardModel } from '@/frontend/widgets/content/library-card-model';
-import { EXPANDABLE_TOOLBAR_HEIGHT, NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
+import { EXPANDABLE_TOOLBAR_HEIGHT } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { Assets } from '@/gen/assets';
 
 const HEADER_HEIGHT = 450;
@@ -116,14 +116,12 @@ function CertificateDetailBody() {
       headerHeight={HEADER_HEIGHT}
       collapseDistance={COLLAPSE_DISTANCE}
       header={(offset) => (
-        <NavigationBarExpandable
-          backgroundColor={AppColors.white}
-          expandedBackButtonColor={AppColors.white}
+        <CoverHeader
           image={certificate?.backgroundImage ?? DEFAULT_COVER.path}
           placeholder={DEFAULT_COVER}
-          darkening={0.5}
-          expandedHeight={HEADER_HEIGHT}
           scrollOffset={offset}
+          expandedHeight={HEADER_HEIGHT}
+          blur={false}
           child={<CertificateDescription certificate={certificate} />}
         />
       )}

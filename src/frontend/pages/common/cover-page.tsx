@@ -5,10 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tokens } from '@/di/tokens';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel } from '@/frontend/base/view-model-provider';
+import { AppColors } from '@/frontend/theme/colors';
 import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-list';
 import { AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
 import { GROUP_CARD_SIZE, GroupCard } from '@/frontend/widgets/content/group-card';
 import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
+import { NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
+import type { AssetGenImage } from '@/gen/assets';
 
 /** The expanded height of the cover header of the flash-card, audiobook and podcast pages. */
 export const COVER_HEADER_HEIGHT = 320;
@@ -76,6 +79,40 @@ export function CoverPageScroll({
         {header(offset)}
       </View>
     </View>
+  );
+}
+
+/** The white expandable bar over a cover, darkened by half (and blurred unless told otherwise). */
+export function CoverHeader({
+  image,
+  placeholder,
+  scrollOffset,
+  child,
+  bottom,
+  expandedHeight = COVER_HEADER_HEIGHT,
+  blur = true,
+}: {
+  image: string;
+  placeholder: AssetGenImage;
+  scrollOffset: number;
+  child: ReactNode;
+  bottom?: ReactNode;
+  expandedHeight?: number;
+  blur?: boolean;
+}) {
+  return (
+    <NavigationBarExpandable
+      backgroundColor={AppColors.white}
+      expandedBackButtonColor={AppColors.white}
+      image={image}
+      placeholder={placeholder}
+      blur={blur}
+      darkening={0.5}
+      expandedHeight={expandedHeight}
+      scrollOffset={scrollOffset}
+      child={child}
+      bottom={bottom}
+    />
   );
 }
 

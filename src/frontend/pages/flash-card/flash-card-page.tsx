@@ -6,13 +6,13 @@ import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { FlashCardPageArgs } from '@/frontend/common/navigation/route-args/flash-card-page-args';
-import { COVER_HEADER_HEIGHT, CoverPageGroups, CoverPageScroll } from '@/frontend/pages/common/cover-page';
+import { COVER_HEADER_HEIGHT, CoverHeader, CoverPageGroups, CoverPageScroll } from '@/frontend/pages/common/cover-page';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppInfo, AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { ExpandableText } from '@/frontend/widgets/common/expandable-text';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
-import { EXPANDABLE_TOOLBAR_HEIGHT, NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
+import { EXPANDABLE_TOOLBAR_HEIGHT } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 import { Assets } from '@/gen/assets';
@@ -52,17 +52,7 @@ function FlashCardBody() {
       testID="flashcard-scroll"
       collapseDistance={COLLAPSE_DISTANCE}
       header={(offset) => (
-        <NavigationBarExpandable
-          backgroundColor={AppColors.white}
-          expandedBackButtonColor={AppColors.white}
-          image={cover}
-          placeholder={DEFAULT_COVER}
-          blur
-          darkening={0.5}
-          expandedHeight={COVER_HEADER_HEIGHT}
-          scrollOffset={offset}
-          child={<CoverContent cover={cover} />}
-        />
+        <CoverHeader image={cover} placeholder={DEFAULT_COVER} scrollOffset={offset} child={<CoverContent cover={cover} />} />
       )}
     >
       <View style={styles.gap16} />

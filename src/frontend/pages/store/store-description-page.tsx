@@ -10,7 +10,7 @@ import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
-import { COVER_HEADER_HEIGHT, CoverPageScroll } from '@/frontend/pages/common/cover-page';
+import { COVER_HEADER_HEIGHT, CoverHeader, CoverPageScroll } from '@/frontend/pages/common/cover-page';
 import { FeedbackTile } from '@/frontend/pages/store/feedback-views';
 import { type ProductDescriptionModel, ReviewModel } from '@/frontend/pages/store/store-description-models';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
@@ -26,7 +26,7 @@ import { RatingIndicator, RatingIndicatorInteractive } from '@/frontend/widgets/
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { GROUP_CARD_SIZE, GroupCard } from '@/frontend/widgets/content/group-card';
 import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
-import { EXPANDABLE_TOOLBAR_HEIGHT, NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
+import { EXPANDABLE_TOOLBAR_HEIGHT } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 import { Assets } from '@/gen/assets';
 
@@ -262,17 +262,7 @@ function DescriptionBody() {
       testID="product-scroll"
       collapseDistance={COLLAPSE_DISTANCE}
       header={(offset) => (
-        <NavigationBarExpandable
-          backgroundColor={AppColors.white}
-          expandedBackButtonColor={AppColors.white}
-          image={cover}
-          placeholder={LOADING_COVER}
-          blur
-          darkening={0.5}
-          expandedHeight={COVER_HEADER_HEIGHT}
-          scrollOffset={offset}
-          child={<CoverContent description={description} />}
-        />
+        <CoverHeader image={cover} placeholder={LOADING_COVER} scrollOffset={offset} child={<CoverContent description={description} />} />
       )}
     >
       <View style={styles.gap16} />
