@@ -12,13 +12,13 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { finishAccountPages } from '@/frontend/modals/finish-account/finish-account-pages';
 import { type FinishAccountNeeds, FinishAccountResult } from '@/frontend/modals/finish-account/finish-account-result';
 import { ChoiceGrid } from '@/frontend/pages/shell/choice-grid';
+import { LanguageChoiceGrid } from '@/frontend/pages/shell/language-choice-grid';
 import { type ShellTree, useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppButton } from '@/frontend/theme/app-button';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppSubtitle, AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { AVATAR_CARD_HEIGHT, AVATAR_CARD_WIDTH, AvatarCard, AvatarCardModel } from '@/frontend/widgets/tiles/avatar-card';
-import { LANGUAGE_CARD_SIZE, LanguageCard, LanguageCardViewModel } from '@/frontend/widgets/tiles/language-card';
 
 export const FINISH_ACCOUNT_MAX_WIDTH = 2000 / 3;
 
@@ -95,22 +95,11 @@ export function FinishAccountModal(props: FinishAccountNeeds) {
     choices.length === 0 ? (
       <NotLoaded onRetry={retry} />
     ) : (
-      <ChoiceGrid
-        items={choices}
-        itemWidth={LANGUAGE_CARD_SIZE}
-        itemHeight={LANGUAGE_CARD_SIZE}
-        spacing={8}
-        keyOf={(language) => String(language.id)}
-        renderItem={(language) => (
-          <LanguageCard
-            model={LanguageCardViewModel.fromData(language)}
-            testID={`finish-account-language-${language.id}`}
-            onTap={() => {
-              tree.markEvent(AnalyticsEventDto.withIntData(language.id, event));
-              store(language);
-            }}
-          />
-        )}
+      <LanguageChoiceGrid
+        languages={choices}
+        event={event}
+        testIDOf={(language) => `finish-account-language-${language.id}`}
+        onChoose={store}
       />
     );
 

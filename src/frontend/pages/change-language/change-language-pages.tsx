@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LanguageData } from '@/backend/database/tables/language';
-import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { AppEventType } from '@/constants/enums';
 import type { Token } from '@/di/tokens';
 import { Tokens } from '@/di/tokens';
@@ -9,34 +8,20 @@ import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { ChangeLanguageViewModel } from '@/frontend/pages/change-language/change-language-view-models';
-import { ChoiceGrid } from '@/frontend/pages/shell/choice-grid';
-import { useShellTree } from '@/frontend/pages/shell/shell-tree';
+import { LanguageChoiceGrid } from '@/frontend/pages/shell/language-choice-grid';
 import { AppColors } from '@/frontend/theme/colors';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
-import { LANGUAGE_CARD_SIZE, LanguageCard, LanguageCardViewModel } from '@/frontend/widgets/tiles/language-card';
 
 const EMPTY: LanguageData[] = [];
 
 function LanguageGrid({ viewModel, event }: { viewModel: ChangeLanguageViewModel; event: AppEventType }) {
-  const tree = useShellTree();
   const languages = useObservable(viewModel.languages, EMPTY);
   return (
-    <ChoiceGrid
-      items={languages}
-      itemWidth={LANGUAGE_CARD_SIZE}
-      itemHeight={LANGUAGE_CARD_SIZE}
-      spacing={8}
-      keyOf={(language) => String(language.id)}
-      renderItem={(language) => (
-        <LanguageCard
-          model={LanguageCardViewModel.fromData(language)}
-          testID={`language-${language.code}`}
-          onTap={() => {
-            tree.markEvent(AnalyticsEventDto.withIntData(language.id, event));
-            void viewModel.languageChangeCommand.execute(language);
-          }}
-        />
-      )}
+    <LanguageChoiceGrid
+      languages={languages}
+      event={event}
+      testIDOf={(language) => `language-${language.code}`}
+      onChoose={(language) => void viewModel.languageChangeCommand.execute(language)}
     />
   );
 }

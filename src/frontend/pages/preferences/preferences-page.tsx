@@ -21,7 +21,7 @@ import type { Command } from '@/utils/command';
 
 type Field = 'receiveSystemNotifications' | 'receiveMarketingNotifications' | 'receiveSystemEmails' | 'receiveMarketingEmails';
 
-interface SwitchRowSpec {
+interface SwitchRowEntry {
   readonly label: string;
   readonly field: Field;
   readonly event: AppEventType;
@@ -29,7 +29,7 @@ interface SwitchRowSpec {
   readonly testID: string;
 }
 
-const NOTIFICATIONS: readonly SwitchRowSpec[] = [
+const NOTIFICATIONS: readonly SwitchRowEntry[] = [
   {
     label: 'preferences.notifications.system',
     field: 'receiveSystemNotifications',
@@ -46,7 +46,7 @@ const NOTIFICATIONS: readonly SwitchRowSpec[] = [
   },
 ];
 
-const EMAILS: readonly SwitchRowSpec[] = [
+const EMAILS: readonly SwitchRowEntry[] = [
   {
     label: 'preferences.email.system',
     field: 'receiveSystemEmails',
@@ -63,12 +63,12 @@ const EMAILS: readonly SwitchRowSpec[] = [
   },
 ];
 
-/** One switch that shows the stored field; a toggle sends the change and leaves the switch to the row. */
-function SwitchRow({ spec, viewModel }: { spec: SwitchRowSpec; viewModel: PreferencesViewModelType }) {
+/** One switch that shows the stored field; a toggle sends the change, and the switch follows the stored value. */
+function SwitchRow({ row, viewModel }: { row: SwitchRowEntry; viewModel: PreferencesViewModelType }) {
   const tr = useTr();
   const theme = useAppTheme();
   const tree = useShellTree();
-  const { field } = spec;
+  const { field } = row;
   const value$ = useMemo(
     () =>
       tree.user$.pipe(
@@ -80,31 +80,31 @@ function SwitchRow({ spec, viewModel }: { spec: SwitchRowSpec; viewModel: Prefer
   const on = useObservable(value$, false);
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, fontFor(400)]}>{tr(spec.label)}</Text>
+      <Text style={[styles.label, fontFor(400)]}>{tr(row.label)}</Text>
       <Switch
-        testID={spec.testID}
-        accessibilityLabel={tr(spec.label)}
+        testID={row.testID}
+        accessibilityLabel={tr(row.label)}
         value={on}
         trackColor={{ true: theme.primaryColor, false: AppColors.midGrey }}
         thumbColor={AppColors.white}
         onValueChange={(next) => {
-          tree.markEvent(AnalyticsEventDto.withBoolData(next, spec.event));
-          void spec.command(viewModel).execute(next);
+          tree.markEvent(AnalyticsEventDto.withBoolData(next, row.event));
+          void row.command(viewModel).execute(next);
         }}
       />
     </View>
   );
 }
 
-function PreferenceSection({ title, rows, viewModel }: { title: string; rows: readonly SwitchRowSpec[]; viewModel: PreferencesViewModelType }) {
+function PreferenceSection({ title, rows, viewModel }: { title: string; rows: readonly SwitchRowEntry[]; viewModel: PreferencesViewModelType }) {
   const tr = useTr();
   return (
     <View style={styles.section}>
       <AppHeader text={tr(title)} />
       <View style={styles.headerGap} />
       <Section>
-        {rows.map((spec) => (
-          <SwitchRow key={spec.field} spec={spec} viewModel={viewModel} />
+        {rows.map((row) => (
+          <SwitchRow key={row.field} row={row} viewModel={viewModel} />
         ))}
       </Section>
     </View>
