@@ -13,7 +13,7 @@ import { TopicChips } from '@/frontend/pages/store/topic-chips';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { AppTextInput } from '@/frontend/theme/app-text-input';
 import { AppColors } from '@/frontend/theme/colors';
-import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
+import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard } from '@/frontend/widgets/common/app-shimmer';
 import { AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
@@ -143,7 +143,9 @@ function StoreContent() {
   const search = useObservable(vm.searchResult, null);
   return (
     <ScrollView testID="store-scroll" bounces contentContainerStyle={styles.scroll}>
-      <VNavigationBar title={tr(search === null ? 'navigation.store' : 'store.results')} />
+      <ConstrainedBox>
+        <VNavigationBar title={tr(search === null ? 'navigation.store' : 'store.results')} />
+      </ConstrainedBox>
       <View style={styles.body}>
         <SearchBar />
         <Topics />
