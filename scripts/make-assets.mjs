@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
+const requireCjs = createRequire(import.meta.url);
 
 export const SCALES = [1, 2, 3];
 
@@ -104,7 +104,7 @@ function listSvgs(dir) {
 
 /** Renders an SVG text at `scale`; a JPEG is laid on white. */
 export function render(svgText, scale, format) {
-  const { Resvg } = require('@resvg/resvg-js');
+  const { Resvg } = requireCjs('@resvg/resvg-js');
   const resvg = new Resvg(svgText, {
     fitTo: { mode: 'zoom', value: scale },
     background: format === 'jpg' ? WHITE : undefined,
@@ -112,7 +112,7 @@ export function render(svgText, scale, format) {
   });
   const image = resvg.render();
   if (format === 'png') return image.asPng();
-  const jpeg = require('jpeg-js');
+  const jpeg = requireCjs('jpeg-js');
   const data = Buffer.from(image.pixels);
   return jpeg.encode({ data, width: image.width, height: image.height }, 88).data;
 }
