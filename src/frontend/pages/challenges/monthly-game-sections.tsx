@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 
 import { registry } from '@/di/registry';
 import type { Token } from '@/di/tokens';
+import { currentLocale } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { ViewModel } from '@/frontend/base/view-model';
@@ -12,7 +13,14 @@ import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { RANKED_USER_TILE_HEIGHT, RANKED_USER_TILE_WIDTH, RankedUserTile } from '@/frontend/widgets/ranking/ranked-user-tile';
 import type { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
+import { capitalize } from '@/utils/bool-parsing';
 import type { Command } from '@/utils/command';
+import { TimeUtils } from '@/utils/time-utils';
+
+/** "Leaderboard of May": the month as the language writes it in the sentence, which starts with a capital. */
+export function leaderboardTitle(tr: (key: string, args?: readonly string[]) => string, month: Date): string {
+  return capitalize(tr('challenges.monthly_game_info.leaderboard', [TimeUtils.formatToMonthInText(currentLocale(), month)]));
+}
 
 export const NO_RANKED_USERS: readonly RankedUserTileModel[] = [];
 
