@@ -8,8 +8,8 @@ import { E2E_BACKEND_PORT } from '../ports.mjs';
 
 const shot = screenshots(process.env.FIT_SHOTS_DIR);
 
-// The languages with the longest labels, German first.
-const LANGUAGES = ['de', 'bg', 'ro', 'el', 'hu'] as const;
+// The languages with the longest labels first.
+const LANGUAGES = ['de', 'bg', 'ro', 'el', 'hu', 'uk', 'ru', 'es', 'fr', 'it', 'hr', 'sr', 'en'] as const;
 
 /** The demo user on the main shell in `language`, with no update prompt over the pages. */
 async function openMain(page: Page, language: string): Promise<void> {
@@ -28,7 +28,7 @@ async function openMain(page: Page, language: string): Promise<void> {
   // A page built before the switch keeps its texts: a tab builds its page anew.
   await page.getByTestId('tab-store').click();
   await page.getByTestId('tab-my_cards').click();
-  await expect(page.getByTestId('my-cards-page').getByTestId('navigation-title')).toHaveText(texts.navigation.my_cards);
+  await expect(page.getByTestId('page-title').filter({ hasText: texts.navigation.my_cards })).toBeVisible();
   await expect(page.locator('[data-testid^="library-card-"]').first()).toBeVisible({ timeout: 20_000 });
 }
 

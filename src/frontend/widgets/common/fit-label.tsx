@@ -51,6 +51,7 @@ export function FitLabel({ text, style, numberOfLines = 2, minimumScale = 0.65, 
         aria-hidden
         accessible={false}
         style={[style, styles.measure]}
+        numberOfLines={1}
         onLayout={(event: LayoutChangeEvent) => setWordWidth(event.nativeEvent.layout.width)}
       >
         {longestWord(text)}
@@ -61,6 +62,6 @@ export function FitLabel({ text, style, numberOfLines = 2, minimumScale = 0.65, 
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center' },
-  // Placed outside the flow, the copy is as wide as the word, which has nowhere to wrap.
-  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
+  // Outside the flow, on one line and not held to the box's width, the copy is as wide as the word.
+  measure: { position: 'absolute', left: 0, top: 0, maxWidth: 100000, opacity: 0, pointerEvents: 'none' },
 });
