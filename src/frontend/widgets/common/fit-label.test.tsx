@@ -13,8 +13,9 @@ describe('FitLabel', () => {
   });
 
   it.each([
-    ['a word that fits keeps its size', 78, 60, 1],
+    ['a word that fits keeps its size', 78, 76, 1],
     ['a wider word shrinks to a little less than the box', 78, 100, 0.749],
+    ['a word as wide as the box, which may be a fraction wider, shrinks a little', 78, 78, 0.96],
     ['never below the smallest scale', 78, 200, 0.7],
     ['nothing measured yet', 0, 100, 1],
   ])('%s', (_name, available, wordWidth, scale) => {

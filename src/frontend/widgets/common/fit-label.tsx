@@ -20,7 +20,8 @@ export function longestWord(text: string): string {
 
 /** The font scale at which a word `wordWidth` wide fits into `available`. */
 export function fittingScale(available: number, wordWidth: number, minimumScale: number): number {
-  if (available <= 0 || wordWidth <= available) return 1;
+  // Measured widths are whole pixels: a word up to a pixel narrower may still not fit.
+  if (available <= 0 || wordWidth < available - 1) return 1;
   // A little to spare: glyph widths do not scale exactly with the font size.
   return Math.max(minimumScale, (available / wordWidth) * 0.96);
 }
