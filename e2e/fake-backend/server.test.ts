@@ -93,6 +93,21 @@ describe('controls over HTTP', () => {
     ]);
   });
 
+  it('holds one matching answer until it is released and counts it in flight meanwhile', async () => {
+    const held = backend.control.hold({ path: '/api/common/*' });
+    let answered = false;
+    const first = get('/api/common/avatar?lg=de').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    expect((await held.arrived).path).toBe('/api/common/avatar');
+    expect((await get('/api/common/avatar?lg=en')).status).toBe(200);
+    expect([answered, backend.control.answersInFlight]).toEqual([false, 1]);
+    held.release();
+    expect((await first).status).toBe(200);
+    expect(backend.control.answersInFlight).toBe(0);
+  });
+
   it('expires access tokens', async () => {
     const { access } = backend.control.tokensFor(DEMO_USERS.demo.email);
     await control('POST', '/expire-access-tokens');

@@ -179,6 +179,7 @@ export class ContentService {
     if (!answer.isSuccess) return;
     const entries = answer.toSuccess().data.items;
     await this._mergeGeneratedLibrary(
+      user.id,
       entries.map((entry) => entry.library),
       [GeneratedLibraryType.PERSONAL],
     );
@@ -195,6 +196,7 @@ export class ContentService {
     if (!answer.isSuccess) return;
     const entries = answer.toSuccess().data?.libraries ?? [];
     await this._mergeGeneratedLibrary(
+      user.id,
       entries.map((entry) => entry.library),
       [GeneratedLibraryType.PARTNER],
     );
@@ -216,6 +218,7 @@ export class ContentService {
       ...premium.audiobooks.map((entry) => entry.toDbRecord(user.id)),
     ];
     await this._mergePremiumContent(
+      user.id,
       premium.audiobooks.map((entry) => entry.audiobook),
       premium.libraries.map((entry) => entry.library),
       premium.podcasts.map((entry) => entry.podcast),
@@ -225,6 +228,7 @@ export class ContentService {
 
   /** Libraries, audiobooks and podcasts merged in one transaction. */
   private async _mergePremiumContent(
+    userId: number,
     audiobooks: readonly GeneratedAudiobookDto[],
     libraries: readonly GeneratedLibraryDto[],
     podcasts: readonly GeneratedPodcastDto[],
@@ -241,15 +245,17 @@ export class ContentService {
       rows.words,
       audiobooks.map((audiobook) => audiobook.toDbRecord()),
       podcasts.map((podcast) => podcast.toDbRecord()),
+      userId,
     );
   }
 
   private async _mergeGeneratedLibrary(
+    userId: number,
     libraries: readonly GeneratedLibraryDto[],
     types: readonly GeneratedLibraryType[],
   ): Promise<void> {
     const rows = toGeneratedLibraryRows(libraries);
-    await this.databaseService.generatedContentDao.mergeLibrariesAtomically(rows.groups, rows.libraries, types, rows.words);
+    await this.databaseService.generatedContentDao.mergeLibrariesAtomically(rows.groups, rows.libraries, types, rows.words, userId);
   }
 
   private async _saveGeneratedLibrary(libraries: readonly GeneratedLibraryDto[]): Promise<void> {
@@ -282,8 +288,8 @@ export class ContentService {
     if (user === null) return false;
     const answer = await this.contentApi.deletePersonalContent(libraryId);
     if (!answer.isSuccess) return false;
-    await this.databaseService.generatedContentDao.deleteLibrary(libraryId);
     await this.databaseService.ownedContentDao.deletePersonalLibraryForUser(libraryId, user.id);
+    await this.databaseService.generatedContentDao.deleteLibraryOfUser(libraryId, user.id);
     return true;
   }
 
