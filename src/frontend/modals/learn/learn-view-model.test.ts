@@ -288,6 +288,62 @@ describe('LearnViewModel, the media session', () => {
     s.vm.dispose();
   });
 
+  it('stays playing through a whole session, gaps between words included, until the learner pauses', async () => {
+    // two repeats: native, target, target, delimiter; every gap of the queue and every word boundary in it
+    const s = open(new FakeSessionServices(sessionUser({ wordRepeats: 2 })));
+    const playing = (): boolean[] => s.media.states.map((state) => state.playing);
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    const startedAt = playing().indexOf(true);
+    for (let word = 0; word < 3; word++) {
+      for (let item = 0; item < 4; item++) {
+        s.words.complete();
+        // the middle of each pause, then its end
+        await tick(250);
+        expect(s.media.state?.playing).toBe(true);
+        await tick(1000);
+      }
+    }
+    // three words played out, the fourth has begun
+    expect(spoken(s.words)).toHaveLength(10);
+    expect(playing().slice(startedAt)).not.toContain(false);
+
+    s.media.press('pause');
+    await tick(5000);
+    expect(s.media.state).toMatchObject({ playing: false, controls: ['skipToPrevious', 'play', 'skipToNext'] });
+    s.media.press('play');
+    await tick(10);
+    expect(s.media.state?.playing).toBe(true);
+    s.vm.dispose();
+  });
+
+  it('a pause in the pause after a word holds: the next word does not start by itself', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    await finishWord(s.words, 2);
+    // the delimiter ends; its 500 ms pause runs, then the next word is prepared
+    s.words.complete();
+    await tick(400);
+    s.media.press('pause');
+    await tick(5000);
+    expect([s.words.playing, s.media.state?.playing]).toEqual([false, false]);
+    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav']);
+    s.media.press('play');
+    await tick(600);
+    expect(spoken(s.words).at(-1)).toBe('dog-n.wav');
+    s.vm.dispose();
+  });
+
+  it('reports paused when the session stops itself because every sound fails', async () => {
+    const s = open();
+    s.words.failAllLoads = true;
+    s.services.selected.next(group(['cat', 'dog', 'eel', 'fox']));
+    await tick(60_000);
+    expect(s.media.state?.playing).toBe(false);
+    s.vm.dispose();
+  });
+
   it('dispose releases the session: no item, no callbacks, the player status turned off', async () => {
     const s = open();
     s.services.selected.next(group(['cat', 'dog']));

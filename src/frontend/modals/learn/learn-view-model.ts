@@ -100,6 +100,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private readonly subscriptions = new Subscription();
   private readonly index = new BehaviorSubject<number>(0);
   private readonly failure = new BehaviorSubject<string | null>(null);
+  /** Whether the session should sound: true from a word's start until the learner, the system or the failure stop pauses it. */
+  private readonly listening = new BehaviorSubject<boolean>(false);
   private consecutiveWordFailures = 0;
   private consecutiveMusicFailures = 0;
   private latestWord: LearningWord | null = null;
@@ -273,7 +275,13 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
         void this.backgroundResume.execute();
       },
       onPrevious: () => void this.wordPrevious.execute(),
-      states: this.wordPlayer.state,
+      // The word player is DONE and then PAUSED between two words; the lock screen keeps playing through that gap.
+      states: combineLatest([this.listening, this.wordPlayer.state]).pipe(
+        map(([listening, state]) =>
+          listening ? PlayingState.PLAYING : state === PlayingState.ERROR ? PlayingState.ERROR : PlayingState.PAUSED,
+        ),
+        distinctUntilChanged(),
+      ),
     });
 
     // The group is gone (removed by a re-sync, the last favourite unstarred): the session ends.
@@ -296,6 +304,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   override dispose(): void {
     this.index.complete();
     this.failure.complete();
+    this.listening.complete();
     this.subscriptions.unsubscribe();
     void this.wordPlayer.dispose().catch(() => undefined);
     this.musicPlayer.dispose();
@@ -325,6 +334,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private playWord(word: LearningWord): Observable<unknown> {
     return of(word).pipe(
       concatMap(async () => {
+        this.listening.next(true);
         const [user, delimiter, group] = await Promise.all([
           firstValueFrom(this.user),
           firstValueFrom(this.chosenDelimiter),
@@ -341,6 +351,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
           artist: group.title ?? '',
         });
         await this.wordPlayer.load(items);
+        // A pause while the word was being prepared holds.
+        if (!this.listening.value) return;
         await this.wordPlayer.play();
       }),
       catchError(() => EMPTY),
@@ -363,6 +375,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     } else if (++this.consecutiveWordFailures >= MAX_CONSECUTIVE_WORD_FAILURES) {
       // Every sound fails (offline, expired token): pause instead of spinning through the words.
       this.failure.next(SOUNDS_UNAVAILABLE_KEY);
+      this.listening.next(false);
       await this.wordPlayer.stop().catch(() => undefined);
       return;
     }
@@ -379,14 +392,16 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   }
 
   private async pauseWords(): Promise<void> {
-    if (this.wordPlayer.state.value !== PlayingState.PLAYING) return;
+    if (!this.listening.value) return;
     this.mark(AppEventType.pause);
+    this.listening.next(false);
     void this.wordPlayer.stop().catch(() => undefined);
   }
 
   private async resumeWords(): Promise<void> {
-    if (this.wordPlayer.state.value === PlayingState.PLAYING) return;
+    if (this.listening.value) return;
     this.mark(AppEventType.play);
+    this.listening.next(true);
     this.consecutiveWordFailures = 0;
     if (this.failure.value !== null) this.failure.next(null);
     void this.wordPlayer.play();

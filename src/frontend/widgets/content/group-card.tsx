@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { tr, trCount } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
@@ -38,7 +38,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
           <AppBody text={title} color={look.text} maxLines={2} />
           <View style={styles.fill} />
           <View style={styles.bottomRow}>
-            <AppInfo text={tr('group.word_count', [String(model.wordCount)])} color={look.text} />
+            <AppInfo text={trCount('group.word_count', model.wordCount)} color={look.text} />
             <Pressable testID={`group-card-${model.index}-info`} hitSlop={8} onPress={() => setShow(FlipShow.back)}>
               <Text style={[styles.info, { color: look.icon, borderColor: look.icon }]}>i</Text>
             </Pressable>
