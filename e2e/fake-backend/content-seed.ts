@@ -11,7 +11,8 @@ import {
   type RegularLibraryRecord,
   type StoreProductRecord,
 } from './content-state';
-import { makePng, makeWav } from './media';
+import { makeWav } from './media';
+import { colourFor, coverSvg, iconFor, iconSvg, rasterise } from './pictures';
 import type { BackendState, FakeUser } from './state';
 
 /** Personal library that the demo user holds from the start. */
@@ -59,6 +60,16 @@ function languageId(state: BackendState, code: string): number {
   return language.id;
 }
 
+/** The picture a media path stands for: round icons for libraries and categories, covers for the rest. */
+function pictureOf(path: string, colour: number): string {
+  const n = Number(/(\d+)\.png$/.exec(path)?.[1] ?? 0);
+  if (path.startsWith('/media/libraries/') || path.startsWith('/media/categories/')) return iconSvg(iconFor(n), colourFor(n));
+  if (path.startsWith('/media/missions/')) return iconSvg('target', colour);
+  if (path.startsWith('/media/audiobooks/')) return coverSvg('headphones', colour);
+  if (path.startsWith('/media/podcasts/')) return coverSvg('podcast', colour);
+  return coverSvg(iconFor(n), colourFor(n));
+}
+
 function seeder(state: BackendState): Seeder {
   return {
     state,
@@ -68,7 +79,7 @@ function seeder(state: BackendState): Seeder {
       return path;
     },
     image(path, colour) {
-      state.media.set(path, { contentType: 'image/png', bytes: makePng(colour, 16, 16) });
+      state.media.set(path, { contentType: 'image/png', bytes: rasterise(pictureOf(path, colour)) });
       return path;
     },
   };
