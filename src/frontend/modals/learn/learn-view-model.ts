@@ -10,14 +10,16 @@ import {
   map,
   type Observable,
   of,
+  pairwise,
   shareReplay,
+  skip,
   startWith,
   Subscription,
   switchMap,
   withLatestFrom,
 } from 'rxjs';
 
-import { type LearningWord, marksWord } from '@/backend/data/learning-word';
+import { followWord, type LearningWord, marksWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
@@ -174,12 +176,26 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
         map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
       ),
     );
-    // A new group starts at its first word: an index left from a longer group would point past the end.
+    // A new group starts at its first word. A changed list of the same group (a star changed while
+    // learning the favourites, a re-sync) goes on at the sounding word without playing it again, or
+    // at the word that took the place of a removed one.
     this.currentWord = shared(
-      this.words.pipe(
-        switchMap((words, n) => {
-          if (n > 0) this.index.next(0);
-          return this.index.pipe(map((i) => (i >= 0 && i < words.length ? words[i] : null)));
+      this.selectedGroup.pipe(
+        startWith(null),
+        pairwise(),
+        switchMap(([before, group]) => {
+          if (group === null) return EMPTY;
+          const words = group.words;
+          let kept = false;
+          if (before !== null) {
+            const next = before.equals(group) ? followWord(before.words, this.index.value, words) : { index: 0, kept: false };
+            kept = next.kept;
+            this.index.next(next.index);
+          }
+          return this.index.pipe(
+            skip(kept ? 1 : 0),
+            map((i) => (i >= 0 && i < words.length ? words[i] : null)),
+          );
         }),
       ),
     );
@@ -268,6 +284,12 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
       ),
     });
 
+    // The group is gone (removed by a re-sync, the last favourite unstarred): the session ends.
+    this.subscriptions.add(
+      learningContentService.selectedGroupStream
+        .pipe(filter((group) => group === null))
+        .subscribe(() => void this.wordPlayer.stop().catch(() => undefined)),
+    );
     this.subscriptions.add(this.currentWord.subscribe((word) => (this.latestWord = word)));
     this.subscriptions.add(this.isFavourite.subscribe((favourite) => (this.latestIsFavourite = favourite)));
     this.subscriptions.add(this.chosenDelimiter.subscribe());
