@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import type {
   PresentationStore,
@@ -26,10 +27,7 @@ export function PresentationHost({ store, children }: { store: PresentationStore
   const overlays = useObservable(store.overlays$, store.overlays$.getValue());
   const snackBar = useObservable(store.snackBar$, store.snackBar$.getValue());
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
-    return () => subscription.remove();
-  }, [store]);
+  useBackAnswer('dialog', () => store.handleBack());
 
   return (
     <PresentationStoreContext.Provider value={store}>
