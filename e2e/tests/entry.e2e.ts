@@ -38,13 +38,11 @@ async function fillLogin(page: Page, email: string, password: string): Promise<v
   await page.getByTestId('login-sign-in').click();
 }
 
-const LANGUAGES = [
-  { locale: 'en-US', language: 'en' },
-  { locale: 'de-DE', language: 'de' },
-] as const;
+// With nobody signed in the pages are English, whatever the device's language.
+const LANGUAGES = [{ locale: 'de-DE', language: 'en' }] as const;
 
 for (const { locale, language } of LANGUAGES) {
-  test.describe(`entry pages in ${language}`, () => {
+  test.describe(`entry pages on a ${locale} device`, () => {
     test.use({ locale });
     const texts = textsOf(language);
 
