@@ -45,6 +45,20 @@ describe('group and library cards', () => {
     expect(screen.getByText('1')).toHaveStyle({ fontSize: 28, fontWeight: '700', color: status === 'NORMAL' ? AppColors.white : colour });
   });
 
+  it.each([
+    // title, index, title line
+    [null, 0, 'Group 1'],
+    ['Animals', 4, 'Animals 5'],
+    ['Episode 1', 0, 'Episode 1'],
+    ['Chapter 3', 2, 'Chapter 3'],
+    ['Chapter 1', 2, 'Chapter 1 3'],
+    ['Top 10', 0, 'Top 10 1'],
+    ['  ', 1, 'Group 2'],
+  ])('group title %p at index %p reads %p, the number never twice', (title, index, line) => {
+    render(<GroupCard model={new GroupCardModel(index, title, 3, of(GroupCardStatus.NORMAL), of([]))} onTap={() => {}} />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it.each(states)('a %s library card is drawn on its colour with its state picture tinted white', (status, colour, picture) => {
     const onTap = jest.fn();
     const onRemove = jest.fn();

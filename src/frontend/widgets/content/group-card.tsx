@@ -11,7 +11,7 @@ import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { cardStatusStyle } from '@/frontend/widgets/content/card-status-style';
-import { type GroupCardModel, GroupCardStatus } from '@/frontend/widgets/content/group-card-model';
+import { type GroupCardModel, GroupCardStatus,groupCardTitle } from '@/frontend/widgets/content/group-card-model';
 
 export const GROUP_CARD_SIZE = 138;
 
@@ -22,7 +22,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
   const words = useObservable(model.words, [] as string[]);
   const look = cardStatusStyle(status);
   const number = model.index + 1;
-  const title = `${model.title ?? tr('group.default_name')} ${number}`;
+  const title = groupCardTitle(model.title, model.index, tr('group.default_name'));
   const front = (
     <Pressable testID={`group-card-${model.index}`} accessibilityState={{ selected: status === GroupCardStatus.SELECTED }} onPress={onTap} style={styles.fill}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={look.background}>
