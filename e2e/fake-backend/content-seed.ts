@@ -12,7 +12,7 @@ import {
   type StoreProductRecord,
 } from './content-state';
 import { makeWav } from './media';
-import { colourFor, coverSvg, iconFor, iconSvg, rasterise } from './pictures';
+import { colourFor, coverSvg, glyphSvg, iconFor, iconSvg, rasterise } from './pictures';
 import { BadRequest, NotFound } from './route';
 import type { BackendState, FakeUser } from './state';
 
@@ -64,7 +64,8 @@ function languageId(state: BackendState, code: string): number {
 /** The picture a media path stands for: round icons for libraries and categories, covers for the rest. */
 function pictureOf(path: string, colour: number): string {
   const n = Number(/(\d+)\.png$/.exec(path)?.[1] ?? 0);
-  if (path.startsWith('/media/libraries/') || path.startsWith('/media/categories/')) return iconSvg(iconFor(n), colourFor(n));
+  if (path.startsWith('/media/libraries/')) return iconSvg(iconFor(n), colourFor(n));
+  if (path.startsWith('/media/categories/')) return glyphSvg(iconFor(n + 3), colourFor(n));
   if (path.startsWith('/media/missions/')) return iconSvg('target', colour);
   if (path.startsWith('/media/audiobooks/')) return coverSvg('headphones', colour);
   if (path.startsWith('/media/podcasts/')) return coverSvg('podcast', colour);

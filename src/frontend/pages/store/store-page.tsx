@@ -17,6 +17,7 @@ import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-l
 import { ShimmerCard } from '@/frontend/widgets/common/app-shimmer';
 import { AppBody, AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { StoreProductCard } from '@/frontend/widgets/content/premium-cards';
@@ -35,12 +36,19 @@ function useOpenProduct() {
 }
 
 function SearchBar() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
   const language = useObservable(vm.currentLanguage, null);
   return (
     <View style={styles.searchBar}>
       <View style={styles.fill}>
-        <AppTextInput testID="store-search" onChangeText={(text) => void vm.textFilterChanged.execute(text)} />
+        <AppTextInput
+          testID="store-search"
+          placeholder={tr('store.search_hint')}
+          accessibilityLabel={tr('store.search_hint')}
+          leading={<MaterialIcon name="search" size={20} color={AppColors.secondary} />}
+          onChangeText={(text) => void vm.textFilterChanged.execute(text)}
+        />
       </View>
       <Pressable testID="store-language" accessibilityRole="button" onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
         {language ? <LanguageIcon testID={`store-language-${language.id}`} flag={language.flag} radius={14} backgroundColor={AppColors.white} /> : null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/frontend/theme/colors';
@@ -21,9 +21,10 @@ export function CountBadge({ count, children, testID }: CountBadgeProps) {
   const text = badgeText(count);
   return (
     <View style={styles.wrap}>
-      {children}
+      {/* The child's own key (an avatar keyed by its id) must not meet the badge's key. */}
+      <Fragment key="child">{children}</Fragment>
       {text === null ? null : (
-        <View key={text} style={styles.badge} testID={testID}>
+        <View key={`badge-${text}`} style={styles.badge} testID={testID}>
           <Text style={[styles.text, fontFor(500)]}>{text}</Text>
         </View>
       )}
