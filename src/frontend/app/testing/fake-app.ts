@@ -114,7 +114,7 @@ export function registerShellViewModels(selected: Observable<SelectedGroupForLea
         { completedGroupCountForLibrariesWithLearningLanguage: () => of(0) },
         { certificates: nothing, downloadCertificateFile: async () => null, sendCertificateToMail: async () => CertificateSendResult.ERROR },
         { markTask: () => undefined },
-        { saveFile: async () => undefined, shareFile: async () => undefined },
+        { saveFile: async () => true, shareFile: async () => true },
       ),
   );
   registry.registerFactory(
