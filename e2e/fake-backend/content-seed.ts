@@ -793,3 +793,16 @@ export function addStoreReviews(state: BackendState, productId: number, count: n
   }));
   content.reviews.set(productId, [...reviews, ...added]);
 }
+
+/** Marks the groups 0 to `groups` - 1 of the given regular libraries as completed by the user, in the user's pair. */
+export function completeRegularLibraries(state: BackendState, user: FakeUser, libraryIds: readonly number[], groups: number): void {
+  const { nativeLanguageId, targetLanguageId } = user.info;
+  if (nativeLanguageId === null || targetLanguageId === null) throw new BadRequest('the user has no language pair');
+  if (!Number.isInteger(groups) || groups < 1 || groups > BULK_LIMITS.groups) throw new BadRequest(`"groups" must be between 1 and ${BULK_LIMITS.groups}`);
+  for (const libraryId of libraryIds) {
+    for (let groupIndex = 0; groupIndex < groups; groupIndex++) {
+      const done = user.progress.some((p) => p.libraryId === libraryId && p.libraryType === 'REGULAR' && p.groupIndex === groupIndex);
+      if (!done) user.progress.push({ nativeLanguageId, targetLanguageId, libraryId, libraryType: 'REGULAR', groupIndex });
+    }
+  }
+}

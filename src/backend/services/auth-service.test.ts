@@ -7,6 +7,7 @@ import { SocialAuth } from '@/backend/data/social-auth';
 import { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { createUserData } from '@/backend/database/tables/user';
+import type { FakeSecureKeyStore } from '@/backend/device/testing/fake-secure-key-store';
 import { AuthApi } from '@/backend/network/api/auth-api';
 import { AuthService } from '@/backend/services/auth-service';
 import { LoginResult, RegisterResult } from '@/backend/services/login-result';
@@ -236,6 +237,41 @@ describe('requests through the session', () => {
     expect(statusOf(result)).toBe(0);
     const after = await h.storedUser();
     expect(after).toEqual(before);
+  });
+});
+
+describe('a key store that cannot be read', () => {
+  const keyStore = (): FakeSecureKeyStore => jest.requireMock('@/backend/device/app-secure-key-store').createAppSecureKeyStore();
+  afterEach(() => {
+    keyStore().failWith = null;
+  });
+
+  it('at start keeps the user and the row, fails requests with an error result, and reads the tokens once it can', async () => {
+    await signIn();
+    const before = await h.storedUser();
+    // iOS before the first unlock: the keychain refuses every read.
+    keyStore().failWith = new Error('User interaction is not allowed.');
+    h = await h.restart();
+    h.links.next(null);
+    const signals = recordEmissions(h.auth.unauthorized);
+
+    const results = await Promise.all([h.userApi.getInfo(), h.userApi.getSettings()]);
+    expect(results.map((r) => r.isFail)).toEqual([true, true]);
+    expect(h.backend.control.requests.filter((r) => r.path.startsWith('/api/user'))).toEqual([]);
+    expect(await h.auth.refreshToken().catch(() => 'rejected')).toBe('rejected');
+    const kept = await h.storedUser();
+    expect(kept?.id).toBe(before?.id);
+    expect(kept?.token).toBeNull();
+    expect(signals.values.some((value) => value instanceof UnauthorizedData)).toBe(false);
+    signals.stop();
+
+    // Unlocked: the same run sends the stored token, and so does the next start.
+    keyStore().failWith = null;
+    expect((await h.userApi.getInfo()).isSuccess).toBe(true);
+    h = await h.restart();
+    h.links.next(null);
+    expect(await h.storedUser()).toEqual(before);
+    expect((await h.userApi.getSettings()).isSuccess).toBe(true);
   });
 });
 

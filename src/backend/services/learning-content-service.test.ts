@@ -174,6 +174,21 @@ describe('LearningContentService', () => {
     if (result !== null) expect([result.libraryId, result.libraryType, result.targetLanguageId]).toEqual([101, LibraryType.REGULAR, de]);
   });
 
+  it.each([
+    ['a regular group the stored catalogue lacks', LearningGroupType.REGULAR, 101, 99],
+    ['a regular library the stored catalogue lacks', LearningGroupType.REGULAR, 424_242, 0],
+    ['a personal library that is not stored', LearningGroupType.PERSONAL, 424_242, 0],
+  ])('refuses %s and keeps the previous choice', async (_name, type, libraryId, groupIndex) => {
+    const user = await t.signIn();
+    await storeRegularCatalogue(t);
+    const service = start();
+    expect(await service.selectForLearning(0, 101, LearningGroupType.REGULAR)).toBe(true);
+    expect(await service.selectForLearning(groupIndex, libraryId, type)).toBe(false);
+    const row = await t.db.selectedContentDao.selectedGroupForUserFuture(user.id);
+    expect([row?.libraryId, row?.groupIndex, row?.groupType]).toEqual([101, 0, LearningGroupType.REGULAR]);
+    await eventually(async () => expect((await firstValueFrom(service.selectedGroupStream))?.libraryId).toBe(101));
+  });
+
   it('refuses a choice without a user and gives null after a logout', async () => {
     const service = start();
     expect(await service.selectForLearning(0, 101, LearningGroupType.REGULAR)).toBe(false);

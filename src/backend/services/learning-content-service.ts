@@ -139,11 +139,35 @@ export class LearningContentService {
   async selectForLearning(groupIndex: number, libraryId: number, groupType: LearningGroupType): Promise<boolean> {
     const user = await this.currentUser();
     if (user === null) return false;
+    // A choice that names no group would leave every waiting caller waiting: it is refused, and the previous one stays.
+    if (!(await this.namesGroup(groupIndex, libraryId, groupType, user))) return false;
     const row: UserSelectedContentData = { userId: user.id, libraryId, groupType, groupIndex };
     const taken = firstValueFrom(race(this.taken.pipe(filter((prepared) => sameRow(prepared, row))), timer(SELECTION_TAKE_IN_LIMIT_MS)));
     await this.databaseService.selectedContentDao.updateSelectedContent(row);
     await taken;
     return true;
+  }
+
+  /**
+   * Whether the choice names a stored group with words. A regular choice before the pair's catalogue
+   * is stored counts (it waits for the catalogue); a favourites choice follows the favourites.
+   */
+  private async namesGroup(groupIndex: number, libraryId: number, groupType: LearningGroupType, user: UserData): Promise<boolean> {
+    switch (groupType) {
+      case LearningGroupType.FAVOURITES:
+        return true;
+      case LearningGroupType.REGULAR: {
+        const dao = this.databaseService.regularContentDao;
+        const { nativeLanguageId, targetLanguageId } = user;
+        if (nativeLanguageId === null || targetLanguageId === null) return true;
+        if (!(await dao.hasContent(nativeLanguageId, targetLanguageId))) return true;
+        return (await dao.wordsForGroupFuture(libraryId, groupIndex)).length > 0;
+      }
+      case LearningGroupType.PERSONAL:
+      case LearningGroupType.PREMIUM:
+      case LearningGroupType.PARTNER:
+        return (await this.databaseService.generatedContentDao.wordsForGroupWithIndexFuture(groupIndex, libraryId)).length > 0;
+    }
   }
 
   async checkForNextGroupInLibrary(): Promise<NextGroupForLearning | null> {

@@ -33,10 +33,11 @@ export function PresentationHost({ store, children }: { store: PresentationStore
     <PresentationStoreContext.Provider value={store}>
       <View style={styles.fill}>
         {children}
+        {/* Under the dialogs: a snack bar never covers a dialog's buttons. */}
+        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} store={store} /> : null}
         {dialogs.map((dialog) => (
           <DialogLayer key={dialog.id} store={store} dialog={dialog} />
         ))}
-        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} /> : null}
         {overlays.map((overlay) => (
           <OverlayLayer key={overlay.id} overlay={overlay} />
         ))}
@@ -152,11 +153,23 @@ function OverlayLayer({ overlay }: { overlay: PresentedOverlay }) {
   }
 }
 
-function SnackBarView({ snackBar }: { snackBar: PresentedSnackBar }) {
+/** The height of the bars at the foot of the shown page, which the snack bar stands above. */
+export function bottomBarsHeight(bars: ReadonlyMap<string, number>): number {
+  let height = 0;
+  for (const value of bars.values()) height += value;
+  return height;
+}
+
+function SnackBarView({ snackBar, store }: { snackBar: PresentedSnackBar; store: PresentationStore }) {
   const rounded = snackBar.request.style === 'rounded';
+  const bars = useObservable(store.bottomBars$, store.bottomBars$.getValue());
+  const above = bottomBarsHeight(bars);
   return (
     <View style={styles.snackPlace} pointerEvents="box-none">
-      <View testID="snack-bar" style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain]}>
+      <View
+        testID="snack-bar"
+        style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain, { marginBottom: (rounded ? 80 : 8) + above }]}
+      >
         <Text style={[styles.snackText, fontFor(400)]}>{snackBar.request.text}</Text>
       </View>
     </View>

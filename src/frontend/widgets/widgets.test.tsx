@@ -37,6 +37,8 @@ describe('count badges', () => {
     expect(screen.getByText(tr('navigation.challenges'))).toBeTruthy();
     act(() => count$.next(12));
     expect(screen.getByTestId('entry-badge')).toHaveTextContent('9+');
+    // It overlaps the icon's top end corner: 8 above, its end 18 beyond the icon's end.
+    expect(screen.getByTestId('entry-badge')).toHaveStyle({ position: 'absolute', top: -8, end: -18 });
     act(() => count$.next(7));
     expect(screen.getByTestId('entry-badge')).toHaveTextContent('7');
     fireEvent.press(screen.getByTestId('entry'));
