@@ -296,6 +296,26 @@ describe('logout', () => {
     plain.stop();
   });
 
+  it('publishes a forced sign-out while the user row is still stored, before any listener sees the row go', async () => {
+    await signIn();
+    const order: string[] = [];
+    let rowAtSignal: unknown = 'not read';
+    const signals = h.auth.unauthorized.subscribe((value) => {
+      if (!(value instanceof UnauthorizedData)) return;
+      order.push('signal');
+      void h.storedUser().then((row) => (rowAtSignal = row));
+    });
+    const rows = h.database.userDao.getCurrentUser().subscribe((row) => {
+      if (row === null) order.push('row gone');
+    });
+    await h.auth.logout({ unauthorized: true });
+    await until(() => order.length === 2);
+    expect(order).toEqual(['signal', 'row gone']);
+    expect(rowAtSignal).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+    signals.unsubscribe();
+    rows.unsubscribe();
+  });
+
   it('with the flag but no stored user publishes no signal', async () => {
     const signals = recordEmissions(h.auth.unauthorized);
     await h.auth.logout({ unauthorized: true });
