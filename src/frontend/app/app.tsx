@@ -57,7 +57,7 @@ export function App({ services: given }: AppProps) {
   const attachCaptureArea = useCallback((view: View | null) => screenShotArea.attach(view), [screenShotArea]);
 
   useEffect(() => {
-    const follower = followUserLocale(services.userLocale, setLocale, services.deviceLocale);
+    const follower = followUserLocale(services.userLocale, setLocale);
     // Asked once; the answer is not used.
     const trackingPrompt = setTimeout(() => services.requestAppTrackingTransparency(), TRACKING_PROMPT_DELAY_MS);
     return () => {

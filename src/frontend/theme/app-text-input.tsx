@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 16, marginRight: 4 },
   leading: { marginRight: 8 },
   // The frame's border shows the focus; the browser's own outline would draw a box inside the rounded frame.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 4, color: '#000000', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 4, color: '#000000', outlineStyle: 'solid', outlineWidth: 0 },
 });

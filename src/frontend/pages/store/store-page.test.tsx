@@ -142,7 +142,7 @@ describe('StorePage', () => {
     const field = screen.getByTestId('store-search');
     // the hint says what the field is for; the rounded frame, not the browser's box, shows the focus
     expect([field.props.placeholder, field.props.accessibilityLabel]).toEqual(['Search the store', 'Search the store']);
-    expect(field).toHaveStyle({ outlineWidth: 0 });
+    expect(field).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 0 });
     expect(within(screen.getByTestId('store-search-frame')).UNSAFE_getAllByType(MaterialIcon).map((icon) => icon.props.name)).toEqual(['search']);
     fireEvent.changeText(field, 'haus');
     fireEvent.press(screen.getByTestId('store-language'));

@@ -16,7 +16,7 @@ export interface CountBadgeProps {
   readonly testID?: string;
 }
 
-/** A rounded square badge 8 above the child's top edge and 18 beyond its end edge. */
+/** A rounded square badge 8 above the child's top edge whose end lies 18 beyond the child's end edge. */
 export function CountBadge({ count, children, testID }: CountBadgeProps) {
   const text = badgeText(count);
   return (
@@ -37,8 +37,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -8,
-    left: '100%',
-    marginLeft: -18,
+    end: -18,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 1,
