@@ -113,6 +113,20 @@ describe('LearningContentService', () => {
     });
   });
 
+  it('gives the stored choice as the selection as soon as the choice resolves', async () => {
+    await t.signIn();
+    const library = await withPersonalLibrary();
+    const service = start();
+    await drain();
+    const groups = await t.db.generatedContentDao.groupsForLibraryFuture(library.id);
+    for (const groupIndex of [...groups.map((g) => g.index), groups[0].index]) {
+      expect(await service.selectForLearning(groupIndex, library.id, LearningGroupType.PERSONAL)).toBe(true);
+      expect(await t.db.selectedContentDao.selectedGroupForUserFuture(t.demoId)).toEqual(expect.objectContaining({ libraryId: library.id, groupIndex }));
+      const selected = await firstValueFrom(service.selectedGroupStream);
+      expect([selected?.libraryId, selected?.groupIndex, selected?.type]).toEqual([library.id, groupIndex, LearningGroupType.PERSONAL]);
+    }
+  });
+
   it('follows the words of a favourites selection and becomes null when none are left', async () => {
     await t.signIn();
     const library = await withPersonalLibrary();

@@ -91,6 +91,22 @@ describe('CertificatesViewModel commands', () => {
     expect(context.overlayEntries).toEqual([]);
   });
 
+  it('reports the certificate task only once the file is saved, and not at all when saving fails', async () => {
+    const { vm, files, missions } = setUp();
+    let saved: (done: boolean) => void = () => undefined;
+    files.saveFile.mockReturnValueOnce(new Promise<boolean>((resolve) => (saved = resolve)));
+    const downloading = vm.downloadTapped.execute(7);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(files.saveFile).toHaveBeenCalledTimes(1);
+    expect(missions.markTask).not.toHaveBeenCalled();
+    saved(true);
+    await downloading;
+    expect(missions.markTask).toHaveBeenCalledTimes(1);
+    files.saveFile.mockRejectedValueOnce(new Error('disk full'));
+    await vm.downloadTapped.execute(7);
+    expect(missions.markTask).toHaveBeenCalledTimes(1);
+  });
+
   it('shares the image as "ceritificate.png" without reporting a task or confirming', async () => {
     const { vm, files, missions, context } = setUp();
     await expect(vm.shareTapped.execute(7)).resolves.toBe(true);
