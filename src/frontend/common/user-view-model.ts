@@ -94,7 +94,9 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     super();
     const replayed = <T>(stream: Observable<T>): Observable<T> => this.life.replayed(stream);
     const currentUser = () => userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
-    this.hasUser = firstValueFrom(currentUser()).then((user) => user !== null);
+    // The first read's own outcome: a failed read rejects (the root then opens the login page) rather
+    // than waiting for a write to the table that may never come.
+    this.hasUser = firstValueFrom(userService.databaseService.userDao.getCurrentUser()).then((user) => user !== null);
 
     const user = replayed(currentUser());
     // A row of a reference table, queried again only when the user's id for it changes.
