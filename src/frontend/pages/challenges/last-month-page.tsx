@@ -55,7 +55,7 @@ export function LastMonthPage() {
                 <View style={{ height: 16 }} />
               </>
             }
-            rest={<OtherResults rankedUsers={vm.rankedUsers} />}
+            rest={<OtherResults rankedUsers={vm.rankedUsers} failed={vm.rankingFailed} onRetry={() => void vm.syncMonthlyGame.execute()} />}
           />
         )}
       </SyncedViewModelProvider>

@@ -89,7 +89,7 @@ function MonthGameContent({ vm }: { vm: MonthGameViewModelType }) {
           <View style={{ height: 65 }} />
         </>
       }
-      rest={<OtherResults rankedUsers={vm.rankedUsers} />}
+      rest={<OtherResults rankedUsers={vm.rankedUsers} failed={vm.rankingFailed} onRetry={() => void vm.syncMonthlyGame.execute()} />}
     />
   );
 }
