@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
-import { useTr } from '@/frontend/base/translation/use-tr';
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { leaderboardTitle, MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
@@ -16,12 +16,13 @@ const TEXT_GREY = argb(0xff47545c);
 
 function Header() {
   const tr = useTr();
+  const locale = useLocale();
   return (
     <View style={styles.header}>
       <VocamirImage path={AWARD_PICTURE} width={42} height={42} />
       <View style={styles.titles}>
         <Text style={[styles.leaderboard, fontFor(400)]} testID="last-month-title">
-          {leaderboardTitle(tr, TimeUtils.lastMonthDateTime())}
+          {leaderboardTitle(tr, TimeUtils.lastMonthDateTime(), locale)}
         </Text>
         <View style={{ height: 8 }} />
         <Text style={[styles.winners, fontFor(400)]}>{tr('challenges.monthly_game_info.winners')}</Text>

@@ -11,6 +11,6 @@ describe('leaderboardTitle', () => {
     ['fr', 'Classement\u00a0: mai'],
   ])('in %s reads %p', async (locale, title) => {
     await initTranslations({ store: createInMemoryKeyValueStore(), deviceLocaleTag: locale });
-    expect(leaderboardTitle(tr, new Date(2024, 4, 15))).toBe(title);
+    expect(leaderboardTitle(tr, new Date(2024, 4, 15), locale)).toBe(title);
   });
 });

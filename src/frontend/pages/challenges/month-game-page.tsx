@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
 import { type UserValues, useUserSelector } from '@/frontend/app/user-view-model-context';
-import { useTr } from '@/frontend/base/translation/use-tr';
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 import { leaderboardTitle, MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
@@ -27,6 +27,7 @@ const selectPoints = (values: UserValues): number => values.user?.monthlyPoints 
 
 function Prizes({ vm }: { vm: MonthGameViewModelType }) {
   const tr = useTr();
+  const locale = useLocale();
   const prizes = useObservable(vm.prizes, NO_PRIZES);
   if (prizes.length === 0) return null;
   return (
@@ -34,7 +35,7 @@ function Prizes({ vm }: { vm: MonthGameViewModelType }) {
       <View style={styles.header}>
         <VocamirImage path={AWARD_PICTURE} width={36} height={36} />
         <Text style={[styles.leaderboard, fontFor(400)]} testID="monthly-game-title">
-          {leaderboardTitle(tr, new Date())}
+          {leaderboardTitle(tr, new Date(), locale)}
         </Text>
         <VocamirImage path={AWARD_PICTURE} width={36} height={36} />
       </View>

@@ -4,7 +4,6 @@ import type { Observable } from 'rxjs';
 
 import { registry } from '@/di/registry';
 import type { Token } from '@/di/tokens';
-import { currentLocale } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { ViewModel } from '@/frontend/base/view-model';
@@ -20,8 +19,8 @@ import type { Command } from '@/utils/command';
 import { TimeUtils } from '@/utils/time-utils';
 
 /** "Leaderboard of May": the month as the language writes it in the sentence, which starts with a capital. */
-export function leaderboardTitle(tr: (key: string, args?: readonly string[]) => string, month: Date): string {
-  return capitalize(tr('challenges.monthly_game_info.leaderboard', [TimeUtils.formatToMonthInText(currentLocale(), month)]));
+export function leaderboardTitle(tr: (key: string, args?: readonly string[]) => string, month: Date, locale: string): string {
+  return capitalize(tr('challenges.monthly_game_info.leaderboard', [TimeUtils.formatToMonthInText(locale, month)]));
 }
 
 export const NO_RANKED_USERS: readonly RankedUserTileModel[] = [];

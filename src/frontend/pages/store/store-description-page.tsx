@@ -6,8 +6,8 @@ import { NEVER, type Observable } from 'rxjs';
 import type { LanguageData } from '@/backend/database/tables/language';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { currentLocale, formatCount } from '@/frontend/base/translation/translations';
-import { useTr } from '@/frontend/base/translation/use-tr';
+import { formatCount } from '@/frontend/base/translation/translations';
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
@@ -147,6 +147,7 @@ function Groups() {
 const ONE_DECIMAL: Intl.NumberFormatOptions = { minimumFractionDigits: 1, maximumFractionDigits: 1 };
 
 function RatingSummary({ description }: { description: ProductDescriptionModel | null }) {
+  const locale = useLocale();
   const counts = description
     ? [description.fiveStar, description.fourStar, description.threeStar, description.twoStar, description.oneStar]
     : [0, 0, 0, 0, 0];
@@ -154,7 +155,7 @@ function RatingSummary({ description }: { description: ProductDescriptionModel |
   return (
     <View style={styles.summary} testID="product-summary">
       <ElasticIn delay={0} duration={1000}>
-        <AppTitle text={description ? formatNumber(currentLocale(), description.averageRating, ONE_DECIMAL) : ''} fontSize={46} testID="product-average" />
+        <AppTitle text={description ? formatNumber(locale, description.averageRating, ONE_DECIMAL) : ''} fontSize={46} testID="product-average" />
       </ElasticIn>
       <View style={styles.summaryStars}>
         <RatingIndicator rating={description?.averageRating ?? 0} size={16} testID="product-summary-rating" />
