@@ -13,8 +13,13 @@ class NativeAudioObjectStub {
 const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
 if (expoGlobal?.modules) {
   expoGlobal.modules.ExpoAudio ??= {
+    setAudioModeAsync: async () => undefined,
+    setIsAudioActiveAsync: async () => undefined,
     AudioPlayer: class extends NativeAudioObjectStub {},
     AudioRecorder: class extends NativeAudioObjectStub {},
     AudioPlaylist: class extends NativeAudioObjectStub {},
   };
 }
+
+// AsyncStorage's own Jest stand-in (in memory), so modules that open the key-value store load.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));

@@ -7,6 +7,7 @@ import { SocialAuth } from '@/backend/data/social-auth';
 import { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { createUserData } from '@/backend/database/tables/user';
+import type { FakeSecureKeyStore } from '@/backend/device/testing/fake-secure-key-store';
 import { AuthApi } from '@/backend/network/api/auth-api';
 import { AuthService } from '@/backend/services/auth-service';
 import { LoginResult, RegisterResult } from '@/backend/services/login-result';
@@ -64,9 +65,10 @@ describe('a login', () => {
   it.each([
     ['answered 401', { status: 401 }, LoginResult.ERROR_INVALID_DATA],
     ['answered 403', { status: 403 }, LoginResult.ERROR_NOT_VERIFIED],
-    ['answered 500', { status: 500 }, LoginResult.ERROR_OTHER],
+    ['answered 500', { status: 500 }, LoginResult.ERROR_ANSWER],
     ['without a connection', { drop: true }, LoginResult.ERROR_OTHER],
-    ['with a malformed answer', { malformed: true }, LoginResult.ERROR_OTHER],
+    ['with a malformed answer', { malformed: true }, LoginResult.ERROR_ANSWER],
+    ['with a token that is no JWT', { json: { access: 'not-a-token', refresh: 'r' } }, LoginResult.ERROR_ANSWER],
   ])('%s gives its result and leaves no user row, also after a session before it', async (_name, rule, expected) => {
     await signIn();
     h.backend.control.next({ path: '/api/auth/login', ...rule });
@@ -239,32 +241,101 @@ describe('requests through the session', () => {
   });
 });
 
+describe('a key store that cannot be read', () => {
+  const keyStore = (): FakeSecureKeyStore => jest.requireMock('@/backend/device/app-secure-key-store').createAppSecureKeyStore();
+  afterEach(() => {
+    keyStore().failWith = null;
+  });
+
+  it('at start keeps the user and the row, fails requests with an error result, and reads the tokens once it can', async () => {
+    await signIn();
+    const before = await h.storedUser();
+    // iOS before the first unlock: the keychain refuses every read.
+    keyStore().failWith = new Error('User interaction is not allowed.');
+    h = await h.restart();
+    h.links.next(null);
+    const signals = recordEmissions(h.auth.unauthorized);
+
+    const results = await Promise.all([h.userApi.getInfo(), h.userApi.getSettings()]);
+    expect(results.map((r) => r.isFail)).toEqual([true, true]);
+    expect(h.backend.control.requests.filter((r) => r.path.startsWith('/api/user'))).toEqual([]);
+    expect(await h.auth.refreshToken().catch(() => 'rejected')).toBe('rejected');
+    const kept = await h.storedUser();
+    expect(kept?.id).toBe(before?.id);
+    expect(kept?.token).toBeNull();
+    expect(signals.values.some((value) => value instanceof UnauthorizedData)).toBe(false);
+    signals.stop();
+
+    // Unlocked: the same run sends the stored token, and so does the next start.
+    keyStore().failWith = null;
+    expect((await h.userApi.getInfo()).isSuccess).toBe(true);
+    h = await h.restart();
+    h.links.next(null);
+    expect(await h.storedUser()).toEqual(before);
+    expect((await h.userApi.getSettings()).isSuccess).toBe(true);
+  });
+});
+
 describe('logout', () => {
-  it('with the unauthorized flag publishes the user and the time; a plain one publishes null', async () => {
+  it('with the unauthorized flag publishes the user and the time, also to a listener that comes after the row is gone', async () => {
     await signIn();
     const id = (await h.storedUser())?.id;
     const signals = recordEmissions(h.auth.unauthorized);
     await signals.nth(1);
     await h.auth.logout({ unauthorized: true });
-    await signals.nth(3);
-    expect(signals.values[1]).toEqual(new UnauthorizedData(id ?? -1, signals.values[1]?.timeEpoch ?? -1));
-    expect(signals.values[2]).toBeNull();
+    await signals.nth(2);
+    const signal = new UnauthorizedData(id ?? -1, signals.values[1]?.timeEpoch ?? -1);
+    expect(signals.values).toEqual([null, signal]);
+    expect(await h.storedUser()).toBeNull();
 
+    const late = recordEmissions(h.auth.unauthorized);
+    expect(await late.nth(1)).toEqual(signal);
+    // The next session starts without it.
+    await signIn();
+    expect(signals.values.at(-1)).toBeNull();
+    signals.stop();
+    late.stop();
+  });
+
+  it('a plain logout publishes no signal', async () => {
     await signIn();
     const plain = recordEmissions(h.auth.unauthorized);
     await plain.nth(1);
     await h.auth.logout();
     await plain.nth(2);
-    expect(plain.values.every((value) => value === null)).toBe(true);
-    signals.stop();
+    expect(plain.values).toEqual([null, null]);
     plain.stop();
   });
 
-  it('with the flag but no stored user publishes no signal', async () => {
+  it('publishes a forced sign-out while the user row is still stored, before any listener sees the row go', async () => {
+    await signIn();
+    const order: string[] = [];
+    let rowAtSignal: unknown = 'not read';
+    const signals = h.auth.unauthorized.subscribe((value) => {
+      if (!(value instanceof UnauthorizedData)) return;
+      order.push('signal');
+      void h.storedUser().then((row) => (rowAtSignal = row));
+    });
+    const rows = h.database.userDao.getCurrentUser().subscribe((row) => {
+      if (row === null) order.push('row gone');
+    });
+    await h.auth.logout({ unauthorized: true });
+    await until(() => order.length === 2);
+    expect(order).toEqual(['signal', 'row gone']);
+    expect(rowAtSignal).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+    signals.unsubscribe();
+    rows.unsubscribe();
+  });
+
+  it('with the flag but no stored user publishes no signal and keeps one already published', async () => {
     const signals = recordEmissions(h.auth.unauthorized);
     await h.auth.logout({ unauthorized: true });
     await signals.nth(1);
     expect(signals.values).toEqual([null]);
+    await signIn();
+    await h.auth.logout({ unauthorized: true });
+    await h.auth.logout({ unauthorized: true });
+    expect(signals.values.at(-1)).toBeInstanceOf(UnauthorizedData);
     signals.stop();
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { ContentApi } from '@/backend/network/api/content-api';
@@ -60,8 +60,24 @@ describe('ContentService', () => {
       t.api.backend.control.clearRequests();
       start();
       await eventually(() => expect(requests('/api/content/regular/last_update')).toHaveLength(1));
-      await drain();
-      expect(requests('/api/content/regular')).toHaveLength(fetches);
+      expect(await quietly(() => requests('/api/content/regular').length)).toBe(fetches);
+    });
+
+    it.each([
+      ['a return to the foreground', async (foregrounds: Subject<void>) => foregrounds.next()],
+      ['another user of the same pair', async () => void (await t.signIn('second', { targetLanguageId: de }))],
+    ])('asks again whether the catalogue is outdated at %s and fetches the changed one', async (_name, trigger) => {
+      await t.signIn();
+      const foregrounds = new Subject<void>();
+      new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0, foregrounds });
+      await eventually(async () => expect(await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT))).not.toBeNull());
+      foregrounds.next();
+      expect(await quietly(() => requests('/api/content/regular/last_update').length)).toBe(1);
+      expect(requests('/api/content/regular')).toHaveLength(1);
+      contentOf(t.api.backend.state).regularLastUpdate = '2999-01-01T00:00:00Z';
+      await trigger(foregrounds);
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(2));
+      expect(requests('/api/content/regular/last_update')).toHaveLength(2);
     });
 
     it('keeps the previous catalogue, complete and never empty to watchers, when storing the new one fails halfway', async () => {
@@ -150,8 +166,10 @@ describe('ContentService', () => {
       await t.signIn();
       const service = start();
       t.api.backend.control.next({ path: '/api/content/generated/personal', status: 500 });
+      expect(await firstValueFrom(service.partnerContentChecked)).toBe(false);
       t.lang.set('en');
       await eventually(async () => expect((await firstValueFrom(service.premiumLibraries)).length).toBeGreaterThan(0));
+      expect(await firstValueFrom(service.partnerContentChecked)).toBe(true);
       expect((await firstValueFrom(service.partnerLibraries)).length).toBeGreaterThan(0);
       expect(await firstValueFrom(service.personalLibraries)).toEqual([]);
       t.lang.set('de');
@@ -258,6 +276,28 @@ describe('ContentService', () => {
       await eventually(async () =>
         expect((await firstValueFrom(service.personalLibraries)).map((p) => p.data.id)).toContain(DEMO_SHARED_PERSONAL_LIBRARY_ID),
       );
+    });
+
+    it('drops the groups and words of a held library that a re-sync no longer delivers', async () => {
+      await t.signIn();
+      start();
+      t.lang.set('en');
+      expect(await quietly(premiumCount)).toBe(1);
+      const id = DEMO_OWNED_PERSONAL_LIBRARY_ID;
+      const dao = t.db.generatedContentDao;
+      const groupCount = recordEmissions(dao.groupCountForLibrary(id));
+      const stored = await dao.groupsForLibraryFuture(id);
+      expect(stored.length).toBeGreaterThan(1);
+      const content = contentOf(t.api.backend.state);
+      const library = content.libraries.get(id)!;
+      const [first] = library.groups;
+      content.libraries.set(id, { ...library, groups: [{ ...first, words: first.words.slice(0, 1) }] });
+      t.lang.set('de');
+      expect(await quietly(premiumCount)).toBe(2);
+      expect((await dao.groupsForLibraryFuture(id)).map((g) => g.index)).toEqual([first.index]);
+      expect((await dao.wordsForGroupWithIndexFuture(first.index, id)).map((w) => w.id)).toEqual([first.words[0].id]);
+      expect(groupCount.values.at(-1)).toBe(1);
+      groupCount.stop();
     });
 
     it('imports a personal library from its QR link once, however often it is scanned', async () => {

@@ -1,4 +1,5 @@
 import {
+  BehaviorSubject,
   catchError,
   concatMap,
   defer,
@@ -8,10 +9,10 @@ import {
   firstValueFrom,
   from,
   map,
+  merge,
+  NEVER,
   type Observable,
   of,
-  ReplaySubject,
-  share,
   Subject,
   switchMap,
   take,
@@ -51,6 +52,8 @@ export function pdfSentResultText(result: PdfSentResult): string {
 export interface ContentServiceOptions {
   /** Wait between deciding that the catalogue is needed and fetching it. */
   readonly regularSyncDelayMs?: number;
+  /** One value at each return of the app to the foreground. */
+  readonly foregrounds?: Observable<unknown>;
 }
 
 /** Before every stored entry: after a failed request an existing entry never counts as outdated. */
@@ -65,9 +68,9 @@ const ignoreErrors = <T>(work: () => Promise<T>): Observable<T> => defer(() => f
  */
 export class ContentService {
   private readonly _syncPremiumTrigger = new Subject<boolean>();
+  private readonly _partnerContentChecked = new BehaviorSubject<boolean>(false);
   /** Every premium synchronisation, from either chain, runs here one after another. */
   private readonly premiumQueue = new SerialQueue();
-  private readonly regularOutdated: Observable<boolean>;
 
   constructor(
     private readonly contentApi: ContentApi,
@@ -76,11 +79,7 @@ export class ContentService {
     private readonly mainService: LangCodeSource,
     options: ContentServiceOptions = {},
   ) {
-    // Taken once and replayed; a failed read is not kept, so the next pair asks again.
-    this.regularOutdated = defer(() => this.isRegularContentOutdated()).pipe(
-      share({ connector: () => new ReplaySubject<boolean>(1), resetOnError: true, resetOnComplete: false, resetOnRefCountZero: false }),
-    );
-    this.connectRegularChain(options.regularSyncDelayMs ?? 1000);
+    this.connectRegularChain(options.regularSyncDelayMs ?? 1000, options.foregrounds ?? NEVER);
     this.connectGeneratedChain();
     this.connectPremiumChain();
   }
@@ -102,12 +101,17 @@ export class ContentService {
 
   // ---- regular catalogue ----
 
-  private connectRegularChain(delayMs: number): void {
-    this.userService.languageStream
+  /**
+   * Each trigger (the first pair, a new pair or user, a return to the foreground) decides afresh
+   * whether the stored catalogue is outdated: the backend's catalogue may change while the app runs.
+   */
+  private connectRegularChain(delayMs: number, foregrounds: Observable<unknown>): void {
+    const pairs = this.userService.languageStream;
+    merge(pairs, foregrounds.pipe(switchMap(() => pairs.pipe(take(1)))))
       .pipe(
         switchMap((pair) =>
           defer(() => this.databaseService.regularContentDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId)).pipe(
-            switchMap((stored) => (stored ? this.regularOutdated : of(true))),
+            switchMap((stored) => (stored ? defer(() => this.isRegularContentOutdated()) : of(true))),
             catchError(() => EMPTY),
           ),
         ),
@@ -153,8 +157,12 @@ export class ContentService {
         filter((user): user is UserData => user !== null),
         concatMap(() =>
           ignoreErrors(async () => {
-            await this._syncPersonalContent();
-            await this._syncPartnerContent();
+            try {
+              await this._syncPersonalContent();
+              await this._syncPartnerContent();
+            } finally {
+              this._partnerContentChecked.next(true);
+            }
             await this.premiumQueue.run(() => this._syncPremiumContent());
           }),
         ),
@@ -260,7 +268,7 @@ export class ContentService {
 
   private async _saveGeneratedLibrary(libraries: readonly GeneratedLibraryDto[]): Promise<void> {
     const rows = toGeneratedLibraryRows(libraries);
-    await this.databaseService.generatedContentDao.insertLibraries(rows.groups, rows.libraries, rows.words);
+    await this.databaseService.generatedContentDao.replaceLibraries(rows.groups, rows.libraries, rows.words);
   }
 
   /** Imports the personal library that a scanned link names; null for a bad link or a failed request. */
@@ -333,6 +341,14 @@ export class ContentService {
       (ids) => dao.audiobooksWithIds(ids),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
+  }
+
+  /**
+   * False until the partner content has been asked for once since start-up (stored or failed), so
+   * a page can hold the partner row's place until then.
+   */
+  get partnerContentChecked(): Observable<boolean> {
+    return this._partnerContentChecked.asObservable();
   }
 
   get partnerLibraries(): Observable<GeneratedLibraryData[]> {

@@ -5,6 +5,9 @@ import { PersonalObject } from '@/backend/data/personal-object';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import { ContentApi } from '@/backend/network/api/content-api';
+import { toGeneratedLibraryRows } from '@/backend/network/models/dto/generated-library-rows';
+import { toRegularContentRows } from '@/backend/network/models/dto/regular-content-rows';
 import { LearningContentService } from '@/backend/services/learning-content-service';
 import { OwnedContentStub, storePersonalLibrary, storeRegularCatalogue } from '@/backend/services/testing/content-fixtures';
 import { setUpContentTestbed } from '@/backend/services/testing/content-testbed';
@@ -77,6 +80,53 @@ describe('LearningContentService', () => {
     selected.stop();
   });
 
+  describe.each([
+    ['a regular group', async () => {
+      await storeRegularCatalogue(t);
+      return { libraryId: 101, type: LearningGroupType.REGULAR };
+    }, async (keep: (wordId: number) => boolean) => {
+      const rows = toRegularContentRows((await new ContentApi(t.api.client).getRegularContent()).toSuccess().data);
+      await t.db.regularContentDao.replaceRegularContent(rows.categories, rows.groups, rows.libraries, rows.words.filter((w) => keep(w.id)));
+    }],
+    ['a personal group', async () => {
+      const library = await withPersonalLibrary();
+      return { libraryId: library.id, type: LearningGroupType.PERSONAL };
+    }, async (keep: (wordId: number) => boolean) => {
+      const answer = await new ContentApi(t.api.client).downloadPersonalContent(DEMO_SHARED_PERSONAL_LIBRARY_ID);
+      const rows = toGeneratedLibraryRows([answer.toSuccess().data.library]);
+      await t.db.generatedContentDao.replaceLibraries(rows.groups, rows.libraries, rows.words.filter((w) => keep(w.id)));
+    }],
+  ])('after a re-sync of %s', (_name, store, resync) => {
+    it('gives the words that are left, and null once the group has none', async () => {
+      await t.signIn();
+      const { libraryId, type } = await store();
+      const service = start();
+      const selected = recordEmissions(service.selectedGroupStream);
+      await service.selectForLearning(0, libraryId, type);
+      await eventually(() => expect(latest(selected.values)?.words.length).toBeGreaterThan(1));
+      const [dropped, ...rest] = latest(selected.values)!.words.map((w) => w.id);
+      await resync((id) => id !== dropped);
+      await eventually(() => expect(latest(selected.values)?.words.map((w) => w.id)).toEqual(rest));
+      await resync((id) => !rest.includes(id) && id !== dropped);
+      await eventually(() => expect(latest(selected.values)).toBeNull());
+      selected.stop();
+    });
+  });
+
+  it('gives the stored choice as the selection as soon as the choice resolves', async () => {
+    await t.signIn();
+    const library = await withPersonalLibrary();
+    const service = start();
+    await drain();
+    const groups = await t.db.generatedContentDao.groupsForLibraryFuture(library.id);
+    for (const groupIndex of [...groups.map((g) => g.index), groups[0].index]) {
+      expect(await service.selectForLearning(groupIndex, library.id, LearningGroupType.PERSONAL)).toBe(true);
+      expect(await t.db.selectedContentDao.selectedGroupForUserFuture(t.demoId)).toEqual(expect.objectContaining({ libraryId: library.id, groupIndex }));
+      const selected = await firstValueFrom(service.selectedGroupStream);
+      expect([selected?.libraryId, selected?.groupIndex, selected?.type]).toEqual([library.id, groupIndex, LearningGroupType.PERSONAL]);
+    }
+  });
+
   it('follows the words of a favourites selection and becomes null when none are left', async () => {
     await t.signIn();
     const library = await withPersonalLibrary();
@@ -122,6 +172,21 @@ describe('LearningContentService', () => {
     const result = await service.checkForNextGroupInLibrary();
     expect(result?.groupIndex ?? null).toBe(next === null ? null : chosen + 1);
     if (result !== null) expect([result.libraryId, result.libraryType, result.targetLanguageId]).toEqual([101, LibraryType.REGULAR, de]);
+  });
+
+  it.each([
+    ['a regular group the stored catalogue lacks', LearningGroupType.REGULAR, 101, 99],
+    ['a regular library the stored catalogue lacks', LearningGroupType.REGULAR, 424_242, 0],
+    ['a personal library that is not stored', LearningGroupType.PERSONAL, 424_242, 0],
+  ])('refuses %s and keeps the previous choice', async (_name, type, libraryId, groupIndex) => {
+    const user = await t.signIn();
+    await storeRegularCatalogue(t);
+    const service = start();
+    expect(await service.selectForLearning(0, 101, LearningGroupType.REGULAR)).toBe(true);
+    expect(await service.selectForLearning(groupIndex, libraryId, type)).toBe(false);
+    const row = await t.db.selectedContentDao.selectedGroupForUserFuture(user.id);
+    expect([row?.libraryId, row?.groupIndex, row?.groupType]).toEqual([101, 0, LearningGroupType.REGULAR]);
+    await eventually(async () => expect((await firstValueFrom(service.selectedGroupStream))?.libraryId).toBe(101));
   });
 
   it('refuses a choice without a user and gives null after a logout', async () => {

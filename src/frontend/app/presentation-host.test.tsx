@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { PresentationHost } from '@/frontend/app/presentation-host';
+import { performBack } from '@/frontend/base/navigation/back-dispatcher';
 import { showSizeSpecific, showWithHero } from '@/frontend/base/presentation/present';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
@@ -12,11 +13,6 @@ class LoadingViewModel extends ViewModel {}
 beforeAll(() => initTestTranslations('en'));
 
 function renderHost() {
-  let onBack: (() => boolean | null | undefined) | null = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    onBack = handler;
-    return { remove: () => undefined };
-  });
   const store = new PresentationStore();
   render(
     <PresentationHost store={store}>
@@ -33,7 +29,7 @@ function renderHost() {
     titledRoute: null,
     screenWidth: () => 390,
   };
-  return { store, viewModel, back: () => onBack?.() };
+  return { store, viewModel, back: () => performBack() };
 }
 
 describe('PresentationHost', () => {
@@ -79,6 +75,32 @@ describe('PresentationHost', () => {
         viewModel.showSnackBar('Copied');
       });
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('Copied');
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stands above the bars at the foot of the shown page and under a dialog, and ends when told', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, viewModel } = renderHost();
+      act(() => {
+        store.setBottomBar('tab-bar', 60);
+        store.setBottomBar('footer', 64);
+        viewModel.showSnackBar('Avatar changed');
+      });
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 8 + 60 + 64 });
+      act(() => store.setBottomBar('footer', null));
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 8 + 60 });
+
+      act(() => void viewModel.showOk('Collect your reward', 'Reward'));
+      const drawn = JSON.stringify(screen.toJSON());
+      expect(drawn.indexOf('"snack-bar"')).toBeLessThan(drawn.indexOf('"dialog-barrier"'));
+
+      act(() => store.hideSnackBar());
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
       act(() => jest.advanceTimersByTime(3000));
       expect(screen.queryByTestId('snack-bar')).toBeNull();
     } finally {

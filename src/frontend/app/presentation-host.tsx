@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import type {
   PresentationStore,
@@ -26,19 +27,17 @@ export function PresentationHost({ store, children }: { store: PresentationStore
   const overlays = useObservable(store.overlays$, store.overlays$.getValue());
   const snackBar = useObservable(store.snackBar$, store.snackBar$.getValue());
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
-    return () => subscription.remove();
-  }, [store]);
+  useBackAnswer('dialog', () => store.handleBack());
 
   return (
     <PresentationStoreContext.Provider value={store}>
       <View style={styles.fill}>
         {children}
+        {/* Under the dialogs: a snack bar never covers a dialog's buttons. */}
+        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} store={store} /> : null}
         {dialogs.map((dialog) => (
           <DialogLayer key={dialog.id} store={store} dialog={dialog} />
         ))}
-        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} /> : null}
         {overlays.map((overlay) => (
           <OverlayLayer key={overlay.id} overlay={overlay} />
         ))}
@@ -154,11 +153,23 @@ function OverlayLayer({ overlay }: { overlay: PresentedOverlay }) {
   }
 }
 
-function SnackBarView({ snackBar }: { snackBar: PresentedSnackBar }) {
+/** The height of the bars at the foot of the shown page, which the snack bar stands above. */
+export function bottomBarsHeight(bars: ReadonlyMap<string, number>): number {
+  let height = 0;
+  for (const value of bars.values()) height += value;
+  return height;
+}
+
+function SnackBarView({ snackBar, store }: { snackBar: PresentedSnackBar; store: PresentationStore }) {
   const rounded = snackBar.request.style === 'rounded';
+  const bars = useObservable(store.bottomBars$, store.bottomBars$.getValue());
+  const above = bottomBarsHeight(bars);
   return (
     <View style={styles.snackPlace} pointerEvents="box-none">
-      <View testID="snack-bar" style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain]}>
+      <View
+        testID="snack-bar"
+        style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain, { marginBottom: (rounded ? 80 : 8) + above }]}
+      >
         <Text style={[styles.snackText, fontFor(400)]}>{snackBar.request.text}</Text>
       </View>
     </View>

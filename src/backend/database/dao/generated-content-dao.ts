@@ -42,6 +42,8 @@ const RANDOM_WORDS_IN_LIBRARY =
   "              ON w.group_id = g.id\n              WHERE w.native_word NOT LIKE ? ESCAPE '\\' \n" +
   '              AND g.library_id = ?\n              ORDER BY RANDOM() \n              LIMIT ?';
 
+const WORDS_OF_GROUP_WITH_INDEX =
+  'SELECT w.* FROM generated_word AS w INNER JOIN generated_group AS g ON g.id = w.group_id WHERE g."index" = ? AND g.library_id = ?';
 const LIBRARY_BY_ID = 'SELECT * FROM generated_library WHERE id = ?';
 const GROUPS_OF_LIBRARY = 'SELECT * FROM generated_group WHERE library_id = ? ORDER BY "index" ASC';
 const AUDIOBOOK_BY_ID = 'SELECT * FROM generated_audiobook WHERE id = ?';
@@ -167,10 +169,13 @@ export class GeneratedContentDao {
     return this.engine.watchList('SELECT * FROM generated_word WHERE group_id = ?', [groupId], WORD, mapWord);
   }
 
+  wordsForGroupWithIndex(index: number, libraryId: number): Observable<GeneratedWordData[]> {
+    return this.engine.watchList(WORDS_OF_GROUP_WITH_INDEX, [index, libraryId], [...WORD, ...GROUP], mapWord);
+  }
+
   wordsForGroupWithIndexFuture(index: number, libraryId: number): Promise<GeneratedWordData[]> {
     return this.engine.select(
-      'SELECT w.* FROM generated_word AS w INNER JOIN generated_group AS g ON g.id = w.group_id ' +
-        'WHERE g."index" = ? AND g.library_id = ?',
+      WORDS_OF_GROUP_WITH_INDEX,
       [index, libraryId],
       [...WORD, ...GROUP],
       mapWord,
@@ -227,6 +232,24 @@ export class GeneratedContentDao {
       await tx.insertAll(generatedWordTable, words, 'INSERT OR REPLACE');
       await tx.insertAll(generatedGroupTable, groups, 'INSERT OR REPLACE');
       await tx.insertAll(generatedLibraryTable, libraries, 'INSERT OR REPLACE');
+    });
+  }
+
+  /**
+   * Each delivered library replaces the stored one whole: its groups and words that the delivery no
+   * longer carries are deleted, in one transaction.
+   */
+  async replaceLibraries(
+    groups: readonly GeneratedGroupData[],
+    libraries: readonly GeneratedLibraryData[],
+    words: readonly GeneratedWordData[],
+  ): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      for (const library of libraries) {
+        await tx.delete(generatedWordTable, 'group_id IN (SELECT id FROM generated_group WHERE library_id = ?)', [library.id]);
+        await tx.delete(generatedGroupTable, 'library_id = ?', [library.id]);
+      }
+      await new GeneratedContentDao(tx).insertLibraries(groups, libraries, words);
     });
   }
 
@@ -301,7 +324,7 @@ export class GeneratedContentDao {
     for (const stored of await this.libraryWithTypeFuture(types)) {
       if (!delivered.has(stored.id) && !kept.has(stored.id)) await this.deleteLibrary(stored.id);
     }
-    await this.insertLibraries(groups, libraries, words);
+    await this.replaceLibraries(groups, libraries, words);
   }
 
   /** Ids of the libraries that some user other than this one holds: personal, partner, premium, or carried by an audiobook or podcast. */

@@ -14,7 +14,7 @@ import {
   MAX_CONSECUTIVE_WORD_FAILURES,
   SOUNDS_UNAVAILABLE_KEY,
 } from '@/frontend/modals/learn/learn-view-model';
-import { FakeSessionServices, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
+import { FakeSessionServices, favouritesGroup, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
 
 const STREAMS = [
   { id: 11, name: 'Rain', url: '/media/rain.mp3' },
@@ -161,6 +161,37 @@ describe('LearnViewModel, the word session', () => {
     await tick(10);
     expect(spoken(s.words).at(-1)).toBe('owl-n.wav');
     expect(await firstValueFrom(s.vm.word)).toBe('owl-n');
+    s.vm.dispose();
+  });
+
+  it.each([
+    ['a word added before it', ['owl', 'cat', 'dog', 'eel'], 'dog-n.wav', 'eel-n.wav'],
+    ['another word removed', ['dog', 'eel'], 'dog-n.wav', 'eel-n.wav'],
+    ['the sounding word removed', ['cat', 'eel'], 'eel-n.wav', 'cat-n.wav'],
+    ['the last words removed', ['cat'], 'cat-n.wav', 'cat-n.wav'],
+  ] as const)('a changed favourites list with %s goes on without starting again', async (_name, changed, sounding, after) => {
+    const s = open();
+    s.services.selected.next(favouritesGroup(['cat', 'dog', 'eel']));
+    await tick();
+    await s.vm.wordNext.execute();
+    await tick(10);
+    const started = spoken(s.words).length;
+    s.services.selected.next(favouritesGroup(changed));
+    await tick(10);
+    expect(spoken(s.words).slice(started - 1)).toEqual(sounding === 'dog-n.wav' ? ['dog-n.wav'] : ['dog-n.wav', sounding]);
+    await finishWord(s.words, 3);
+    expect(spoken(s.words).at(-1)).toBe(after);
+    s.vm.dispose();
+  });
+
+  it('stops the words when the group is gone', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(true);
+    s.services.selected.next(null);
+    await tick(10);
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(false);
     s.vm.dispose();
   });
 

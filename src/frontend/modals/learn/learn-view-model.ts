@@ -10,14 +10,15 @@ import {
   map,
   type Observable,
   of,
-  shareReplay,
+  pairwise,
+  skip,
   startWith,
   Subscription,
   switchMap,
   withLatestFrom,
 } from 'rxjs';
 
-import { type LearningWord, marksWord } from '@/backend/data/learning-word';
+import { followWord, type LearningWord, marksWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
@@ -34,6 +35,7 @@ import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { WordPlayer } from '@/backend/player/word-player';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { ViewModel } from '@/frontend/base/view-model';
 import type {
   AnalyticsServiceLike,
@@ -87,15 +89,13 @@ function sameStream(a: BackgroundStreamData, b: BackgroundStreamData): boolean {
   return a.id === b.id && a.name === b.name && a.url === b.url;
 }
 
-function shared<T>(source: Observable<T>): Observable<T> {
-  return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-}
 
 /** The listening session: plays the selected group word by word, loops it, and plays music beside it. */
 export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private readonly musicPlayer: VocamirAudioPlayer;
   private readonly wordPlayer: WordPlayer;
   private readonly subscriptions = new Subscription();
+  private readonly life = new LifeScope();
   private readonly index = new BehaviorSubject<number>(0);
   private readonly failure = new BehaviorSubject<string | null>(null);
   /** Whether the session should sound: true from a word's start until the learner, the system or the failure stop pauses it. */
@@ -150,36 +150,50 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.musicPlayer = new VocamirAudioPlayer(players.create('ambient'));
     this.wordPlayer = new WordPlayer(players.create('session'));
 
-    this.selectedGroup = shared(
+    this.selectedGroup = this.life.replayed(
       learningContentService.selectedGroupStream.pipe(
         filter((group): group is SelectedGroupForLearning => group !== null),
       ),
     );
-    this.words = shared(this.selectedGroup.pipe(map((group) => group.words)));
-    this.streamRows = shared(databaseService.backgroundStreamDao.getAll().pipe(retryOnNextChange()));
-    this.delimiterRows = shared(databaseService.delimiterSoundDao.getAll().pipe(retryOnNextChange()));
-    this.user = shared(
+    this.words = this.life.replayed(this.selectedGroup.pipe(map((group) => group.words)));
+    this.streamRows = this.life.replayed(databaseService.backgroundStreamDao.getAll().pipe(retryOnNextChange()));
+    this.delimiterRows = this.life.replayed(databaseService.delimiterSoundDao.getAll().pipe(retryOnNextChange()));
+    this.user = this.life.replayed(
       userService.databaseService.userDao.getCurrentUser().pipe(
         retryOnNextChange(),
         filter((user): user is UserData => user !== null),
       ),
     );
-    this.chosenStream = shared(
+    this.chosenStream = this.life.replayed(
       combineLatest([this.streamRows, this.user.pipe(map((u) => u.backgroundStreamId))]).pipe(
         map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
       ),
     );
-    this.chosenDelimiter = shared(
+    this.chosenDelimiter = this.life.replayed(
       combineLatest([this.delimiterRows, this.user.pipe(map((u) => u.delimiterSoundId))]).pipe(
         map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
       ),
     );
-    // A new group starts at its first word: an index left from a longer group would point past the end.
-    this.currentWord = shared(
-      this.words.pipe(
-        switchMap((words, n) => {
-          if (n > 0) this.index.next(0);
-          return this.index.pipe(map((i) => (i >= 0 && i < words.length ? words[i] : null)));
+    // A new group starts at its first word. A changed list of the same group (a star changed while
+    // learning the favourites, a re-sync) goes on at the sounding word without playing it again, or
+    // at the word that took the place of a removed one.
+    this.currentWord = this.life.replayed(
+      this.selectedGroup.pipe(
+        startWith(null),
+        pairwise(),
+        switchMap(([before, group]) => {
+          if (group === null) return EMPTY;
+          const words = group.words;
+          let kept = false;
+          if (before !== null) {
+            const next = before.equals(group) ? followWord(before.words, this.index.value, words) : { index: 0, kept: false };
+            kept = next.kept;
+            this.index.next(next.index);
+          }
+          return this.index.pipe(
+            skip(kept ? 1 : 0),
+            map((i) => (i >= 0 && i < words.length ? words[i] : null)),
+          );
         }),
       ),
     );
@@ -214,12 +228,12 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
       concatMap((state) => this.onMusicEnded(state)),
     );
 
-    this.word = shared(this.wordPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
-    this.wordPlayerPlaying = shared(this.wordPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
-    this.backgroundMusic = shared(this.musicPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
-    this.backgroundPlayerPlaying = shared(this.musicPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
-    this.hasBackgroundStreams = shared(this.streamRows.pipe(map((rows) => rows.length > 0)));
-    this.isFavourite = shared(
+    this.word = this.life.replayed(this.wordPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
+    this.wordPlayerPlaying = this.life.replayed(this.wordPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
+    this.backgroundMusic = this.life.replayed(this.musicPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
+    this.backgroundPlayerPlaying = this.life.replayed(this.musicPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
+    this.hasBackgroundStreams = this.life.replayed(this.streamRows.pipe(map((rows) => rows.length > 0)));
+    this.isFavourite = this.life.replayed(
       combineLatest([
         this.currentWord,
         favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([])),
@@ -268,6 +282,12 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
       ),
     });
 
+    // The group is gone (removed by a re-sync, the last favourite unstarred): the session ends.
+    this.subscriptions.add(
+      learningContentService.selectedGroupStream
+        .pipe(filter((group) => group === null))
+        .subscribe(() => void this.wordPlayer.stop().catch(() => undefined)),
+    );
     this.subscriptions.add(this.currentWord.subscribe((word) => (this.latestWord = word)));
     this.subscriptions.add(this.isFavourite.subscribe((favourite) => (this.latestIsFavourite = favourite)));
     this.subscriptions.add(this.chosenDelimiter.subscribe());
@@ -284,6 +304,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.failure.complete();
     this.listening.complete();
     this.subscriptions.unsubscribe();
+    this.life.end();
     void this.wordPlayer.dispose().catch(() => undefined);
     this.musicPlayer.dispose();
     for (const command of [

@@ -1,19 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { AppEventType } from '@/constants/enums/app-event-type';
+import { LibraryType } from '@/constants/enums/library-type';
 import { Env } from '@/constants/env';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
+import { SystemBackListener } from '@/frontend/app/system-back-listener';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { pressAndroidBack } from '@/frontend/base/testing/android-back';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { group } from '@/frontend/modals/learn/testing/fake-session-services';
 import { TestModal } from '@/frontend/modals/test/test-modal';
 import { REVEAL_MS, TestViewModel } from '@/frontend/modals/test/test-view-model';
 import { FakeTestServices } from '@/frontend/modals/test/testing/fake-test-services';
+
+// Android's own back handler, so the back press takes the app's real path.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 
 function setUp({ shot = new Uint8Array([0x89, 0x50]) as Uint8Array | null } = {}) {
   const services = new FakeTestServices();
@@ -40,6 +48,7 @@ function setUp({ shot = new Uint8Array([0x89, 0x50]) as Uint8Array | null } = {}
       <ViewModelProvider.value token={Tokens.ScreenShotViewModelType} value={screenShots}>
         <TestModal close={() => (closes += 1)} />
       </ViewModelProvider.value>
+      <SystemBackListener />
     </PresentationHost>,
   );
   return { services, closes: () => closes };
@@ -128,6 +137,18 @@ describe('TestModal', () => {
     expect(closes()).toBe(1);
   });
 
+  it('a group without words says there is nothing to test: no result, no share, and close closes', async () => {
+    const { services, closes } = setUp();
+    act(() => services.selected.next(group([])));
+    await tick();
+    expect(screen.getByTestId('test-empty-message')).toHaveTextContent(tr('test.nothing_to_test'));
+    expect(screen.queryByTestId('test-passed')).toBeNull();
+    expect(screen.queryByTestId('test-share')).toBeNull();
+    fireEvent.press(screen.getByTestId('test-close'));
+    await tick();
+    expect(closes()).toBe(1);
+  });
+
   it('a passed test shares the screenshot and closes', async () => {
     const { services, closes } = setUp();
     act(() => services.selected.next(group(['cat'])));
@@ -151,6 +172,28 @@ describe('TestModal', () => {
     expect(services.shared).toEqual([]);
     expect(closes()).toBe(0);
     expect(screen.getByTestId('test-passed')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('test-sheet-outside'))],
+    ['the system back', () => pressAndroidBack()],
+  ])('after a passed test %s offers the next group, which back does not dismiss; declined, the sheet closes', async (_name, leave) => {
+    const { services, closes } = setUp();
+    services.nextGroup = new NextGroupForLearning({ libraryId: 3, groupIndex: 1, nativeLanguageId: 1, targetLanguageId: 2, libraryType: LibraryType.REGULAR });
+    act(() => services.selected.next(group(['cat'])));
+    await tick();
+    await answerAll(['cat'], () => true);
+    leave();
+    await tick();
+    expect(screen.getByTestId('ask-modal-title')).toHaveTextContent(tr('alert.success.load_next_group.title'));
+    pressAndroidBack();
+    await tick();
+    expect(screen.getByTestId('ask-modal')).toBeTruthy();
+    expect(closes()).toBe(0);
+    fireEvent.press(screen.getByTestId('ask-modal-disagree'));
+    await tick();
+    expect(closes()).toBe(1);
+    expect(services.selections).toEqual([]);
   });
 
   it('a tap outside closes a running test', async () => {

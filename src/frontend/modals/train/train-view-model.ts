@@ -10,12 +10,13 @@ import {
   map,
   type Observable,
   of,
-  shareReplay,
+  pairwise,
   startWith,
   Subscription,
+  switchMap,
 } from 'rxjs';
 
-import { type LearningWord, marksWord } from '@/backend/data/learning-word';
+import { followWord, type LearningWord, marksWord, sameWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
@@ -30,6 +31,7 @@ import { Recorder } from '@/backend/recorder/recorder';
 import { RecorderState } from '@/backend/recorder/recorder-state';
 import { CancelableDelay } from '@/backend/shared/cancelable-delay';
 import { AppEventType } from '@/constants/enums/app-event-type';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { ViewModel } from '@/frontend/base/view-model';
 import type {
   AnalyticsServiceLike,
@@ -62,9 +64,6 @@ export interface TrainViewModelType {
   dispose(): void;
 }
 
-function shared<T>(source: Observable<T>): Observable<T> {
-  return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-}
 
 /** Training: one word at a time, its target sound, the learner's recording of it, and the two played in turn. */
 export class TrainViewModel extends ViewModel implements TrainViewModelType {
@@ -72,6 +71,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   private readonly recorder: Recorder;
   private readonly index = new BehaviorSubject<number>(0);
   private readonly subscriptions = new Subscription();
+  private readonly life = new LifeScope();
   private readonly words: Observable<readonly LearningWord[]>;
   private readonly word: Observable<LearningWord | null>;
   private latestWords: readonly LearningWord[] = [];
@@ -105,22 +105,37 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     this.wordPlayer = new WordPlayer(players.create('ambient'));
     this.recorder = new Recorder(recorders.create());
 
-    this.words = shared(
-      learningContentService.selectedGroupStream.pipe(
-        filter((group): group is SelectedGroupForLearning => group !== null),
-        map((group) => group.words),
+    const groups = learningContentService.selectedGroupStream.pipe(
+      filter((group): group is SelectedGroupForLearning => group !== null),
+    );
+    this.words = this.life.replayed(groups.pipe(map((group) => group.words)));
+    // The index stays when the group changes; past the end there is no word until next wraps to the
+    // first. A changed list of the same group (a star changed while training the favourites) stays
+    // at its word. A recording belongs to its word: it goes when another word takes the place.
+    this.word = this.life.replayed(
+      groups.pipe(
+        startWith(null),
+        pairwise(),
+        switchMap(([before, group]) => {
+          if (group === null) return EMPTY;
+          if (before !== null) {
+            const index = this.index.value;
+            const next = before.equals(group)
+              ? followWord(before.words, index, group.words)
+              : { index, kept: before.words[index] !== undefined && group.words[index] !== undefined && sameWord(before.words[index], group.words[index]) };
+            if (!next.kept) this.dropRecording();
+            this.index.next(next.index);
+          }
+          return this.index.pipe(map((i) => (i >= 0 && i < group.words.length ? group.words[i] : null)));
+        }),
+        startWith(null),
+        distinctUntilChanged((a, b) => a === b || (a !== null && b !== null && sameWord(a, b))),
       ),
     );
-    // The index stays when the group changes; past the end there is no word until next wraps to the first.
-    this.word = shared(
-      combineLatest([this.words.pipe(startWith([] as readonly LearningWord[])), this.index]).pipe(
-        map(([words, i]) => (i >= 0 && i < words.length ? words[i] : null)),
-      ),
-    );
-    this._wordNameStream = shared(this.word.pipe(map((word) => word?.targetWord ?? null)));
-    this._isWordPlayerPlayingStream = shared(this.wordPlayer.state.pipe(map((state) => state === PlayingState.PLAYING)));
-    this._isRecordingStream = shared(this.recorder.state.pipe(map((state) => state === RecorderState.RECORDING)));
-    this._isFavouriteStream = shared(
+    this._wordNameStream = this.life.replayed(this.word.pipe(map((word) => word?.targetWord ?? null)));
+    this._isWordPlayerPlayingStream = this.life.replayed(this.wordPlayer.state.pipe(map((state) => state === PlayingState.PLAYING)));
+    this._isRecordingStream = this.life.replayed(this.recorder.state.pipe(map((state) => state === RecorderState.RECORDING)));
+    this._isFavouriteStream = this.life.replayed(
       combineLatest([this.word, favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([]))]).pipe(
         map(([word, favourites]) => word !== null && favourites.some((f) => marksWord(f, word))),
         distinctUntilChanged(),
@@ -195,6 +210,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
 
   override dispose(): void {
     this.subscriptions.unsubscribe();
+    this.life.end();
     this.pendingPlayback?.cancel();
     void this.wordPlayer.dispose().catch(() => undefined);
     this.recorder.dispose();
@@ -224,6 +240,15 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
       }),
       catchError(() => EMPTY),
     );
+  }
+
+  private dropRecording(): void {
+    this.recorder.releaseRecoding();
+    if (this.recorder.state.value !== RecorderState.RECORDING) return;
+    void this.recorder
+      .stop()
+      .then(() => this.recorder.releaseRecoding())
+      .catch(() => undefined);
   }
 
   private mark(event: AppEventType): void {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { show } from '@/frontend/base/presentation/present';
+import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
@@ -17,7 +19,6 @@ import {
   type ShellLayout,
 } from '@/frontend/pages/main-page/shell-navigation';
 import { ShellStackNavigator } from '@/frontend/pages/main-page/shell-stack-navigator';
-import { useBackPress } from '@/frontend/pages/main-page/use-back-press';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
@@ -57,15 +58,16 @@ function useShellNavigation(layout: ShellLayout) {
   }, [ready, layout]);
 
   const tr = useTr();
-  const answer = useCallback(
-    () =>
-      answerBackPress(nested.current, async () => {
-        const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
-        return result === true;
-      }),
-    [context, tr],
-  );
-  useBackPress(answer);
+  // Pops the nested page at once; on a first page asks before the app is left.
+  useBackAnswer('page', () => {
+    void answerBackPress(nested.current, async () => {
+      const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
+      return result === true;
+    }).then((leave) => {
+      if (leave) BackHandler.exitApp();
+    });
+    return true;
+  });
   return { nested, onNavigator };
 }
 
@@ -88,6 +90,8 @@ export function TabBarLayout() {
   const { nested, onNavigator } = useShellNavigation('tab-bar');
   const [selected, setSelected] = useState(0);
   const [entries] = useState(() => getLearningNavigationData(tree.missionNotificationCount$));
+  const [barHeight, setBarHeight] = useState<number | null>(null);
+  useBottomBar('tab-bar', barHeight);
 
   const tap = (index: number) => {
     nested.current?.pushAndRemoveAll(routeForTab(index));
@@ -99,7 +103,12 @@ export function TabBarLayout() {
       <View style={styles.body}>
         <ShellStackNavigator onNavigator={onNavigator} />
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} testID="tab-bar" accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         {entries.map((entry, index) => (
           <Pressable
             key={entry.route}

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Result, ResultSuccess } from '@/backend/shared/result';
+import { type Result, ResultError, ResultSuccess } from '@/backend/shared/result';
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
@@ -15,8 +15,9 @@ import { AppTextInput } from '@/frontend/theme/app-text-input';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard } from '@/frontend/widgets/common/app-shimmer';
-import { AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
+import { AppBody, AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { StoreProductCard } from '@/frontend/widgets/content/premium-cards';
@@ -36,12 +37,19 @@ function useOpenProduct() {
 }
 
 function SearchBar() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
   const language = useObservable(vm.currentLanguage, null);
   return (
     <View style={styles.searchBar}>
       <View style={styles.fill}>
-        <AppTextInput testID="store-search" onChangeText={(text) => void vm.textFilterChanged.execute(text)} />
+        <AppTextInput
+          testID="store-search"
+          placeholder={tr('store.search_hint')}
+          accessibilityLabel={tr('store.search_hint')}
+          leading={<MaterialIcon name="search" size={20} color={AppColors.secondary} />}
+          onChangeText={(text) => void vm.textFilterChanged.execute(text)}
+        />
       </View>
       <Pressable testID="store-language" accessibilityRole="button" onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
         {language ? <LanguageIcon testID={`store-language-${language.id}`} flag={language.flag} radius={14} backgroundColor={AppColors.white} /> : null}
@@ -67,28 +75,57 @@ function Topics() {
   );
 }
 
+/** A failure in the page's own words, with a way to try again where there is one. */
+function LoadFailure({ message, testID, onRetry }: { message: string; testID: string; onRetry?: () => void }) {
+  const tr = useTr();
+  return (
+    <View style={styles.failure} testID={testID}>
+      <AppBody text={message} textAlign="center" testID={`${testID}-message`} />
+      {onRetry ? <AppTextButton testID={`${testID}-retry`} title={tr('store.retry')} onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
 function TopPickRow({ title, result, testID }: { title: string; result: Result<StoreProductCardModel[]> | null; testID: string }) {
+  const tr = useTr();
   const open = useOpenProduct();
-  // Until a list arrives (loading, or a failure) the row holds placeholders.
+  // Until a list arrives the row holds placeholders; a failed request says so.
   const cards: StoreProductCardModel[] | null = result instanceof ResultSuccess ? (result.data as StoreProductCardModel[]) : null;
   return (
     <View style={styles.section} testID={testID}>
       <AppSubtitleBig text={title} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
-        {cards === null
-          ? [0, 1, 2].map((index) => <ShimmerCard key={index} width={CARD_WIDTH} height={CARD_HEIGHT} />)
-          : cards.map((card) => <StoreProductCard key={card.id} model={card} onTap={() => open(card)} />)}
-      </ScrollView>
+      {result instanceof ResultError ? (
+        <LoadFailure message={tr('store.load_failed')} testID={`${testID}-failed`} />
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
+          {cards === null
+            ? [0, 1, 2].map((index) => <ShimmerCard key={index} width={CARD_WIDTH} height={CARD_HEIGHT} />)
+            : cards.map((card) => <StoreProductCard key={card.id} model={card} onTap={() => open(card)} />)}
+        </ScrollView>
+      )}
     </View>
   );
+}
+
+/** The store's languages could not be read: say so, offer a retry; top picks follow once there is a language. */
+function LanguagesFailure() {
+  const tr = useTr();
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const failed = useObservable(vm.languagesFailed, false);
+  if (!failed) return null;
+  return <LoadFailure message={tr('store.languages_failed')} testID="store-languages-failed" onRetry={() => void vm.retryLanguages.execute()} />;
 }
 
 function TopPicks() {
   const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
+  const language = useObservable(vm.currentLanguage, null);
+  const failed = useObservable(vm.languagesFailed, false);
   const mostBought = useObservable(vm.mostBought, null);
   const mostRecent = useObservable(vm.mostRecent, null);
   const mostViewed = useObservable(vm.mostViewed, null);
+  // Without any language there are no top picks to wait for.
+  if (failed && language === null) return null;
   return (
     <View>
       <TopPickRow testID="store-most-bought" title={tr('store.most_bought')} result={mostBought} />
@@ -100,7 +137,8 @@ function TopPicks() {
 
 function loadMoreState(model: StoreSearchResultModel): LoadMoreState {
   if (model.loading) return LoadMoreState.loading;
-  return model.hasMore ? LoadMoreState.normal : LoadMoreState.hidden;
+  // After a failed page "load more" asks for it again.
+  return model.canLoadMore ? LoadMoreState.normal : LoadMoreState.hidden;
 }
 
 /** What follows the results: the load-more button, or the no-data block when nothing was found. */
@@ -108,12 +146,13 @@ function SearchResultEnd({ model }: { model: StoreSearchResultModel }) {
   const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
   return (
-    <View style={[styles.footer, model.totalSize > 0 ? null : styles.results]}>
-      {model.totalSize > 0 || model.loading ? null : (
+    <View style={[styles.footer, model.data.length > 0 ? null : styles.results]}>
+      {model.data.length > 0 || model.loading || model.error !== null ? null : (
         <View style={styles.noData}>
           <NoDataWidget message={tr('store.no_data')} testID="store-no-data" />
         </View>
       )}
+      {model.error !== null && !model.loading ? <LoadFailure message={tr('store.load_failed')} testID="store-search-failed" /> : null}
       <LoadMoreButton testID="store-load-more" state={loadMoreState(model)} onPressed={() => void vm.loadMore.execute()} />
     </View>
   );
@@ -124,7 +163,7 @@ function StoreContent() {
   const vm = useViewModel(Tokens.StorePageViewModelType);
   const open = useOpenProduct();
   const search = useObservable(vm.searchResult, null);
-  const cards = search !== null && search.totalSize > 0 ? search.data : [];
+  const cards = search?.data ?? [];
   // One list for the whole page, so the search field stays mounted while results come and go; only
   // the result cards near the visible part are mounted.
   return (
@@ -144,6 +183,7 @@ function StoreContent() {
           <View style={styles.head}>
             <SearchBar />
             <Topics />
+            <LanguagesFailure />
           </View>
           {cards.length > 0 ? <View style={styles.resultsTop} /> : null}
         </>
@@ -191,4 +231,5 @@ const styles = StyleSheet.create({
   rowContent: { gap: 8 },
   results: { marginTop: 26, flexGrow: 1 },
   noData: { flexGrow: 1, justifyContent: 'center', minHeight: 300 },
+  failure: { marginTop: 16, alignItems: 'center', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 
 export interface SheetDecorationProps {
@@ -12,9 +13,16 @@ export interface SheetDecorationProps {
   readonly testID?: string;
 }
 
-/** The frame of the study sheets: a dimmed area above, the sheet with rounded top corners below. */
+/**
+ * The frame of the study sheets: a dimmed area above, the sheet with rounded top corners below.
+ * The system back action does what a tap on the dimmed area does.
+ */
 export function SheetDecoration({ children, color, onTapOutside, testID = 'sheet' }: SheetDecorationProps) {
   const theme = useAppTheme();
+  useBackAnswer('sheet', () => {
+    onTapOutside();
+    return true;
+  });
   return (
     <View style={styles.stack} testID={testID}>
       <Pressable testID={`${testID}-outside`} style={[StyleSheet.absoluteFill, styles.dim]} onPress={onTapOutside} />
