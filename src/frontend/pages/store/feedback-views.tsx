@@ -46,6 +46,7 @@ export function StoreFeedbackModal({ reviews, loadMore }: { reviews: Observable<
   return (
     <View testID="store-feedback-modal" style={styles.frame}>
       <FlatList
+        testID="store-feedback-list"
         bounces
         style={styles.shrink}
         contentContainerStyle={styles.list}
