@@ -6,7 +6,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import { LibraryType } from '@/constants/enums/library-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -77,6 +77,7 @@ function useCurrentUser(): UserData | null {
 }
 
 function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
+  const tr = useTr();
   const { navigator } = useViewModelContext();
   const categories = useObservable(vm.categories, []);
   const personal = useObservable(vm.personalLibraries, []);
