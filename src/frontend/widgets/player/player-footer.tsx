@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
 import { Tokens } from '@/di/tokens';
 import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
@@ -32,6 +32,7 @@ const SECTIONS = [
 
 /** One of the learn, train and test buttons of the footer. */
 export function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
+  const tr = useTr();
   // Two looks, the steady one (dimmed or not) and the flashing one, cross-fading into each other.
   const [looks] = useState(() => {
     const steady = new Animated.Value(dimmed ? 0.5 : 1);
