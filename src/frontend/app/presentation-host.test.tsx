@@ -65,7 +65,7 @@ describe('PresentationHost', () => {
       void viewModel.showOk('Saved', 'Done');
     });
     act(() => expect(back()).toBe(true));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('ok-modal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ok-modal-ok'));
     expect(back()).toBe(false);
@@ -99,7 +99,8 @@ describe('PresentationHost', () => {
     expect(screen.getByTestId(frame)).toHaveStyle(style);
     expect(screen.getByTestId(frame)).toContainElement(screen.getByTestId('hint'));
     expect(screen.queryAllByTestId(frame === 'dialog-card' ? 'bottom-sheet' : 'dialog-card')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // A barrier that closes the dialog is a named button.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(closed).resolves.toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { FocusScope } from '@/frontend/base/focus/focus-scope';
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import type {
   PresentationStore,
@@ -9,6 +10,7 @@ import type {
   PresentedSnackBar,
 } from '@/frontend/base/presentation/presentation-store';
 import type { Presentation } from '@/frontend/base/presentation/presentation-types';
+import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AskModal } from '@/frontend/modals/ask-modal';
 import { OkModal } from '@/frontend/modals/ok-modal';
@@ -68,24 +70,33 @@ function DialogContentView({ dialog }: { dialog: PresentedDialog }) {
 
 function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: PresentedDialog }) {
   const close = (result?: unknown) => store.close(dialog.id, result);
+  const dismissible = dialog.options.dismissible;
+  // Only a barrier that closes the dialog is a control; otherwise it is hidden from the keyboard and screen readers.
   const barrier = (
     <Pressable
       testID="dialog-barrier"
-      accessibilityLabel="barrier"
+      accessibilityRole={dismissible ? 'button' : undefined}
+      accessibilityLabel={dismissible ? tr('a11y.close') : undefined}
+      focusable={dismissible}
+      aria-hidden={!dismissible}
       style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER }]}
       onPress={() => store.tapBarrier(dialog.id)}
     />
   );
+  const label = dialog.content.kind === 'view' ? undefined : dialog.content.title;
+  const escape = () => store.tapBarrier(dialog.id);
   const content = <DialogContentView dialog={dialog} />;
   const presentation = dialog.options.presentation;
   if (presentation === 'hero') {
     return (
       <DialogScopeContext.Provider value={close}>
         <FadeIn testID="hero-page">
-          {barrier}
-          <View style={styles.fill} pointerEvents="box-none">
-            {content}
-          </View>
+          <FocusScope label={label} onEscape={escape}>
+            {barrier}
+            <View style={styles.fill} pointerEvents="box-none">
+              {content}
+            </View>
+          </FocusScope>
         </FadeIn>
       </DialogScopeContext.Provider>
     );
@@ -105,8 +116,10 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
   return (
     <DialogScopeContext.Provider value={close}>
       <View testID="dialog-layer" style={StyleSheet.absoluteFill}>
-        {barrier}
-        {body}
+        <FocusScope label={label} onEscape={escape}>
+          {barrier}
+          {body}
+        </FocusScope>
       </View>
     </DialogScopeContext.Provider>
   );

@@ -63,7 +63,7 @@ describe('avatar pictures', () => {
   it('shows the mascot on the primary colour without a picture', () => {
     render(<AvatarIcon picture={null} radius={16} testID="avatar" />);
     expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: '#10AFB5', width: 32 });
-    expect(JSON.stringify(screen.getByTestId('avatar-picture-image').props.source)).toContain('notification_monkey.png');
+    expect(JSON.stringify(screen.getByTestId('avatar-picture-image', { includeHiddenElements: true }).props.source)).toContain('notification_monkey.png');
   });
 });
 

@@ -6,6 +6,7 @@ import { AppEventType } from '@/constants/enums/app-event-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
+import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -51,6 +52,7 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
       <View style={styles.musicRow}>
         <PlayerControls
         testID="music-controls"
+        subject="music"
         large={false}
         color={AppColors.white}
         playing={vm.backgroundPlayerPlaying}
@@ -60,7 +62,7 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
         onPause={() => void vm.backgroundPause.execute()}
         />
         <View style={styles.fill} />
-        <Pressable testID="learn-music-more" accessibilityRole="button" hitSlop={8} onPress={openStreams} style={styles.more}>
+        <Pressable testID="learn-music-more" accessibilityRole="button" accessibilityLabel={tr('a11y.music_choice')} hitSlop={8} onPress={openStreams} style={styles.more}>
           <MaterialIcon name="moreVert" size={24} color={AppColors.white} />
         </Pressable>
       </View>
@@ -86,7 +88,7 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
     });
   };
   return (
-    <SheetDecoration testID="learn-sheet" onTapOutside={tryClose}>
+    <SheetDecoration testID="learn-sheet" label={tr('main.learn')} onTapOutside={tryClose}>
       <View style={styles.content}>
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />
@@ -94,9 +96,9 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
         {hasMusic ? <MusicSection vm={vm} /> : null}
         {hasMusic ? <RoundedLine color={AppColors.translucentWhite} height={1} /> : null}
         <View style={styles.row}>
-          <FavouriteIcon testID="learn-favourite" isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
+          <FavouriteIcon testID="learn-favourite" label={tr('a11y.favourite')} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
           <SoundingWord text={word ?? ''} testID="learn-word" />
-          <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel="settings" onPress={openSettings} style={styles.settings}>
+          <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel={tr('a11y.player_settings')} onPress={openSettings} style={styles.settings}>
             <VocamirImage path="assets/res/settings.png" width={28} height={28} fit="contain" />
           </Pressable>
         </View>

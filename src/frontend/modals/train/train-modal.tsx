@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { RecordButton } from '@/frontend/modals/train/record-button';
@@ -25,13 +26,13 @@ function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }
     });
   };
   return (
-    <SheetDecoration testID="train-sheet" onTapOutside={tryClose}>
+    <SheetDecoration testID="train-sheet" label={tr('main.train')} onTapOutside={tryClose}>
       <View style={styles.content}>
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />
         </View>
         <View style={styles.row}>
-          <FavouriteIcon testID="train-favourite" color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
+          <FavouriteIcon testID="train-favourite" label={tr('a11y.favourite')} color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
           <SoundingWord text={word ?? ''} testID="train-word" />
           {/* balances the star, so the word stays centred */}
           <View style={styles.starSpace} />

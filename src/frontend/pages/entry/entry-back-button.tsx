@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppEventType } from '@/constants/enums';
+import { tr } from '@/frontend/base/translation/translations';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { useMarkEvent } from '@/frontend/pages/entry/use-entry-analytics';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
@@ -18,7 +19,7 @@ export function EntryBackButton({ testID }: { testID: string }) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={tr('a11y.back')}
       onPress={() => {
         markEvent(AppEventType.back);
         navigator.pop();

@@ -35,14 +35,23 @@ function useOpenProduct() {
 }
 
 function SearchBar() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
   const language = useObservable(vm.currentLanguage, null);
   return (
     <View style={styles.searchBar}>
       <View style={styles.fill}>
-        <AppTextInput testID="store-search" onChangeText={(text) => void vm.textFilterChanged.execute(text)} />
+        <AppTextInput
+          testID="store-search"
+          accessibilityLabel={tr('a11y.search')}
+          placeholder={tr('a11y.search')}
+          onChangeText={(text) => void vm.textFilterChanged.execute(text)} />
       </View>
-      <Pressable testID="store-language" accessibilityRole="button" onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
+      <Pressable
+        testID="store-language"
+        accessibilityRole="button"
+        accessibilityLabel={language ? `${tr('store.description.language')}: ${language.name}` : tr('store.description.language')}
+        onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
         {language ? <LanguageIcon testID={`store-language-${language.id}`} flag={language.flag} radius={14} backgroundColor={AppColors.white} /> : null}
       </Pressable>
     </View>

@@ -194,13 +194,14 @@ describe('ratings', () => {
 });
 
 describe('favourite star', () => {
-  it('follows the stream and forwards taps', () => {
+  it('is a named switch that follows the stream and forwards taps', () => {
     const favourite = new BehaviorSubject(false);
     const onTap = jest.fn();
-    render(<FavouriteIcon isFavourite={favourite} onTap={onTap} />);
-    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ selected: false });
+    render(<FavouriteIcon isFavourite={favourite} onTap={onTap} label="Favourite word" />);
+    expect(screen.getByRole('switch', { name: 'Favourite word' })).toBeTruthy();
+    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ checked: false });
     act(() => favourite.next(true));
-    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('favourite'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

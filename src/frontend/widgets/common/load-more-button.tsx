@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/frontend/base/translation/translations';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
 
@@ -48,7 +49,7 @@ export function LoadMoreButton({ onPressed, state, testID = 'load-more' }: LoadM
     case LoadMoreState.normal:
       return (
         <Animated.View style={[styles.centre, { opacity }]}>
-          <Pressable testID={testID} accessibilityRole="button" onPress={onPressed} style={styles.button}>
+          <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr('a11y.load_more')} onPress={onPressed} style={styles.button}>
             <Text style={[fontFor(700), styles.label, { color: theme.primaryColor }]}>Load more</Text>
           </Pressable>
         </Animated.View>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FocusScope } from '@/frontend/base/focus/focus-scope';
+import { tr } from '@/frontend/base/translation/translations';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 
 export interface SheetDecorationProps {
@@ -9,19 +11,32 @@ export interface SheetDecorationProps {
   readonly color?: string;
   /** A tap on the dimmed area above the sheet. */
   readonly onTapOutside: () => void;
+  /** The sheet's accessible name. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
-/** The frame of the study sheets: a dimmed area above, the sheet with rounded top corners below. */
-export function SheetDecoration({ children, color, onTapOutside, testID = 'sheet' }: SheetDecorationProps) {
+/**
+ * The frame of the study sheets: a dimmed area above, the sheet with rounded top corners below.
+ * The sheet holds the focus while open; Escape and the screen reader's escape act as a tap outside.
+ */
+export function SheetDecoration({ children, color, onTapOutside, label, testID = 'sheet' }: SheetDecorationProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.stack} testID={testID}>
-      <Pressable testID={`${testID}-outside`} style={[StyleSheet.absoluteFill, styles.dim]} onPress={onTapOutside} />
-      <View testID={`${testID}-content`} style={[styles.sheet, { backgroundColor: color ?? theme.primaryColor }]}>
-        {children}
+    <FocusScope label={label} onEscape={onTapOutside}>
+      <View style={styles.stack} testID={testID}>
+        <Pressable
+          testID={`${testID}-outside`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('a11y.close')}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={onTapOutside}
+        />
+        <View testID={`${testID}-content`} style={[styles.sheet, { backgroundColor: color ?? theme.primaryColor }]}>
+          {children}
+        </View>
       </View>
-    </View>
+    </FocusScope>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
@@ -19,34 +20,53 @@ export function LibraryCard({ model, onTap, onRemove, testID }: { model: Library
   const progress = useObservable(model.progress, 0);
   const look = cardStatusStyle(status);
   const id = testID ?? `library-card-${model.id}`;
+  const state = STATE_NAMES[status];
+  const name = [model.name, `${Math.round(progress)} %`, ...(state ? [tr(state)] : [])].join(', ');
+  // The remove button sits over the card, beside its button rather than inside it.
   return (
-    <Pressable testID={id} onPress={onTap} style={styles.box}>
-      <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={look.background}>
-        <View style={styles.content} testID={`${id}-${status.toLowerCase()}`}>
-          <View style={styles.topRow}>
-            <VocamirImage path={model.icon ?? Assets.res.def.libraryDefaultIcon.path} fallback={Assets.res.def.libraryDefaultIcon} width={40} height={40} />
-            {look.picture ? <VocamirImage path={look.picture} width={24} height={24} /> : null}
-            {onRemove ? (
-              <Pressable testID={`${id}-remove`} hitSlop={8} onPress={onRemove}>
-                <Text style={[styles.remove, { color: look.text }]}>✕</Text>
-              </Pressable>
-            ) : null}
+    <View style={styles.box}>
+      <Pressable testID={id} accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={styles.fill}>
+        <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={look.background}>
+          <View style={styles.content} testID={`${id}-${status.toLowerCase()}`}>
+            <View style={styles.topRow}>
+              <VocamirImage path={model.icon ?? Assets.res.def.libraryDefaultIcon.path} fallback={Assets.res.def.libraryDefaultIcon} width={40} height={40} />
+              {look.picture ? <VocamirImage path={look.picture} width={24} height={24} /> : null}
+              {onRemove ? <View style={styles.removePlace} /> : null}
+            </View>
+            <View style={styles.fill} />
+            <AppBody text={model.name} color={look.text} fontSize={14} maxLines={2} />
+            <View style={styles.gap} />
+            <ProgressBar
+              testID={`${id}-progress`}
+              value={progress}
+              height={6}
+              backgroundColor={status === LibraryCardStatus.NORMAL ? AppColors.light : AppColors.translucentWhite}
+              valueColor={status === LibraryCardStatus.NORMAL ? AppColors.primary : AppColors.white}
+            />
           </View>
-          <View style={styles.fill} />
-          <AppBody text={model.name} color={look.text} fontSize={14} maxLines={2} />
-          <View style={styles.gap} />
-          <ProgressBar
-            testID={`${id}-progress`}
-            value={progress}
-            height={6}
-            backgroundColor={status === LibraryCardStatus.NORMAL ? AppColors.light : AppColors.translucentWhite}
-            valueColor={status === LibraryCardStatus.NORMAL ? AppColors.primary : AppColors.white}
-          />
-        </View>
-      </RoundedBorderCard>
-    </Pressable>
+        </RoundedBorderCard>
+      </Pressable>
+      {onRemove ? (
+        <Pressable
+          testID={`${id}-remove`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('a11y.remove', [model.name])}
+          hitSlop={8}
+          onPress={onRemove}
+          style={styles.removeButton}
+        >
+          <Text style={[styles.remove, { color: look.text }]}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
+
+const STATE_NAMES: Record<LibraryCardStatus, string | null> = {
+  [LibraryCardStatus.NORMAL]: null,
+  [LibraryCardStatus.SELECTED]: 'a11y.selected',
+  [LibraryCardStatus.COMPLETED]: 'a11y.completed',
+};
 
 /** A section title with the category's icon, tinted in the primary colour unless told not to. */
 export function CategoryTitle({ model, tinted = false, testID }: { model: CategoryTitleModel; tinted?: boolean; testID?: string }) {
@@ -74,6 +94,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { height: 6 },
   remove: { fontSize: 16, fontWeight: '700' },
+  removePlace: { width: 12, height: 20 },
+  // Over the place kept for it at the top right (card padding 10 + the card's border).
+  removeButton: { position: 'absolute', top: 11, right: 11 },
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   titleText: { marginLeft: 8, flex: 1 },
 });

@@ -13,7 +13,7 @@ const SIZE = 138;
 export function FavouritesCard({ count, onTap }: { count: number; onTap: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable testID="favourites-card" onPress={onTap} style={styles.box}>
+    <Pressable testID="favourites-card" accessibilityRole="button" onPress={onTap} style={styles.box}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white}>
         <View style={styles.content}>
           <VocamirImage path="assets/res/star_fill.png" width={40} height={40} />
@@ -31,7 +31,7 @@ export function FavouritesCard({ count, onTap }: { count: number; onTap: () => v
 export function AddPersonalLibraryCard({ onTap }: { onTap: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable testID="add-personal-library-card" onPress={onTap} style={styles.box}>
+    <Pressable testID="add-personal-library-card" accessibilityRole="button" accessibilityLabel={tr('my_cards.add_library')} onPress={onTap} style={styles.box}>
       <View style={[styles.dashed, { borderColor: theme.mainTheme.primaryColor }]}>
         <Text style={[styles.plus, { color: theme.mainTheme.primaryColor }]}>+</Text>
         <AppBody text={tr('my_cards.add_library')} fontSize={14} maxLines={2} textAlign="center" />

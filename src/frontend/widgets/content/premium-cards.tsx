@@ -27,7 +27,7 @@ export const PREMIUM_CARD_HEIGHT = 146;
 function Flag({ language }: { language: LanguageData | null }) {
   return (
     <View style={styles.flag}>
-      <VocamirImage path={language?.flag ?? Assets.res.def.languageDefaultIcon.path} fallback={Assets.res.def.languageDefaultIcon} width={16} height={16} />
+      <VocamirImage path={language?.flag ?? Assets.res.def.languageDefaultIcon.path} fallback={Assets.res.def.languageDefaultIcon} width={16} height={16} label={language?.name} />
     </View>
   );
 }
@@ -60,7 +60,7 @@ export function PremiumCard({ model, bottom }: { model: PremiumCardModel; bottom
 export function GeneratedLibraryCard({ model, onTap, testID }: { model: GeneratedLibraryCardModel; onTap: () => void; testID?: string }) {
   const progress = useObservable(model.progress, 0);
   return (
-    <Pressable testID={testID ?? `generated-library-card-${model.cardModel.id}`} onPress={onTap}>
+    <Pressable testID={testID ?? `generated-library-card-${model.cardModel.id}`} accessibilityRole="button" onPress={onTap}>
       <PremiumCard model={model.cardModel} bottom={<ProgressBar value={progress} height={6} backgroundColor={AppColors.light} valueColor={AppColors.primary} />} />
     </Pressable>
   );
@@ -69,7 +69,7 @@ export function GeneratedLibraryCard({ model, onTap, testID }: { model: Generate
 function DurationCard({ model, durationMinutes, onTap, testID }: { model: PremiumCardModel; durationMinutes: number; onTap: () => void; testID: string }) {
   const [hours, minutes] = TimeUtils.convertDurationToHHMM(durationMinutes * 60_000);
   return (
-    <Pressable testID={testID} onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
       <PremiumCard model={model} bottom={<AppInfo text={tr('main.content_duration', [hours, minutes])} maxLines={1} textAlign="right" />} />
     </Pressable>
   );

@@ -46,7 +46,7 @@ function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, o
     return () => fade.stop();
   }, [dimmed, flashIndex, flashing, opacity]);
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityState={{ disabled: dimmed }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} accessibilityState={{ disabled: dimmed }}>
       <Animated.View style={[styles.section, { opacity }]}>
         <VocamirImage path={picture} width={24} height={24} />
         <Text style={styles.sectionLabel}>{tr(label)}</Text>
@@ -134,14 +134,23 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
         style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor, opacity: fade.opacity }, fade.collapsed ? styles.collapsed : null]}
       >
         <View style={styles.content}>
-          <Pressable testID="footer-badge" onPress={() => tap(PlayerSectionType.PREVIEW)}>
+          <Pressable
+            testID="footer-badge"
+            accessibilityRole="button"
+            accessibilityLabel={number ? tr('a11y.selected_group', [number]) : tr('a11y.no_group')}
+            onPress={() => tap(PlayerSectionType.PREVIEW)}
+          >
             <View ref={badge} onLayout={measure} collapsable={false} style={[styles.badge, number ? styles.badgeOutline : null]}>
               <Text testID="footer-badge-number" style={styles.badgeText}>
                 {number}
               </Text>
             </View>
           </Pressable>
-          <Pressable testID="footer-group" style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
+          <Pressable
+            testID="footer-group"
+            accessibilityRole="button"
+            accessibilityLabel={group?.title ? undefined : tr('a11y.no_group')}
+            style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
             <Text numberOfLines={1} style={styles.title} testID="footer-group-title">
               {group?.title ?? ''}
             </Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -37,7 +38,7 @@ export function AnswerTile({ model, onTap, testID = 'answer-tile' }: AnswerTileP
         </Text>
         {model.showsMark(state) ? (
           <ElasticIn delay={0} duration={1000}>
-            <VocamirImage testID={`${testID}-mark`} path={mark} width={MARK_SIZE} height={MARK_SIZE} fit="contain" />
+            <VocamirImage testID={`${testID}-mark`} label={tr(model.correct ? 'a11y.correct' : 'a11y.wrong')} path={mark} width={MARK_SIZE} height={MARK_SIZE} fit="contain" />
           </ElasticIn>
         ) : (
           <View style={styles.noMark} />
