@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/frontend/base/translation/translations';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { argb } from '@/frontend/theme/colors';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
@@ -15,7 +16,7 @@ export function FavouriteWordChip({ word, onDelete, testID }: { word: string; on
       <Text numberOfLines={3} style={[styles.word, { color }]}>
         {word}
       </Text>
-      <Pressable testID={testID ? `${testID}-delete` : undefined} accessibilityRole="button" accessibilityLabel="remove" hitSlop={6} onPress={onDelete}>
+      <Pressable testID={testID ? `${testID}-delete` : undefined} accessibilityRole="button" accessibilityLabel={tr('a11y.remove', [word])} hitSlop={6} onPress={onDelete}>
         <MaterialIcon name="cancel" size={18} color={color} />
       </Pressable>
     </View>
