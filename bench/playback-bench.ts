@@ -10,13 +10,19 @@ import { makeWav } from '../e2e/fake-backend/media';
 
 const WORDS = 20;
 const PAUSE_MS = 500;
-const GOAL = 1.05;
+const GOAL = 1.01;
 
 function findChromium(): string | null {
   for (const path of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
     if (path && existsSync(path)) return path;
   }
   return null;
+}
+
+/** Median and worst of the gaps as ratios of the configured pause. */
+function spread(gaps: readonly number[]): [number, number] {
+  const ratios = gaps.map((gap) => gap / PAUSE_MS).sort((a, b) => a - b);
+  return [ratios[Math.floor(ratios.length / 2)], ratios[ratios.length - 1]];
 }
 
 /** The web audio adapter driven by the word player in chromium: the pause it really leaves between words. */
@@ -54,7 +60,7 @@ export async function runPlaybackBench(): Promise<string[]> {
   try {
     const page = await browser.newPage();
     await page.goto(origin);
-    const gaps = await page.evaluate(
+    const ours = await page.evaluate(
       ({ o, words, pause }) => {
         const run = globalThis.runPauseBench;
         if (!run) throw new Error('the bench page did not load');
@@ -62,13 +68,19 @@ export async function runPlaybackBench(): Promise<string[]> {
       },
       { o: origin, words: WORDS, pause: PAUSE_MS },
     );
-    const ratios = gaps.map((gap) => gap / PAUSE_MS).sort((a, b) => a - b);
-    const median = ratios[Math.floor(ratios.length / 2)];
-    const worst = ratios[ratios.length - 1];
-    return [
-      `playback pause between words, web, median over ${WORDS} words: ${(median * PAUSE_MS).toFixed(1)} ms for ${PAUSE_MS} ms (ratio ${median.toFixed(3)}, goal <= ${GOAL})`,
-      `playback pause between words, web, worst over ${WORDS} words: ${(worst * PAUSE_MS).toFixed(1)} ms for ${PAUSE_MS} ms (ratio ${worst.toFixed(3)}, goal <= ${GOAL})`,
-    ];
+    const bare = await page.evaluate(
+      ({ o, words, pause }) => {
+        const run = globalThis.runBarePauseBench;
+        if (!run) throw new Error('the bench page did not load');
+        return run(o, words, pause);
+      },
+      { o: origin, words: WORDS, pause: PAUSE_MS },
+    );
+    const [median, worst] = spread(ours);
+    const [bareMedian, bareWorst] = spread(bare);
+    const line = (what: string, ratio: number, floor: number): string =>
+      `playback pause between words, web, ${what} over ${WORDS} words: ${(ratio * PAUSE_MS).toFixed(1)} ms for ${PAUSE_MS} ms, bare element loop ${(floor * PAUSE_MS).toFixed(1)} ms (ratio ${ratio.toFixed(3)}, bare ${floor.toFixed(3)}, goal <= ${GOAL})`;
+    return [line('median', median, bareMedian), line('worst', worst, bareWorst)];
   } finally {
     await browser.close();
     server.close();

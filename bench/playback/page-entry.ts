@@ -5,7 +5,10 @@ import { WordPlayer } from '../../src/backend/player/word-player';
 
 declare global {
   var runPauseBench: ((origin: string, words: number, pauseMs: number) => Promise<number[]>) | undefined;
+  var runBarePauseBench: ((origin: string, words: number, pauseMs: number) => Promise<number[]>) | undefined;
 }
+
+const url = (origin: string, i: number): string => `${origin}/media/${i}.wav`;
 
 /** Plays `words` items with `pauseMs` before each and gives the gaps from one end to the next start. */
 globalThis.runPauseBench = async (origin, words, pauseMs) => {
@@ -21,10 +24,7 @@ globalThis.runPauseBench = async (origin, words, pauseMs) => {
     if (state === 'completed') ends.push(performance.now());
   });
   const wordPlayer = new WordPlayer(player);
-  const items = Array.from(
-    { length: words },
-    (_, i) => new PlayableItem({ url: `${origin}/media/${i}.wav`, title: `word ${i}`, delayBefore: pauseMs }),
-  );
+  const items = Array.from({ length: words }, (_, i) => new PlayableItem({ url: url(origin, i), title: `word ${i}`, delayBefore: pauseMs }));
   await wordPlayer.load(items);
   const done = new Promise<void>((resolve, reject) => {
     wordPlayer.state.subscribe((state) => {
@@ -35,5 +35,35 @@ globalThis.runPauseBench = async (origin, words, pauseMs) => {
   await wordPlayer.play();
   await done;
   await wordPlayer.dispose();
+  return starts.slice(1).map((start, i) => start - ends[i]);
+};
+
+/** The floor: two bare elements taking turns, the next one loaded while the other sounds, a plain timer for the pause. */
+globalThis.runBarePauseBench = async (origin, words, pauseMs) => {
+  const elements = [new Audio(), new Audio()];
+  const ends: number[] = [];
+  const starts: number[] = [];
+  const load = (element: HTMLAudioElement, i: number): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      element.oncanplay = () => resolve();
+      element.onerror = () => reject(new Error('a source failed'));
+      element.src = url(origin, i);
+      element.load();
+    });
+  await load(elements[0], 0);
+  for (let i = 0; i < words; i++) {
+    const element = elements[i % 2];
+    const next = i + 1 < words ? load(elements[(i + 1) % 2], i + 1) : Promise.resolve();
+    const ended = new Promise<void>((resolve) => {
+      element.onended = () => {
+        ends.push(performance.now());
+        resolve();
+      };
+    });
+    await element.play();
+    starts.push(performance.now());
+    await Promise.all([ended, next]);
+    if (i + 1 < words) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
   return starts.slice(1).map((start, i) => start - ends[i]);
 };

@@ -11,7 +11,9 @@ import {
   type RegularLibraryRecord,
   type StoreProductRecord,
 } from './content-state';
-import { makePng, makeWav } from './media';
+import { makeWav } from './media';
+import { colourFor, coverSvg, iconFor, iconSvg, rasterise } from './pictures';
+import { BadRequest, NotFound } from './route';
 import type { BackendState, FakeUser } from './state';
 
 /** Personal library that the demo user holds from the start. */
@@ -59,6 +61,16 @@ function languageId(state: BackendState, code: string): number {
   return language.id;
 }
 
+/** The picture a media path stands for: round icons for libraries and categories, covers for the rest. */
+function pictureOf(path: string, colour: number): string {
+  const n = Number(/(\d+)\.png$/.exec(path)?.[1] ?? 0);
+  if (path.startsWith('/media/libraries/') || path.startsWith('/media/categories/')) return iconSvg(iconFor(n), colourFor(n));
+  if (path.startsWith('/media/missions/')) return iconSvg('target', colour);
+  if (path.startsWith('/media/audiobooks/')) return coverSvg('headphones', colour);
+  if (path.startsWith('/media/podcasts/')) return coverSvg('podcast', colour);
+  return coverSvg(iconFor(n), colourFor(n));
+}
+
 function seeder(state: BackendState): Seeder {
   return {
     state,
@@ -68,7 +80,7 @@ function seeder(state: BackendState): Seeder {
       return path;
     },
     image(path, colour) {
-      state.media.set(path, { contentType: 'image/png', bytes: makePng(colour, 16, 16) });
+      state.media.set(path, { contentType: 'image/png', bytes: rasterise(pictureOf(path, colour)) });
       return path;
     },
   };
@@ -737,4 +749,46 @@ export function seedContent(state: BackendState, demo: FakeUser): void {
   seedOwnership(s, demo);
   seedMissions(s);
   seedMonthlyGame(s);
+}
+
+/**
+ * Adds `count` store libraries named "Store library N", copies of the first store library's content
+ * (same languages and groups) under new ids, so a search for "store library" pages through them;
+ * returns the new product ids in order.
+ */
+export function addStoreLibraries(state: BackendState, count: number): number[] {
+  if (!Number.isInteger(count) || count < 1 || count > BULK_LIMITS.libraries) {
+    throw new BadRequest(`"count" must be between 1 and ${BULK_LIMITS.libraries}`);
+  }
+  const content = contentOf(state);
+  const model = content.products.get(1);
+  const library = model === undefined ? undefined : content.libraries.get(model.contentId);
+  if (model === undefined || library === undefined) throw new NotFound('no store library to copy');
+  const ids: number[] = [];
+  for (let n = 1; n <= count; n++) {
+    const contentId = content.nextBulkId++;
+    const id = content.nextBulkId++;
+    content.libraries.set(contentId, { ...library, id: contentId, name: `Store library ${n}` });
+    content.products.set(id, { ...model, id, contentId, downloads: 0, views: 0 });
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** Adds `count` reviews of other learners to a store product, one day apart, the newest first in time. */
+export function addStoreReviews(state: BackendState, productId: number, count: number): void {
+  if (!Number.isInteger(count) || count < 1 || count > BULK_LIMITS.libraries) {
+    throw new BadRequest(`"count" must be between 1 and ${BULK_LIMITS.libraries}`);
+  }
+  const content = contentOf(state);
+  if (!content.products.has(productId)) throw new NotFound('no such product');
+  const now = state.now();
+  const reviews = content.reviews.get(productId) ?? [];
+  const added = Array.from({ length: count }, (_, n) => ({
+    userId: -1000 - n,
+    review: (n % 5) + 1,
+    comment: `Review number ${n + 1}`,
+    unixTimestamp: now - (n + 1) * 3600,
+  }));
+  content.reviews.set(productId, [...reviews, ...added]);
 }

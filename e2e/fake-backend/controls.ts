@@ -33,6 +33,21 @@ export interface NextAnswer {
   readonly times?: number;
 }
 
+/** Which requests a held answer waits for. */
+export interface HeldMatch {
+  readonly method?: string;
+  /** As in `NextAnswer`: exact, or a prefix when it ends with "*". */
+  readonly path?: string;
+}
+
+/** The answer to one matching request, held back until `release` (in process only). */
+export interface HeldAnswer {
+  /** Resolves with the request once it has arrived (its answer still held). */
+  readonly arrived: Promise<RecordedRequest>;
+  /** Lets the request be handled and answered; before it arrives, it then passes at once. */
+  release(): void;
+}
+
 /** One request as the fake backend received it. */
 export interface RecordedRequest {
   readonly method: string;
@@ -46,7 +61,7 @@ export interface RecordedRequest {
   readonly body: JsonValue | undefined;
 }
 
-function matches(rule: NextAnswer, method: string, path: string): boolean {
+function matches(rule: HeldMatch, method: string, path: string): boolean {
   if (rule.method !== undefined && rule.method.toUpperCase() !== method) return false;
   if (rule.path === undefined) return true;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
@@ -71,12 +86,33 @@ export class ControlQueue {
     return entry.rule;
   }
 
+  private readonly holds: { match: HeldMatch; arrive: (request: RecordedRequest) => void; released: Promise<void> }[] = [];
+
+  hold(match: HeldMatch): HeldAnswer {
+    let arrive: (request: RecordedRequest) => void = () => undefined;
+    let release: () => void = () => undefined;
+    const arrived = new Promise<RecordedRequest>((resolve) => (arrive = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holds.push({ match, arrive, released });
+    return { arrived, release };
+  }
+
+  /** The wait of the first hold that matches the request (taken), or undefined. */
+  takeHold(request: RecordedRequest): Promise<void> | undefined {
+    const index = this.holds.findIndex((entry) => matches(entry.match, request.method, request.path));
+    if (index < 0) return undefined;
+    const [entry] = this.holds.splice(index, 1);
+    entry.arrive(request);
+    return entry.released;
+  }
+
   get pending(): number {
     return this.rules.length;
   }
 
   clearRules(): void {
     this.rules.length = 0;
+    this.holds.length = 0;
   }
 
   clearRequests(): void {

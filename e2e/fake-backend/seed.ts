@@ -1,5 +1,6 @@
 import { seedContent } from './content-seed';
-import { makePng, makeWav } from './media';
+import { makeWav } from './media';
+import { avatarSvg, coverSvg, flagSvg, rasterise } from './pictures';
 import type { BackendState } from './state';
 
 /** Known demo accounts (e-mail and password). */
@@ -15,20 +16,20 @@ export const DEMO_AFFILIATE_CODE = 'WELCOME30';
 /** Version codes below this one need an update. */
 export const DEMO_MINIMUM_VERSION_CODE = 50;
 
-const LOCALES: readonly (readonly [code: string, name: string, colour: number])[] = [
-  ['en', 'English', 0x1f4e9a],
-  ['bg', 'Български', 0x00966e],
-  ['uk', 'Українська', 0xffd500],
-  ['es', 'Español', 0xc60b1e],
-  ['sr', 'Srpski', 0x0c4076],
-  ['ru', 'Русский', 0x0039a6],
-  ['ro', 'Română', 0xfcd116],
-  ['it', 'Italiano', 0x009246],
-  ['hu', 'Magyar', 0x477050],
-  ['de', 'Deutsch', 0x000000],
-  ['fr', 'Français', 0x0055a4],
-  ['el', 'Ελληνικά', 0x0d5eaf],
-  ['hr', 'Hrvatski', 0xff0000],
+const LOCALES: readonly (readonly [code: string, name: string])[] = [
+  ['en', 'English'],
+  ['bg', 'Български'],
+  ['uk', 'Українська'],
+  ['es', 'Español'],
+  ['sr', 'Srpski'],
+  ['ru', 'Русский'],
+  ['ro', 'Română'],
+  ['it', 'Italiano'],
+  ['hu', 'Magyar'],
+  ['de', 'Deutsch'],
+  ['fr', 'Français'],
+  ['el', 'Ελληνικά'],
+  ['hr', 'Hrvatski'],
 ];
 
 const AVATARS: readonly (readonly [name: string, colour: number])[] = [
@@ -60,17 +61,18 @@ function slug(name: string): string {
 
 /** Fills an empty state with the demo content. Media paths are relative to the backend's address. */
 export function seed(state: BackendState): void {
-  state.languages = LOCALES.map(([code, name, colour], index) => {
+  state.languages = LOCALES.map(([code, name], index) => {
     const flag = `/media/flags/${code}.png`;
-    state.media.set(flag, { contentType: 'image/png', bytes: makePng(colour) });
+    state.media.set(flag, { contentType: 'image/png', bytes: rasterise(flagSvg(code)) });
     return { id: index + 1, name, code, flag };
   });
 
   state.avatars = AVATARS.map(([name, colour], index) => {
     const image = `/media/avatars/${slug(name)}.png`;
     const thumbnail = `/media/avatars/${slug(name)}-small.png`;
-    state.media.set(image, { contentType: 'image/png', bytes: makePng(colour, 32, 32) });
-    state.media.set(thumbnail, { contentType: 'image/png', bytes: makePng(colour, 8, 8) });
+    const picture = avatarSvg(name, `#${colour.toString(16).padStart(6, '0')}`);
+    state.media.set(image, { contentType: 'image/png', bytes: rasterise(picture) });
+    state.media.set(thumbnail, { contentType: 'image/png', bytes: rasterise(picture.replace('width="128" height="128"', 'width="48" height="48"')) });
     return { id: index + 1, name, image, thumbnail };
   });
 
@@ -96,7 +98,7 @@ export function seed(state: BackendState): void {
   state.certificates.set(`${en}-${es}`, [certificate(state, 3, 1, 'Spanish basics', [201], 0x47545c)]);
 
   const rewardImage = '/media/affiliate/welcome.png';
-  state.media.set(rewardImage, { contentType: 'image/png', bytes: makePng(0x10afb5, 16, 16) });
+  state.media.set(rewardImage, { contentType: 'image/png', bytes: rasterise(coverSvg('gift', 0x10afb5, 360, 200)) });
   state.affiliateCodes.set(DEMO_AFFILIATE_CODE, { days: 30, description: '30 days of premium content', backgroundImage: rewardImage });
 
   for (const type of ['ANDROID', 'IOS', 'BROWSER', 'UNKNOWN']) state.minimumVersionCode.set(type, DEMO_MINIMUM_VERSION_CODE);
@@ -104,7 +106,7 @@ export function seed(state: BackendState): void {
     { versionCode: 56, image: null, description: '<p>Faster start-up.</p>' },
     { versionCode: 57, image: '/media/notes/57.png', description: '<p>New <b>certificates</b> page.</p>' },
   ];
-  state.media.set('/media/notes/57.png', { contentType: 'image/png', bytes: makePng(0xfcb124, 16, 16) });
+  state.media.set('/media/notes/57.png', { contentType: 'image/png', bytes: rasterise(coverSvg('award', 0xfcb124, 300, 240)) });
 
   const demo = state.createUser({
     email: DEMO_USERS.demo.email,
@@ -146,7 +148,7 @@ export function seed(state: BackendState): void {
 
 function certificate(state: BackendState, id: number, viewOrder: number, title: string, libraryIds: number[], colour: number) {
   const backgroundImage = `/media/certificates/${id}.png`;
-  state.media.set(backgroundImage, { contentType: 'image/png', bytes: makePng(colour, 16, 12) });
+  state.media.set(backgroundImage, { contentType: 'image/png', bytes: rasterise(coverSvg('graduation-cap', colour, 690, 280)) });
   return {
     id,
     viewOrder,

@@ -93,6 +93,21 @@ describe('controls over HTTP', () => {
     ]);
   });
 
+  it('holds one matching answer until it is released and counts it in flight meanwhile', async () => {
+    const held = backend.control.hold({ path: '/api/common/*' });
+    let answered = false;
+    const first = get('/api/common/avatar?lg=de').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    expect((await held.arrived).path).toBe('/api/common/avatar');
+    expect((await get('/api/common/avatar?lg=en')).status).toBe(200);
+    expect([answered, backend.control.answersInFlight]).toEqual([false, 1]);
+    held.release();
+    expect((await first).status).toBe(200);
+    expect(backend.control.answersInFlight).toBe(0);
+  });
+
   it('expires access tokens', async () => {
     const { access } = backend.control.tokensFor(DEMO_USERS.demo.email);
     await control('POST', '/expire-access-tokens');
@@ -201,5 +216,36 @@ describe('personal libraries in bulk', () => {
   ])('refuses %s', async (_name, body, status) => {
     expect((await post(body)).status).toBe(status);
     expect((await personal(DEMO_USERS.demo.email)).map((entry) => entry.library.id)).toEqual([5001]);
+  });
+});
+
+describe('store content in bulk', () => {
+  const post = (path: string, body: unknown) => send('POST', `/__control/${path}`, { body: JSON.stringify(body) });
+  const json = async (path: string) => JSON.parse((await get(path)).body.toString()) as { data: { comment: string | null }[]; total: number };
+
+  it('adds searchable store libraries that page like the catalogue, and reviews that page by offset', async () => {
+    const added = JSON.parse((await post('store-libraries', { count: 12 })).body.toString()) as { ids: number[] };
+    expect(added.ids).toHaveLength(12);
+    const { languageIds } = JSON.parse((await get('/store/languages/LIBRARY')).body.toString()) as { languageIds: number[] };
+    const search = (offset: number) =>
+      languageIds.map((id) => `/store/search/LIBRARY?languageId=${id}&step=10&offset=${offset}&term=store%20library`);
+    const totals = await Promise.all(search(0).map(async (path) => (await json(path)).total));
+    expect(totals).toContain(12);
+
+    expect((await post('store-reviews', { productId: 1, count: 14 })).status).toBe(204);
+    const first = await json('/store/product/1/reviews?step=10&offset=0');
+    const second = await json('/store/product/1/reviews?step=10&offset=10');
+    expect([first.total, first.data.length, second.data.length]).toEqual([17, 10, 7]);
+    const comments = [...first.data, ...second.data].map((review) => review.comment);
+    expect(new Set(comments).size).toBe(17);
+    expect(comments[0]).toBe('Review number 1');
+  });
+
+  it.each([
+    ['store-libraries', { count: 0 }, 400],
+    ['store-reviews', { productId: 1 }, 400],
+    ['store-reviews', { productId: 999_999, count: 1 }, 404],
+  ])('%s refuses %j with %d', async (path, body, status) => {
+    expect((await post(path, body)).status).toBe(status);
   });
 });

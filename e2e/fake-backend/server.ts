@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { addPersonalLibraries, BULK_LIMITS } from './content-seed';
-import { ControlQueue, type NextAnswer, type RecordedRequest } from './controls';
+import { addPersonalLibraries, addStoreLibraries, addStoreReviews, BULK_LIMITS } from './content-seed';
+import { ControlQueue, type HeldAnswer, type HeldMatch, type NextAnswer, type RecordedRequest } from './controls';
 import { BadRequest, NotFound, type Reply, type Route, type RouteContext } from './route';
 import { Router } from './router';
 import { allRoutes } from './routes';
@@ -28,8 +28,12 @@ export interface FakeBackendOptions {
 export interface FakeBackendControl {
   /** Changes the answer to the next matching request. */
   next(rule: NextAnswer): void;
+  /** Holds the answer to the next matching request until it is released (in process only). */
+  hold(match: HeldMatch): HeldAnswer;
   /** Requests received so far (control requests and preflights are not recorded). */
   readonly requests: readonly RecordedRequest[];
+  /** Recorded requests whose answer has not been sent yet. */
+  readonly answersInFlight: number;
   clearRequests(): void;
   expireAccessTokens(): void;
   revokeRefreshTokens(): void;
@@ -175,10 +179,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       timers.add(timer);
     });
 
+  let inFlight = 0;
   const control: FakeBackendControl = {
     next: (rule) => queue.enqueue(rule),
+    hold: (match) => queue.hold(match),
     get requests() {
       return queue.requests;
+    },
+    get answersInFlight() {
+      return inFlight;
     },
     clearRequests: () => queue.clearRequests(),
     expireAccessTokens: () => state.expireAccessTokens(),
@@ -263,6 +272,22 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           throw error;
         }
       }
+      case 'POST /store-libraries':
+      case 'POST /store-reviews': {
+        const { count, productId } = object;
+        if (typeof count !== 'number' || (action === 'POST /store-reviews' && typeof productId !== 'number')) {
+          return sendJson(req, res, 400, { message: '"count" (and for reviews "productId") numbers are expected' });
+        }
+        try {
+          if (action === 'POST /store-libraries') return sendJson(req, res, 200, { ids: addStoreLibraries(state, count) });
+          addStoreReviews(state, productId as number, count);
+          return send(req, res, 204, null, '');
+        } catch (error) {
+          if (error instanceof BadRequest) return sendJson(req, res, 400, { message: error.message });
+          if (error instanceof NotFound) return sendJson(req, res, 404, { message: error.message });
+          throw error;
+        }
+      }
       case 'GET /mails':
         return sendJson(req, res, 200, state.mails as unknown as JsonValue);
       case 'GET /analytics':
@@ -307,8 +332,20 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const body = parseJson(bodyText);
     const headers: Record<string, string | undefined> = {};
     for (const [key, value] of Object.entries(req.headers)) headers[key] = Array.isArray(value) ? value.join(', ') : value;
-    queue.requests.push({ method: req.method ?? '', path, query: [...url.searchParams.entries()], headers, bodyText, body });
+    const recorded: RecordedRequest = { method: req.method ?? '', path, query: [...url.searchParams.entries()], headers, bodyText, body };
+    queue.requests.push(recorded);
+    inFlight += 1;
+    try {
+      await answer(req, res, recorded, url);
+    } finally {
+      inFlight -= 1;
+    }
+  }
 
+  async function answer(req: IncomingMessage, res: ServerResponse, recorded: RecordedRequest, url: URL): Promise<void> {
+    const { path, body, bodyText } = recorded;
+    const held = queue.takeHold(recorded);
+    if (held !== undefined) await held;
     const rule = queue.take(req.method ?? '', path);
     if (rule?.delayMs !== undefined && rule.delayMs > 0) await wait(rule.delayMs);
     if (rule?.drop) {

@@ -61,7 +61,7 @@ for (const { locale, language } of LANGUAGES) {
       await page.getByTestId('register-email').fill(email);
       await page.getByTestId('register-password').fill('12345');
       await page.getByTestId('register-submit').click();
-      await expect(page.getByTestId('register-password-error')).toHaveText(text(texts, 'validation.min_length').replace('{{0}}', '6'));
+      await expect(page.getByTestId('register-password-error')).toHaveText(text(texts, 'validation.min_length_other').replace('{{0}}', '6'));
       await page.getByTestId('register-password').fill('secret12');
       await page.getByTestId('register-submit').click();
 

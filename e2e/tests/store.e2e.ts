@@ -8,9 +8,13 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 const shot = screenshots(process.env.STORE_SHOTS_DIR);
 
-/** The demo user in the shell, on the store (from the tab bar on a phone, the side bar on a tablet). */
-async function openStore(page: Page, phone: boolean): Promise<void> {
+/**
+ * The demo user in the shell, on the store (from the tab bar on a phone, the side bar on a tablet);
+ * `prepare` runs on the fresh backend before the app opens the store.
+ */
+async function openStore(page: Page, phone: boolean, prepare?: () => Promise<unknown>): Promise<void> {
   await signIn(page);
+  await prepare?.();
   // The update check says the build is current, so no prompt covers the store.
   await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
     data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
@@ -79,3 +83,74 @@ for (const [name, viewport] of [
     });
   });
 }
+
+const CONTROL = `http://127.0.0.1:${E2E_BACKEND_PORT}/__control`;
+
+/** Switches the store to its second language (German), where store product 1 and its copies are. */
+async function chooseGerman(page: Page): Promise<void> {
+  await page.getByTestId('store-language').click();
+  const modal = page.getByTestId('language-select-modal');
+  await modal.locator('[data-testid^="language-select-"]').nth(1).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByTestId('store-most-bought').getByTestId('store-product-card-1')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('store failures on a phone', () => {
+  test.use({ viewport: PHONE, expectedErrorStatuses: [503] });
+
+  test('a failed second page keeps the first page and says so; load more then fetches it', async ({ page }) => {
+    await openStore(page, true, () => page.request.post(`${CONTROL}/store-libraries`, { data: { count: 15 } }));
+    await chooseGerman(page);
+    await page.getByTestId('store-search').fill('store library');
+    const cards = page.getByTestId('store-results').locator('[data-testid^="store-product-card-"]');
+    await expect(cards).toHaveCount(10, { timeout: 15_000 });
+
+    await page.request.post(`${CONTROL}/next`, { data: { path: '/store/search/LIBRARY', status: 503 } });
+    await page.getByTestId('store-load-more').click();
+    await expect(page.getByTestId('store-search-failed')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('store-search-failed-message')).toHaveText(
+      'This could not be loaded. Check your internet connection and try again.',
+    );
+    await expect(cards).toHaveCount(10);
+    await expect(page.getByTestId('store-no-data')).toHaveCount(0);
+    await page.getByTestId('store-search-failed').scrollIntoViewIfNeeded();
+    await shot(page, 'store-page-failed');
+
+    await page.getByTestId('store-load-more').click();
+    await expect(cards).toHaveCount(15, { timeout: 15_000 });
+    await expect(page.getByTestId('store-search-failed')).toHaveCount(0);
+    await expect(page.getByTestId('store-load-more-hidden')).toBeAttached();
+  });
+
+  test('a failed language request offers a retry that brings the languages', async ({ page }) => {
+    await openStore(page, true, () => page.request.post(`${CONTROL}/next`, { data: { path: '/store/languages/LIBRARY', status: 503 } }));
+    await expect(page.getByTestId('store-languages-failed-message')).toHaveText("The store's languages could not be loaded.", {
+      timeout: 15_000,
+    });
+    await shot(page, 'store-languages-failed');
+    await page.getByTestId('store-languages-failed-retry').click();
+    await expect(page.getByTestId('store-languages-failed')).toHaveCount(0, { timeout: 15_000 });
+    await chooseGerman(page);
+  });
+});
+
+test.describe('product reviews on a phone', () => {
+  test.use({ viewport: PHONE });
+
+  test('load more pages through the reviews and shows each once', async ({ page }) => {
+    await openStore(page, true, () => page.request.post(`${CONTROL}/store-reviews`, { data: { productId: 1, count: 14 } }));
+    await chooseGerman(page);
+    await page.getByTestId('store-most-bought').getByTestId('store-product-card-1').click();
+    await expect(page.getByTestId('product-name')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('product-see-all-reviews').click();
+    const modal = page.getByTestId('store-feedback-modal');
+    const comments = modal.locator('[data-testid^="feedback-modal-tile-"][data-testid$="-comment"]');
+    await expect(comments).toHaveCount(10, { timeout: 15_000 });
+    await modal.getByTestId('store-feedback-load-more').click();
+    await expect(comments).toHaveCount(17, { timeout: 15_000 });
+    const texts = await comments.allTextContents();
+    expect(texts.slice(0, 14)).toEqual(Array.from({ length: 14 }, (_, n) => `Review number ${n + 1}`));
+    expect(new Set(texts).size).toBe(17);
+    await expect(modal.getByTestId('store-feedback-load-more-hidden')).toBeAttached();
+  });
+});

@@ -32,7 +32,7 @@ describe('content service registrations', () => {
     const user = { distinctUser: NEVER, languageStream: NEVER };
     const main = { langCode: NEVER };
     registerCommonService(di, main);
-    registerContentService(di, user, main);
+    registerContentService(di, user, main, { addWidgetBindingObserver: () => undefined });
     registerLearningServices(di, user);
     expect(di.registeredNames().slice(-6)).toEqual([
       'CommonService',

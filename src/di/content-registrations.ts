@@ -1,3 +1,4 @@
+import { foregroundReturns, type LifecycleBinding } from '@/backend/services/app-lifecycle';
 import { CertificateService } from '@/backend/services/certificate-service';
 import { CommonService } from '@/backend/services/common-service';
 import { ContentService } from '@/backend/services/content-service';
@@ -21,10 +22,17 @@ export function registerCommonService(di: Registry, mainService: LangCodeSource)
   );
 }
 
-export function registerContentService(di: Registry, userService: UserStreams, mainService: LangCodeSource): ContentService {
+export function registerContentService(
+  di: Registry,
+  userService: UserStreams,
+  mainService: LangCodeSource,
+  binding: LifecycleBinding,
+): ContentService {
   return di.registerSingleton(
     Tokens.ContentService,
-    new ContentService(di.resolve(Tokens.ContentApi), userService, di.resolve(Tokens.DatabaseService), mainService),
+    new ContentService(di.resolve(Tokens.ContentApi), userService, di.resolve(Tokens.DatabaseService), mainService, {
+      foregrounds: foregroundReturns(binding),
+    }),
   );
 }
 

@@ -32,7 +32,7 @@ import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
 import { achievementModals } from '@/di/achievement-modal-views';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
-import { registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
+import { deviceBinding, registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
 import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
 import { libraryViews } from '@/di/library-views';
 import { type Registry, registry } from '@/di/registry';
@@ -131,7 +131,7 @@ export function registerServices(di: Registry): void {
   di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
-  registerContentService(di, users, main);
+  registerContentService(di, users, main, deviceBinding);
   di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
   registerLearningServices(di, users);
   registerMissionsAndAnalytics(di, users, main);

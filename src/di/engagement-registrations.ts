@@ -29,7 +29,8 @@ export function lifecycleStateOf(state: PlatformLifecycleState): AppLifecycleSta
   }
 }
 
-const deviceBinding: LifecycleBinding = {
+/** The device's app states for the services that follow them. */
+export const deviceBinding: LifecycleBinding = {
   addWidgetBindingObserver(observer) {
     Device.addWidgetBindingObserver((state) => observer.didChangeAppLifecycleState(lifecycleStateOf(state)));
   },

@@ -76,9 +76,9 @@ function reviewWire(review: StoreReviewRecord): JsonObject {
   return { review: review.review, comment: review.comment, unixTimestamp: review.unixTimestamp };
 }
 
-function reviewPage(reviews: readonly StoreReviewRecord[], step: number): JsonObject {
+function reviewPage(reviews: readonly StoreReviewRecord[], step: number, offset = 0): JsonObject {
   const newestFirst = [...reviews].sort((a, b) => b.unixTimestamp - a.unixTimestamp);
-  return { data: newestFirst.slice(0, step).map(reviewWire), step, offset: 0, total: reviews.length };
+  return { data: newestFirst.slice(offset, offset + step).map(reviewWire), step, offset, total: reviews.length };
 }
 
 function productsOf(content: ContentState, kind: StoreKind, languageId: number): StoreProductRecord[] {
@@ -192,10 +192,14 @@ export const storeRoutes: readonly Route[] = [
     method: 'GET',
     path: '/store/product/{id}/reviews',
     auth: 'optional',
-    // The request carries no paging: every review comes in one page.
+    // Paged like the search ("step", "offset"); without them every review comes in one page.
     handle(ctx) {
       const reviews = contentOf(ctx.state).reviews.get(productOf(ctx).id) ?? [];
-      return json(reviewPage(reviews, Math.max(reviews.length, 1)));
+      const paged = ctx.query.has('step') || ctx.query.has('offset');
+      const step = paged ? intQuery(ctx, 'step') : Math.max(reviews.length, 1);
+      const offset = paged ? intQuery(ctx, 'offset') : 0;
+      if (step < 1 || offset < 0) throw new BadRequest('"step" must be positive and "offset" not negative');
+      return json(reviewPage(reviews, step, offset));
     },
   },
   {

@@ -117,3 +117,26 @@ export function marksWord(
     favourite.targetLanguageId === word.targetLanguageId
   );
 }
+
+/** The same word of the same library, kind and language pair (its texts and sounds may differ). */
+export function sameWord(a: LearningWord, b: LearningWord): boolean {
+  return (
+    a.id === b.id &&
+    a.libraryId === b.libraryId &&
+    a.libraryType === b.libraryType &&
+    a.nativeLanguageId === b.nativeLanguageId &&
+    a.targetLanguageId === b.targetLanguageId
+  );
+}
+
+/**
+ * Where a session at `index` of `before` goes on in `after`, a changed list of the same group: at
+ * the same word when it is still there (`kept`), otherwise at the word that took its place (the
+ * first one past the end).
+ */
+export function followWord(before: readonly LearningWord[], index: number, after: readonly LearningWord[]): { index: number; kept: boolean } {
+  const current = before[index];
+  const found = current === undefined ? -1 : after.findIndex((word) => sameWord(word, current));
+  if (found >= 0) return { index: found, kept: true };
+  return { index: index < after.length ? index : 0, kept: false };
+}

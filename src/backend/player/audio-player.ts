@@ -13,8 +13,16 @@ export interface AudioPlayer {
   readonly duration$: Observable<number | null>;
   /** Failures of the source after it was loaded or started (a broken stream, a dropped connection). */
   readonly error$: Observable<unknown>;
-  /** Loads a source; rejects when it cannot be loaded. */
+  /** Loads a source; rejects when it cannot be loaded. A prepared source of the same URI is taken at once. */
   setSource(uri: string): Promise<void>;
+  /**
+   * Starts loading the source that is to follow, beside the one that plays, so that its
+   * `setSource` finds it ready. One at a time: a newer one replaces it. Players that cannot
+   * load ahead ignore it.
+   */
+  prepare(uri: string): void;
+  /** Forgets the prepared source and frees what it holds. */
+  dropPrepared(): void;
   /** Starts or resumes; rejects when playing cannot start. */
   play(): Promise<void>;
   pause(): Promise<void>;

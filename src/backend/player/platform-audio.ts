@@ -87,6 +87,11 @@ class AudioProSessionPlayer implements AudioPlayer {
     });
   }
 
+  // The library has one main player and no queue: nothing can load beside the sounding track.
+  prepare(_uri: string): void {}
+
+  dropPrepared(): void {}
+
   async play(): Promise<void> {
     this.wantsPlaying = true;
     AudioPro.resume();
@@ -190,6 +195,10 @@ class AudioProAmbientPlayer implements AudioPlayer {
     this.started = false;
     this.processingState.next('ready');
   }
+
+  prepare(_uri: string): void {}
+
+  dropPrepared(): void {}
 
   async play(): Promise<void> {
     if (this.source === null) throw new Error('no source');

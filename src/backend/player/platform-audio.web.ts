@@ -10,9 +10,18 @@ import type {
 } from '@/backend/player/audio-player';
 import type { MediaItem } from '@/backend/player/media-item';
 
-/** A player on one `HTMLAudioElement`. */
+/** Enough data to start playing at once (`HTMLMediaElement.HAVE_FUTURE_DATA`). */
+const HAVE_FUTURE_DATA = 3;
+
+/**
+ * A player on two `HTMLAudioElement`s: one sounds, the other loads the prepared source, and
+ * `setSource` of that source swaps them, so the next word starts without a load in between.
+ * Only the sounding element's events are reported.
+ */
 export class HtmlAudioPlayer implements AudioPlayer {
-  private readonly audio: HTMLAudioElement;
+  private active: HTMLAudioElement;
+  private standby: HTMLAudioElement;
+  private preparedUri: string | null = null;
   private readonly processingState = new Subject<ProcessingState>();
   readonly processingState$ = this.processingState.asObservable();
   private readonly position = new BehaviorSubject<number>(0);
@@ -24,27 +33,35 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private loading = false;
 
   constructor() {
-    this.audio = new Audio();
-    this.audio.preload = 'auto';
-    this.audio.addEventListener('ended', () => this.processingState.next('completed'));
-    this.audio.addEventListener('timeupdate', () => this.position.next(this.audio.currentTime * 1000));
-    this.audio.addEventListener('durationchange', () => {
-      const seconds = this.audio.duration;
-      this.duration.next(Number.isFinite(seconds) ? seconds * 1000 : null);
-    });
-    this.audio.addEventListener('error', () => {
-      // Load failures reject `setSource`; only later ones are reported here.
-      if (!this.loading && this.audio.getAttribute('src')) this.error.next(this.audio.error);
-    });
+    this.active = this.makeElement();
+    this.standby = this.makeElement();
   }
 
   setSource(uri: string): Promise<void> {
     this.loading = true;
     this.processingState.next('loading');
+    const prepared = this.preparedUri === uri && this.standby.error === null;
+    this.preparedUri = null;
+    if (prepared) {
+      const previous = this.active;
+      this.active = this.standby;
+      this.standby = previous;
+      release(previous);
+      this.position.next(0);
+      this.publishDuration();
+      if (this.active.readyState >= HAVE_FUTURE_DATA) {
+        this.loading = false;
+        this.processingState.next('ready');
+        return Promise.resolve();
+      }
+    } else {
+      release(this.standby);
+    }
     return new Promise<void>((resolve, reject) => {
+      const audio = this.active;
       const done = (): void => {
-        this.audio.removeEventListener('canplay', onReady);
-        this.audio.removeEventListener('error', onError);
+        audio.removeEventListener('canplay', onReady);
+        audio.removeEventListener('error', onError);
         this.loading = false;
       };
       const onReady = (): void => {
@@ -55,37 +72,85 @@ export class HtmlAudioPlayer implements AudioPlayer {
       const onError = (): void => {
         done();
         this.processingState.next('idle');
-        reject(new Error(`cannot load the source (${this.audio.error?.code ?? 'unknown'})`));
+        reject(new Error(`cannot load the source (${audio.error?.code ?? 'unknown'})`));
       };
-      this.audio.addEventListener('canplay', onReady);
-      this.audio.addEventListener('error', onError);
-      this.audio.src = uri;
-      this.audio.load();
+      audio.addEventListener('canplay', onReady);
+      audio.addEventListener('error', onError);
+      if (!prepared) {
+        audio.src = uri;
+        audio.load();
+      }
     });
   }
 
+  prepare(uri: string): void {
+    if (this.preparedUri === uri) return;
+    this.preparedUri = uri;
+    this.standby.src = uri;
+    this.standby.load();
+  }
+
+  dropPrepared(): void {
+    this.preparedUri = null;
+    release(this.standby);
+  }
+
   play(): Promise<void> {
-    return this.audio.play();
+    return this.active.play();
   }
 
   async pause(): Promise<void> {
-    this.audio.pause();
+    this.active.pause();
   }
 
   async stop(): Promise<void> {
-    this.audio.pause();
-    if (this.audio.getAttribute('src')) this.audio.currentTime = 0;
+    this.active.pause();
+    if (this.active.getAttribute('src')) this.active.currentTime = 0;
   }
 
   async setVolume(volume: number): Promise<void> {
-    this.audio.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    this.active.volume = level;
+    this.standby.volume = level;
   }
 
   async dispose(): Promise<void> {
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    this.preparedUri = null;
+    release(this.active);
+    release(this.standby);
   }
+
+  private makeElement(): HTMLAudioElement {
+    const audio = new Audio();
+    audio.preload = 'auto';
+    audio.addEventListener('ended', () => {
+      if (audio === this.active) this.processingState.next('completed');
+    });
+    audio.addEventListener('timeupdate', () => {
+      if (audio === this.active) this.position.next(audio.currentTime * 1000);
+    });
+    audio.addEventListener('durationchange', () => {
+      if (audio === this.active) this.publishDuration();
+    });
+    audio.addEventListener('error', () => {
+      // Load failures reject `setSource`; only later ones of the sounding source are reported here.
+      if (audio === this.active && !this.loading && audio.getAttribute('src')) this.error.next(audio.error);
+    });
+    return audio;
+  }
+
+  private publishDuration(): void {
+    const seconds = this.active.duration;
+    this.duration.next(Number.isFinite(seconds) ? seconds * 1000 : null);
+  }
+}
+
+/** Silences an element and lets go of its source. */
+function release(audio: HTMLAudioElement): void {
+  audio.pause();
+  if (!audio.getAttribute('src')) return;
+  audio.removeAttribute('src');
+  audio.load();
 }
 
 export const webAudioPlayerFactory: AudioPlayerFactory = { create: () => new HtmlAudioPlayer() };

@@ -97,6 +97,47 @@ describe('WordPlayer', () => {
     expect(states).toEqual(expected);
   });
 
+  it('prepares the next item while the current one sounds, without changing the pause before it', async () => {
+    const { player, words } = setUp();
+    await words.load(QUEUE);
+    await words.play();
+    // the first item loads during its own (zero) pause
+    expect(player.prepared).toBe('n');
+    await tick();
+    expect(player.prepared).toBe('t');
+    player.complete();
+    await tick(999);
+    expect([player.startedSources(), player.prepared]).toEqual([['n'], 't']);
+    await tick(1);
+    expect([player.startedSources(), player.prepared]).toEqual([['n', 't'], 't2']);
+    player.complete();
+    await tick(500);
+    player.complete();
+    await tick(500);
+    // the last item has nothing after it to prepare
+    expect([player.startedSources(), player.prepared]).toEqual([['n', 't', 't2', 'd'], null]);
+    expect(player.preparedSources).toEqual(['n', 't', 't2', 'd']);
+  });
+
+  it.each([
+    ['stop', async (w: WordPlayer) => w.stop()],
+    ['load', async (w: WordPlayer) => w.load([item('other')])],
+  ])('a %s drops the prepared source; the next play prepares its item again', async (_name, interrupt) => {
+    const { player, words } = setUp();
+    await words.load(QUEUE);
+    await words.play();
+    await tick();
+    player.complete();
+    await tick(200);
+    expect(player.prepared).toBe('t');
+    await interrupt(words);
+    expect(player.prepared).toBeNull();
+    await tick(5000);
+    expect(player.prepared).toBeNull();
+    await words.play();
+    expect(player.prepared).not.toBeNull();
+  });
+
   it('stop during the pause before an item: it never starts; play waits that pause again in full', async () => {
     const { player, words } = setUp();
     await words.load(QUEUE);

@@ -52,6 +52,7 @@ export class WordPlayer {
     this.generation++;
     this.soundingGeneration = null;
     this.cancelAllDelays();
+    this.player.dropPrepared();
     await this.player.stop();
     this.state.next(PlayingState.PAUSED);
   }
@@ -74,6 +75,7 @@ export class WordPlayer {
 
   private async resetState(): Promise<void> {
     this.soundingGeneration = null;
+    this.player.dropPrepared();
     await this.player.stop();
     this.index = 0;
     this.queue = [];
@@ -84,6 +86,8 @@ export class WordPlayer {
   private async playItem(generation: number): Promise<void> {
     const current = this.index >= 0 && this.index < this.queue.length ? this.queue[this.index] : undefined;
     const previous = this.index >= 1 ? this.queue[this.index - 1] : undefined;
+    // Loads during the pauses, when the previous item has not already prepared it.
+    if (current) this.player.prepare(current.url);
     if (previous && !(await this.delay(previous.delayAfter))) return;
     if (generation !== this.generation) return;
     if (!current) {
@@ -102,6 +106,9 @@ export class WordPlayer {
       if (generation !== this.generation) return;
       this.soundingGeneration = generation;
       await this.player.play();
+      // The next item loads while this one sounds, so it starts as soon as its pause is over.
+      const next = this.queue[this.index + 1];
+      if (next && generation === this.generation) this.player.prepare(next.url);
     } catch {
       if (generation !== this.generation) return;
       this.soundingGeneration = null;

@@ -1,3 +1,5 @@
+import { type Observable, Subject } from 'rxjs';
+
 /** The app's life-cycle states as the UI binding reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
@@ -23,4 +25,21 @@ export function isForeground(state: AppLifecycleState): boolean | null {
     case 'hidden':
       return null;
   }
+}
+
+/** One value each time the app comes back to the foreground from the background (not at the start). */
+export function foregroundReturns(binding: LifecycleBinding): Observable<void> {
+  const returns = new Subject<void>();
+  let background = false;
+  binding.addWidgetBindingObserver({
+    didChangeAppLifecycleState(state) {
+      const foreground = isForeground(state);
+      if (foreground === false) background = true;
+      if (foreground === true && background) {
+        background = false;
+        returns.next();
+      }
+    },
+  });
+  return returns.asObservable();
 }

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { ContentApi } from '@/backend/network/api/content-api';
 import { ContentService, PdfSentResult } from '@/backend/services/content-service';
 import { setUpContentTestbed } from '@/backend/services/testing/content-testbed';
-import { drain, eventually } from '@/backend/services/testing/eventually';
+import { drain, eventually, settled } from '@/backend/services/testing/eventually';
 import { GeneratedLibraryType, StoreContentType, UpdateTimelineType } from '@/constants/enums';
 
 import {
@@ -23,6 +23,9 @@ describe('ContentService', () => {
   const t = setUpContentTestbed();
   const start = () => new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0 });
   const requests = (path: string) => t.api.backend.control.requests.filter((r) => r.path === path);
+  const premiumCount = () => requests('/api/content/generated/premium').length;
+  /** The value once it and the backend have been quiet for a while, so no late request or write is missed. */
+  const quietly = <T,>(read: () => T | Promise<T>) => settled(read, () => t.api.backend.control.answersInFlight > 0);
   const categoryNames = async (native: number, target: number) =>
     (await firstValueFrom(t.db.regularContentDao.categoriesStream(native, target))).map((c) => c.name);
   const backendUser = (id: number) => {
@@ -59,6 +62,23 @@ describe('ContentService', () => {
       await eventually(() => expect(requests('/api/content/regular/last_update')).toHaveLength(1));
       await drain();
       expect(requests('/api/content/regular')).toHaveLength(fetches);
+    });
+
+    it.each([
+      ['a return to the foreground', async (foregrounds: Subject<void>) => foregrounds.next()],
+      ['another user of the same pair', async () => void (await t.signIn('second', { targetLanguageId: de }))],
+    ])('asks again whether the catalogue is outdated at %s and fetches the changed one', async (_name, trigger) => {
+      await t.signIn();
+      const foregrounds = new Subject<void>();
+      new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0, foregrounds });
+      await eventually(async () => expect(await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT))).not.toBeNull());
+      foregrounds.next();
+      expect(await quietly(() => requests('/api/content/regular/last_update').length)).toBe(1);
+      expect(requests('/api/content/regular')).toHaveLength(1);
+      contentOf(t.api.backend.state).regularLastUpdate = '2999-01-01T00:00:00Z';
+      await trigger(foregrounds);
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(2));
+      expect(requests('/api/content/regular/last_update')).toHaveLength(2);
     });
 
     it('keeps the previous catalogue, complete and never empty to watchers, when storing the new one fails halfway', async () => {
@@ -132,8 +152,7 @@ describe('ContentService', () => {
       await t.signIn();
       const service = start();
       t.lang.set('en');
-      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(1));
-      await drain();
+      expect(await quietly(premiumCount)).toBe(1);
       const order = t.api.backend.control.requests.map((r) => r.path).filter((p) => p.startsWith('/api/content/generated'));
       expect(order).toEqual(['/api/content/generated/personal', '/api/content/generated/partner', '/api/content/generated/premium']);
       const held = owned(service);
@@ -189,10 +208,9 @@ describe('ContentService', () => {
       t.api.backend.control.next({ path: '/api/content/generated/premium', delayMs: 50, times: 2 });
       service.syncPremium();
       t.lang.set('en');
-      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(2));
-      await drain(400);
-      const rows = await firstValueFrom(t.db.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, t.demoId));
-      const ids = rows.map((r) => r.contentId);
+      const premiumRows = () => firstValueFrom(t.db.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, t.demoId));
+      const [count, ids] = await quietly(async () => [premiumCount(), (await premiumRows()).map((r) => r.contentId)] as const);
+      expect(count).toBe(2);
       expect(ids).toEqual([...new Set(ids)]);
       expect(ids.length).toBeGreaterThan(0);
     });
@@ -201,13 +219,11 @@ describe('ContentService', () => {
       await t.signIn('demo');
       const service = start();
       t.lang.set('en');
-      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(1));
-      await drain();
+      expect(await quietly(premiumCount)).toBe(1);
       const personal = recordEmissions(service.personalLibraries);
       await eventually(() => expect(personal.values.at(-1)?.map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]));
       await t.signIn('second');
-      await eventually(() => expect(requests('/api/content/generated/premium')).toHaveLength(2));
-      await drain();
+      expect(await quietly(premiumCount)).toBe(2);
       await eventually(() => expect(personal.values.at(-1)).toEqual([]));
       expect((await firstValueFrom(t.db.ownedContentDao.personalLibrariesForUserStream(t.demoId))).map((r) => r.libraryId)).toEqual([
         DEMO_OWNED_PERSONAL_LIBRARY_ID,
@@ -215,6 +231,72 @@ describe('ContentService', () => {
       await t.signOut();
       await eventually(() => expect(personal.values.at(-1)).toEqual([]));
       personal.stop();
+    });
+
+    it('leaves the first user’s personal, partner and premium content alone when a second user syncs, so it is there offline', async () => {
+      await t.signIn('demo');
+      const service = start();
+      t.lang.set('en');
+      expect(await quietly(premiumCount)).toBe(1);
+      const heldByDemo = async () => ({
+        personal: (await firstValueFrom(service.personalLibraries)).map((p) => p.data.id),
+        partner: (await firstValueFrom(service.partnerLibraries)).map((l) => l.id),
+        premium: (await firstValueFrom(service.premiumLibraries)).map((p) => p.data.id),
+        audiobooks: (await firstValueFrom(service.premiumAudiobooks)).map((p) => p.data.id),
+        podcasts: (await firstValueFrom(service.premiumPodcasts)).map((p) => p.data.id),
+      });
+      const before = await heldByDemo();
+      expect(before.partner.length * before.premium.length * before.audiobooks.length * before.podcasts.length).toBeGreaterThan(0);
+
+      // The second account holds none of it: its personal, partner and premium answers are empty.
+      await t.signIn('second');
+      expect(await quietly(premiumCount)).toBe(2);
+      expect(await firstValueFrom(service.partnerLibraries)).toEqual([]);
+
+      t.api.backend.control.next({ path: '/api/content/generated/*', drop: true, times: 3 });
+      await t.signIn('demo');
+      expect(await quietly(premiumCount)).toBe(3);
+      expect(await heldByDemo()).toEqual(before);
+      for (const id of [...before.personal, ...before.partner, ...before.premium]) {
+        expect(await t.db.generatedContentDao.groupsForLibraryFuture(id)).not.toEqual([]);
+      }
+    });
+
+    it('keeps a personal library another user of the device holds when one user deletes it', async () => {
+      await t.signIn('second');
+      const service = start();
+      const link = personalLibraryLink(t.api.backend.url, DEMO_SHARED_PERSONAL_LIBRARY_ID);
+      expect((await service.downloadPersonalContent(link))?.id).toBe(DEMO_SHARED_PERSONAL_LIBRARY_ID);
+      await t.signIn('demo');
+      expect((await service.downloadPersonalContent(link))?.id).toBe(DEMO_SHARED_PERSONAL_LIBRARY_ID);
+      expect(await service.deletePersonalLibrary(DEMO_SHARED_PERSONAL_LIBRARY_ID)).toBe(true);
+      expect(await t.db.generatedContentDao.groupsForLibraryFuture(DEMO_SHARED_PERSONAL_LIBRARY_ID)).not.toEqual([]);
+      await t.signIn('second');
+      await eventually(async () =>
+        expect((await firstValueFrom(service.personalLibraries)).map((p) => p.data.id)).toContain(DEMO_SHARED_PERSONAL_LIBRARY_ID),
+      );
+    });
+
+    it('drops the groups and words of a held library that a re-sync no longer delivers', async () => {
+      await t.signIn();
+      start();
+      t.lang.set('en');
+      expect(await quietly(premiumCount)).toBe(1);
+      const id = DEMO_OWNED_PERSONAL_LIBRARY_ID;
+      const dao = t.db.generatedContentDao;
+      const groupCount = recordEmissions(dao.groupCountForLibrary(id));
+      const stored = await dao.groupsForLibraryFuture(id);
+      expect(stored.length).toBeGreaterThan(1);
+      const content = contentOf(t.api.backend.state);
+      const library = content.libraries.get(id)!;
+      const [first] = library.groups;
+      content.libraries.set(id, { ...library, groups: [{ ...first, words: first.words.slice(0, 1) }] });
+      t.lang.set('de');
+      expect(await quietly(premiumCount)).toBe(2);
+      expect((await dao.groupsForLibraryFuture(id)).map((g) => g.index)).toEqual([first.index]);
+      expect((await dao.wordsForGroupWithIndexFuture(first.index, id)).map((w) => w.id)).toEqual([first.words[0].id]);
+      expect(groupCount.values.at(-1)).toBe(1);
+      groupCount.stop();
     });
 
     it('imports a personal library from its QR link once, however often it is scanned', async () => {

@@ -8,10 +8,10 @@ import {
   firstValueFrom,
   from,
   map,
+  merge,
+  NEVER,
   type Observable,
   of,
-  ReplaySubject,
-  share,
   Subject,
   switchMap,
   take,
@@ -51,6 +51,8 @@ export function pdfSentResultText(result: PdfSentResult): string {
 export interface ContentServiceOptions {
   /** Wait between deciding that the catalogue is needed and fetching it. */
   readonly regularSyncDelayMs?: number;
+  /** One value at each return of the app to the foreground. */
+  readonly foregrounds?: Observable<unknown>;
 }
 
 /** Before every stored entry: after a failed request an existing entry never counts as outdated. */
@@ -67,7 +69,6 @@ export class ContentService {
   private readonly _syncPremiumTrigger = new Subject<boolean>();
   /** Every premium synchronisation, from either chain, runs here one after another. */
   private readonly premiumQueue = new SerialQueue();
-  private readonly regularOutdated: Observable<boolean>;
 
   constructor(
     private readonly contentApi: ContentApi,
@@ -76,11 +77,7 @@ export class ContentService {
     private readonly mainService: LangCodeSource,
     options: ContentServiceOptions = {},
   ) {
-    // Taken once and replayed; a failed read is not kept, so the next pair asks again.
-    this.regularOutdated = defer(() => this.isRegularContentOutdated()).pipe(
-      share({ connector: () => new ReplaySubject<boolean>(1), resetOnError: true, resetOnComplete: false, resetOnRefCountZero: false }),
-    );
-    this.connectRegularChain(options.regularSyncDelayMs ?? 1000);
+    this.connectRegularChain(options.regularSyncDelayMs ?? 1000, options.foregrounds ?? NEVER);
     this.connectGeneratedChain();
     this.connectPremiumChain();
   }
@@ -102,12 +99,17 @@ export class ContentService {
 
   // ---- regular catalogue ----
 
-  private connectRegularChain(delayMs: number): void {
-    this.userService.languageStream
+  /**
+   * Each trigger (the first pair, a new pair or user, a return to the foreground) decides afresh
+   * whether the stored catalogue is outdated: the backend's catalogue may change while the app runs.
+   */
+  private connectRegularChain(delayMs: number, foregrounds: Observable<unknown>): void {
+    const pairs = this.userService.languageStream;
+    merge(pairs, foregrounds.pipe(switchMap(() => pairs.pipe(take(1)))))
       .pipe(
         switchMap((pair) =>
           defer(() => this.databaseService.regularContentDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId)).pipe(
-            switchMap((stored) => (stored ? this.regularOutdated : of(true))),
+            switchMap((stored) => (stored ? defer(() => this.isRegularContentOutdated()) : of(true))),
             catchError(() => EMPTY),
           ),
         ),
@@ -179,6 +181,7 @@ export class ContentService {
     if (!answer.isSuccess) return;
     const entries = answer.toSuccess().data.items;
     await this._mergeGeneratedLibrary(
+      user.id,
       entries.map((entry) => entry.library),
       [GeneratedLibraryType.PERSONAL],
     );
@@ -195,6 +198,7 @@ export class ContentService {
     if (!answer.isSuccess) return;
     const entries = answer.toSuccess().data?.libraries ?? [];
     await this._mergeGeneratedLibrary(
+      user.id,
       entries.map((entry) => entry.library),
       [GeneratedLibraryType.PARTNER],
     );
@@ -216,6 +220,7 @@ export class ContentService {
       ...premium.audiobooks.map((entry) => entry.toDbRecord(user.id)),
     ];
     await this._mergePremiumContent(
+      user.id,
       premium.audiobooks.map((entry) => entry.audiobook),
       premium.libraries.map((entry) => entry.library),
       premium.podcasts.map((entry) => entry.podcast),
@@ -225,6 +230,7 @@ export class ContentService {
 
   /** Libraries, audiobooks and podcasts merged in one transaction. */
   private async _mergePremiumContent(
+    userId: number,
     audiobooks: readonly GeneratedAudiobookDto[],
     libraries: readonly GeneratedLibraryDto[],
     podcasts: readonly GeneratedPodcastDto[],
@@ -241,20 +247,22 @@ export class ContentService {
       rows.words,
       audiobooks.map((audiobook) => audiobook.toDbRecord()),
       podcasts.map((podcast) => podcast.toDbRecord()),
+      userId,
     );
   }
 
   private async _mergeGeneratedLibrary(
+    userId: number,
     libraries: readonly GeneratedLibraryDto[],
     types: readonly GeneratedLibraryType[],
   ): Promise<void> {
     const rows = toGeneratedLibraryRows(libraries);
-    await this.databaseService.generatedContentDao.mergeLibrariesAtomically(rows.groups, rows.libraries, types, rows.words);
+    await this.databaseService.generatedContentDao.mergeLibrariesAtomically(rows.groups, rows.libraries, types, rows.words, userId);
   }
 
   private async _saveGeneratedLibrary(libraries: readonly GeneratedLibraryDto[]): Promise<void> {
     const rows = toGeneratedLibraryRows(libraries);
-    await this.databaseService.generatedContentDao.insertLibraries(rows.groups, rows.libraries, rows.words);
+    await this.databaseService.generatedContentDao.replaceLibraries(rows.groups, rows.libraries, rows.words);
   }
 
   /** Imports the personal library that a scanned link names; null for a bad link or a failed request. */
@@ -282,8 +290,8 @@ export class ContentService {
     if (user === null) return false;
     const answer = await this.contentApi.deletePersonalContent(libraryId);
     if (!answer.isSuccess) return false;
-    await this.databaseService.generatedContentDao.deleteLibrary(libraryId);
     await this.databaseService.ownedContentDao.deletePersonalLibraryForUser(libraryId, user.id);
+    await this.databaseService.generatedContentDao.deleteLibraryOfUser(libraryId, user.id);
     return true;
   }
 

@@ -5,6 +5,9 @@ import { PersonalObject } from '@/backend/data/personal-object';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import { ContentApi } from '@/backend/network/api/content-api';
+import { toGeneratedLibraryRows } from '@/backend/network/models/dto/generated-library-rows';
+import { toRegularContentRows } from '@/backend/network/models/dto/regular-content-rows';
 import { LearningContentService } from '@/backend/services/learning-content-service';
 import { OwnedContentStub, storePersonalLibrary, storeRegularCatalogue } from '@/backend/services/testing/content-fixtures';
 import { setUpContentTestbed } from '@/backend/services/testing/content-testbed';
@@ -75,6 +78,39 @@ describe('LearningContentService', () => {
     expect(group?.words.length).toBeGreaterThan(0);
     expect(group?.words.every((w) => w.libraryType === LibraryType.PERSONAL)).toBe(true);
     selected.stop();
+  });
+
+  describe.each([
+    ['a regular group', async () => {
+      await storeRegularCatalogue(t);
+      return { libraryId: 101, type: LearningGroupType.REGULAR };
+    }, async (keep: (wordId: number) => boolean) => {
+      const rows = toRegularContentRows((await new ContentApi(t.api.client).getRegularContent()).toSuccess().data);
+      await t.db.regularContentDao.replaceRegularContent(rows.categories, rows.groups, rows.libraries, rows.words.filter((w) => keep(w.id)));
+    }],
+    ['a personal group', async () => {
+      const library = await withPersonalLibrary();
+      return { libraryId: library.id, type: LearningGroupType.PERSONAL };
+    }, async (keep: (wordId: number) => boolean) => {
+      const answer = await new ContentApi(t.api.client).downloadPersonalContent(DEMO_SHARED_PERSONAL_LIBRARY_ID);
+      const rows = toGeneratedLibraryRows([answer.toSuccess().data.library]);
+      await t.db.generatedContentDao.replaceLibraries(rows.groups, rows.libraries, rows.words.filter((w) => keep(w.id)));
+    }],
+  ])('after a re-sync of %s', (_name, store, resync) => {
+    it('gives the words that are left, and null once the group has none', async () => {
+      await t.signIn();
+      const { libraryId, type } = await store();
+      const service = start();
+      const selected = recordEmissions(service.selectedGroupStream);
+      await service.selectForLearning(0, libraryId, type);
+      await eventually(() => expect(latest(selected.values)?.words.length).toBeGreaterThan(1));
+      const [dropped, ...rest] = latest(selected.values)!.words.map((w) => w.id);
+      await resync((id) => id !== dropped);
+      await eventually(() => expect(latest(selected.values)?.words.map((w) => w.id)).toEqual(rest));
+      await resync((id) => !rest.includes(id) && id !== dropped);
+      await eventually(() => expect(latest(selected.values)).toBeNull());
+      selected.stop();
+    });
   });
 
   it('follows the words of a favourites selection and becomes null when none are left', async () => {

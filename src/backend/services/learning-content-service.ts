@@ -18,7 +18,7 @@ import {
 } from 'rxjs';
 
 import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
-import { LearningWord } from '@/backend/data/learning-word';
+import { LearningWord, sameWord } from '@/backend/data/learning-word';
 import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
 import type { PersonalObject } from '@/backend/data/personal-object';
 import type { PremiumObject } from '@/backend/data/premium-object';
@@ -55,12 +55,11 @@ interface Inputs {
 
 type Selection = SelectedGroupForLearning | null;
 
-/** Equal selections; a favourites selection also needs the same words, so it follows their changes. */
+/** Equal selections with the same words: a changed favourites list or a re-synced group reaches the players. */
 export function sameSelection(a: Selection, b: Selection): boolean {
   if (a === null || b === null) return a === b;
   if (!a.equals(b)) return false;
-  if (a.type !== LearningGroupType.FAVOURITES) return true;
-  return a.words.length === b.words.length && a.words.every((word, i) => word.id === b.words[i].id && word.libraryId === b.words[i].libraryId && word.libraryType === b.words[i].libraryType);
+  return a.words.length === b.words.length && a.words.every((word, i) => sameWord(word, b.words[i]));
 }
 
 const nonEmpty = (text: string | null | undefined): string | null => (text === null || text === undefined || text === '' ? null : text);
@@ -159,16 +158,31 @@ export class LearningContentService {
     }
   }
 
-  /** Only a regular group waits for the pair's catalogue; the other kinds resolve at once. */
+  /**
+   * Only a regular group waits for the pair's catalogue; the other kinds resolve at once. A library
+   * group is prepared again whenever the words of its kind change (a re-sync may drop some).
+   */
   private prepare(inputs: Inputs): Observable<Selection> {
     const { row, pair } = inputs;
     if (row === null) return of(null);
-    if (row.groupType === LearningGroupType.REGULAR) {
-      return whenRegularCatalogueStored(this.databaseService.regularContentDao, pair.nativeLanguageId, pair.targetLanguageId).pipe(
-        switchMap(() => from(this.resolveRegular(row, pair))),
-      );
+    const libraryId = row.libraryId ?? 0;
+    const groupIndex = row.groupIndex ?? 0;
+    switch (row.groupType) {
+      case LearningGroupType.REGULAR:
+        return whenRegularCatalogueStored(this.databaseService.regularContentDao, pair.nativeLanguageId, pair.targetLanguageId).pipe(
+          switchMap(() => this.databaseService.regularContentDao.wordsForGroup(libraryId, groupIndex).pipe(retryOnNextChange())),
+          concatMap(() => from(this.resolveRegular(row, pair))),
+        );
+      case LearningGroupType.FAVOURITES:
+        return defer(() => from(this.resolve(row, inputs)));
+      case LearningGroupType.PERSONAL:
+      case LearningGroupType.PREMIUM:
+      case LearningGroupType.PARTNER:
+        return this.databaseService.generatedContentDao.wordsForGroupWithIndex(groupIndex, libraryId).pipe(
+          retryOnNextChange(),
+          concatMap(() => from(this.resolve(row, inputs))),
+        );
     }
-    return defer(() => from(this.resolve(row, inputs)));
   }
 
   private async resolve(row: UserSelectedContentData, inputs: Inputs): Promise<Selection> {

@@ -13,7 +13,7 @@ describe('StoreService', () => {
   const create = () => new StoreService(new StoreApi(h.api.client), h.mainService);
   const requestsTo = (path: string) => h.api.backend.control.requests.filter((r) => r.path === path);
   const languageId = async (service: StoreService, type: StoreContentType) => {
-    const { languageIds } = await service.getLanguages(type);
+    const { languageIds } = (await service.getLanguages(type)).toSuccess().data;
     if (languageIds[0] === undefined) throw new Error(`no store language for ${type}`);
     return languageIds[0];
   };
@@ -43,10 +43,10 @@ describe('StoreService', () => {
     const service = create();
     h.mainService.langCode.next('de');
     for (const type of [StoreContentType.LIBRARY, StoreContentType.AUDIOBOOK, StoreContentType.PODCAST]) {
-      const page = await service.search(type, await languageId(service, type), 0, null, []);
+      const page = (await service.search(type, await languageId(service, type), 0, null, [])).toSuccess().data;
       expect(page.data.length).toBeGreaterThan(0);
       expect(page.data.every((product) => product.category === type && product.content !== null)).toBe(true);
-      const picks = await service.getTopPicks(type, await languageId(service, type));
+      const picks = (await service.getTopPicks(type, await languageId(service, type))).toSuccess().data;
       expect(picks.mostViewed.length).toBeGreaterThan(0);
     }
     const product = await service.product(StoreContentType.AUDIOBOOK, 11);
@@ -62,16 +62,29 @@ describe('StoreService', () => {
     const service = create();
     const review = new StoreReviewDto({ review: 4, comment: 'Clear voices', unixTimestamp: 1_700_000_000 });
     await expect(service.makeReview(11, review)).resolves.toBe(true);
-    const reviews = await service.reviews(11);
+    const reviews = await service.reviews(11, 0);
     expect(reviews?.data.map((r) => r.comment)).toContain('Clear voices');
   });
 
   it.each([
-    ['search', '/store/search/*', (s: StoreService) => s.search(StoreContentType.LIBRARY, 10, 0, 'x', [1]), { data: [], step: 0, offset: 0, total: 0 }],
-    ['top picks', '/store/top_picks/*', (s: StoreService) => s.getTopPicks(StoreContentType.PODCAST, 10), { mostRecent: [], mostBought: [], mostViewed: [] }],
+    ['search', '/store/search/*', (s: StoreService) => s.search(StoreContentType.LIBRARY, 10, 0, 'x', [1])],
+    ['top picks', '/store/top_picks/*', (s: StoreService) => s.getTopPicks(StoreContentType.PODCAST, 10)],
+    ['languages', '/store/languages/*', (s: StoreService) => s.getLanguages(StoreContentType.LIBRARY)],
+  ])('answers a failed %s call as an error the page can tell from an empty answer', async (_name, path, call) => {
+    const service = create();
+    await eventually(() => requestsTo('/store/topics').length === 1, 'the topic fetch');
+    h.api.backend.control.next({ path, status: 503 });
+    const failed = await call(service);
+    expect(failed.isFail).toBe(true);
+    expect(failed.toError().error).toMatchObject({ statusCode: 503 });
+    h.api.backend.control.next({ path, malformed: true });
+    expect((await call(service)).isFail).toBe(true);
+    expect((await call(service)).isSuccess).toBe(true);
+  });
+
+  it.each([
     ['product', '/store/product/*', (s: StoreService) => s.product(StoreContentType.LIBRARY, 1), null],
-    ['reviews', '/store/product/*', (s: StoreService) => s.reviews(1), null],
-    ['languages', '/store/languages/*', (s: StoreService) => s.getLanguages(StoreContentType.LIBRARY), { languageIds: [] }],
+    ['reviews', '/store/product/*', (s: StoreService) => s.reviews(1, 0), null],
     [
       'a review',
       '/store/product/*',

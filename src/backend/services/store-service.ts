@@ -4,11 +4,12 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { StoreContentOf } from '@/backend/network/models/dto/store-product-dto';
 import type { StoreReviewDto } from '@/backend/network/models/dto/store-review-dto';
 import type { StoreReviewResultDto } from '@/backend/network/models/dto/store-review-result-dto';
-import { StoreSearchResultDto } from '@/backend/network/models/dto/store-search-result-dto';
+import type { StoreSearchResultDto } from '@/backend/network/models/dto/store-search-result-dto';
 import type { StoreTopicDto } from '@/backend/network/models/dto/store-topic-dto';
-import { StoreLanguagesResponseModel } from '@/backend/network/models/response/store-languages-response-model';
+import type { StoreLanguagesResponseModel } from '@/backend/network/models/response/store-languages-response-model';
 import type { StoreProductDescriptionResponseModel } from '@/backend/network/models/response/store-product-description-response-model';
-import { StoreTopPicksResponseModel } from '@/backend/network/models/response/store-top-picks-response-model';
+import type { StoreTopPicksResponseModel } from '@/backend/network/models/response/store-top-picks-response-model';
+import type { Result } from '@/backend/shared/result';
 import type { StoreContentType } from '@/constants/enums';
 
 /** What the store needs of the main service: the app language code. */
@@ -16,12 +17,10 @@ export interface StoreLanguageSource {
   readonly langCode: Observable<string>;
 }
 
-const NO_TOP_PICKS = new StoreTopPicksResponseModel<never>([], [], []);
-const NO_LANGUAGES = new StoreLanguagesResponseModel([]);
-
 /**
- * The store catalogue, held in memory: the topics follow the app language; every other call goes
- * to the backend and a failure becomes an empty value.
+ * The store catalogue, held in memory: the topics follow the app language (no topics when that
+ * fails); every other call goes to the backend. The catalogue calls answer their `Result`, the product
+ * and reviews null on a failure.
  */
 export class StoreService {
   private readonly _topicStream = new ReplaySubject<readonly StoreTopicDto[]>(1);
@@ -43,22 +42,22 @@ export class StoreService {
     return this._topicStream.asObservable();
   }
 
+  /** One page of a search; a failed call stays an error, so the page can tell it from "no results". */
   async search<K extends StoreContentType>(
     type: K,
     languageId: number,
     offset: number,
     term: string | null,
     topics: readonly number[],
-  ): Promise<StoreSearchResultDto<StoreContentOf<K>>> {
+  ): Promise<Result<StoreSearchResultDto<StoreContentOf<K>>>> {
     const code = await this.currentLangCode();
-    const result = await this.storeApi.search(type, code, languageId, offset, term, topics);
-    return result.isSuccess ? result.toSuccess().data : StoreSearchResultDto.empty<StoreContentOf<K>>();
+    return this.storeApi.search(type, code, languageId, offset, term, topics);
   }
 
-  async getTopPicks<K extends StoreContentType>(type: K, languageId: number): Promise<StoreTopPicksResponseModel<StoreContentOf<K>>> {
+  /** The three top-pick lists; a failed call stays an error. */
+  async getTopPicks<K extends StoreContentType>(type: K, languageId: number): Promise<Result<StoreTopPicksResponseModel<StoreContentOf<K>>>> {
     const code = await this.currentLangCode();
-    const result = await this.storeApi.getTopPicks(type, code, languageId);
-    return result.isSuccess ? result.toSuccess().data : NO_TOP_PICKS;
+    return this.storeApi.getTopPicks(type, code, languageId);
   }
 
   /** The product page, or null when the backend did not give it. */
@@ -71,8 +70,9 @@ export class StoreService {
     return result.isSuccess ? result.toSuccess().data : null;
   }
 
-  async reviews(productId: number): Promise<StoreReviewResultDto | null> {
-    const result = await this.storeApi.reviewsForProduct(productId);
+  /** The page of reviews after the first `offset`, or null when the backend did not give it. */
+  async reviews(productId: number, offset: number): Promise<StoreReviewResultDto | null> {
+    const result = await this.storeApi.reviewsForProduct(productId, offset);
     return result.isSuccess ? result.toSuccess().data : null;
   }
 
@@ -82,9 +82,9 @@ export class StoreService {
     return result.isSuccess;
   }
 
-  async getLanguages(type: StoreContentType): Promise<StoreLanguagesResponseModel> {
-    const result = await this.storeApi.getLanguages(type);
-    return result.isSuccess ? result.toSuccess().data : NO_LANGUAGES;
+  /** The ids of the languages the store has products in; a failed call stays an error. */
+  getLanguages(type: StoreContentType): Promise<Result<StoreLanguagesResponseModel>> {
+    return this.storeApi.getLanguages(type);
   }
 
   private async _syncTopics(languageCode: string): Promise<readonly StoreTopicDto[]> {

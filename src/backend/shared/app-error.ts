@@ -37,3 +37,9 @@ export class SimpleError extends AppError {
 
 /** The one value for a request that got no answer at all (no connection, time-out). */
 export const NO_INTERNET_ERROR: ApiError = new ApiError(0, null, 'No internet connection');
+
+/** A thrown value as an error value: an `AppError` stays itself, anything else becomes a `SimpleError`. */
+export function asAppError(error: unknown): AppError {
+  if (error instanceof AppError) return error;
+  return new SimpleError(error instanceof Error ? error.message : String(error));
+}

@@ -1,128 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BehaviorSubject, of, Subject } from 'rxjs';
 
-import type { SocialAuth } from '@/backend/data/social-auth';
-import type { UserData } from '@/backend/database/tables/user';
-import { CertificateSendResult } from '@/backend/services/certificate-service';
-import type { DatabaseService } from '@/backend/services/database-service';
-import { LoginResult } from '@/backend/services/login-result';
-import { Result } from '@/backend/shared/result';
 import { registry } from '@/di/registry';
-import { Tokens } from '@/di/tokens';
 import { App, TRACKING_PROMPT_DELAY_MS } from '@/frontend/app/app';
-import type { RootServices } from '@/frontend/app/root-services';
+import { fakeServices, registerEntryViewModels, registerShellViewModels } from '@/frontend/app/testing/fake-app';
 import { createReactNavigationNavigator } from '@/frontend/base/navigation/react-navigation-navigator';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { currentLocale, setLocale, tr } from '@/frontend/base/translation/translations';
-import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
-import { AuthViewModel } from '@/frontend/common/auth-view-model';
-import { ChangeNotifier } from '@/frontend/common/change-notifier';
-import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
-import type { UserViewModelType } from '@/frontend/common/user-view-model';
-import { CertificatesViewModel } from '@/frontend/pages/certificates/certificates-view-model';
-import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
-import { MainViewModelType } from '@/frontend/pages/main-page/main-view-model';
-import { MyCardsViewModel } from '@/frontend/pages/my-cards/my-cards-view-model';
-import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
-import { PlayerFooterViewModel } from '@/frontend/widgets/player/player-footer-view-model';
 import { lookupTitledRoute } from '@/routes/titled-route-registry';
 
 const navigator = createReactNavigationNavigator(rootNavigationRef);
-
-class FakeUserViewModel extends ChangeNotifier {
-  constructor(
-    readonly hasUser: Promise<boolean>,
-    public user: Pick<UserData, 'username'> | null,
-  ) {
-    super();
-  }
-}
-
-function fakeServices(options: { hasUser?: Promise<boolean>; username?: string | null; deviceLocale?: 'en' | 'de' | 'hu' } = {}) {
-  const userLocale = new BehaviorSubject<string | null>(null);
-  const onLocaleChange = jest.fn((_locale: string) => undefined);
-  const requestAppTrackingTransparency = jest.fn(() => undefined);
-  const hasUser = options.hasUser ?? Promise.resolve(options.username !== undefined);
-  const userViewModel = new FakeUserViewModel(hasUser, options.username === undefined ? null : { username: options.username });
-  const services: RootServices = {
-    userLocale,
-    theme: new Subject(),
-    onLocaleChange,
-    requestAppTrackingTransparency,
-    reference: { languages: of([]), avatars: of([]), delimiterSounds: of([]), backgroundStreams: of([]) },
-    deviceLocale: options.deviceLocale ?? 'en',
-    createScreenShotViewModel: () => new ScreenShotViewModel(),
-    createAnalyticsViewModel: () => new AnalyticsViewModel({ markEvent: async () => undefined }),
-    createUserViewModel: () => userViewModel as unknown as UserViewModelType,
-  };
-  return { services, userLocale, onLocaleChange, requestAppTrackingTransparency };
-}
-
-function registerEntryViewModels() {
-  const auth = {
-    loginNormal: async () => LoginResult.ERROR_OTHER,
-    loginSocial: async () => LoginResult.ERROR_OTHER,
-    resendVerificationEmail: async () => false,
-  };
-  const oldData = { checkRegularLogin: () => null, checkSocialLogin: () => null, deleteOldData: async () => undefined };
-  const social = { supportedTypes: () => [], logIn: async () => Result.cancelled<SocialAuth>() };
-  registry.registerFactory(Tokens.LoginViewModelType, () => new LoginViewModel(auth, social, oldData, () => null));
-}
-
-/** The main shell's view models, quiet: the shell has its own tests. */
-function registerShellViewModels() {
-  class QuietShell extends MainViewModelType {
-    setAuthViewModel(): void {}
-  }
-  registry.registerFactory(Tokens.MainViewModelType, () => new QuietShell());
-  // The first tab, my cards, with an empty library and no selected group.
-  const views = { selectGroupAnimation: () => null, qrScan: () => null, selectGroupHint: () => null };
-  const nothing = of([]);
-  registry.registerSingleton(Tokens.LearningContentService, { selectedGroupStream: of(null) } as never);
-  registry.registerSingleton(Tokens.DatabaseService, { userDao: { getCurrentUser: () => of(null) } } as never);
-  registry.registerFactory(
-    Tokens.MyCardsViewModelType,
-    () =>
-      new MyCardsViewModel(
-        {
-          categories: nothing,
-          personalLibraries: nothing,
-          partnerLibraries: nothing,
-          premiumLibraries: nothing,
-          premiumPodcasts: nothing,
-          premiumAudiobooks: nothing,
-          downloadPersonalContent: async () => null,
-          deletePersonalLibrary: async () => false,
-        },
-        { completedGroupCountForLibrary: () => of(0), completedGroupCountForLibraryWithLearningLanguage: () => of(0) },
-        { regularContentDao: {}, generatedContentDao: {}, languageDao: {} } as never,
-        { selectedGroupStream: of(null) },
-        { favouriteWords: nothing },
-        views,
-      ),
-  );
-  registry.registerFactory(
-    Tokens.PlayerFooterViewModelType,
-    () => new PlayerFooterViewModel({ selectedGroupStream: of(null) }, { markEvent: async () => undefined }, views),
-  );
-  // Two titled pages with nothing to list.
-  registry.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel({ notificationStream: nothing }));
-  registry.registerFactory(
-    Tokens.CertificatesViewModelType,
-    () =>
-      new CertificatesViewModel(
-        { completedGroupCountForLibrariesWithLearningLanguage: () => of(0) },
-        { certificates: nothing, downloadCertificateFile: async () => null, sendCertificateToMail: async () => CertificateSendResult.ERROR },
-        { markTask: () => undefined },
-        { saveFile: async () => undefined, shareFile: async () => undefined },
-      ),
-  );
-  registry.registerFactory(
-    Tokens.AuthViewModelType,
-    () => new AuthViewModel({ unauthorized: of(null), logout: async () => undefined }, { databaseService: {} as DatabaseService }),
-  );
-}
 
 function currentTitledRoute() {
   return lookupTitledRoute(rootNavigationRef.getCurrentRoute()?.key ?? null);

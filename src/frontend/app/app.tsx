@@ -10,6 +10,7 @@ import { PresentationHost } from '@/frontend/app/presentation-host';
 import { ReferenceDataProvider } from '@/frontend/app/reference-data-context';
 import { type RootServices, rootServicesFromRegistry } from '@/frontend/app/root-services';
 import { ScreenShotArea } from '@/frontend/app/screen-shot-controller';
+import { SystemBackListener } from '@/frontend/app/system-back-listener';
 import { UserViewModelProvider } from '@/frontend/app/user-view-model-context';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
@@ -132,14 +133,17 @@ function RootNavigator({ services, userViewModel }: { services: RootServices; us
   const theme = useAppTheme();
   if (home === null) return <View testID="app-waiting" style={styles.nothing} />;
   return (
-    <NavigationContainer
-      ref={rootNavigationRef}
-      theme={theme.themeData().navigation}
-      linking={appLinking}
-      documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
-    >
-      <AppStackNavigator initialRouteName={HOME_SCREEN} home={home} />
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={theme.themeData().navigation}
+        linking={appLinking}
+        documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
+      >
+        <AppStackNavigator initialRouteName={HOME_SCREEN} home={home} />
+      </NavigationContainer>
+      <SystemBackListener />
+    </>
   );
 }
 

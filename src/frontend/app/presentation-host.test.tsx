@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { PresentationHost } from '@/frontend/app/presentation-host';
+import { performBack } from '@/frontend/base/navigation/back-dispatcher';
 import { showSizeSpecific, showWithHero } from '@/frontend/base/presentation/present';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
@@ -12,11 +13,6 @@ class LoadingViewModel extends ViewModel {}
 beforeAll(() => initTestTranslations('en'));
 
 function renderHost() {
-  let onBack: (() => boolean | null | undefined) | null = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    onBack = handler;
-    return { remove: () => undefined };
-  });
   const store = new PresentationStore();
   render(
     <PresentationHost store={store}>
@@ -33,7 +29,7 @@ function renderHost() {
     titledRoute: null,
     screenWidth: () => 390,
   };
-  return { store, viewModel, back: () => onBack?.() };
+  return { store, viewModel, back: () => performBack() };
 }
 
 describe('PresentationHost', () => {

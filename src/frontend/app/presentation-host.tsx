@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FocusScope } from '@/frontend/base/focus/focus-scope';
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import type {
   PresentationStore,
@@ -28,10 +29,7 @@ export function PresentationHost({ store, children }: { store: PresentationStore
   const overlays = useObservable(store.overlays$, store.overlays$.getValue());
   const snackBar = useObservable(store.snackBar$, store.snackBar$.getValue());
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
-    return () => subscription.remove();
-  }, [store]);
+  useBackAnswer('dialog', () => store.handleBack());
 
   return (
     <PresentationStoreContext.Provider value={store}>
@@ -84,14 +82,13 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
     />
   );
   const label = dialog.content.kind === 'view' ? undefined : dialog.content.title;
-  const escape = () => store.tapBarrier(dialog.id);
   const content = <DialogContentView dialog={dialog} />;
   const presentation = dialog.options.presentation;
   if (presentation === 'hero') {
     return (
       <DialogScopeContext.Provider value={close}>
         <FadeIn testID="hero-page">
-          <FocusScope label={label} onEscape={escape}>
+          <FocusScope label={label}>
             {barrier}
             <View style={styles.fill} pointerEvents="box-none">
               {content}
@@ -116,7 +113,7 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
   return (
     <DialogScopeContext.Provider value={close}>
       <View testID="dialog-layer" style={StyleSheet.absoluteFill}>
-        <FocusScope label={label} onEscape={escape}>
+        <FocusScope label={label}>
           {barrier}
           {body}
         </FocusScope>

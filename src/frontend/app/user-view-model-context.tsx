@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
+import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { UserRole } from '@/constants/enums';
 
 /** What the views read of the user view model: change notifications and the current values. */
@@ -12,6 +13,8 @@ export interface UserValues {
   } | null;
   /** None without a user. */
   readonly role?: UserRole | null;
+  /** The group selected for learning, the favourites with their labels; none while there is none. */
+  readonly selectedGroup?: SelectedGroupForLearning | null;
   subscribe(listener: () => void): () => void;
 }
 

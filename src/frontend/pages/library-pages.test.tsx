@@ -142,12 +142,12 @@ describe('flash-card page', () => {
     const page = within(screen.getByTestId('flashcard-page'));
     expect(page.getByTestId('flashcard-name')).toHaveTextContent('Cooking');
     expect(page.getByTestId('flashcard-author')).toHaveTextContent(tr('flashcard.by', ['Ann']));
-    expect(page.getByTestId('flashcard-group-count')).toHaveTextContent(tr('flashcard.flash_cards', ['0']));
+    expect(page.getByTestId('flashcard-group-count')).toHaveTextContent('0 flash cards');
     expect(page.queryByTestId('flashcard-groups-title')).toBeNull();
     expect(page.queryByTestId('flashcard-description')).toBeNull();
 
     act(() => world.addGenerated({ ...generatedLibrary(30, GeneratedLibraryType.PREMIUM, 'Cooking'), description: 'Pots and pans' }, [['pan'], ['pot']]));
-    expect(page.getByTestId('flashcard-group-count')).toHaveTextContent(tr('flashcard.flash_cards', ['2']));
+    expect(page.getByTestId('flashcard-group-count')).toHaveTextContent('2 flash cards');
     expect(page.getByTestId('flashcard-groups-title')).toHaveTextContent(tr('flashcard.flash_cards_title'));
     expect(page.getByTestId('flashcard-description-shown')).toHaveTextContent('Pots and pans');
     layOut('flashcard-groups-grid');

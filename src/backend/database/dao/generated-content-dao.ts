@@ -10,6 +10,9 @@ import { type GeneratedGroupData, generatedGroupTable } from '@/backend/database
 import { type GeneratedLibraryData, generatedLibraryTable } from '@/backend/database/tables/generated-library';
 import { type GeneratedPodcastData, generatedPodcastTable } from '@/backend/database/tables/generated-podcast';
 import { type GeneratedWordData, generatedWordTable } from '@/backend/database/tables/generated-word';
+import { userPartnerContentTable } from '@/backend/database/tables/user-partner-content';
+import { userPersonalLibrariesTable } from '@/backend/database/tables/user-personal-libraries';
+import { userPremiumContentTable } from '@/backend/database/tables/user-premium-content';
 import type { GeneratedLibraryType } from '@/constants/enums';
 
 const LIBRARY = [generatedLibraryTable.name];
@@ -17,6 +20,21 @@ const GROUP = [generatedGroupTable.name];
 const WORD = [generatedWordTable.name];
 const AUDIOBOOK = [generatedAudiobookTable.name];
 const PODCAST = [generatedPodcastTable.name];
+const OWNERSHIP_AND_CARRIERS = [
+  userPersonalLibrariesTable.name,
+  userPartnerContentTable.name,
+  userPremiumContentTable.name,
+  generatedAudiobookTable.name,
+  generatedPodcastTable.name,
+];
+const LIBRARIES_HELD_BY_OTHERS =
+  'SELECT library_id AS id FROM user_personal_libraries WHERE user_id <> ? ' +
+  'UNION SELECT content_id FROM user_partner_content WHERE user_id <> ? ' +
+  "UNION SELECT content_id FROM user_premium_content WHERE user_id <> ? AND content_type = 'LIBRARY' " +
+  'UNION SELECT a.library_id FROM generated_audiobook AS a INNER JOIN user_premium_content AS p ' +
+  "ON p.content_id = a.id AND p.content_type = 'AUDIOBOOK' WHERE p.user_id <> ? AND a.library_id IS NOT NULL " +
+  'UNION SELECT c.library_id FROM generated_podcast AS c INNER JOIN user_premium_content AS p ' +
+  "ON p.content_id = c.id AND p.content_type = 'PODCAST' WHERE p.user_id <> ? AND c.library_id IS NOT NULL";
 
 const RANDOM_WORDS_LIMIT = 3;
 const RANDOM_WORDS_IN_LIBRARY =
@@ -24,6 +42,8 @@ const RANDOM_WORDS_IN_LIBRARY =
   "              ON w.group_id = g.id\n              WHERE w.native_word NOT LIKE ? ESCAPE '\\' \n" +
   '              AND g.library_id = ?\n              ORDER BY RANDOM() \n              LIMIT ?';
 
+const WORDS_OF_GROUP_WITH_INDEX =
+  'SELECT w.* FROM generated_word AS w INNER JOIN generated_group AS g ON g.id = w.group_id WHERE g."index" = ? AND g.library_id = ?';
 const LIBRARY_BY_ID = 'SELECT * FROM generated_library WHERE id = ?';
 const GROUPS_OF_LIBRARY = 'SELECT * FROM generated_group WHERE library_id = ? ORDER BY "index" ASC';
 const AUDIOBOOK_BY_ID = 'SELECT * FROM generated_audiobook WHERE id = ?';
@@ -149,10 +169,13 @@ export class GeneratedContentDao {
     return this.engine.watchList('SELECT * FROM generated_word WHERE group_id = ?', [groupId], WORD, mapWord);
   }
 
+  wordsForGroupWithIndex(index: number, libraryId: number): Observable<GeneratedWordData[]> {
+    return this.engine.watchList(WORDS_OF_GROUP_WITH_INDEX, [index, libraryId], [...WORD, ...GROUP], mapWord);
+  }
+
   wordsForGroupWithIndexFuture(index: number, libraryId: number): Promise<GeneratedWordData[]> {
     return this.engine.select(
-      'SELECT w.* FROM generated_word AS w INNER JOIN generated_group AS g ON g.id = w.group_id ' +
-        'WHERE g."index" = ? AND g.library_id = ?',
+      WORDS_OF_GROUP_WITH_INDEX,
       [index, libraryId],
       [...WORD, ...GROUP],
       mapWord,
@@ -212,6 +235,24 @@ export class GeneratedContentDao {
     });
   }
 
+  /**
+   * Each delivered library replaces the stored one whole: its groups and words that the delivery no
+   * longer carries are deleted, in one transaction.
+   */
+  async replaceLibraries(
+    groups: readonly GeneratedGroupData[],
+    libraries: readonly GeneratedLibraryData[],
+    words: readonly GeneratedWordData[],
+  ): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      for (const library of libraries) {
+        await tx.delete(generatedWordTable, 'group_id IN (SELECT id FROM generated_group WHERE library_id = ?)', [library.id]);
+        await tx.delete(generatedGroupTable, 'library_id = ?', [library.id]);
+      }
+      await new GeneratedContentDao(tx).insertLibraries(groups, libraries, words);
+    });
+  }
+
   /** Stored libraries of the given types that are not delivered are deleted whole; then the delivery is inserted. */
   async mergeLibraries(
     groups: readonly GeneratedGroupData[],
@@ -224,19 +265,27 @@ export class GeneratedContentDao {
     await this.insertLibraries(groups, libraries, words);
   }
 
-  /** `mergeLibraries` in one transaction: a failure keeps every stored library as it was. */
+  /**
+   * `mergeLibraries` in one transaction, for the content of one user: a library another user of the
+   * device still holds stays; a failure keeps every stored library as it was.
+   */
   async mergeLibrariesAtomically(
     groups: readonly GeneratedGroupData[],
     libraries: readonly GeneratedLibraryData[],
     types: readonly GeneratedLibraryType[],
     words: readonly GeneratedWordData[],
+    userId: number,
   ): Promise<void> {
-    await this.engine.transaction((tx) => new GeneratedContentDao(tx).mergeSequentially(groups, libraries, types, words));
+    await this.engine.transaction(async (tx) => {
+      const dao = new GeneratedContentDao(tx);
+      await dao.mergeSequentially(groups, libraries, types, words, await dao.librariesHeldByOthers(userId));
+    });
   }
 
   /**
-   * The libraries of the given types, the audiobooks and the podcasts merged in one transaction:
-   * stale ones deleted (an audiobook or podcast with its library), then the delivery stored.
+   * The libraries of the given types, the audiobooks and the podcasts of one user merged in one
+   * transaction: stale ones deleted (an audiobook or podcast with its library) unless another user
+   * of the device still holds them, then the delivery stored.
    */
   async mergePremiumAtomically(
     groups: readonly GeneratedGroupData[],
@@ -245,16 +294,17 @@ export class GeneratedContentDao {
     words: readonly GeneratedWordData[],
     audiobooks: readonly GeneratedAudiobookData[],
     podcasts: readonly GeneratedPodcastData[],
+    userId: number,
   ): Promise<void> {
     await this.engine.transaction(async (tx) => {
       const dao = new GeneratedContentDao(tx);
-      await dao.mergeSequentially(groups, libraries, types, words);
-      const keptAudiobooks = new Set(audiobooks.map((item) => item.id));
+      await dao.mergeSequentially(groups, libraries, types, words, await dao.librariesHeldByOthers(userId));
+      const keptAudiobooks = new Set([...audiobooks.map((item) => item.id), ...(await dao.premiumHeldByOthers(userId, 'AUDIOBOOK'))]);
       for (const stored of await tx.select('SELECT * FROM generated_audiobook', [], AUDIOBOOK, mapAudiobook)) {
         if (!keptAudiobooks.has(stored.id)) await dao._deleteAudiobook(stored.id);
       }
       await dao.insertAudiobooks(audiobooks);
-      const keptPodcasts = new Set(podcasts.map((item) => item.id));
+      const keptPodcasts = new Set([...podcasts.map((item) => item.id), ...(await dao.premiumHeldByOthers(userId, 'PODCAST'))]);
       for (const stored of await tx.select('SELECT * FROM generated_podcast', [], PODCAST, mapPodcast)) {
         if (!keptPodcasts.has(stored.id)) await dao._deletePodcast(stored.id);
       }
@@ -268,12 +318,29 @@ export class GeneratedContentDao {
     libraries: readonly GeneratedLibraryData[],
     types: readonly GeneratedLibraryType[],
     words: readonly GeneratedWordData[],
+    kept: ReadonlySet<number>,
   ): Promise<void> {
     const delivered = new Set(libraries.map((library) => library.id));
     for (const stored of await this.libraryWithTypeFuture(types)) {
-      if (!delivered.has(stored.id)) await this.deleteLibrary(stored.id);
+      if (!delivered.has(stored.id) && !kept.has(stored.id)) await this.deleteLibrary(stored.id);
     }
-    await this.insertLibraries(groups, libraries, words);
+    await this.replaceLibraries(groups, libraries, words);
+  }
+
+  /** Ids of the libraries that some user other than this one holds: personal, partner, premium, or carried by an audiobook or podcast. */
+  private async librariesHeldByOthers(userId: number): Promise<Set<number>> {
+    const rows = await this.engine.select(LIBRARIES_HELD_BY_OTHERS, Array<number>(5).fill(userId), OWNERSHIP_AND_CARRIERS, (row) => Number(row.id));
+    return new Set(rows);
+  }
+
+  /** Ids of the audiobooks or podcasts that some user other than this one owns. */
+  private async premiumHeldByOthers(userId: number, contentType: 'AUDIOBOOK' | 'PODCAST'): Promise<number[]> {
+    return this.engine.select(
+      'SELECT content_id AS id FROM user_premium_content WHERE user_id <> ? AND content_type = ?',
+      [userId, contentType],
+      [userPremiumContentTable.name],
+      (row) => Number(row.id),
+    );
   }
 
   async insertAudiobooks(audiobooks: readonly GeneratedAudiobookData[]): Promise<void> {
@@ -311,6 +378,14 @@ export class GeneratedContentDao {
       );
       await tx.delete(generatedGroupTable, 'library_id = ?', [library.id]);
       await tx.delete(generatedLibraryTable, 'id = ?', [library.id]);
+    });
+  }
+
+  /** `deleteLibrary` for one user's removal: a library another user of the device holds stays. */
+  async deleteLibraryOfUser(libraryId: number, userId: number): Promise<void> {
+    await this.engine.transaction(async (tx) => {
+      const dao = new GeneratedContentDao(tx);
+      if (!(await dao.librariesHeldByOthers(userId)).has(libraryId)) await dao.deleteLibrary(libraryId);
     });
   }
 

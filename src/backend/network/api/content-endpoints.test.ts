@@ -300,8 +300,12 @@ describeEndpoints('endpoints 35–55', [
     name: '48 store product reviews',
     method: 'GET',
     path: '/store/product/1/reviews',
-    call: (h) => new StoreApi(h.client).reviewsForProduct(1),
-    check: (page) => expect(page.data.map((r) => r.review)).toEqual([3, 4, 5]),
+    query: [
+      ['step', '10'],
+      ['offset', '1'],
+    ],
+    call: (h) => new StoreApi(h.client).reviewsForProduct(1, 1),
+    check: (page) => expect([page.data.map((r) => r.review), page.offset, page.total]).toEqual([[4, 5], 1, 3]),
   }),
   endpoint({
     name: '49 store review written',

@@ -72,9 +72,10 @@ export class StoreApi extends BaseApi {
     );
   }
 
-  reviewsForProduct(id: number): Promise<Result<StoreReviewResultDto>> {
+  /** The reviews after the first `offset`, one page. */
+  reviewsForProduct(id: number, offset: number): Promise<Result<StoreReviewResultDto>> {
     return this.makeRequest(
-      new StoreProductReviewRequestModel(id),
+      new StoreProductReviewRequestModel(id, offset),
       objectMapper('StoreReviewResultDto', StoreReviewResultDto.fromJson),
     );
   }

@@ -37,6 +37,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   failPlay = false;
   failStop = false;
   failVolume = false;
+  /** The source loading ahead, if any. */
+  prepared: string | null = null;
+  /** Every source that was prepared, in order. */
+  readonly preparedSources: string[] = [];
   /** When set, loads wait until the test releases them. */
   holdLoads = false;
   private readonly held: Held[] = [];
@@ -44,6 +48,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   setSource(uri: string): Promise<void> {
     this.calls.push({ op: 'setSource', uri, at: Date.now() });
     this.playing = false;
+    this.prepared = null;
     const finish = (): void => {
       if (this.failAllLoads || this.failingSources.has(uri)) throw new Error(`cannot load ${uri}`);
       this.source = uri;
@@ -66,6 +71,16 @@ export class FakeAudioPlayer implements AudioPlayer {
         },
       });
     });
+  }
+
+  prepare(uri: string): void {
+    if (this.prepared === uri) return;
+    this.prepared = uri;
+    this.preparedSources.push(uri);
+  }
+
+  dropPrepared(): void {
+    this.prepared = null;
   }
 
   /** Lets the oldest held load finish. */
@@ -110,6 +125,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   dispose(): Promise<void> {
     this.calls.push({ op: 'dispose', uri: this.source, at: Date.now() });
     this.disposed = true;
+    this.prepared = null;
     this.playing = false;
     return Promise.resolve();
   }

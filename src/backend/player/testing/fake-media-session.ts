@@ -7,6 +7,8 @@ export class FakeMediaSession implements MediaSession {
   state: MediaPlaybackState | null = null;
   handlers: MediaSessionHandlers | null = null;
   readonly items: (MediaItem | null)[] = [];
+  /** Every playback state published, oldest first. */
+  readonly states: MediaPlaybackState[] = [];
 
   setMediaItem(item: MediaItem | null): void {
     this.item = item;
@@ -15,6 +17,7 @@ export class FakeMediaSession implements MediaSession {
 
   setPlaybackState(state: MediaPlaybackState): void {
     this.state = state;
+    this.states.push(state);
   }
 
   setHandlers(handlers: MediaSessionHandlers | null): void {

@@ -1,20 +1,25 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { performBack } from '@/frontend/base/navigation/back-dispatcher';
+
 export interface FocusScopeProps {
   readonly children: ReactNode;
   /** The dialog's accessible name; without one it is named after its first heading where the platform allows. */
   readonly label?: string;
-  /** Closes a dismissible dialog: the screen reader's escape gesture (Escape on the web). */
-  readonly onEscape?: () => void;
   readonly testID?: string;
+}
+
+/** Escape and the screen reader's escape gesture are the back action for the dialogs and sheets. */
+export function escapeDialog(): void {
+  performBack('sheet');
 }
 
 /**
  * A dialog or sheet that keeps the screen reader inside it while it is open; the system's own
  * modal handling returns the focus when it goes.
  */
-export function FocusScope({ children, label, onEscape, testID }: FocusScopeProps) {
+export function FocusScope({ children, label, testID }: FocusScopeProps) {
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -23,7 +28,7 @@ export function FocusScope({ children, label, onEscape, testID }: FocusScopeProp
       aria-modal
       accessibilityViewIsModal
       accessibilityLabel={label}
-      onAccessibilityEscape={onEscape}
+      onAccessibilityEscape={escapeDialog}
     >
       {children}
     </View>

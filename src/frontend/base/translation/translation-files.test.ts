@@ -24,6 +24,21 @@ function load(locale: string): Map<string, unknown> {
   return flatten(JSON.parse(readFileSync(join(ROOT, TRANSLATIONS_PATH, `${locale}.json`), 'utf8')));
 }
 
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+
+/** The file's keys with each counted key's plural forms gathered under its base key. */
+function pluralForms(file: Map<string, unknown>): Map<string, string[]> {
+  const bases = new Set([...file.keys()].filter((key) => key.endsWith('_other')).map((key) => key.replace(PLURAL_SUFFIX, '')));
+  const forms = new Map<string, string[]>();
+  for (const key of file.keys()) {
+    const base = key.replace(PLURAL_SUFFIX, '');
+    const category = PLURAL_SUFFIX.exec(key)?.[1];
+    if (category && bases.has(base)) forms.set(base, [...(forms.get(base) ?? []), category].sort());
+    else forms.set(key, []);
+  }
+  return forms;
+}
+
 function placeholders(text: unknown): string[] {
   return [...String(text).matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((match) => match[1]).sort();
 }
@@ -41,7 +56,7 @@ function keysUsedInCode(): Set<string> {
   const keys = new Set<string>();
   for (const file of sourceFiles(join(ROOT, 'src'))) {
     const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(/\b(?:t|tr)\(\s*(['"`])([a-z0-9_.]+)\1/g)) keys.add(match[2]);
+    for (const match of text.matchAll(/\b(?:t|tr|trCount)\(\s*(['"`])([a-z0-9_.]+)\1/g)) keys.add(match[2]);
   }
   return keys;
 }
@@ -58,13 +73,22 @@ describe('translation files', () => {
     '%s has exactly the keys of en.json, each a non-empty text with the same placeholders',
     (locale) => {
       const file = load(locale);
-      expect([...file.keys()].sort()).toEqual([...english.keys()].sort());
+      // A counted key has the plural forms of its own language, so only the base keys must match.
+      expect([...pluralForms(file).keys()].sort()).toEqual([...pluralForms(english).keys()].sort());
       for (const [key, value] of file) {
         expect(typeof value === 'string' && value.trim() !== '' ? key : `${key} is empty`).toBe(key);
-        expect([key, placeholders(value)]).toEqual([key, placeholders(english.get(key))]);
+        const englishKey = english.has(key) ? key : key.replace(PLURAL_SUFFIX, '_other');
+        expect([key, placeholders(value)]).toEqual([key, placeholders(english.get(englishKey))]);
       }
     },
   );
+
+  it.each(SUPPORTED_LOCALES)('%s gives every counted key exactly the plural forms its language has', (locale) => {
+    const categories = [...new Intl.PluralRules(locale).resolvedOptions().pluralCategories].sort();
+    const counted = [...pluralForms(load(locale))].filter(([, forms]) => forms.length > 0);
+    expect(counted.map(([key]) => key)).toEqual(expect.arrayContaining(['group.word_count', 'affiliate.body_days', 'validation.min_length']));
+    for (const [key, forms] of counted) expect([key, forms]).toEqual([key, categories]);
+  });
 
   it('has every key that the code uses', () => {
     const used = keysUsedInCode();
@@ -80,6 +104,6 @@ describe('translation files', () => {
     for (const key of ['main.ok', 'main.yes', 'main.no', 'hints.select_group_hint', 'alert.error.unauthorized.title', 'alert.error.unauthorized.body']) {
       used.add(key);
     }
-    expect([...used].filter((key) => !english.has(key))).toEqual([]);
+    expect([...used].filter((key) => !english.has(key) && !english.has(`${key}_other`))).toEqual([]);
   });
 });

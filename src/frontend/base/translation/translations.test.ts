@@ -1,6 +1,6 @@
 import { createInMemoryKeyValueStore } from '@/backend/device/in-memory-key-value-store';
 import { LOCALE_STORAGE_KEY } from '@/frontend/base/translation/supported-locales';
-import { appI18n, currentLocale, initTranslations, setLocale, tr } from '@/frontend/base/translation/translations';
+import { appI18n, certificateCounts, currentLocale, initTranslations, setLocale, tr, trCount } from '@/frontend/base/translation/translations';
 
 async function flush(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,5 +53,67 @@ describe('translations', () => {
     await initTranslations({ store, deviceLocaleTag: 'en-GB' });
     await expect(setLocale('es')).resolves.toBeUndefined();
     expect(tr('main.yes')).toBe('Sí');
+  });
+});
+
+describe('counted texts', () => {
+  const cases: readonly [string, string, number, string][] = [
+    ['en', 'group.word_count', 1, '1 word'],
+    ['en', 'group.word_count', 0, '0 words'],
+    ['en', 'group.word_count', 12345, '12,345 words'],
+    ['de', 'affiliate.body_days', 1, 'Du hast 1 Tag Premium gewonnen.'],
+    ['de', 'group.word_count', 1000, '1.000 Wörter'],
+    ['ru', 'group.word_count', 1, '1 слово'],
+    ['ru', 'group.word_count', 3, '3 слова'],
+    ['ru', 'group.word_count', 11, '11 слов'],
+    ['ru', 'group.word_count', 21, '21 слово'],
+    ['uk', 'challenges.monthly_game_info.place_days_win', 25, '25 днів'],
+    ['hr', 'challenges.achievements_info.award.points', 22, '+22 boda'],
+    ['sr', 'validation.min_length', 5, 'Unesite najmanje 5 znakova'],
+    ['ro', 'group.word_count', 19, '19 cuvinte'],
+    ['ro', 'group.word_count', 20, '20 de cuvinte'],
+    ['fr', 'group.word_count', 0, '0 mot'],
+    ['fr', 'group.word_count', 1000000, '1 000 000 de mots'],
+    ['es', 'store.description.flash_cards', 1, '1 tarjeta'],
+    ['bg', 'flashcard.flash_cards', 1, '1 флаш карта'],
+  ];
+
+  async function inLocale(locale: string): Promise<void> {
+    await initTranslations({ store: createInMemoryKeyValueStore(), deviceLocaleTag: locale });
+  }
+
+  it.each(cases)('%s: %s for %d reads "%s"', async (locale, key, count, expected) => {
+    await inLocale(locale);
+    // The French thousands separator is a narrow no-break space.
+    expect(trCount(key, count).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
+  });
+
+  it('fills the other arguments after the count', async () => {
+    await inLocale('hu');
+    expect(trCount('won_points.body_points', 1, ['Napi lecke'])).toBe('1 pontot nyertél a(z) „Napi lecke” küldetésért.');
+  });
+
+  it('counts each part of the certificate counts on its own', async () => {
+    await inLocale('ru');
+    expect(certificateCounts(1, 4, 25)).toBe('1 библиотека · 4 группы · 25 слов');
+  });
+
+  describe('on an engine without Intl.PluralRules', () => {
+    const original = Intl.PluralRules;
+    beforeEach(async () => {
+      (Intl as { PluralRules?: unknown }).PluralRules = undefined;
+      // A fresh rule cache: i18next keeps the rules it made before.
+      appI18n.services.pluralResolver.clearCache();
+      await inLocale('uk');
+    });
+    afterEach(() => {
+      (Intl as { PluralRules: unknown }).PluralRules = original;
+    });
+
+    it('still picks each language’s plural form', async () => {
+      expect([1, 2, 5, 21].map((count) => trCount('group.word_count', count))).toEqual(['1 слово', '2 слова', '5 слів', '21 слово']);
+      await setLocale('ro');
+      expect(trCount('group.word_count', 20)).toBe('20 de cuvinte');
+    });
   });
 });

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type { KeyValueStore } from '@/backend/device/key-value-store';
+import { installPluralRulesFallback } from '@/frontend/base/translation/plural-rules';
 import { startLocale } from '@/frontend/base/translation/start-locale';
 import {
   FALLBACK_LOCALE,
@@ -11,6 +12,7 @@ import {
   supportedLocaleFor,
 } from '@/frontend/base/translation/supported-locales';
 import { translationResources } from '@/frontend/base/translation/translation-resources';
+import { formatNumber } from '@/utils/number-format';
 
 /** The app's translation system. */
 export const appI18n = i18next.createInstance();
@@ -29,6 +31,7 @@ export async function initTranslations({ store, deviceLocaleTag }: TranslationSe
   // A preference that cannot be read counts as none: it must not keep the app from starting.
   const stored = await store.getItem(LOCALE_STORAGE_KEY).catch(() => null);
   const locale = startLocale(stored, deviceLocaleTag);
+  installPluralRulesFallback();
   const options = {
     resources: translationResources(),
     lng: locale,
@@ -68,17 +71,40 @@ export async function setLocale(locale: SupportedLocale): Promise<void> {
 
 export type TranslationArgs = readonly (string | number)[];
 
-/** Positional arguments fill the placeholders {{0}}, {{1}}, ... in order. */
-export function translationOptions(args?: TranslationArgs): Record<string, string> | undefined {
-  if (!args || args.length === 0) return undefined;
-  const options: Record<string, string> = {};
-  args.forEach((arg, index) => {
+/**
+ * Positional arguments fill the placeholders {{0}}, {{1}}, ... in order; a `count` picks the
+ * plural form of a counted key ("key_one", "key_few", ... of the current language).
+ */
+export function translationOptions(args?: TranslationArgs, count?: number): Record<string, string | number> | undefined {
+  if ((!args || args.length === 0) && count === undefined) return undefined;
+  const options: Record<string, string | number> = {};
+  args?.forEach((arg, index) => {
     options[String(index)] = String(arg);
   });
+  if (count !== undefined) options.count = count;
   return options;
 }
 
 /** The text of `key` in the current language (English when the language lacks it). */
-export function tr(key: string, args?: TranslationArgs): string {
-  return appI18n.t(key, translationOptions(args));
+export function tr(key: string, args?: TranslationArgs, count?: number): string {
+  return appI18n.t(key, translationOptions(args, count));
+}
+
+/** `count` as the current language writes numbers. */
+export function formatCount(count: number): string {
+  return formatNumber(currentLocale(), count);
+}
+
+/** The plural form of `key` for `count`: {{0}} is the count as the language writes it, {{1}}, ... the `rest`. */
+export function trCount(key: string, count: number, rest: TranslationArgs = []): string {
+  return tr(key, [formatCount(count), ...rest], count);
+}
+
+/** "certificates.counts" filled with the counted libraries, groups and words. */
+export function certificateCounts(libraries: number, groups: number, words: number): string {
+  return tr('certificates.counts', [
+    trCount('certificates.libraries_count', libraries),
+    trCount('certificates.groups_count', groups),
+    trCount('certificates.words_count', words),
+  ]);
 }

@@ -36,7 +36,7 @@ export function FormTextField<T extends FieldValues>(props: FormTextFieldProps<T
       rules={{
         validate: (value: unknown) => {
           const message = validator?.(typeof value === 'string' ? value : null) ?? null;
-          return message === null ? true : tr(message.key, message.args);
+          return message === null ? true : tr(message.key, message.args, message.count);
         },
       }}
       render={({ field, fieldState }) => (

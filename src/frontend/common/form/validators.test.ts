@@ -17,7 +17,7 @@ describe('validators', () => {
 
   it.each([
     ['', { key: 'validation.required' }],
-    ['12345', { key: 'validation.min_length', args: ['6'] }],
+    ['12345', { key: 'validation.min_length', args: ['6'], count: 6 }],
     ['123456', null],
   ])('the password %p gives %p', (value, message) => {
     expect(compose(required(), minLength(6))(value)).toEqual(message);

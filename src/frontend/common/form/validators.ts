@@ -4,6 +4,8 @@ import type { TranslationArgs } from '@/frontend/base/translation/translations';
 export interface ValidationMessage {
   readonly key: string;
   readonly args?: TranslationArgs;
+  /** Picks the plural form of a counted message. */
+  readonly count?: number;
 }
 
 /** Checks a field's text; null when it passes. An absent value is `null` or `undefined`. */
@@ -28,7 +30,7 @@ export function email(): Validator {
 /** The text, when there is one, has at least `length` characters. */
 export function minLength(length: number): Validator {
   return (value) =>
-    isAbsent(value) || value === '' || value.length >= length ? null : { key: 'validation.min_length', args: [String(length)] };
+    isAbsent(value) || value === '' || value.length >= length ? null : { key: 'validation.min_length', args: [String(length)], count: length };
 }
 
 /**

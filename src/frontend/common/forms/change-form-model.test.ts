@@ -1,5 +1,5 @@
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { tr } from '@/frontend/base/translation/translations';
+import { tr, trCount } from '@/frontend/base/translation/translations';
 import { ChangeFormModel, Validators } from '@/frontend/common/forms/change-form-model';
 
 const password = () =>
@@ -38,7 +38,7 @@ describe('change forms', () => {
   });
 
   it.each([
-    ['5 characters', 'abcde', 'abcde', 'password', () => tr('validation.min_length', ['6'])],
+    ['5 characters', 'abcde', 'abcde', 'password', () => trCount('validation.min_length', 6)],
     ['different passwords', 'abcdef', 'abcdeg', 'repeat_password', () => tr('validation.fields_dont_match')],
     ['a missing repetition', 'abcdef', undefined, 'repeat_password', () => tr('validation.required')],
   ])('password form rejects %s', (_, first, second, field, message) => {
@@ -58,7 +58,7 @@ describe('change forms', () => {
     const send = jest.fn();
     expect(form.submit('password', send)).toBe(true);
     expect(send.mock.calls).toEqual([['abcdef']]);
-    expect(tr('validation.min_length', ['6'])).toContain('6');
+    expect(trCount('validation.min_length', 6)).toBe('Enter at least 6 characters');
   });
 
   it('clears a message once the field is corrected', () => {

@@ -24,7 +24,7 @@ export interface ChangeFormField {
 function translated(check: Validator): (value: string | undefined) => string | null {
   return (value) => {
     const failed = check(value);
-    return failed === null ? null : tr(failed.key, failed.args);
+    return failed === null ? null : tr(failed.key, failed.args, failed.count);
   };
 }
 

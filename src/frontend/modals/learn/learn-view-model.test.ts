@@ -14,7 +14,7 @@ import {
   MAX_CONSECUTIVE_WORD_FAILURES,
   SOUNDS_UNAVAILABLE_KEY,
 } from '@/frontend/modals/learn/learn-view-model';
-import { FakeSessionServices, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
+import { FakeSessionServices, favouritesGroup, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
 
 const STREAMS = [
   { id: 11, name: 'Rain', url: '/media/rain.mp3' },
@@ -165,6 +165,37 @@ describe('LearnViewModel, the word session', () => {
   });
 
   it.each([
+    ['a word added before it', ['owl', 'cat', 'dog', 'eel'], 'dog-n.wav', 'eel-n.wav'],
+    ['another word removed', ['dog', 'eel'], 'dog-n.wav', 'eel-n.wav'],
+    ['the sounding word removed', ['cat', 'eel'], 'eel-n.wav', 'cat-n.wav'],
+    ['the last words removed', ['cat'], 'cat-n.wav', 'cat-n.wav'],
+  ] as const)('a changed favourites list with %s goes on without starting again', async (_name, changed, sounding, after) => {
+    const s = open();
+    s.services.selected.next(favouritesGroup(['cat', 'dog', 'eel']));
+    await tick();
+    await s.vm.wordNext.execute();
+    await tick(10);
+    const started = spoken(s.words).length;
+    s.services.selected.next(favouritesGroup(changed));
+    await tick(10);
+    expect(spoken(s.words).slice(started - 1)).toEqual(sounding === 'dog-n.wav' ? ['dog-n.wav'] : ['dog-n.wav', sounding]);
+    await finishWord(s.words, 3);
+    expect(spoken(s.words).at(-1)).toBe(after);
+    s.vm.dispose();
+  });
+
+  it('stops the words when the group is gone', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(true);
+    s.services.selected.next(null);
+    await tick(10);
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(false);
+    s.vm.dispose();
+  });
+
+  it.each([
     ['next on the first word', 'next', 0, 'dog-n.wav'],
     ['next on the last word', 'next', 2, 'cat-n.wav'],
     ['previous on the first word', 'previous', 0, 'eel-n.wav'],
@@ -254,6 +285,62 @@ describe('LearnViewModel, the media session', () => {
     s.media.press('skipToPrevious');
     await tick(10);
     expect(spoken(s.words).at(-1)).toBe('cat-n.wav');
+    s.vm.dispose();
+  });
+
+  it('stays playing through a whole session, gaps between words included, until the learner pauses', async () => {
+    // two repeats: native, target, target, delimiter; every gap of the queue and every word boundary in it
+    const s = open(new FakeSessionServices(sessionUser({ wordRepeats: 2 })));
+    const playing = (): boolean[] => s.media.states.map((state) => state.playing);
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    const startedAt = playing().indexOf(true);
+    for (let word = 0; word < 3; word++) {
+      for (let item = 0; item < 4; item++) {
+        s.words.complete();
+        // the middle of each pause, then its end
+        await tick(250);
+        expect(s.media.state?.playing).toBe(true);
+        await tick(1000);
+      }
+    }
+    // three words played out, the fourth has begun
+    expect(spoken(s.words)).toHaveLength(10);
+    expect(playing().slice(startedAt)).not.toContain(false);
+
+    s.media.press('pause');
+    await tick(5000);
+    expect(s.media.state).toMatchObject({ playing: false, controls: ['skipToPrevious', 'play', 'skipToNext'] });
+    s.media.press('play');
+    await tick(10);
+    expect(s.media.state?.playing).toBe(true);
+    s.vm.dispose();
+  });
+
+  it('a pause in the pause after a word holds: the next word does not start by itself', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    await finishWord(s.words, 2);
+    // the delimiter ends; its 500 ms pause runs, then the next word is prepared
+    s.words.complete();
+    await tick(400);
+    s.media.press('pause');
+    await tick(5000);
+    expect([s.words.playing, s.media.state?.playing]).toEqual([false, false]);
+    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav']);
+    s.media.press('play');
+    await tick(600);
+    expect(spoken(s.words).at(-1)).toBe('dog-n.wav');
+    s.vm.dispose();
+  });
+
+  it('reports paused when the session stops itself because every sound fails', async () => {
+    const s = open();
+    s.words.failAllLoads = true;
+    s.services.selected.next(group(['cat', 'dog', 'eel', 'fox']));
+    await tick(60_000);
+    expect(s.media.state?.playing).toBe(false);
     s.vm.dispose();
   });
 

@@ -10,14 +10,16 @@ import {
   map,
   type Observable,
   of,
+  pairwise,
   shareReplay,
+  skip,
   startWith,
   Subscription,
   switchMap,
   withLatestFrom,
 } from 'rxjs';
 
-import { type LearningWord, marksWord } from '@/backend/data/learning-word';
+import { followWord, type LearningWord, marksWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
@@ -98,6 +100,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private readonly subscriptions = new Subscription();
   private readonly index = new BehaviorSubject<number>(0);
   private readonly failure = new BehaviorSubject<string | null>(null);
+  /** Whether the session should sound: true from a word's start until the learner, the system or the failure stop pauses it. */
+  private readonly listening = new BehaviorSubject<boolean>(false);
   private consecutiveWordFailures = 0;
   private consecutiveMusicFailures = 0;
   private latestWord: LearningWord | null = null;
@@ -172,12 +176,26 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
         map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
       ),
     );
-    // A new group starts at its first word: an index left from a longer group would point past the end.
+    // A new group starts at its first word. A changed list of the same group (a star changed while
+    // learning the favourites, a re-sync) goes on at the sounding word without playing it again, or
+    // at the word that took the place of a removed one.
     this.currentWord = shared(
-      this.words.pipe(
-        switchMap((words, n) => {
-          if (n > 0) this.index.next(0);
-          return this.index.pipe(map((i) => (i >= 0 && i < words.length ? words[i] : null)));
+      this.selectedGroup.pipe(
+        startWith(null),
+        pairwise(),
+        switchMap(([before, group]) => {
+          if (group === null) return EMPTY;
+          const words = group.words;
+          let kept = false;
+          if (before !== null) {
+            const next = before.equals(group) ? followWord(before.words, this.index.value, words) : { index: 0, kept: false };
+            kept = next.kept;
+            this.index.next(next.index);
+          }
+          return this.index.pipe(
+            skip(kept ? 1 : 0),
+            map((i) => (i >= 0 && i < words.length ? words[i] : null)),
+          );
         }),
       ),
     );
@@ -257,9 +275,21 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
         void this.backgroundResume.execute();
       },
       onPrevious: () => void this.wordPrevious.execute(),
-      states: this.wordPlayer.state,
+      // The word player is DONE and then PAUSED between two words; the lock screen keeps playing through that gap.
+      states: combineLatest([this.listening, this.wordPlayer.state]).pipe(
+        map(([listening, state]) =>
+          listening ? PlayingState.PLAYING : state === PlayingState.ERROR ? PlayingState.ERROR : PlayingState.PAUSED,
+        ),
+        distinctUntilChanged(),
+      ),
     });
 
+    // The group is gone (removed by a re-sync, the last favourite unstarred): the session ends.
+    this.subscriptions.add(
+      learningContentService.selectedGroupStream
+        .pipe(filter((group) => group === null))
+        .subscribe(() => void this.wordPlayer.stop().catch(() => undefined)),
+    );
     this.subscriptions.add(this.currentWord.subscribe((word) => (this.latestWord = word)));
     this.subscriptions.add(this.isFavourite.subscribe((favourite) => (this.latestIsFavourite = favourite)));
     this.subscriptions.add(this.chosenDelimiter.subscribe());
@@ -274,6 +304,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   override dispose(): void {
     this.index.complete();
     this.failure.complete();
+    this.listening.complete();
     this.subscriptions.unsubscribe();
     void this.wordPlayer.dispose().catch(() => undefined);
     this.musicPlayer.dispose();
@@ -303,6 +334,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private playWord(word: LearningWord): Observable<unknown> {
     return of(word).pipe(
       concatMap(async () => {
+        this.listening.next(true);
         const [user, delimiter, group] = await Promise.all([
           firstValueFrom(this.user),
           firstValueFrom(this.chosenDelimiter),
@@ -319,6 +351,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
           artist: group.title ?? '',
         });
         await this.wordPlayer.load(items);
+        // A pause while the word was being prepared holds.
+        if (!this.listening.value) return;
         await this.wordPlayer.play();
       }),
       catchError(() => EMPTY),
@@ -341,6 +375,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     } else if (++this.consecutiveWordFailures >= MAX_CONSECUTIVE_WORD_FAILURES) {
       // Every sound fails (offline, expired token): pause instead of spinning through the words.
       this.failure.next(SOUNDS_UNAVAILABLE_KEY);
+      this.listening.next(false);
       await this.wordPlayer.stop().catch(() => undefined);
       return;
     }
@@ -357,14 +392,16 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   }
 
   private async pauseWords(): Promise<void> {
-    if (this.wordPlayer.state.value !== PlayingState.PLAYING) return;
+    if (!this.listening.value) return;
     this.mark(AppEventType.pause);
+    this.listening.next(false);
     void this.wordPlayer.stop().catch(() => undefined);
   }
 
   private async resumeWords(): Promise<void> {
-    if (this.wordPlayer.state.value === PlayingState.PLAYING) return;
+    if (this.listening.value) return;
     this.mark(AppEventType.play);
+    this.listening.next(true);
     this.consecutiveWordFailures = 0;
     if (this.failure.value !== null) this.failure.next(null);
     void this.wordPlayer.play();

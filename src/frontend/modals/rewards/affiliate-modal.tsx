@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { RewardFrame } from '@/frontend/modals/rewards/reward-frame';
 import type { AffiliateModalProps } from '@/frontend/pages/main-page/main-view-model-ports';
@@ -21,7 +22,7 @@ export function AffiliateModal({ backgroundImage, days, description }: Affiliate
       <View style={{ height: 12 }} />
       <AppTitle text={tr('affiliate.title')} fontSize={26} textAlign="center" />
       <View style={{ height: 8 }} />
-      <AppBody text={tr('affiliate.body_days', [String(days)])} maxLines={2} textAlign="center" />
+      <AppBody text={tr('affiliate.body_days', [formatCount(days)], days)} maxLines={2} textAlign="center" />
       <View style={{ height: 4 }} />
       <AppBody text={description} maxLines={5} textAlign="center" />
     </RewardFrame>

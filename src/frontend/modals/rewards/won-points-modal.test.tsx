@@ -4,7 +4,7 @@ import { MissionAwardDto } from '@/backend/data/mission-award-dto';
 import { MissionAwardPriceType } from '@/constants/enums';
 import { DialogScopeContext } from '@/frontend/base/presentation/presentation-context';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { tr } from '@/frontend/base/translation/translations';
+import { trCount } from '@/frontend/base/translation/translations';
 import { AffiliateModal } from '@/frontend/modals/rewards/affiliate-modal';
 import { pointsOf, WonPointsModal } from '@/frontend/modals/rewards/won-points-modal';
 import { EMPTY_SHELL_TREE, ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
@@ -24,7 +24,7 @@ describe('reward modals', () => {
 
   it('shows the points and the mission title, the empty text for a mission without one', () => {
     render(<WonPointsModal title="" awards={[points(50), points(25)]} />);
-    expect(screen.getByTestId('won-points-body')).toHaveTextContent(tr('won_points.body_points', ['75', '']));
+    expect(screen.getByTestId('won-points-body')).toHaveTextContent(trCount('won_points.body_points', 75, ['']));
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('reward modals', () => {
         </DialogScopeContext.Provider>
       </ShellTreeProvider>,
     );
-    expect(screen.getByText(tr('affiliate.body_days', ['30']))).toBeTruthy();
+    expect(screen.getByText(trCount('affiliate.body_days', 30))).toBeTruthy();
     fireEvent.press(screen.getByTestId(`affiliate-modal-${button}`));
     await Promise.resolve();
     await Promise.resolve();

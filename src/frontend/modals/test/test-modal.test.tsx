@@ -1,19 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { AppEventType } from '@/constants/enums/app-event-type';
+import { LibraryType } from '@/constants/enums/library-type';
 import { Env } from '@/constants/env';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
+import { SystemBackListener } from '@/frontend/app/system-back-listener';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { pressAndroidBack } from '@/frontend/base/testing/android-back';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { group } from '@/frontend/modals/learn/testing/fake-session-services';
 import { TestModal } from '@/frontend/modals/test/test-modal';
 import { REVEAL_MS, TestViewModel } from '@/frontend/modals/test/test-view-model';
 import { FakeTestServices } from '@/frontend/modals/test/testing/fake-test-services';
+
+// Android's own back handler, so the back press takes the app's real path.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 
 function setUp({ shot = new Uint8Array([0x89, 0x50]) as Uint8Array | null } = {}) {
   const services = new FakeTestServices();
@@ -40,6 +48,7 @@ function setUp({ shot = new Uint8Array([0x89, 0x50]) as Uint8Array | null } = {}
       <ViewModelProvider.value token={Tokens.ScreenShotViewModelType} value={screenShots}>
         <TestModal close={() => (closes += 1)} />
       </ViewModelProvider.value>
+      <SystemBackListener />
     </PresentationHost>,
   );
   return { services, closes: () => closes };
@@ -151,6 +160,31 @@ describe('TestModal', () => {
     expect(services.shared).toEqual([]);
     expect(closes()).toBe(0);
     expect(screen.getByTestId('test-passed')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('test-sheet-outside'))],
+    ['the system back', () => pressAndroidBack()],
+  ])('after a passed test %s offers the next group, which back does not dismiss; declined, the sheet closes', async (_name, leave) => {
+    const { services, closes } = setUp();
+    services.nextGroup = new NextGroupForLearning({ libraryId: 3, groupIndex: 1, nativeLanguageId: 1, targetLanguageId: 2, libraryType: LibraryType.REGULAR });
+    act(() => services.selected.next(group(['cat'])));
+    await tick();
+    await answerAll(['cat'], () => true);
+    leave();
+    await tick();
+    // The testing library counts everything beside a modal view as hidden, the dialog over the
+    // modal sheet too; a device's screen reader hides only the modal view's own siblings.
+    const overSheet = { includeHiddenElements: true };
+    expect(screen.getByTestId('ask-modal-title', overSheet)).toHaveTextContent(tr('alert.success.load_next_group.title'));
+    pressAndroidBack();
+    await tick();
+    expect(screen.getByTestId('ask-modal', overSheet)).toBeTruthy();
+    expect(closes()).toBe(0);
+    fireEvent.press(screen.getByTestId('ask-modal-disagree', overSheet));
+    await tick();
+    expect(closes()).toBe(1);
+    expect(services.selections).toEqual([]);
   });
 
   it('a tap outside closes a running test', async () => {

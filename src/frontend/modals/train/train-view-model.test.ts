@@ -6,7 +6,7 @@ import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/reco
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
-import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
+import { FakeSessionServices, favouritesGroup, group } from '@/frontend/modals/learn/testing/fake-session-services';
 import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 interface Sheet {
@@ -193,6 +193,33 @@ describe('TrainViewModel', () => {
     await tick(2000);
     expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
     expect(loaded(s)).not.toContain('/recordings/voice-1.m4a');
+    s.vm.dispose();
+  });
+
+  it.each([
+    ['another favourite removed', favouritesGroup(['dog', 'eel']), 'dog-t', true],
+    ['a favourite added before it', favouritesGroup(['owl', 'cat', 'dog']), 'dog-t', true],
+    ['its own word removed', favouritesGroup(['cat', 'eel']), 'eel-t', false],
+    ['another group', group(['ant', 'bee', 'cow'], 4), 'bee-t', false],
+  ] as const)('after %s the recording stays only with the word it was made for', async (_name, changed, word, keepsRecording) => {
+    const s = open(new FakeSessionServices(), null);
+    s.services.selected.next(favouritesGroup(['cat', 'dog', 'eel']));
+    await tick();
+    await s.vm.next.execute();
+    await s.vm.startRecording.execute();
+    const stopping = s.vm.stopRecording.execute();
+    await tick(1000);
+    await stopping;
+    await s.vm.pause.execute();
+    s.services.selected.next(changed);
+    await tick();
+    expect(latest(s.vm.currentWord)).toBe(word);
+    s.player.calls.length = 0;
+    await s.vm.resume.execute();
+    await tick();
+    s.player.complete();
+    await tick(2000);
+    expect(played(s).includes('/recordings/voice-1.m4a')).toBe(keepsRecording);
     s.vm.dispose();
   });
 

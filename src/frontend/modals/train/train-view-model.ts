@@ -10,12 +10,14 @@ import {
   map,
   type Observable,
   of,
+  pairwise,
   shareReplay,
   startWith,
   Subscription,
+  switchMap,
 } from 'rxjs';
 
-import { type LearningWord, marksWord } from '@/backend/data/learning-word';
+import { followWord, type LearningWord, marksWord, sameWord } from '@/backend/data/learning-word';
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
@@ -105,16 +107,31 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     this.wordPlayer = new WordPlayer(players.create('ambient'));
     this.recorder = new Recorder(recorders.create());
 
-    this.words = shared(
-      learningContentService.selectedGroupStream.pipe(
-        filter((group): group is SelectedGroupForLearning => group !== null),
-        map((group) => group.words),
-      ),
+    const groups = learningContentService.selectedGroupStream.pipe(
+      filter((group): group is SelectedGroupForLearning => group !== null),
     );
-    // The index stays when the group changes; past the end there is no word until next wraps to the first.
+    this.words = shared(groups.pipe(map((group) => group.words)));
+    // The index stays when the group changes; past the end there is no word until next wraps to the
+    // first. A changed list of the same group (a star changed while training the favourites) stays
+    // at its word. A recording belongs to its word: it goes when another word takes the place.
     this.word = shared(
-      combineLatest([this.words.pipe(startWith([] as readonly LearningWord[])), this.index]).pipe(
-        map(([words, i]) => (i >= 0 && i < words.length ? words[i] : null)),
+      groups.pipe(
+        startWith(null),
+        pairwise(),
+        switchMap(([before, group]) => {
+          if (group === null) return EMPTY;
+          if (before !== null) {
+            const index = this.index.value;
+            const next = before.equals(group)
+              ? followWord(before.words, index, group.words)
+              : { index, kept: before.words[index] !== undefined && group.words[index] !== undefined && sameWord(before.words[index], group.words[index]) };
+            if (!next.kept) this.dropRecording();
+            this.index.next(next.index);
+          }
+          return this.index.pipe(map((i) => (i >= 0 && i < group.words.length ? group.words[i] : null)));
+        }),
+        startWith(null),
+        distinctUntilChanged((a, b) => a === b || (a !== null && b !== null && sameWord(a, b))),
       ),
     );
     this._wordNameStream = shared(this.word.pipe(map((word) => word?.targetWord ?? null)));
@@ -224,6 +241,15 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
       }),
       catchError(() => EMPTY),
     );
+  }
+
+  private dropRecording(): void {
+    this.recorder.releaseRecoding();
+    if (this.recorder.state.value !== RecorderState.RECORDING) return;
+    void this.recorder
+      .stop()
+      .then(() => this.recorder.releaseRecoding())
+      .catch(() => undefined);
   }
 
   private mark(event: AppEventType): void {

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { createUserData, type UserData } from '@/backend/database/tables/user';
 import { createFakeUrlLauncher } from '@/backend/device/testing/fake-url-launcher';
 import type { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-simple-dto';
+import { settle } from '@/backend/services/testing/service-test-kit';
 import { UserRole } from '@/constants/enums';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
@@ -139,14 +140,24 @@ describe('PersonalDetailsViewModel', () => {
     viewModel.dispose();
   });
 
-  it('reports the request even when the mail app cannot be opened', async () => {
+  it('without a mail app says how to write to support, and reports no request', async () => {
     const { launcher, viewModel, context } = setUp(user);
     launcher.succeeds = false;
     const done = viewModel.deleteAccountCommand.execute();
     await Promise.resolve();
     context.lastDialog().close(true);
-    expect(await done).toBe(true);
-    expect(context.snackBars).toHaveLength(1);
+    await settle(() => context.shownDialogs.length === 2);
+    const info = context.lastDialog();
+    expect(info.content).toEqual({
+      kind: 'ok',
+      title: tr('navigation.delete_account'),
+      message: tr('delete_account.write_to_support', ['support@example.com', 4711]),
+    });
+    expect(info.content).toMatchObject({ message: expect.stringContaining('support@example.com') });
+    info.close();
+    expect(await done).toBe(false);
+    expect(launcher.launched).toHaveLength(1);
+    expect(context.snackBars).toEqual([]);
     viewModel.dispose();
   });
 });

@@ -46,8 +46,12 @@ export class PersonalDetailsViewModel extends PersonalDetailsViewModelType {
     if (!agreed) return false;
     const user = await firstValueFrom(this.userService.databaseService.userDao.getCurrentUser(), { defaultValue: null });
     if (user === null) return false;
-    await this.launcher.launch(deleteAccountMailLink(this.supportEmail(), user.id));
-    return true;
+    const opened = await this.launcher.launch(deleteAccountMailLink(this.supportEmail(), user.id));
+    if (!opened) {
+      // No mail app took the request: the learner can still write one.
+      await this.showOk(tr('delete_account.write_to_support', [this.supportEmail(), user.id]), tr('navigation.delete_account'));
+    }
+    return opened;
   }
 
   override dispose(): void {

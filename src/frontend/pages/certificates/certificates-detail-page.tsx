@@ -4,7 +4,7 @@ import type { CertificateData } from '@/backend/database/tables/certificate';
 import { LibraryType } from '@/constants/enums/library-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { certificateCounts, tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -53,16 +53,13 @@ function Progress() {
 function CertificateDescription({ certificate }: { certificate: CertificateData | null }) {
   const vm = useViewModel(Tokens.CertificateDetailViewModelType);
   const image = useObservable<Uint8Array | null>(vm.certificateImage, null);
-  const counts = certificate
-    ? [String(certificate.totalLibraries), String(certificate.totalGroups), String(certificate.totalWords)]
-    : ['', '', ''];
   return (
     <View style={styles.description}>
       <Text style={[styles.title, fontFor(700)]} testID="certificate-detail-title">
         {certificate?.title ?? ''}
       </Text>
       <View style={styles.gap9} />
-      <Text style={[styles.counts, fontFor(400)]}>{tr('certificates.counts', counts)}</Text>
+      <Text style={[styles.counts, fontFor(400)]}>{certificate ? certificateCounts(certificate.totalLibraries, certificate.totalGroups, certificate.totalWords) : ''}</Text>
       <View style={styles.gap16} />
       <View style={styles.imageBox} testID="certificate-detail-image">
         {image ? (

@@ -99,7 +99,7 @@ describe('certificates page', () => {
     layOut('certificates-grid');
     const card = within(screen.getByTestId('certificate-7'));
     expect(card.getByText('Certificate 7')).toBeTruthy();
-    expect(card.getByText(tr('certificates.counts', ['2', '12', '120']))).toBeTruthy();
+    expect(card.getByText('2 libraries · 12 groups · 120 words')).toBeTruthy();
     // Nothing done of 0 groups is 0 %, without buttons.
     expect(within(screen.getByTestId('certificate-8')).getByText(tr('certificates.details.percent', ['0']))).toBeTruthy();
     expect(screen.queryByTestId('certificate-8-download')).toBeNull();

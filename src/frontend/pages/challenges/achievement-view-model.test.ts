@@ -122,11 +122,32 @@ describe('AchievementViewModel', () => {
     expect(log).toEqual(refreshes ? ['claim 9', 'sync points'] : ['claim 9']);
   });
 
-  it('refreshes the points of a completed mission even when the claim request fails', async () => {
-    const { vm, log, missionsService } = setUp([mission(9, { status: MissionStatusType.COMPLETED, awards: [points(5)] })]);
-    missionsService.claimMission.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+  it.each([
+    ['refused', MissionStatusType.COMPLETED, () => Promise.resolve(false)],
+    ['thrown', MissionStatusType.COMPLETED, () => Promise.reject(new Error('offline'))],
+    ['refused dismissal', MissionStatusType.FAILED, () => Promise.resolve(false)],
+  ])('a %s claim shows the failure and no award modal, and still refreshes the points', async (_name, status, answer) => {
+    const { vm, log, missionsService, context } = setUp([mission(9, { status, awards: [points(5)] })]);
+    missionsService.claimMission.mockImplementationOnce(answer);
     await vm.claim.execute(9);
-    expect(log).toEqual(['sync points']);
+    expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([
+      { kind: 'ok', title: 'Something went wrong', message: 'Check your internet connection and try again.' },
+    ]);
+    expect(log).toEqual(status === MissionStatusType.COMPLETED ? ['sync points'] : []);
+    expect(context.overlayEntries).toEqual([]);
+  });
+
+  it('opens the award modal only once the claim has succeeded', async () => {
+    const { vm, missionsService, context } = setUp([mission(9, { status: MissionStatusType.COMPLETED, awards: [trial] })]);
+    let answer: (claimed: boolean) => void = () => undefined;
+    missionsService.claimMission.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const claiming = vm.claim.execute(9);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(context.shownDialogs).toEqual([]);
+    answer(true);
+    await claiming;
+    expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([{ kind: 'view', view: 'won 9: 7' }]);
   });
 
   it.each([

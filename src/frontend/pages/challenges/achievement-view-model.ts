@@ -126,15 +126,25 @@ export class AchievementViewModel extends AchievementsViewModelType {
     if (!mission) return;
     const completed = mission.status === MissionStatusType.COMPLETED;
     this._markEvent(completed ? AppEventType.claim_mission : AppEventType.dismiss_mission, mission.id);
-    const view = completed ? this.modals.wonAward(mission.id, mission.awards) : this.modals.newMission(mission.id);
-    // The modal closes itself; the claim does not wait for it.
-    if (view !== null) void this.showDialog(view, { dismissible: false });
+    let claimed = false;
+    void this.showLoader();
     try {
-      await this.missionsService.claimMission(mission.id);
+      claimed = await this.missionsService.claimMission(mission.id);
+    } catch {
+      claimed = false;
     } finally {
+      this.hideLoader();
       if (completed && mission.awards.some((award) => award.priceType === MissionAwardPriceType.POINTS)) {
         this.monthlyGameService.syncPoints();
       }
     }
+    if (!claimed) {
+      // Nothing was won: the mission stays listed and the learner learns why.
+      void this.showOk(tr('alert.error.common.check_connection'), tr('alert.error.common.title'));
+      return;
+    }
+    const view = completed ? this.modals.wonAward(mission.id, mission.awards) : this.modals.newMission(mission.id);
+    // The modal closes itself; the claim does not wait for it.
+    if (view !== null) void this.showDialog(view, { dismissible: false });
   }
 }

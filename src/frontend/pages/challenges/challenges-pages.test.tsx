@@ -23,7 +23,7 @@ import { type UserValues, UserViewModelProvider } from '@/frontend/app/user-view
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { currentLocale, tr } from '@/frontend/base/translation/translations';
+import { currentLocale, tr, trCount } from '@/frontend/base/translation/translations';
 import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
 import { AchievementsPage } from '@/frontend/pages/challenges/achievements-page';
 import { ChallengesPage } from '@/frontend/pages/challenges/challenges-page';
@@ -238,7 +238,7 @@ describe('AchievementsPage', () => {
     await advance(1000);
     const [activeCard, failedCard] = [screen.getByTestId('mission-card-1'), screen.getByTestId('mission-card-2')];
     expect(activeCard).toHaveTextContent(/3\/10/);
-    expect(activeCard).toHaveTextContent(new RegExp(tr('challenges.achievements_info.award.points', ['15']).replace('+', '\\+')));
+    expect(activeCard).toHaveTextContent(new RegExp(trCount('challenges.achievements_info.award.points', 15).replace('+', '\\+')));
     expect(activeCard).toHaveTextContent(new RegExp(tr('main.time_left_info', TimeUtils.convertDurationToDDHHMM(2 * 86_400_000))));
     expect(failedCard).toHaveTextContent(new RegExp(tr('challenges.achievements_info.oh_no')));
     expect(failedCard).not.toHaveTextContent(/3\/10/);
@@ -280,8 +280,8 @@ describe('award modals', () => {
       </DialogScopeContext.Provider>,
     );
     expect(screen.getAllByTestId('won-award-points').map((line) => line.props.children)).toEqual([
-      tr('challenges.achievements_info.award.points', ['50']),
-      tr('challenges.achievements_info.award.points', ['5']),
+      '+50 points',
+      '+5 points',
     ]);
     await advance(2499);
     expect(close).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import type { MissionAwardDto } from '@/backend/data/mission-award-dto';
 import { MissionAwardPriceType } from '@/constants/enums';
 import { useDialogClose } from '@/frontend/base/presentation/presentation-context';
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { AwardPicture } from '@/frontend/pages/challenges/award-picture';
 import { AppColors } from '@/frontend/theme/colors';
@@ -73,7 +74,7 @@ export function WonAwardModal({ missionId, awards }: { missionId: number; awards
           <Animated.View style={[styles.list, { transform: [{ scale: list }] }]} testID="won-award-list">
             {points.map((award) => (
               <Text key={award.id} style={[styles.award, fontFor(700)]} testID="won-award-points">
-                {tr('challenges.achievements_info.award.points', [String(award.count)])}
+                {tr('challenges.achievements_info.award.points', [formatCount(award.count)], award.count)}
               </Text>
             ))}
           </Animated.View>

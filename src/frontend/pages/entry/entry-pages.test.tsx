@@ -9,7 +9,7 @@ import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { tr } from '@/frontend/base/translation/translations';
+import { tr, trCount } from '@/frontend/base/translation/translations';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
@@ -102,7 +102,7 @@ describe('RegisterPage form', () => {
     fireEvent.changeText(screen.getByTestId('register-email'), 'ann@example.com');
     fireEvent.changeText(screen.getByTestId('register-password'), '12345');
     await press('register-submit');
-    expect(screen.getByTestId('register-password-error').props.children).toBe(tr('validation.min_length', ['6']));
+    expect(screen.getByTestId('register-password-error').props.children).toBe(trCount('validation.min_length', 6));
     expect(execute).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('register-password'), '123456');

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { tr, trCount } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { FlashCardPageArgs } from '@/frontend/common/navigation/route-args/flash-card-page-args';
@@ -36,7 +36,7 @@ function CoverContent({ cover }: { cover: string }) {
         <AppInfo text={tr('flashcard.language')} color={AppColors.white} fontSize={12} />
         <LanguageIcon flag={native?.flag} radius={14} backgroundColor={AppColors.white} testID="flashcard-native-language" />
         <LanguageIcon flag={target?.flag} radius={14} backgroundColor={AppColors.white} testID="flashcard-target-language" />
-        <AppInfo text={tr('flashcard.flash_cards', [String(groups.length)])} color={AppColors.white} fontSize={12} testID="flashcard-group-count" />
+        <AppInfo text={trCount('flashcard.flash_cards', groups.length)} color={AppColors.white} fontSize={12} testID="flashcard-group-count" />
       </View>
       <View style={styles.gap16} />
     </View>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { show } from '@/frontend/base/presentation/present';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
@@ -17,7 +18,6 @@ import {
   type ShellLayout,
 } from '@/frontend/pages/main-page/shell-navigation';
 import { ShellStackNavigator } from '@/frontend/pages/main-page/shell-stack-navigator';
-import { useBackPress } from '@/frontend/pages/main-page/use-back-press';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
@@ -57,15 +57,16 @@ function useShellNavigation(layout: ShellLayout) {
   }, [ready, layout]);
 
   const tr = useTr();
-  const answer = useCallback(
-    () =>
-      answerBackPress(nested.current, async () => {
-        const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
-        return result === true;
-      }),
-    [context, tr],
-  );
-  useBackPress(answer);
+  // Pops the nested page at once; on a first page asks before the app is left.
+  useBackAnswer('page', () => {
+    void answerBackPress(nested.current, async () => {
+      const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
+      return result === true;
+    }).then((leave) => {
+      if (leave) BackHandler.exitApp();
+    });
+    return true;
+  });
   return { nested, onNavigator };
 }
 

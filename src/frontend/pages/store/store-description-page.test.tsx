@@ -9,7 +9,7 @@ import { Tokens } from '@/di/tokens';
 import { PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { tr } from '@/frontend/base/translation/translations';
+import { tr, trCount } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
 import { FeedbackTile, StoreFeedbackModal } from '@/frontend/pages/store/feedback-views';
@@ -80,7 +80,7 @@ describe('StoreDescriptionPage', () => {
     expect(vm.calls).toEqual([{ name: 'load', value: new StoreDescriptionArgs(1, StoreContentType.LIBRARY) }]);
     expect(screen.getByTestId('product-placeholders')).toBeTruthy();
     expect(screen.queryByTestId('product-first-language')).toBeNull();
-    expect(screen.getByTestId('product-group-count')).toHaveTextContent(tr('store.description.flash_cards', ['0']));
+    expect(screen.getByTestId('product-group-count')).toHaveTextContent(trCount('store.description.flash_cards', 0));
     expect(screen.getByTestId('product-average')).toHaveTextContent('');
     expect(screen.getByTestId('product-rating-count')).toHaveTextContent('0');
     expect(screen.queryAllByTestId(/^product-review-\d+$/)).toHaveLength(0);
@@ -97,7 +97,7 @@ describe('StoreDescriptionPage', () => {
     expect(screen.queryByTestId('product-placeholders')).toBeNull();
     expect(screen.getByTestId('product-name')).toHaveTextContent('Business words');
     expect(screen.getByTestId('product-author')).toHaveTextContent(tr('store.description.by', ['Vocamir']));
-    expect(screen.getByTestId('product-group-count')).toHaveTextContent(tr('store.description.flash_cards', ['4']));
+    expect(screen.getByTestId('product-group-count')).toHaveTextContent(trCount('store.description.flash_cards', 4));
     expect(screen.getByTestId('product-first-language')).toBeTruthy();
     // A stream that gives no language keeps the default icon.
     expect(screen.getByTestId('product-second-language')).toBeTruthy();

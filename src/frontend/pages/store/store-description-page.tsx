@@ -6,6 +6,7 @@ import { NEVER, type Observable } from 'rxjs';
 import type { LanguageData } from '@/backend/database/tables/language';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -69,7 +70,7 @@ function CoverContent({ description }: { description: ProductDescriptionModel | 
         ) : null}
         <View style={styles.gap20} />
         <AppInfo
-          text={tr('store.description.flash_cards', [String(description?.groupCount ?? 0)])}
+          text={tr('store.description.flash_cards', [formatCount(description?.groupCount ?? 0)], description?.groupCount ?? 0)}
           color={AppColors.white}
           fontSize={12}
           testID="product-group-count"

@@ -44,7 +44,9 @@ function setUp(first: StoreProductDescriptionResponseModel<StoreContent> | null)
   const answers: (StoreProductDescriptionResponseModel<StoreContent> | null)[] = [first];
   const service = {
     product: jest.fn((_type: StoreContentType, _id: number) => Promise.resolve(answers.length > 1 ? answers.shift() ?? null : answers[0] ?? null)),
-    reviews: jest.fn((_id: number) => Promise.resolve<StoreReviewResultDto | null>(new StoreReviewResultDto({ data: [review(3), review(4)], step: 10, offset: 0, total: 3 }))),
+    reviews: jest.fn((_id: number, offset: number) =>
+      Promise.resolve<StoreReviewResultDto | null>(new StoreReviewResultDto({ data: [review(3), review(4)], step: 10, offset, total: 3 })),
+    ),
     makeReview: jest.fn((_id: number, _review: StoreReviewDto) => Promise.resolve(true)),
   };
   const vm = new StoreDescriptionViewModel(service as never, fakeStoreDatabase([language(1), language(2), language(3)]), (reviews) => {
@@ -162,7 +164,7 @@ describe('StoreDescriptionViewModel', () => {
     await jest.advanceTimersByTimeAsync(499);
     expect(service.reviews).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(service.reviews).toHaveBeenCalledWith(5);
+    expect(service.reviews).toHaveBeenCalledWith(5, 1);
     expect(reviews.value?.data.map((tile) => tile.review)).toEqual([5, 3, 4]);
     expect([reviews.value?.loading, reviews.value?.hasMore]).toEqual([false, false]);
     loadMore.execute();
@@ -170,16 +172,41 @@ describe('StoreDescriptionViewModel', () => {
     expect(service.reviews).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed request for more reviews appends nothing and offers no more', async () => {
-    const { vm, service } = setUp(answer(libraryProduct(5), { total: 8 }));
+  it('asks each further page after the reviews it holds, so none is shown twice', async () => {
+    const all = Array.from({ length: 25 }, (_, n) => review(1 + (n % 5), NOW - n));
+    const { vm, service } = setUp(answer(libraryProduct(5), { reviews: all.slice(0, 10), total: 25 }));
+    service.reviews.mockImplementation((_id, offset) =>
+      Promise.resolve(new StoreReviewResultDto({ data: all.slice(offset, offset + 10), step: 10, offset, total: 25 })),
+    );
+    const reviews = latest(vm.reviews);
+    vm.load.execute(args);
+    await jest.advanceTimersByTimeAsync(0);
+    const loadMore = (vm as unknown as { _loadMoreReviewsCommand: { execute(): void } })._loadMoreReviewsCommand;
+    for (let page = 0; page < 3; page++) {
+      loadMore.execute();
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    expect(service.reviews.mock.calls.map(([, offset]) => offset)).toEqual([10, 20]);
+    expect(reviews.value?.data.map((tile) => tile.unixTimestamp)).toEqual(all.map((r) => r.unixTimestamp));
+    expect(reviews.value?.hasMore).toBe(false);
+  });
+
+  it('a failed request for more reviews keeps those shown, says so, and load more asks for the same page again', async () => {
+    const { vm, service, context } = setUp(answer(libraryProduct(5), { total: 3 }));
     service.reviews.mockResolvedValueOnce(null);
     const reviews = latest(vm.reviews);
     vm.load.execute(args);
     await jest.advanceTimersByTimeAsync(0);
-    (vm as unknown as { _loadMoreReviewsCommand: { execute(): void } })._loadMoreReviewsCommand.execute();
+    const loadMore = (vm as unknown as { _loadMoreReviewsCommand: { execute(): void } })._loadMoreReviewsCommand;
+    loadMore.execute();
     await jest.advanceTimersByTimeAsync(500);
     expect(reviews.value?.data).toHaveLength(1);
-    expect([reviews.value?.totalSize, reviews.value?.hasMore]).toEqual([0, false]);
+    expect([reviews.value?.totalSize, reviews.value?.hasMore]).toEqual([3, true]);
+    expect(context.snackBars.map((bar) => bar.text)).toEqual(['This could not be loaded. Check your internet connection and try again.']);
+    loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(service.reviews.mock.calls.map(([, offset]) => offset)).toEqual([1, 1]);
+    expect(reviews.value?.data.map((tile) => tile.review)).toEqual([5, 3, 4]);
   });
 
   it.each([
@@ -201,7 +228,7 @@ describe('StoreDescriptionViewModel', () => {
     expect(context.overlayEntries).toEqual([]);
   });
 
-  it('without any rating sends nothing and shows the error dialog, as for a rejected post', async () => {
+  it('without any rating sends nothing and asks for one; a rejected post says the connection failed', async () => {
     const { vm, service, context } = setUp(answer(libraryProduct(5)));
     vm.load.execute(args);
     await jest.advanceTimersByTimeAsync(0);
@@ -212,7 +239,7 @@ describe('StoreDescriptionViewModel', () => {
     vm.updateRating.execute(3);
     expect(await vm.sendReview.execute()).toBe(false);
     expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([
-      { kind: 'ok', title: 'Something went wrong', message: 'Check your internet connection and try again.' },
+      { kind: 'ok', title: 'Give feedback', message: 'Choose at least one star to post your review.' },
       { kind: 'ok', title: 'Something went wrong', message: 'Check your internet connection and try again.' },
     ]);
     expect(service.product).toHaveBeenCalledTimes(1);

@@ -128,7 +128,6 @@ export class StoreDescriptionViewModel extends StoreDescriptionViewModelType {
         else this.hideLoader();
       }),
     );
-    this._sendReviewCommandListener.add(this._sendReviewCommand.results$.subscribe((sent) => this._onReviewSent(sent)));
     this._sendReviewCommandListener.add(this._sendReviewCommand.errors$.subscribe(() => this._onReviewSent(false)));
 
     this._generalDescriptionStream = this._product.pipe(
@@ -275,10 +274,16 @@ export class StoreDescriptionViewModel extends StoreDescriptionViewModelType {
 
   private _loadMoreReviews(model: StoreReviewModel): Observable<StoreReviewModel> {
     const page = timer(REVIEWS_DELAY_MS).pipe(
-      concatMap(() => from(this.storeService.reviews(model.productId)).pipe(catchError(() => of(null)))),
+      concatMap(() => from(this.storeService.reviews(model.productId, model.data.length)).pipe(catchError(() => of(null)))),
       map((answer) => {
-        model.data.push(...(answer?.data ?? []).map(FeedbackTileModel.fromDto));
-        return model.copyWith(false, { data: model.data, totalSize: answer?.total ?? 0 });
+        if (answer === null) {
+          // The shown reviews stay and "load more" asks for the same page again.
+          showSnackbar(this.requireContext(), tr('store.load_failed'));
+          return model.copyWith(false);
+        }
+        model.data.push(...answer.data.map(FeedbackTileModel.fromDto));
+        // An empty page ends the list, whatever total it claims.
+        return model.copyWith(false, { data: model.data, totalSize: answer.data.length === 0 ? model.data.length : answer.total });
       }),
     );
     return concat(of(model.copyWith(true)), page);
@@ -289,9 +294,15 @@ export class StoreDescriptionViewModel extends StoreDescriptionViewModelType {
     const earlier = this._mapResponseToReviewModel(answer);
     const rating = this._rating ?? earlier.rating;
     const comment = this._comment ?? earlier.comment;
-    if (rating === null) return false;
+    if (rating === null || Math.round(rating) < 1) {
+      // Nothing was sent: not a connection failure.
+      void this.showOk(tr('store.description.rating_needed'), tr('store.description.give_feedback'));
+      return false;
+    }
     const review = new StoreReviewDto({ review: Math.round(rating), comment, unixTimestamp: TimeUtils.getUnixNow() });
-    return this.storeService.makeReview(answer.product.id, review);
+    const sent = await this.storeService.makeReview(answer.product.id, review);
+    this._onReviewSent(sent);
+    return sent;
   }
 
   private _onReviewSent(sent: boolean): void {

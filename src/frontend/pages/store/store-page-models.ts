@@ -1,3 +1,4 @@
+import type { AppError } from '@/backend/shared/app-error';
 import type { StoreContentType } from '@/constants/enums';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 
@@ -41,7 +42,8 @@ export class SearchParams {
 
 /**
  * The state of one search. Every model of one search shares the same card list, so each sees all
- * cards loaded so far. `error` is the failure of the latest page, null when it loaded.
+ * cards loaded so far. `error` is the failure of the latest page, null when it loaded; `received`
+ * counts the products the backend gave, cards or not, and is the next page's offset.
  */
 export class StoreSearchResultModel {
   constructor(
@@ -49,7 +51,8 @@ export class StoreSearchResultModel {
     readonly data: StoreProductCardModel[],
     readonly totalSize: number,
     readonly loading: boolean,
-    readonly error: unknown = null,
+    readonly error: AppError | null = null,
+    readonly received: number = data.length,
   ) {}
 
   static initial(params: SearchParams): StoreSearchResultModel {
@@ -58,12 +61,22 @@ export class StoreSearchResultModel {
 
   copyWith(
     loading: boolean,
-    { data, totalSize, error = null }: { data?: StoreProductCardModel[]; totalSize?: number; error?: unknown } = {},
+    {
+      data,
+      totalSize,
+      error = null,
+      received,
+    }: { data?: StoreProductCardModel[]; totalSize?: number; error?: AppError | null; received?: number } = {},
   ): StoreSearchResultModel {
-    return new StoreSearchResultModel(this.params, data ?? this.data, totalSize ?? this.totalSize, loading, error);
+    return new StoreSearchResultModel(this.params, data ?? this.data, totalSize ?? this.totalSize, loading, error, received ?? this.received);
   }
 
   get hasMore(): boolean {
-    return this.data.length < this.totalSize;
+    return this.received < this.totalSize;
+  }
+
+  /** Whether a "load more" has something to do: a further page, or the failed one again. */
+  get canLoadMore(): boolean {
+    return !this.loading && (this.error !== null || this.hasMore);
   }
 }

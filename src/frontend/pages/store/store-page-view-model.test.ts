@@ -5,7 +5,8 @@ import { StoreSearchResultDto } from '@/backend/network/models/dto/store-search-
 import { StoreTopicDto } from '@/backend/network/models/dto/store-topic-dto';
 import { StoreLanguagesResponseModel } from '@/backend/network/models/response/store-languages-response-model';
 import { StoreTopPicksResponseModel } from '@/backend/network/models/response/store-top-picks-response-model';
-import { ResultError, ResultLoading } from '@/backend/shared/result';
+import { ApiError, SimpleError } from '@/backend/shared/app-error';
+import { Result, ResultError, ResultLoading } from '@/backend/shared/result';
 import { StoreContentType } from '@/constants/enums';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import type { StoreSearchResultModel } from '@/frontend/pages/store/store-page-models';
@@ -20,7 +21,13 @@ interface SearchCall {
   readonly topics: readonly number[];
 }
 
-function setUp({ languageIds = [3, 1, 2, 9], total = 25 }: { languageIds?: number[]; total?: number } = {}) {
+const serverError = new ApiError(503, 'Service Unavailable', null);
+
+function setUp({
+  languageIds = [3, 1, 2, 9],
+  total = 25,
+  targetLanguageId = null,
+}: { languageIds?: number[]; total?: number; targetLanguageId?: number | null } = {}) {
   const topics = new ReplaySubject<readonly StoreTopicDto[]>(1);
   topics.next([new StoreTopicDto({ id: 7, name: 'Travel' }), new StoreTopicDto({ id: 4, name: 'Food' })]);
   const searches: SearchCall[] = [];
@@ -29,19 +36,33 @@ function setUp({ languageIds = [3, 1, 2, 9], total = 25 }: { languageIds?: numbe
     new StoreTopPicksResponseModel<StoreContent>([libraryProduct(languageId * 100 + 2)], [libraryProduct(languageId * 100 + 1, { averageRating: 4 })], []);
   const service = {
     topicStream: topics,
-    getLanguages: jest.fn(() => Promise.resolve(new StoreLanguagesResponseModel(languageIds))),
-    getTopPicks: jest.fn((_type: StoreContentType, languageId: number) => {
+    getLanguages: jest.fn(
+      (): Promise<Result<StoreLanguagesResponseModel>> => Promise.resolve(Result.success(new StoreLanguagesResponseModel(languageIds))),
+    ),
+    getTopPicks: jest.fn((_type: StoreContentType, languageId: number): Promise<Result<StoreTopPicksResponseModel<StoreContent>>> => {
       topPickLanguages.push(languageId);
-      return Promise.resolve(topPicks(languageId));
+      return Promise.resolve(Result.success(topPicks(languageId)));
     }),
-    search: jest.fn((_type: StoreContentType, languageId: number, offset: number, term: string | null, topicIds: readonly number[]) => {
-      searches.push({ languageId, offset, term, topics: topicIds });
-      const count = Math.max(0, Math.min(10, total - offset));
-      const data: StoreProductDto<StoreContent>[] = Array.from({ length: count }, (_, i) => libraryProduct(offset + i));
-      return Promise.resolve(new StoreSearchResultDto({ data, step: 10, offset, total }));
-    }),
+    search: jest.fn(
+      (
+        _type: StoreContentType,
+        languageId: number,
+        offset: number,
+        term: string | null,
+        topicIds: readonly number[],
+      ): Promise<Result<StoreSearchResultDto<StoreContent>>> => {
+        searches.push({ languageId, offset, term, topics: topicIds });
+        const next = nextSearchAnswers.shift();
+        if (next) return next();
+        const count = Math.max(0, Math.min(10, total - offset));
+        const data: StoreProductDto<StoreContent>[] = Array.from({ length: count }, (_, i) => product(offset + i));
+        return Promise.resolve(Result.success(new StoreSearchResultDto({ data, step: 10, offset, total })));
+      },
+    ),
   };
-  const database = fakeStoreDatabase([language(1, 'English'), language(2, 'German'), language(3, 'Serbian')]);
+  const nextSearchAnswers: (() => Promise<Result<StoreSearchResultDto<StoreContent>>>)[] = [];
+  let product = (id: number): StoreProductDto<StoreContent> => libraryProduct(id);
+  const database = fakeStoreDatabase([language(1, 'English'), language(2, 'German'), language(3, 'Serbian')], targetLanguageId);
   const modalViews: string[] = [];
   const vm = new StorePageViewModel(service as never, database, {
     languageSelect: () => {
@@ -64,6 +85,9 @@ function setUp({ languageIds = [3, 1, 2, 9], total = 25 }: { languageIds?: numbe
     modalViews,
     database,
     failTopPicksWith: (next: typeof topPicks) => (topPicks = next),
+    searchProducts: (next: typeof product) => (product = next),
+    /** The next search answers this, after it was recorded. */
+    answerNextSearch: (answer: () => Promise<Result<StoreSearchResultDto<StoreContent>>>) => nextSearchAnswers.push(answer),
   };
 }
 
@@ -92,7 +116,7 @@ describe('StorePageViewModel', () => {
     expect(current.values.map((row) => row.id)).toEqual([3]);
   });
 
-  it('publishes loading, then the top-pick cards of the current language, and fails only the section with a product without content', async () => {
+  it('publishes loading, then the top-pick cards of the current language, leaving out a product without content', async () => {
     const { vm, failTopPicksWith, topPickLanguages } = setUp();
     failTopPicksWith(() => new StoreTopPicksResponseModel<StoreContent>([libraryProduct(1)], [libraryProduct(2, { averageRating: 4 })], [libraryProduct(3, { content: null })]));
     const bought = latest(vm.mostBought);
@@ -104,8 +128,54 @@ describe('StorePageViewModel', () => {
     const boughtCards = bought.value?.toSuccess().data ?? [];
     expect(boughtCards.map((card) => [card.id, card.averageRating, card.category])).toEqual([[2, 4, StoreContentType.LIBRARY]]);
     expect(recent.value?.toSuccess().data.map((card) => card.id)).toEqual([1]);
-    expect(viewed.value).toBeInstanceOf(ResultError);
-    expect((viewed.value as ResultError<unknown>).error.message).toBe('Content is null');
+    expect(viewed.value?.toSuccess().data).toEqual([]);
+  });
+
+  it('shows a failed top-pick request as an error in every section, not as empty rows', async () => {
+    const { vm, service } = setUp();
+    service.getTopPicks.mockResolvedValueOnce(Result.error(serverError));
+    const bought = latest(vm.mostBought);
+    const viewed = latest(vm.mostViewed);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bought.value).toBeInstanceOf(ResultError);
+    expect(viewed.value?.toError().error).toBe(serverError);
+  });
+
+  it('a failed language request says so and retries; meanwhile the target language carries top picks and search', async () => {
+    const { vm, service, searches, topPickLanguages } = setUp({ targetLanguageId: 2 });
+    service.getLanguages.mockResolvedValueOnce(Result.error(serverError));
+    const failed = latest(vm.languagesFailed);
+    const current = latest(vm.currentLanguage);
+    const languages = latest(vm.languages);
+    const search = latest(vm.searchResult);
+    latest(vm.mostBought);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(failed.values).toEqual([true]);
+    expect(current.value?.id).toBe(2);
+    expect(topPickLanguages).toEqual([2]);
+    vm.textFilterChanged.execute('cat');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(searches).toEqual([{ languageId: 2, offset: 0, term: 'cat', topics: [] }]);
+    expect(cardIds(search.value)).toHaveLength(10);
+
+    vm.retryLanguages.execute();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.getLanguages).toHaveBeenCalledTimes(2);
+    expect(failed.values).toEqual([true, false]);
+    expect(languages.value?.map((row) => row.id)).toEqual([3, 1, 2]);
+    expect(current.values.map((row) => row.id)).toEqual([2, 3]);
+  });
+
+  it('without the languages and without a target language, top picks wait and the failure stays shown', async () => {
+    const { vm, service } = setUp();
+    service.getLanguages.mockResolvedValue(Result.error(serverError));
+    const failed = latest(vm.languagesFailed);
+    const current = latest(vm.currentLanguage);
+    await jest.advanceTimersByTimeAsync(0);
+    vm.retryLanguages.execute();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(failed.values).toEqual([true]);
+    expect(current.values).toEqual([]);
   });
 
   it('without any stored language neither top picks nor a search start', async () => {
@@ -200,18 +270,67 @@ describe('StorePageViewModel', () => {
     expect(search.value).toBeNull();
   });
 
-  it('a failed page ends its search with an error model; the next filter searches again', async () => {
-    const { vm, service } = setUp();
+  it.each([
+    ['an error result', () => Promise.resolve(Result.error<StoreSearchResultDto<StoreContent>>(serverError)), serverError],
+    ['a rejection', () => Promise.reject<Result<StoreSearchResultDto<StoreContent>>>(new Error('down')), new SimpleError('down')],
+  ])('a failed first page (%s) is an error, not "no results"; loadMore asks for it again', async (_name, failure, error) => {
+    const { vm, searches, answerNextSearch } = setUp();
     const search = latest(vm.searchResult);
-    service.search.mockImplementationOnce(() => Promise.reject(new Error('down')));
+    answerNextSearch(failure);
     vm.textFilterChanged.execute('cat');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(search.value?.loading).toBe(false);
-    expect(search.value?.error).toEqual(new Error('down'));
-    vm.textFilterChanged.execute('cats');
-    await jest.advanceTimersByTimeAsync(1000);
+    expect(search.value).toMatchObject({ loading: false, error, data: [] });
+    expect(search.value?.canLoadMore).toBe(true);
+    vm.loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(searches.map((call) => call.offset)).toEqual([0, 0]);
     expect(search.value?.error).toBeNull();
     expect(cardIds(search.value)).toHaveLength(10);
+  });
+
+  it('a failed further page keeps the cards shown; loadMore asks for the same page again and goes on', async () => {
+    const { vm, searches, answerNextSearch } = setUp({ total: 25 });
+    const search = latest(vm.searchResult);
+    vm.textFilterChanged.execute('cat');
+    await jest.advanceTimersByTimeAsync(1000);
+    answerNextSearch(() => Promise.resolve(Result.error(serverError)));
+    vm.loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(search.value?.error).toBe(serverError);
+    expect(cardIds(search.value)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    vm.loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    vm.loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(searches.map((call) => call.offset)).toEqual([0, 10, 10, 20]);
+    expect(cardIds(search.value)).toHaveLength(25);
+    expect(search.value?.canLoadMore).toBe(false);
+  });
+
+  it('leaves an unreadable product out of the results and still asks the next page after all it was given', async () => {
+    const { vm, searches, searchProducts } = setUp({ total: 15 });
+    searchProducts((id) => libraryProduct(id, id === 3 ? { content: null } : {}));
+    const search = latest(vm.searchResult);
+    vm.textFilterChanged.execute('cat');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(cardIds(search.value)).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9]);
+    vm.loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(searches.map((call) => call.offset)).toEqual([0, 10]);
+    expect(cardIds(search.value)).toHaveLength(14);
+    expect(search.value?.hasMore).toBe(false);
+  });
+
+  it('ends a search whose page came back empty although the total promised more', async () => {
+    const { vm, answerNextSearch } = setUp({ total: 25 });
+    const search = latest(vm.searchResult);
+    vm.textFilterChanged.execute('cat');
+    await jest.advanceTimersByTimeAsync(1000);
+    answerNextSearch(async () => Result.success(new StoreSearchResultDto<StoreContent>({ data: [], step: 10, offset: 10, total: 25 })));
+    vm.loadMore.execute();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(search.value).toMatchObject({ loading: false, error: null });
+    expect(search.value?.canLoadMore).toBe(false);
   });
 
   it('changes the language through the modal; a dismissed modal keeps the current one', async () => {

@@ -21,6 +21,7 @@ import {
   type Subscription,
   switchMap,
   take,
+  takeUntil,
   timer,
 } from 'rxjs';
 
@@ -28,9 +29,10 @@ import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { LanguageData } from '@/backend/database/tables/language';
 import type { StoreContent, StoreProductDto } from '@/backend/network/models/dto/store-product-dto';
 import type { StoreTopicDto } from '@/backend/network/models/dto/store-topic-dto';
+import type { StoreLanguagesResponseModel } from '@/backend/network/models/response/store-languages-response-model';
 import type { StoreTopPicksResponseModel } from '@/backend/network/models/response/store-top-picks-response-model';
 import type { StoreService } from '@/backend/services/store-service';
-import { SimpleError } from '@/backend/shared/app-error';
+import { asAppError, SimpleError } from '@/backend/shared/app-error';
 import { Result } from '@/backend/shared/result';
 import { StoreContentType } from '@/constants/enums';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
@@ -38,7 +40,7 @@ import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { noStoreModals, type StoreModalBuilders } from '@/frontend/pages/store/store-modals';
 import { SearchParams, StoreSearchResultModel, TopicModel } from '@/frontend/pages/store/store-page-models';
-import { type StoreDatabase, toProductCardModel } from '@/frontend/pages/store/store-product-cards';
+import { readableProductCards, type StoreDatabase } from '@/frontend/pages/store/store-product-cards';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { Command } from '@/utils/command';
 
@@ -46,12 +48,15 @@ type CardsResult = Result<StoreProductCardModel[]>;
 type StoreCalls = Pick<StoreService, 'topicStream' | 'getLanguages' | 'getTopPicks' | 'search'>;
 
 const SEARCH_DEBOUNCE_MS = 500;
+const CANCELLED = new SimpleError('Cancelled');
 const PAGE_DELAY_MS = 500;
 
 /** The store page: topics, languages, top picks per language and a paged search. */
 export abstract class StorePageViewModelType extends ViewModel {
   abstract get topics(): Observable<TopicModel[]>;
   abstract get languages(): Observable<LanguageData[]>;
+  /** True while the latest request for the store's languages failed. */
+  abstract get languagesFailed(): Observable<boolean>;
   abstract get currentLanguage(): Observable<LanguageData>;
   abstract get mostBought(): Observable<CardsResult>;
   abstract get mostRecent(): Observable<CardsResult>;
@@ -62,6 +67,7 @@ export abstract class StorePageViewModelType extends ViewModel {
   abstract get topicFilterChange(): Command<readonly number[], readonly number[]>;
   abstract get seeAllTopics(): Command;
   abstract get loadMore(): Command<void, boolean>;
+  abstract get retryLanguages(): Command<void, boolean>;
 }
 
 const replayWhileListened = <T>() => shareReplay<T>({ bufferSize: 1, refCount: true });
@@ -72,9 +78,11 @@ export class StorePageViewModel extends StorePageViewModelType {
   private readonly _topicFilterChangeCommand: Command<readonly number[], readonly number[]>;
   private readonly _seeAllTopicsCommand: Command;
   private readonly _loadMoreCommand: Command<void, boolean>;
+  private readonly _retryLanguagesCommand: Command<void, boolean>;
 
   private readonly _topicsStream: Observable<TopicModel[]>;
   private readonly _languagesStream: Observable<LanguageData[]>;
+  private readonly _languagesFailedStream: Observable<boolean>;
   private readonly _currentLanguageStream: Observable<LanguageData>;
   private readonly _mostBoughtStream: Observable<CardsResult>;
   private readonly _mostRecentStream: Observable<CardsResult>;
@@ -98,6 +106,7 @@ export class StorePageViewModel extends StorePageViewModelType {
     this._topicFilterChangeCommand = new Command((ids: readonly number[]) => ids);
     this._seeAllTopicsCommand = new Command(() => this._seeAllTopics());
     this._loadMoreCommand = new Command(() => true);
+    this._retryLanguagesCommand = new Command(() => true);
     this._subscriptions.push(
       this._topicFilterChangeCommand.results$.subscribe(this._selectedTopicIds),
       this._languageFilterChangeCommand.results$.subscribe((language) => this._chosenLanguage.next(language)),
@@ -109,9 +118,23 @@ export class StorePageViewModel extends StorePageViewModelType {
       replayWhileListened(),
     );
 
-    this._languagesStream = defer(() => from(storeService.getLanguages(StoreContentType.LIBRARY))).pipe(
-      map((answer) => answer.languageIds),
-      catchError(() => of<readonly number[]>([])),
+    // Asked once when listened to, and again on every retry.
+    const languageAnswers = this._retryLanguagesCommand.results$.pipe(
+      startWith(true),
+      switchMap(() =>
+        defer(() => from(storeService.getLanguages(StoreContentType.LIBRARY))).pipe(
+          catchError((error: unknown) => of(Result.error<StoreLanguagesResponseModel>(asAppError(error)))),
+        ),
+      ),
+      replayWhileListened(),
+    );
+    this._languagesFailedStream = languageAnswers.pipe(
+      map((answer) => !answer.isSuccess),
+      distinctUntilChanged(),
+      replayWhileListened(),
+    );
+    this._languagesStream = languageAnswers.pipe(
+      map((answer) => (answer.isSuccess ? answer.toSuccess().data.languageIds : [])),
       switchMap((ids) => (ids.length === 0 ? of<LanguageData[]>([]) : this._watchLanguagesInOrder(ids))),
       replayWhileListened(),
     );
@@ -121,7 +144,14 @@ export class StorePageViewModel extends StorePageViewModelType {
       take(1),
       map((languages) => languages[0] as LanguageData),
     );
-    this._currentLanguageStream = combineLatest([this._chosenLanguage, firstLanguage]).pipe(
+    // Without the store's languages the learner's target language stands in, so a search still runs.
+    const standIn = this._languagesFailedStream.pipe(
+      filter((failed) => failed),
+      take(1),
+      switchMap(() => this._targetLanguage()),
+      takeUntil(firstLanguage),
+    );
+    this._currentLanguageStream = combineLatest([this._chosenLanguage, merge(standIn, firstLanguage)]).pipe(
       map(([chosen, first]) => chosen ?? first),
       distinctUntilChanged((a, b) => a.id === b.id),
       replayWhileListened(),
@@ -130,14 +160,14 @@ export class StorePageViewModel extends StorePageViewModelType {
     const topPicks = this._currentLanguageStream.pipe(
       concatMap((language) =>
         from(storeService.getTopPicks(StoreContentType.LIBRARY, language.id)).pipe(
-          catchError(() => of<StoreTopPicksResponseModel<StoreContent> | null>(null)),
+          catchError((error: unknown) => of(Result.error<StoreTopPicksResponseModel<StoreContent>>(asAppError(error)))),
         ),
       ),
       share(),
     );
     const section = (pick: (answer: StoreTopPicksResponseModel<StoreContent>) => readonly StoreProductDto<StoreContent>[]) =>
       topPicks.pipe(
-        concatMap((answer) => of(this._mapToCards(answer === null ? [] : pick(answer)))),
+        map((answer) => this._mapToCards(answer, pick)),
         startWith(Result.loading<StoreProductCardModel[]>()),
         replayWhileListened(),
       );
@@ -205,6 +235,14 @@ export class StorePageViewModel extends StorePageViewModelType {
     return this._loadMoreCommand;
   }
 
+  get languagesFailed(): Observable<boolean> {
+    return this._languagesFailedStream;
+  }
+
+  get retryLanguages(): Command<void, boolean> {
+    return this._retryLanguagesCommand;
+  }
+
   override dispose(): void {
     this._subscriptions.forEach((subscription) => subscription.unsubscribe());
     this._textFilterChangedCommand.dispose();
@@ -212,6 +250,7 @@ export class StorePageViewModel extends StorePageViewModelType {
     this._topicFilterChangeCommand.dispose();
     this._seeAllTopicsCommand.dispose();
     this._loadMoreCommand.dispose();
+    this._retryLanguagesCommand.dispose();
     super.dispose();
   }
 
@@ -244,20 +283,34 @@ export class StorePageViewModel extends StorePageViewModelType {
     await showSizeSpecific(this.requireContext(), view);
   }
 
-  private _mapToCards(products: readonly StoreProductDto<StoreContent>[]): CardsResult {
-    try {
-      return Result.success(products.map((product) => toProductCardModel(product, this.databaseService)));
-    } catch (error) {
-      return Result.error(new SimpleError(error instanceof Error ? error.message : String(error)));
-    }
+  /** The learner's target language row, once it is known. */
+  private _targetLanguage(): Observable<LanguageData> {
+    return this.databaseService.userDao.getCurrentUser().pipe(
+      map((user) => user?.targetLanguageId ?? null),
+      distinctUntilChanged(),
+      switchMap((id) => (id === null ? of(null) : this.databaseService.languageDao.getById(id))),
+      filter((row): row is LanguageData => row !== null),
+      take(1),
+      catchError(() => EMPTY),
+    );
   }
 
-  /** The pages of one search; after each loaded page with more to come, the next waits for `loadMore`. */
+  private _mapToCards(
+    answer: Result<StoreTopPicksResponseModel<StoreContent>>,
+    pick: (answer: StoreTopPicksResponseModel<StoreContent>) => readonly StoreProductDto<StoreContent>[],
+  ): CardsResult {
+    if (!answer.isSuccess) return Result.error(answer.isFail ? answer.toError().error : CANCELLED);
+    return Result.success(readableProductCards(pick(answer.toSuccess().data), this.databaseService));
+  }
+
+  /**
+   * The pages of one search; after each loaded page with more to come, the next waits for `loadMore`,
+   * and after a failed page `loadMore` asks for that page again.
+   */
   private _searchSequence(model: StoreSearchResultModel): Observable<StoreSearchResultModel> {
     return this._search(model).pipe(
       concatMap((published) => {
-        const more =
-          !published.loading && published.error === null && published.hasMore
+        const more = published.canLoadMore
             ? this._loadMoreCommand.results$.pipe(
                 take(1),
                 concatMap(() => this._searchSequence(published)),
@@ -271,13 +324,16 @@ export class StorePageViewModel extends StorePageViewModelType {
   private _search(model: StoreSearchResultModel): Observable<StoreSearchResultModel> {
     const { type, languageId, text, topics } = model.params;
     const page = timer(PAGE_DELAY_MS).pipe(
-      concatMap(() => from(this.storeService.search(type, languageId, model.data.length, text, topics))),
-      map((answer) => {
-        const cards = answer.data.map((product) => toProductCardModel(product, this.databaseService));
-        model.data.push(...cards);
-        return model.copyWith(false, { data: model.data, totalSize: answer.total });
+      concatMap(() => from(this.storeService.search(type, languageId, model.received, text, topics))),
+      map((result) => {
+        if (!result.isSuccess) return model.copyWith(false, { error: result.isFail ? result.toError().error : CANCELLED });
+        const answer = result.toSuccess().data;
+        model.data.push(...readableProductCards(answer.data, this.databaseService));
+        const received = model.received + answer.data.length;
+        // An empty page ends the search, whatever total it claims.
+        return model.copyWith(false, { data: model.data, totalSize: answer.data.length === 0 ? received : answer.total, received });
       }),
-      catchError((error: unknown) => of(model.copyWith(false, { error }))),
+      catchError((error: unknown) => of(model.copyWith(false, { error: asAppError(error) }))),
     );
     return concat(of(model.copyWith(true)), page);
   }

@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER, type Observable, of } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
+import { ApiError, type AppError } from '@/backend/shared/app-error';
 import { Result } from '@/backend/shared/result';
 import { StoreContentType } from '@/constants/enums';
 import { registry } from '@/di/registry';
@@ -26,15 +27,17 @@ const database = fakeStoreDatabase([language(1, 'English'), language(2, 'German'
 const card = (id: number, averageRating: number | null = null) => toProductCardModel(libraryProduct(id, { averageRating }), database);
 const topics = (count: number, selected: number[] = []) =>
   Array.from({ length: count }, (_, index) => new TopicModel(index + 1, `topic ${index + 1}`, selected.includes(index + 1)));
-const searchModel = (data: StoreProductCardModel[], totalSize: number, loading: boolean) =>
-  new StoreSearchResultModel(new SearchParams(StoreContentType.LIBRARY, 1, 'x', []), data, totalSize, loading);
+const searchModel = (data: StoreProductCardModel[], totalSize: number, loading: boolean, error: AppError | null = null) =>
+  new StoreSearchResultModel(new SearchParams(StoreContentType.LIBRARY, 1, 'x', []), data, totalSize, loading, error);
+const serverError = new ApiError(500, 'Internal Server Error', null);
 
 /** The store's streams as subjects the test feeds; commands record their arguments. */
 class FakeStore extends ViewModel {
   readonly calls: { name: string; value: unknown }[] = [];
   readonly topics = new BehaviorSubject<TopicModel[]>([]);
   readonly languages = new BehaviorSubject<LanguageData[]>([]);
-  readonly currentLanguage = new BehaviorSubject<LanguageData>(language(1));
+  readonly currentLanguage: Observable<LanguageData>;
+  readonly languagesFailed = new BehaviorSubject(false);
   readonly mostBought = new BehaviorSubject<Result<StoreProductCardModel[]>>(Result.loading());
   readonly mostRecent = new BehaviorSubject<Result<StoreProductCardModel[]>>(Result.loading());
   readonly mostViewed = new BehaviorSubject<Result<StoreProductCardModel[]>>(Result.loading());
@@ -44,6 +47,12 @@ class FakeStore extends ViewModel {
   readonly topicFilterChange = this.recorded<readonly number[]>('topics');
   readonly seeAllTopics = this.recorded<void>('seeAll');
   readonly loadMore = this.recorded<void>('loadMore');
+  readonly retryLanguages = this.recorded<void>('retryLanguages');
+
+  constructor(current: LanguageData | null) {
+    super();
+    this.currentLanguage = current === null ? NEVER : of(current);
+  }
 
   private recorded<T>(name: string) {
     return new Command((value: T) => {
@@ -53,8 +62,8 @@ class FakeStore extends ViewModel {
   }
 }
 
-function setUp() {
-  const store = new FakeStore();
+function setUp({ language: current = language(1) }: { language?: LanguageData | null } = {}) {
+  const store = new FakeStore(current);
   const dispatch = jest.fn();
   registry.reset();
   registry.registerFactory(Tokens.StorePageViewModelType, () => store as unknown as StorePageViewModelType);
@@ -137,21 +146,48 @@ describe('StorePage', () => {
     ]);
   });
 
-  it.each([
-    ['the first page loading', [], 0, true, { grid: 0, noData: false, control: 'loading' }],
-    ['no result', [], 0, false, { grid: 0, noData: true, control: 'hidden' }],
-    ['a further page loading', [1, 2], 5, true, { grid: 2, noData: false, control: 'loading' }],
-    ['more pages left', [1, 2], 5, false, { grid: 2, noData: false, control: 'normal' }],
-    ['every card loaded', [1, 2], 2, false, { grid: 2, noData: false, control: 'hidden' }],
-  ])('a search with %s', (_, ids, total, loading, shown) => {
+  it('says that a top-pick section failed instead of holding placeholders', () => {
     const { store } = setUp();
-    act(() => store.searchResult.next(searchModel(ids.map((id) => card(id)), total, loading)));
+    act(() => store.mostRecent.next(Result.error(serverError)));
+    const recent = within(screen.getByTestId('store-most-recent'));
+    expect(recent.getByTestId('store-most-recent-failed-message')).toHaveTextContent(tr('store.load_failed'));
+    expect(recent.queryAllByTestId('shimmer-card')).toHaveLength(0);
+  });
+
+  it('a failed language request shows its message with a retry; without any language the top picks give way', () => {
+    const { store } = setUp();
+    act(() => store.languagesFailed.next(true));
+    expect(screen.getByTestId('store-languages-failed-message')).toHaveTextContent(tr('store.languages_failed'));
+    expect(screen.getByTestId('store-most-bought')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('store-languages-failed-retry'));
+    expect(store.calls).toEqual([{ name: 'retryLanguages', value: undefined }]);
+  });
+
+  it('without any language after a failed request shows no endless placeholders', () => {
+    const { store } = setUp({ language: null });
+    act(() => store.languagesFailed.next(true));
+    expect(screen.getByTestId('store-languages-failed')).toBeTruthy();
+    expect(screen.queryAllByTestId('shimmer-card')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the first page loading', [], 0, true, null, { grid: 0, noData: false, failed: false, control: 'loading' }],
+    ['no result', [], 0, false, null, { grid: 0, noData: true, failed: false, control: 'hidden' }],
+    ['a failed first page', [], 0, false, serverError, { grid: 0, noData: false, failed: true, control: 'normal' }],
+    ['a further page loading', [1, 2], 5, true, null, { grid: 2, noData: false, failed: false, control: 'loading' }],
+    ['more pages left', [1, 2], 5, false, null, { grid: 2, noData: false, failed: false, control: 'normal' }],
+    ['a failed further page', [1, 2], 5, false, serverError, { grid: 2, noData: false, failed: true, control: 'normal' }],
+    ['every card loaded', [1, 2], 2, false, null, { grid: 2, noData: false, failed: false, control: 'hidden' }],
+  ])('a search with %s', (_, ids, total, loading, error, shown) => {
+    const { store } = setUp();
+    act(() => store.searchResult.next(searchModel(ids.map((id) => card(id)), total, loading, error)));
     expect(screen.getByTestId('navigation-title')).toHaveTextContent(tr('store.results'));
     expect(screen.queryByTestId('store-most-bought')).toBeNull();
     const grid = screen.queryByTestId('store-results');
     if (grid) fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 800 } } });
     expect(screen.queryAllByTestId(/^store-product-card-/)).toHaveLength(shown.grid);
     expect(screen.queryByTestId('store-no-data') !== null).toBe(shown.noData);
+    expect(screen.queryByTestId('store-search-failed') !== null).toBe(shown.failed);
     const control = { loading: 'store-load-more-loading', hidden: 'store-load-more-hidden', normal: 'store-load-more' }[shown.control]!;
     expect(screen.getByTestId(control)).toBeTruthy();
     if (shown.control === 'normal') {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Result, ResultSuccess } from '@/backend/shared/result';
+import { type Result, ResultError, ResultSuccess } from '@/backend/shared/result';
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
@@ -15,7 +15,7 @@ import { AppTextInput } from '@/frontend/theme/app-text-input';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard } from '@/frontend/widgets/common/app-shimmer';
-import { AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
+import { AppBody, AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
@@ -75,28 +75,57 @@ function Topics() {
   );
 }
 
+/** A failure in the page's own words, with a way to try again where there is one. */
+function LoadFailure({ message, testID, onRetry }: { message: string; testID: string; onRetry?: () => void }) {
+  const tr = useTr();
+  return (
+    <View style={styles.failure} testID={testID}>
+      <AppBody text={message} textAlign="center" testID={`${testID}-message`} />
+      {onRetry ? <AppTextButton testID={`${testID}-retry`} title={tr('store.retry')} onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
 function TopPickRow({ title, result, testID }: { title: string; result: Result<StoreProductCardModel[]> | null; testID: string }) {
+  const tr = useTr();
   const open = useOpenProduct();
-  // Until a list arrives (loading, or a failure) the row holds placeholders.
+  // Until a list arrives the row holds placeholders; a failed request says so.
   const cards: StoreProductCardModel[] | null = result instanceof ResultSuccess ? (result.data as StoreProductCardModel[]) : null;
   return (
     <View style={styles.section} testID={testID}>
       <AppSubtitleBig text={title} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
-        {cards === null
-          ? [0, 1, 2].map((index) => <ShimmerCard key={index} width={CARD_WIDTH} height={CARD_HEIGHT} />)
-          : cards.map((card) => <StoreProductCard key={card.id} model={card} onTap={() => open(card)} />)}
-      </ScrollView>
+      {result instanceof ResultError ? (
+        <LoadFailure message={tr('store.load_failed')} testID={`${testID}-failed`} />
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
+          {cards === null
+            ? [0, 1, 2].map((index) => <ShimmerCard key={index} width={CARD_WIDTH} height={CARD_HEIGHT} />)
+            : cards.map((card) => <StoreProductCard key={card.id} model={card} onTap={() => open(card)} />)}
+        </ScrollView>
+      )}
     </View>
   );
+}
+
+/** The store's languages could not be read: say so, offer a retry; top picks follow once there is a language. */
+function LanguagesFailure() {
+  const tr = useTr();
+  const vm = useViewModel(Tokens.StorePageViewModelType);
+  const failed = useObservable(vm.languagesFailed, false);
+  if (!failed) return null;
+  return <LoadFailure message={tr('store.languages_failed')} testID="store-languages-failed" onRetry={() => void vm.retryLanguages.execute()} />;
 }
 
 function TopPicks() {
   const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
+  const language = useObservable(vm.currentLanguage, null);
+  const failed = useObservable(vm.languagesFailed, false);
   const mostBought = useObservable(vm.mostBought, null);
   const mostRecent = useObservable(vm.mostRecent, null);
   const mostViewed = useObservable(vm.mostViewed, null);
+  // Without any language there are no top picks to wait for.
+  if (failed && language === null) return null;
   return (
     <View>
       <TopPickRow testID="store-most-bought" title={tr('store.most_bought')} result={mostBought} />
@@ -108,7 +137,8 @@ function TopPicks() {
 
 function loadMoreState(model: StoreSearchResultModel): LoadMoreState {
   if (model.loading) return LoadMoreState.loading;
-  return model.hasMore ? LoadMoreState.normal : LoadMoreState.hidden;
+  // After a failed page "load more" asks for it again.
+  return model.canLoadMore ? LoadMoreState.normal : LoadMoreState.hidden;
 }
 
 function SearchResult({ model }: { model: StoreSearchResultModel }) {
@@ -116,7 +146,7 @@ function SearchResult({ model }: { model: StoreSearchResultModel }) {
   const vm = useViewModel(Tokens.StorePageViewModelType);
   const open = useOpenProduct();
   let result = null;
-  if (model.totalSize > 0) {
+  if (model.data.length > 0) {
     result = (
       <AppGridWithSize
         testID="store-results"
@@ -131,7 +161,7 @@ function SearchResult({ model }: { model: StoreSearchResultModel }) {
         }}
       />
     );
-  } else if (!model.loading) {
+  } else if (!model.loading && model.error === null) {
     result = (
       <View style={styles.noData}>
         <NoDataWidget message={tr('store.no_data')} testID="store-no-data" />
@@ -141,6 +171,7 @@ function SearchResult({ model }: { model: StoreSearchResultModel }) {
   return (
     <View style={styles.results}>
       {result}
+      {model.error !== null && !model.loading ? <LoadFailure message={tr('store.load_failed')} testID="store-search-failed" /> : null}
       <LoadMoreButton testID="store-load-more" state={loadMoreState(model)} onPressed={() => void vm.loadMore.execute()} />
     </View>
   );
@@ -158,6 +189,7 @@ function StoreContent() {
       <View style={styles.body}>
         <SearchBar />
         <Topics />
+        <LanguagesFailure />
         {search === null ? <TopPicks /> : <SearchResult model={search} />}
       </View>
     </ScrollView>
@@ -189,4 +221,5 @@ const styles = StyleSheet.create({
   rowContent: { gap: 8 },
   results: { marginTop: 26, flexGrow: 1 },
   noData: { flexGrow: 1, justifyContent: 'center', minHeight: 300 },
+  failure: { marginTop: 16, alignItems: 'center', gap: 8 },
 });

@@ -1,4 +1,5 @@
 import type { LanguagesDao } from '@/backend/database/dao/languages-dao';
+import type { UsersDao } from '@/backend/database/dao/users-dao';
 import {
   AudiobookStoreProductDto,
   LibraryStoreProductDto,
@@ -12,6 +13,7 @@ import { PremiumCardModel, StoreProductCardModel } from '@/frontend/widgets/cont
 /** What the store's view models read of the database service. */
 export interface StoreDatabase {
   readonly languageDao: Pick<LanguagesDao, 'getById' | 'getByIds' | 'getByIdAsync'>;
+  readonly userDao: Pick<UsersDao, 'getCurrentUser'>;
 }
 
 /** The card of one store product; throws "Content is null" for a product without content. */
@@ -37,4 +39,15 @@ export function toProductCardModel(product: StoreProductDto<StoreContent>, datab
     throw new Error('Model cannot be mapped');
   }
   return new StoreProductCardModel(product.id, product.category, card, product.averageRating === null ? null : Number(product.averageRating));
+}
+
+/** The cards of the products whose content can be read; an unreadable product is left out, not the list. */
+export function readableProductCards(products: readonly StoreProductDto<StoreContent>[], database: StoreDatabase): StoreProductCardModel[] {
+  return products.flatMap((product) => {
+    try {
+      return [toProductCardModel(product, database)];
+    } catch {
+      return [];
+    }
+  });
 }

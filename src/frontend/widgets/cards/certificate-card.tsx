@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { certificateCounts, tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors, withOpacity } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -58,7 +58,7 @@ export function CertificateCard({ model, onTap, onDownload, onShare, onSendToEma
           </View>
           <View style={styles.gap9} />
           <Text style={[styles.small, fontFor(400)]}>
-            {tr('certificates.counts', [String(model.totalLibraries), String(model.totalGroups), String(model.totalWords)])}
+            {certificateCounts(model.totalLibraries, model.totalGroups, model.totalWords)}
           </Text>
           <View style={styles.flex} />
           {progress < 100 ? (

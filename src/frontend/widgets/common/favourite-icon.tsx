@@ -44,11 +44,11 @@ export function FavouriteIcon({ color = '#FFFFFF', size = 28, isFavourite, onTap
       style={[styles.circle, { borderRadius: size }]}
     >
       <View style={{ width: 28, height: 28 }}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: outline }]}>
-          <VocamirImage path={OUTLINE} width={28} height={28} color={color} colorBlendMode="srcIn" />
+        <Animated.View testID={`${testID}-outline`} style={[StyleSheet.absoluteFill, { opacity: outline }]}>
+          <VocamirImage path={OUTLINE} width={28} height={28} color={color} colorBlendMode="srcIn" testID={`${testID}-outline-picture`} />
         </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: filled }]}>
-          <VocamirImage path={FILLED} width={28} height={28} color={color} colorBlendMode="srcIn" />
+        <Animated.View testID={`${testID}-filled`} style={[StyleSheet.absoluteFill, { opacity: filled }]}>
+          <VocamirImage path={FILLED} width={28} height={28} color={color} colorBlendMode="srcIn" testID={`${testID}-filled-picture`} />
         </Animated.View>
       </View>
     </Pressable>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FocusScope } from '@/frontend/base/focus/focus-scope';
+import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { tr } from '@/frontend/base/translation/translations';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 
@@ -18,12 +19,17 @@ export interface SheetDecorationProps {
 
 /**
  * The frame of the study sheets: a dimmed area above, the sheet with rounded top corners below.
- * The sheet holds the focus while open; Escape and the screen reader's escape act as a tap outside.
+ * The system back action does what a tap on the dimmed area does; Escape on the web and the screen
+ * reader's escape gesture go through it too. The sheet holds the focus while open.
  */
 export function SheetDecoration({ children, color, onTapOutside, label, testID = 'sheet' }: SheetDecorationProps) {
   const theme = useAppTheme();
+  useBackAnswer('sheet', () => {
+    onTapOutside();
+    return true;
+  });
   return (
-    <FocusScope label={label} onEscape={onTapOutside}>
+    <FocusScope label={label}>
       <View style={styles.stack} testID={testID}>
         <Pressable
           testID={`${testID}-outside`}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { tr, trCount } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
@@ -28,7 +28,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
   const look = cardStatusStyle(status);
   const number = model.index + 1;
   const title = `${model.title ?? tr('group.default_name')} ${number}`;
-  const wordCount = tr('group.word_count', [String(model.wordCount)]);
+  const wordCount = trCount('group.word_count', model.wordCount);
   const state = STATE_NAMES[status];
   const name = [title, wordCount, ...(state ? [tr(state)] : [])].join(', ');
   // The card is one button over the drawn face, named after what it is and its state; the face

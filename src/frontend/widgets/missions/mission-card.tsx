@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MissionAwardPriceType, MissionStatusType } from '@/constants/enums';
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { AppButton } from '@/frontend/theme/app-button';
 import { AppColors, argb } from '@/frontend/theme/colors';
@@ -74,7 +75,7 @@ function Info({ model }: { model: MissionCardModel }) {
         <View style={styles.awards}>
           {points.map((award) => (
             <Text key={award.id} style={[styles.award, fontFor(700)]} testID="mission-award">
-              {tr('challenges.achievements_info.award.points', [String(award.count)])}
+              {tr('challenges.achievements_info.award.points', [formatCount(award.count)], award.count)}
             </Text>
           ))}
         </View>

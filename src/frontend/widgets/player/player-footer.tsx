@@ -154,7 +154,7 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
             <Text numberOfLines={1} style={styles.title} testID="footer-group-title">
               {group?.title ?? ''}
             </Text>
-            <Text numberOfLines={1} style={styles.description}>
+            <Text numberOfLines={1} style={styles.description} testID="footer-group-description">
               {group?.description ?? ''}
             </Text>
           </Pressable>

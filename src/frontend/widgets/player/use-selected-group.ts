@@ -1,13 +1,12 @@
-import { useState } from 'react';
-
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
-import { registry } from '@/di/registry';
-import { Tokens } from '@/di/tokens';
-import { useObservable } from '@/frontend/base/use-observable';
+import { type UserValues, useUserSelector } from '@/frontend/app/user-view-model-context';
 
-/** The group selected for learning, null while there is none. */
+const selectGroup = (values: UserValues): SelectedGroupForLearning | null => values.selectedGroup ?? null;
+
+/**
+ * The group selected for learning, null while there is none. Read from the user view model: the
+ * favourites group gets its title and description there, not in the learning selection itself.
+ */
 export function useSelectedGroup(): SelectedGroupForLearning | null {
-  // The service hands out a new stream object per read; keep one for the view's life.
-  const [group$] = useState(() => registry.resolve(Tokens.LearningContentService).selectedGroupStream);
-  return useObservable(group$, null);
+  return useUserSelector(selectGroup);
 }

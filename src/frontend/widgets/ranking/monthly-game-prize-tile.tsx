@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -16,7 +17,7 @@ export function MonthlyGamePrizeTile({ model, testID }: { model: MonthlyGamePriz
       </View>
       <View style={{ width: 8 }} />
       <Text style={[styles.days, fontFor(700)]} numberOfLines={1}>
-        {tr('challenges.monthly_game_info.place_days_win', [model.days])}
+        {tr('challenges.monthly_game_info.place_days_win', [formatCount(model.days)], model.days)}
       </Text>
     </View>
   );

@@ -5,6 +5,8 @@ import type { JsonObject } from '@/utils/json-readers';
 
 /** The store's page size, whatever page is asked for. */
 export const STORE_SEARCH_STEP = 10;
+/** Reviews come in pages of this size, as the product page's first page does. */
+export const STORE_REVIEWS_STEP = 10;
 
 export class StoreTopicsRequestModel extends LanguageRequestModel {
   get path(): string {
@@ -103,9 +105,12 @@ export class StoreProductDescriptionRequestModel extends LanguageRequestModel {
   }
 }
 
-/** Carries no paging: the same request for every page. */
+/** One page of a product's reviews: "step" reviews after the first "offset". */
 export class StoreProductReviewRequestModel extends RequestModel {
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    readonly offset: number,
+  ) {
     super();
   }
 
@@ -115,6 +120,10 @@ export class StoreProductReviewRequestModel extends RequestModel {
 
   get type(): MethodType {
     return MethodType.get;
+  }
+
+  override get queryParameters(): Record<string, string | number | boolean> {
+    return { step: STORE_REVIEWS_STEP, offset: this.offset };
   }
 }
 

@@ -80,6 +80,19 @@ export function group(names: readonly string[], groupIndex = 0): SelectedGroupFo
   });
 }
 
+const favouriteIds = new Map<string, number>();
+
+/** The favourites as a selection; a word keeps its id by name, so lists of them can change around it. */
+export function favouritesGroup(names: readonly string[]): SelectedGroupForLearning {
+  return new SelectedGroupForLearning({
+    type: LearningGroupType.FAVOURITES,
+    words: names.map((name) => {
+      if (!favouriteIds.has(name)) favouriteIds.set(name, 900 + favouriteIds.size);
+      return learningWord(favouriteIds.get(name)!, name);
+    }),
+  });
+}
+
 export function sessionUser(fields: Partial<UserData> = {}): UserData {
   return createUserData({
     id: 1,

@@ -66,11 +66,14 @@ describe('RegisterViewModel', () => {
     expect(context.overlayEntries).toEqual([]);
   });
 
-  it('shows nothing when registering throws', async () => {
+  it('shows the failure when registering throws, and keeps the page', async () => {
     const { viewModel, context } = create(new Error('no device id'));
     await viewModel.registerCommand.execute(new RegisterData('Ann', 'ann@example.com', 'secret', null));
     await settle();
-    expect(context.shownDialogs).toEqual([]);
+    expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([
+      { kind: 'ok', title: tr('alert.error.common.title'), message: tr('alert.error.common.check_connection') },
+    ]);
+    expect(context.navigator.stack).toEqual(['login', 'page']);
     expect(context.overlayEntries).toEqual([]);
   });
 });

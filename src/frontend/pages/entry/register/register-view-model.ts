@@ -28,6 +28,8 @@ export class RegisterViewModel extends RegisterViewModelType {
     );
     this._registerListener.add(loaderWhileExecuting(this, this._registerCommand.isExecuting$));
     this._registerListener.add(this._registerCommand.results$.subscribe((result) => void this.onResult(result)));
+    // A registration that threw is a failed one, not a silent one.
+    this._registerListener.add(this._registerCommand.errors$.subscribe(() => void this.onResult(RegisterResult.ERROR_OTHER)));
   }
 
   get registerCommand(): Command<RegisterData, RegisterResult> {

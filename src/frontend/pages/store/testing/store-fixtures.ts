@@ -1,6 +1,7 @@
 import { of } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
+import type { UserData } from '@/backend/database/tables/user';
 import type { GeneratedAudiobookDto } from '@/backend/network/models/dto/generated-audiobook-dto';
 import type { GeneratedGroupDto } from '@/backend/network/models/dto/generated-group-dto';
 import type { GeneratedLibraryDto } from '@/backend/network/models/dto/generated-library-dto';
@@ -58,12 +59,16 @@ export function audiobookProduct(id: number, content: Partial<GeneratedAudiobook
   });
 }
 
-/** Language rows in memory; `getByIds` answers in ascending id, as the table does. */
-export function fakeStoreDatabase(rows: LanguageData[]): StoreDatabase & { requestedIds: number[][] } {
+/**
+ * Language rows in memory; `getByIds` answers in ascending id, as the table does. The current user
+ * learns `targetLanguageId` (no user when null).
+ */
+export function fakeStoreDatabase(rows: LanguageData[], targetLanguageId: number | null = null): StoreDatabase & { requestedIds: number[][] } {
   const requestedIds: number[][] = [];
   const byId = (id: number | null | undefined) => rows.find((row) => row.id === id) ?? null;
   return {
     requestedIds,
+    userDao: { getCurrentUser: () => of(targetLanguageId === null ? null : ({ id: 1, targetLanguageId } as unknown as UserData)) },
     languageDao: {
       getById: (id) => of(byId(id)),
       getByIdAsync: (id) => Promise.resolve(byId(id)),

@@ -1,0 +1,44 @@
+/** @jest-environment node */
+import { seed } from './seed';
+import { BackendState } from './state';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function seeded(): BackendState {
+  const state = new BackendState({ accessTokenTtlSeconds: 900, now: () => 1_800_000_000 });
+  seed(state);
+  return state;
+}
+
+function bytesOf(state: BackendState, path: string | null): Uint8Array {
+  return (path === null ? undefined : state.media.get(path)?.bytes) ?? new Uint8Array(24);
+}
+
+function size(bytes: Uint8Array): { width: number; height: number } {
+  const buffer = Buffer.from(bytes);
+  return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
+}
+
+describe('demo pictures', () => {
+  const state = seeded();
+  const pictures = [...state.media].filter(([, media]) => media.contentType === 'image/png');
+
+  it('every picture of the content is a drawn PNG, not a tiny square', () => {
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const [path, media] of pictures) {
+      expect({ path, head: Buffer.from(media.bytes.subarray(0, 8)) }).toEqual({ path, head: PNG_SIGNATURE });
+      expect({ path, big: Math.min(size(media.bytes).width, size(media.bytes).height) >= 48 }).toEqual({ path, big: true });
+    }
+  });
+
+  it('every language has its own flag, every avatar its own face', () => {
+    const flags = state.languages.map((language) => Buffer.from(bytesOf(state, language.flag)).toString('base64'));
+    expect(new Set(flags).size).toBe(state.languages.length);
+    const faces = state.avatars.map((avatar) => Buffer.from(bytesOf(state, avatar.image)).toString('base64'));
+    expect(new Set(faces).size).toBe(state.avatars.length);
+    for (const avatar of state.avatars) {
+      expect(size(bytesOf(state, avatar.thumbnail)).width).toBeLessThan(size(bytesOf(state, avatar.image)).width);
+    }
+  });
+
+});

@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react-native';
+import { of } from 'rxjs';
+
+import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
+import { LearningGroupType } from '@/constants/enums/learning-group-type';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { type UserValues, UserViewModelProvider } from '@/frontend/app/user-view-model-context';
+import { PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
+import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
+import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
+import { PlayerFooterViewModel } from '@/frontend/widgets/player/player-footer-view-model';
+
+// The learning selection builds the favourites without labels; the user view model adds them.
+const bareFavourites = new SelectedGroupForLearning({ type: LearningGroupType.FAVOURITES, words: [] });
+
+function showFooter(selectedGroup: SelectedGroupForLearning | null): void {
+  registry.registerFactory(
+    Tokens.PlayerFooterViewModelType,
+    () => new PlayerFooterViewModel({ selectedGroupStream: of(bareFavourites) }, { markEvent: async () => undefined }, {} as never),
+  );
+  const values: UserValues = { user: null, selectedGroup, subscribe: () => () => undefined };
+  render(
+    <PresentationStoreContext.Provider value={new PresentationStore()}>
+      <UserViewModelProvider value={values}>
+        <PlayerFooter>{null}</PlayerFooter>
+      </UserViewModelProvider>
+    </PresentationStoreContext.Provider>,
+  );
+}
+
+const shown = () => [
+  screen.getByTestId('footer-badge-number').props.children,
+  screen.getByTestId('footer-group-title').props.children,
+  screen.getByTestId('footer-group-description').props.children,
+];
+
+describe('PlayerFooter', () => {
+  beforeAll(() => initTestTranslations());
+  afterEach(() => registry.reset());
+
+  it.each([
+    [
+      'the favourites with their labels',
+      () => bareFavourites.copyWith(tr('main.favourites_category'), tr('main.favourites_description')),
+      ['1', 'Favourites', 'Your favourite words'],
+    ],
+    [
+      'a regular group',
+      () => new SelectedGroupForLearning({ type: LearningGroupType.REGULAR, groupIndex: 4, title: 'Animals', description: 'Group 5', words: [] }),
+      ['5', 'Animals', 'Group 5'],
+    ],
+    ['nothing without a selection', () => null, ['', '', '']],
+  ])('shows %s as the user view model has it', (_, group, texts) => {
+    showFooter(group());
+    expect(shown()).toEqual(texts);
+  });
+});
