@@ -5,14 +5,37 @@ import { signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
-/** The axe rule ids that fail on the page, with the first few offending elements of each. */
+/**
+ * The axe rule ids that fail on the page, with the first few offending elements of each, and the
+ * keyboard stops that have no size or cannot be seen.
+ */
 async function violations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
   // The brand colours are fixed; their contrast is stated in the README.
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return result.violations.map((violation) => ({
+  const found = result.violations.map((violation) => ({
     id: violation.id,
     nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-120)} | ${node.html.slice(0, 160)}`),
   }));
+  const empty = await emptyTabStops(page);
+  return empty.length === 0 ? found : [...found, { id: 'empty-tab-stop', nodes: empty }];
+}
+
+/** Keyboard stops that are laid out with no width or height, or drawn fully transparent. */
+function emptyTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'))
+      .filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.closest('[inert]') === null)
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        let transparent = false;
+        for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0') transparent = true;
+        }
+        return box.width === 0 || box.height === 0 || transparent;
+      })
+      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 120)),
+  );
 }
 
 async function openShell(page: Page): Promise<void> {
@@ -150,11 +173,21 @@ test.describe('the keyboard alone at 390x844', () => {
     await tabTo(page, /^learn-sheet-outside$/, 'learn-sheet');
     await tabTo(page, /^word-controls-next$/, 'learn-sheet');
 
+    // A dialog over the sheet: Escape closes it alone and gives the focus back to its button.
+    await tabTo(page, /^learn-settings$/, 'learn-sheet');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('player-settings-general')).toBeVisible();
+    await tabTo(page, /^player-settings-close$/, 'dialog-layer');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-settings')).toHaveCount(0);
+    await expect(page.getByTestId('learn-sheet')).toBeVisible();
+    expect((await focused(page, 'learn-sheet')).id).toBe('learn-settings');
+
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
-    // The focus is back on the page, on a control that is shown.
+    // The focus is back on the card that opened the preview, which the learn sheet replaced.
     const after = await focused(page, 'groups-page');
-    expect(after.inside && after.shown, `focus after closing: ${after.id}`).toBe(true);
+    expect(after).toEqual({ id: `group-card-${index}`, inside: true, shown: true });
   });
 
   for (const [device, lang] of [
