@@ -108,10 +108,13 @@ describe('PresentationHost', () => {
         void viewModel.showDialog(<Text testID="plain">plain</Text>);
         void showWithHero(viewModel.context!, <Text testID="hero">hero</Text>, { dismissible: false });
       });
-      expect(screen.getByTestId('dialog-layer')).toContainElement(screen.getByTestId('plain'));
-      expect(screen.queryByTestId('dialog-card')).toBeNull();
+      const all = { includeHiddenElements: true };
+      expect(screen.getByTestId('dialog-layer', all)).toContainElement(screen.getByTestId('plain', all));
+      expect(screen.queryByTestId('dialog-card', all)).toBeNull();
       expect(screen.getByTestId('hero-page')).toContainElement(screen.getByTestId('hero'));
-      expect(screen.getByTestId('page')).toBeTruthy();
+      expect(screen.getByTestId('page', all)).toBeTruthy();
+      // A screen reader reaches the top layer only.
+      expect([screen.queryByTestId('plain'), screen.queryByTestId('page')]).toEqual([null, null]);
     } finally {
       jest.useRealTimers();
     }

@@ -34,9 +34,12 @@ export function PresentationHost({ store, children }: { store: PresentationStore
   return (
     <PresentationStoreContext.Provider value={store}>
       <View style={styles.fill}>
-        {children}
-        {dialogs.map((dialog) => (
-          <DialogLayer key={dialog.id} store={store} dialog={dialog} />
+        {/* While a dialog is open a device's screen reader stays in it (iOS through the dialog's modal layer). */}
+        <View style={styles.fill} importantForAccessibility={dialogs.length > 0 ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
+        {dialogs.map((dialog, index) => (
+          <DialogLayer key={dialog.id} store={store} dialog={dialog} top={index === dialogs.length - 1} />
         ))}
         {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} /> : null}
         {overlays.map((overlay) => (
@@ -66,7 +69,8 @@ function DialogContentView({ dialog }: { dialog: PresentedDialog }) {
   }
 }
 
-function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: PresentedDialog }) {
+/** `top`: the dialog over all others, the only one a device's screen reader reaches. */
+function DialogLayer({ store, dialog, top }: { store: PresentationStore; dialog: PresentedDialog; top: boolean }) {
   const close = (result?: unknown) => store.close(dialog.id, result);
   const dismissible = dialog.options.dismissible;
   // Only a barrier that closes the dialog is a control; otherwise it is hidden from the keyboard and screen readers.
@@ -87,7 +91,7 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
   if (presentation === 'hero') {
     return (
       <DialogScopeContext.Provider value={close}>
-        <FadeIn testID="hero-page">
+        <FadeIn testID="hero-page" modal={top}>
           <FocusScope label={label}>
             {barrier}
             <View style={styles.fill} pointerEvents="box-none">
@@ -112,7 +116,7 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
   );
   return (
     <DialogScopeContext.Provider value={close}>
-      <View testID="dialog-layer" style={StyleSheet.absoluteFill}>
+      <View testID="dialog-layer" style={StyleSheet.absoluteFill} accessibilityViewIsModal={top}>
         <FocusScope label={label}>
           {barrier}
           {body}
@@ -122,7 +126,7 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
   );
 }
 
-function FadeIn({ children, testID }: { children: ReactNode; testID: string }) {
+function FadeIn({ children, testID, modal }: { children: ReactNode; testID: string; modal: boolean }) {
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -134,7 +138,7 @@ function FadeIn({ children, testID }: { children: ReactNode; testID: string }) {
     return () => animation.stop();
   }, [opacity]);
   return (
-    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]}>
+    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal={modal}>
       {children}
     </Animated.View>
   );

@@ -16,8 +16,8 @@ export function escapeDialog(): void {
 }
 
 /**
- * A dialog or sheet that keeps the screen reader inside it while it is open; the system's own
- * modal handling returns the focus when it goes.
+ * A dialog or sheet for a device's screen reader: named, with the escape gesture as the back action.
+ * The layer that holds it keeps the reader inside (modal on iOS, the page below hidden on Android).
  */
 export function FocusScope({ children, label, testID }: FocusScopeProps) {
   return (
@@ -26,7 +26,6 @@ export function FocusScope({ children, label, testID }: FocusScopeProps) {
       testID={testID}
       role="dialog"
       aria-modal
-      accessibilityViewIsModal
       accessibilityLabel={label}
       onAccessibilityEscape={escapeDialog}
     >

@@ -59,7 +59,7 @@ function SheetLayer({ controller }: { controller: FooterSheetController }) {
   const sheet = FooterSheets.render(controller.section, { close: () => controller.close() });
   if (!sheet) return null;
   return (
-    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`}>
+    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`} accessibilityViewIsModal>
       {sheet}
     </View>
   );
@@ -126,7 +126,10 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {children}
+        {/* While a sheet is open a device's screen reader stays in it (iOS through the sheet's modal layer). */}
+        <View style={styles.body} importantForAccessibility={sheet ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
         {sheet ? <SheetLayer key={String(sheet.section) + String(sheet.closed)} controller={sheet} /> : null}
       </View>
       <Animated.View
