@@ -16,7 +16,12 @@ async function violations(page: Page): Promise<{ id: string; nodes: string[] }[]
     id: violation.id,
     nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-120)} | ${node.html.slice(0, 160)}`),
   }));
-  const empty = await emptyTabStops(page);
+  // Entrance animations fade controls in: only a stop that stays empty counts.
+  let empty = await emptyTabStops(page);
+  for (let attempt = 0; attempt < 10 && empty.length > 0; attempt++) {
+    await page.waitForTimeout(300);
+    empty = await emptyTabStops(page);
+  }
   return empty.length === 0 ? found : [...found, { id: 'empty-tab-stop', nodes: empty }];
 }
 

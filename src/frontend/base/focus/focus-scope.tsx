@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { performBack } from '@/frontend/base/navigation/back-dispatcher';
+import { escapeDialog } from '@/frontend/base/focus/escape-dialog';
 
 export interface FocusScopeProps {
   readonly children: ReactNode;
   /** The dialog's accessible name; without one it is named after its first heading where the platform allows. */
   readonly label?: string;
   readonly testID?: string;
-}
-
-/** Escape and the screen reader's escape gesture are the back action for the dialogs and sheets. */
-export function escapeDialog(): void {
-  performBack('sheet');
 }
 
 /**

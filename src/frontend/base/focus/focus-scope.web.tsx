@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { escapeDialog, type FocusScopeProps } from '@/frontend/base/focus/focus-scope';
+import { escapeDialog } from '@/frontend/base/focus/escape-dialog';
+import type { FocusScopeProps } from '@/frontend/base/focus/focus-scope';
 import { focusTraps } from '@/frontend/base/focus/focus-traps';
-
-export type { FocusScopeProps } from '@/frontend/base/focus/focus-scope';
 
 /**
  * A dialog or sheet that holds the keyboard focus while it is open (Tab and Shift+Tab cycle inside,

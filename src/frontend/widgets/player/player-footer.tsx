@@ -193,7 +193,8 @@ const styles = StyleSheet.create({
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   badgeOutline: { borderWidth: 2, borderColor: AppColors.white },
   badgeText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  titles: { flex: 1 },
+  // The whole height of the bar, also while there is no group and so no text.
+  titles: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   title: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
   description: { color: AppColors.white, fontSize: 12 },
   section: { alignItems: 'center', minWidth: 48 },
