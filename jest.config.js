@@ -6,8 +6,12 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Native-only SDKs behind ports (the tests use the ports' fakes).
-    '^@react-native-firebase/(app|messaging)$': '<rootDir>/jest/native-sdk-absent.js',
-    '^@notifee/react-native$': '<rootDir>/jest/native-sdk-absent.js',
+    '^@react-native-firebase/messaging$': '<rootDir>/jest/absent/firebase-messaging.js',
+    '^@react-native-firebase/app$': '<rootDir>/jest/absent/firebase-app.js',
+    '^@react-native-firebase/auth$': '<rootDir>/jest/absent/firebase-auth.js',
+    '^@react-native-google-signin/google-signin$': '<rootDir>/jest/absent/google-signin.js',
+    '^react-native-fbsdk-next$': '<rootDir>/jest/absent/fbsdk-next.js',
+    '^@notifee/react-native$': '<rootDir>/jest/absent/notifee.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|jwt-decode|i18next|react-i18next|rxjs))',

@@ -18,3 +18,6 @@ if (expoGlobal?.modules) {
     AudioPlaylist: class extends NativeAudioObjectStub {},
   };
 }
+
+// AsyncStorage's own Jest stand-in (in memory), so modules that open the key-value store load.
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));

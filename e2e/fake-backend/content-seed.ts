@@ -12,7 +12,7 @@ import {
   type StoreProductRecord,
 } from './content-state';
 import { makeWav } from './media';
-import { colourFor, coverSvg, iconFor, iconSvg, rasterise } from './pictures';
+import { colourFor, coverSvg, glyphSvg, iconFor, iconSvg, rasterise } from './pictures';
 import { BadRequest, NotFound } from './route';
 import type { BackendState, FakeUser } from './state';
 
@@ -64,7 +64,8 @@ function languageId(state: BackendState, code: string): number {
 /** The picture a media path stands for: round icons for libraries and categories, covers for the rest. */
 function pictureOf(path: string, colour: number): string {
   const n = Number(/(\d+)\.png$/.exec(path)?.[1] ?? 0);
-  if (path.startsWith('/media/libraries/') || path.startsWith('/media/categories/')) return iconSvg(iconFor(n), colourFor(n));
+  if (path.startsWith('/media/libraries/')) return iconSvg(iconFor(n), colourFor(n));
+  if (path.startsWith('/media/categories/')) return glyphSvg(iconFor(n + 3), colourFor(n));
   if (path.startsWith('/media/missions/')) return iconSvg('target', colour);
   if (path.startsWith('/media/audiobooks/')) return coverSvg('headphones', colour);
   if (path.startsWith('/media/podcasts/')) return coverSvg('podcast', colour);
@@ -791,4 +792,17 @@ export function addStoreReviews(state: BackendState, productId: number, count: n
     unixTimestamp: now - (n + 1) * 3600,
   }));
   content.reviews.set(productId, [...reviews, ...added]);
+}
+
+/** Marks the groups 0 to `groups` - 1 of the given regular libraries as completed by the user, in the user's pair. */
+export function completeRegularLibraries(state: BackendState, user: FakeUser, libraryIds: readonly number[], groups: number): void {
+  const { nativeLanguageId, targetLanguageId } = user.info;
+  if (nativeLanguageId === null || targetLanguageId === null) throw new BadRequest('the user has no language pair');
+  if (!Number.isInteger(groups) || groups < 1 || groups > BULK_LIMITS.groups) throw new BadRequest(`"groups" must be between 1 and ${BULK_LIMITS.groups}`);
+  for (const libraryId of libraryIds) {
+    for (let groupIndex = 0; groupIndex < groups; groupIndex++) {
+      const done = user.progress.some((p) => p.libraryId === libraryId && p.libraryType === 'REGULAR' && p.groupIndex === groupIndex);
+      if (!done) user.progress.push({ nativeLanguageId, targetLanguageId, libraryId, libraryType: 'REGULAR', groupIndex });
+    }
+  }
 }

@@ -127,9 +127,14 @@ export function iconSvg(iconName: string, rgb: number): string {
   ].join('');
 }
 
+/** A plain icon: a lucide icon in one colour on a transparent ground, for pictures drawn tinted. */
+export function glyphSvg(iconName: string, rgb: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${icon(iconName, hex(rgb), 0, 0, 96)}</svg>`;
+}
+
 /** A cover: a gradient of the colour with a large icon and soft circles. */
 export function coverSvg(iconName: string, rgb: number, width = 300, height = 300): string {
-  const size = Math.min(width, height) * 0.45;
+  const size = Math.min(width, height) * 0.32;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hex(rgb)}"/><stop offset="1" stop-color="${darker(rgb)}"/></linearGradient></defs>`,

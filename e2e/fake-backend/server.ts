@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { addPersonalLibraries, addStoreLibraries, addStoreReviews, BULK_LIMITS } from './content-seed';
+import { addPersonalLibraries, addStoreLibraries, addStoreReviews, BULK_LIMITS, completeRegularLibraries } from './content-seed';
 import { ControlQueue, type HeldAnswer, type HeldMatch, type NextAnswer, type RecordedRequest } from './controls';
 import { BadRequest, NotFound, type Reply, type Route, type RouteContext } from './route';
 import { Router } from './router';
@@ -266,6 +266,22 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         }
         try {
           return sendJson(req, res, 200, { ids: control.addPersonalLibraries(email, count, groups) });
+        } catch (error) {
+          if (error instanceof BadRequest) return sendJson(req, res, 400, { message: error.message });
+          if (error instanceof NotFound) return sendJson(req, res, 404, { message: error.message });
+          throw error;
+        }
+      }
+      case 'POST /completed-libraries': {
+        const { email, libraryIds, groups } = object;
+        const user = typeof email === 'string' ? state.findUserByEmail(email) : undefined;
+        if (!Array.isArray(libraryIds) || !libraryIds.every((id) => typeof id === 'number') || typeof groups !== 'number') {
+          return sendJson(req, res, 400, { message: '"libraryIds" and "groups" (numbers) are expected' });
+        }
+        if (user === undefined) return sendJson(req, res, 404, { message: 'no such user' });
+        try {
+          completeRegularLibraries(state, user, libraryIds as number[], groups);
+          return send(req, res, 204, null, '');
         } catch (error) {
           if (error instanceof BadRequest) return sendJson(req, res, 400, { message: error.message });
           if (error instanceof NotFound) return sendJson(req, res, 404, { message: error.message });

@@ -38,15 +38,18 @@ async function fillLogin(page: Page, email: string, password: string): Promise<v
   await page.getByTestId('login-sign-in').click();
 }
 
-const LANGUAGES = [
-  { locale: 'en-US', language: 'en' },
-  { locale: 'de-DE', language: 'de' },
-] as const;
+// With nobody signed in the pages are English, whatever the device's language.
+const LANGUAGES = [{ locale: 'de-DE', language: 'en' }] as const;
 
 for (const { locale, language } of LANGUAGES) {
-  test.describe(`entry pages in ${language}`, () => {
+  test.describe(`entry pages on a ${locale} device`, () => {
     test.use({ locale });
     const texts = textsOf(language);
+    // The pages start in the device's language and turn English a second later.
+    const openLogin = async (page: Page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-sign-in')).toHaveText(text(texts, 'login.sign_in'));
+    };
 
     test('register, verify by the mailed link, log in, be greeted, arrive at main, and stay signed in', async ({ page }) => {
       const email = `new-${language}-${Date.now()}@example.com`;
@@ -89,7 +92,7 @@ for (const { locale, language } of LANGUAGES) {
       test.use({ expectedErrorStatuses: [401, 403] });
 
     test('a wrong password shows its message and signs nobody in', async ({ page }) => {
-      await page.goto('/');
+      await openLogin(page);
       await fillLogin(page, 'demo@example.com', 'wrong-password');
       const dialog = page.getByTestId('ok-modal');
       await expect(dialog).toContainText(text(texts, 'alert.error.invalid_credentials.title'));
@@ -103,7 +106,7 @@ for (const { locale, language } of LANGUAGES) {
     });
 
     test('an unverified account is offered the verification mail again', async ({ page }) => {
-      await page.goto('/');
+      await openLogin(page);
       const before = (await mailsTo(page, 'unverified@example.com', 'verification')).length;
       await fillLogin(page, 'unverified@example.com', 'unverified1234');
       await expect(page.getByTestId('ask-modal')).toContainText(text(texts, 'alert.error.not_verified.title'));
@@ -115,7 +118,7 @@ for (const { locale, language } of LANGUAGES) {
     });
 
     test('a password reset request reaches the mail box', async ({ page }) => {
-      await page.goto('/');
+      await openLogin(page);
       const before = (await mailsTo(page, 'second@example.com', 'password-reset')).length;
       await page.getByTestId('login-forgot-password').click();
       await expect(page.getByTestId('forgotten-password-page')).toBeVisible();

@@ -47,7 +47,7 @@ for (const viewport of [
       await expect(page.getByTestId('add-personal-library-card')).toBeVisible();
       await expect(page.getByTestId('favourites-card')).toBeVisible();
       // The demo user's one favourite, once the sign-in sync has stored it.
-      await expect(page.getByTestId('favourites-count')).toHaveText('1');
+      await expect(page.getByTestId('favourites-count')).toHaveText('Words: 1');
       const favouritesBefore = 1;
       await shot(page, 'my-cards');
 
@@ -120,7 +120,7 @@ for (const viewport of [
 
       // Back on my cards the starred word is counted.
       await page.getByTestId('groups-page').getByTestId('page-back').click();
-      await expect(page.getByTestId('favourites-count')).toHaveText(String(favouritesBefore + 1), { timeout: 10_000 });
+      await expect(page.getByTestId('favourites-count')).toHaveText(`Words: ${favouritesBefore + 1}`, { timeout: 10_000 });
 
       // The favourites page: learn them as a group, then remove the word.
       await page.getByTestId('favourites-card').click();

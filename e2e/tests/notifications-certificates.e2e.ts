@@ -16,8 +16,9 @@ async function shot(page: Page, name: string): Promise<void> {
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 
 /** Signed in as the demo user on the main shell, with no update prompt over it. */
-async function openMain(page: Page): Promise<void> {
+async function openMain(page: Page, prepare?: () => Promise<unknown>): Promise<void> {
   await signIn(page);
+  await prepare?.();
   const response = await page.request.post(`${BACKEND}/__control/next`, {
     data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
   });
@@ -78,3 +79,33 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('an earned certificate on the web build', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('download saves a real PNG file through the browser; share falls back to a download too', async ({ page }) => {
+    // The five groups of each of the first certificate's libraries completed: the certificate is earned.
+    await openMain(page, () =>
+      page.request.post(`${BACKEND}/__control/completed-libraries`, { data: { email: 'demo@example.com', libraryIds: [101, 102], groups: 5 } }),
+    );
+    await page.getByTestId('tab-certificates').click();
+    const list = page.getByTestId('certificates-page');
+    await expect(list.getByTestId('certificate-1-checked')).toBeVisible({ timeout: 20_000 });
+
+    const saved = page.waitForEvent('download');
+    await list.getByTestId('certificate-1-download').click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('certificate.png');
+    const stream = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    const bytes = Buffer.concat(chunks);
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    await expect(page.getByText('The image has been saved.')).toBeVisible();
+    await shot(page, 'certificate-downloaded');
+
+    const shared = page.waitForEvent('download');
+    await list.getByTestId('certificate-1-share').click();
+    expect((await shared).suggestedFilename()).toBe('ceritificate.png');
+  });
+});

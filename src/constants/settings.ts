@@ -34,4 +34,8 @@ export const settings = {
   ipLookupUrl: orDefault(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, 'https://api.ipify.org'),
   appLinkScheme: orDefault(process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'vocamir'),
   appLinkHost: orDefault(process.env.EXPO_PUBLIC_APP_LINK_HOST, 'app'),
+  /** The previous version's preferences: the Android file or iOS suite name ('' for the platform's default one). */
+  oldPreferencesName: orDefault(process.env.EXPO_PUBLIC_OLD_PREFERENCES_NAME, ''),
+  /** What the previous version put before each of its keys ('' for nothing). */
+  oldPreferencesKeyPrefix: orDefault(process.env.EXPO_PUBLIC_OLD_PREFERENCES_KEY_PREFIX, ''),
 };

@@ -293,7 +293,7 @@ export function createTestViewModel(di: Registry): TestViewModel {
     di.resolve(Tokens.AnalyticsService),
     di.resolve(Tokens.AudioPlayerFactory),
     libraryViews,
-    { shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName) },
+    { shareFile: async (bytes, fileName) => void (await Device.shareFile(bytes, fileName)) },
   );
 }
 

@@ -16,7 +16,7 @@ import type { MainPlatform } from '@/frontend/pages/main-page/main-view-model-po
 import { PreferencesViewModel } from '@/frontend/pages/preferences/preferences-view-model';
 
 const PLATFORM: MainPlatform = {
-  shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName),
+  shareFile: async (bytes, fileName) => void (await Device.shareFile(bytes, fileName)),
   appStoreLink: () => Device.appStoreLink,
   openUrl: (url) => platformUrlLauncher.launch(url),
 };

@@ -41,12 +41,14 @@ describe('TimeUtils', () => {
   });
 
   it.each([
-    ['2024-03-31', '2024-03-02'], // leap year: 31 February runs over to 2 March
-    ['2023-03-31', '2023-03-03'],
+    ['2024-03-31', '2024-02-29'], // leap year
+    ['2023-03-31', '2023-02-28'],
+    ['2023-03-29', '2023-02-28'],
     ['2024-01-15', '2023-12-15'],
-    ['2024-07-31', '2024-07-01'],
+    ['2024-01-31', '2023-12-31'],
+    ['2024-07-31', '2024-06-30'],
     ['2024-05-10', '2024-04-10'],
-  ])('lastMonthDateTime on %s is local midnight of %s', (today, expected) => {
+  ])('lastMonthDateTime on %s is local midnight of %s, in the month before', (today, expected) => {
     const [y, m, d] = today.split('-').map(Number);
     const result = TimeUtils.lastMonthDateTime(new Date(y, m - 1, d, 15, 42, 7));
     const [ey, em, ed] = expected.split('-').map(Number);

@@ -94,11 +94,12 @@ export class TimeUtils {
   }
 
   /**
-   * Local midnight of today's day in the month before `now`'s; a day the shorter month lacks
-   * runs over into the next month (31 March gives 3 March, or 2 March in a leap year).
+   * Local midnight of today's day in the month before `now`'s, or of that month's last day when
+   * it is shorter (31 March gives 29 February in a leap year), so it always names last month.
    */
   static lastMonthDateTime(now: Date = new Date()): Date {
-    return new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+    const lastDayOfPreviousMonth = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+    return new Date(now.getFullYear(), now.getMonth() - 1, Math.min(now.getDate(), lastDayOfPreviousMonth));
   }
 
   /** [hours, minutes, seconds], each at least two digits; hours are not limited. */

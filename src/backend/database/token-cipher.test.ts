@@ -1,4 +1,4 @@
-import { SEALED_PREFIX, TOKEN_KEY_NAME, TokenCipher } from '@/backend/database/token-cipher';
+import { KeyStoreUnavailableError, SEALED_PREFIX, TOKEN_KEY_NAME, TokenCipher } from '@/backend/database/token-cipher';
 import { createFakeSecureKeyStore } from '@/backend/device/testing/fake-secure-key-store';
 
 describe('TokenCipher', () => {
@@ -74,14 +74,15 @@ describe('TokenCipher', () => {
     expect(await new TokenCipher(store).open(sealed)).toBe('token');
   });
 
-  it('refuses to seal while the key store fails, reads null, and tries the store again later', async () => {
+  it('refuses to seal and to open while the key store fails (never reading a token as missing), and tries the store again later', async () => {
     const store = createFakeSecureKeyStore();
     const sealed = await new TokenCipher(store).seal('token');
     const cipher = new TokenCipher(store);
     store.failWith = new Error('keychain locked');
 
     await expect(cipher.seal('token')).rejects.toThrow('keychain locked');
-    await expect(cipher.open(sealed)).resolves.toBeNull();
+    await expect(cipher.open(sealed)).rejects.toBeInstanceOf(KeyStoreUnavailableError);
+    expect(store.values.size).toBe(1);
 
     store.failWith = null;
     await expect(cipher.open(sealed)).resolves.toBe('token');

@@ -8,6 +8,14 @@ export const TOKEN_KEY_NAME = 'user_token_key';
 /** Marks a stored value as sealed by this cipher (format version 1); anything else is a legacy clear token. */
 export const SEALED_PREFIX = 'enc1:';
 
+/** The secure key store could not be read (iOS before the first unlock, a keystore error): the tokens are there but out of reach for now. */
+export class KeyStoreUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The secure key store cannot be read now: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'KeyStoreUnavailableError';
+  }
+}
+
 const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
@@ -84,15 +92,21 @@ export class TokenCipher {
 
   /**
    * The token of a stored value: a legacy clear value as it is, a sealed one decrypted.
-   * Null when a sealed value cannot be opened (corrupted, other key, key out of reach): such a
-   * value is never handed out as a token.
+   * Null when a sealed value cannot be opened (corrupted, other key): such a value is never
+   * handed out as a token. Rejects with `KeyStoreUnavailableError` while the key store cannot be
+   * read; a later call asks the store again.
    */
   async open(stored: string): Promise<string | null> {
     if (!this.isSealed(stored)) return stored;
     const data = fromBase64(stored.slice(SEALED_PREFIX.length));
     if (data === null || data.length < NONCE_BYTES + TAG_BYTES) return null;
+    let key: Uint8Array;
     try {
-      const key = await this.loadKey();
+      key = await this.loadKey();
+    } catch (error) {
+      throw new KeyStoreUnavailableError(error);
+    }
+    try {
       const plain = gcm(key, data.subarray(0, NONCE_BYTES)).decrypt(data.subarray(NONCE_BYTES));
       return utf8Decode(plain);
     } catch {

@@ -1,12 +1,13 @@
+import { AppleAuthenticationScope, signInAsync } from 'expo-apple-authentication';
+
 import { type AppleSignIn, SignInCancelledError } from '@/backend/device/social-sign-in';
 
 const CANCELLED = 'ERR_REQUEST_CANCELED';
 
-/** Sign in with Apple, asking for the e-mail address and the full name; the module loads at the first sign-in. */
+/** Sign in with Apple, asking for the e-mail address and the full name. */
 export function createAppleSignIn(): AppleSignIn {
   return {
     requestIdentityToken: async (hashedNonce) => {
-      const { AppleAuthenticationScope, signInAsync } = await import('expo-apple-authentication');
       try {
         const credential = await signInAsync({
           requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],

@@ -40,7 +40,15 @@ export function createDeviceIo(): DeviceIo {
       file.write(bytes);
       return file.uri;
     },
-    shareFile: (uri, mimeType) => Sharing.shareAsync(uri, { mimeType }),
+    async saveFile(fileName, bytes) {
+      await this.writeSupportFile(fileName, bytes);
+      return true;
+    },
+    async shareFile(uri, mimeType) {
+      if (!(await Sharing.isAvailableAsync())) return false;
+      await Sharing.shareAsync(uri, { mimeType });
+      return true;
+    },
     observeLifecycle(observer) {
       const subscription = AppState.addEventListener('change', (state) => observer(lifecycleState(state)));
       return { remove: () => subscription.remove() };

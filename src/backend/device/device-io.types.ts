@@ -28,8 +28,13 @@ export interface DeviceIo {
   requestCameraPermission(): Promise<boolean>;
   /** Writes the bytes to the named file in the app's support directory (replacing it); gives its URI. */
   writeSupportFile(fileName: string, bytes: Uint8Array): Promise<string>;
-  /** Opens the share sheet with the one file; completes when the sheet returns. */
-  shareFile(uri: string, mimeType: string): Promise<void>;
+  /**
+   * Keeps the bytes as the named file where the learner can find it (the app's files on a device, a
+   * download in the browser); false when the platform can't save it.
+   */
+  saveFile(fileName: string, bytes: Uint8Array): Promise<boolean>;
+  /** Opens the share sheet with the one file; completes when the sheet returns; false when there is none. */
+  shareFile(uri: string, mimeType: string): Promise<boolean>;
   /** Calls `observer` on every change of the app's lifecycle state. */
   observeLifecycle(observer: (state: AppLifecycleState) => void): LifecycleSubscription;
 }

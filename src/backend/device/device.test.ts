@@ -74,4 +74,14 @@ describe('Device', () => {
       { uri: 'file:///support/share.png', mimeType: 'image/png' },
     ]);
   });
+
+  it('says when the platform can neither save nor share', async () => {
+    const fake = use('other');
+    await expect(Device.saveFile(Uint8Array.of(9))).resolves.toBe(true);
+    fake.canSave = false;
+    fake.canShare = false;
+    await expect(Device.saveFile(Uint8Array.of(9))).resolves.toBe(false);
+    await expect(Device.shareFile(Uint8Array.of(1), 'share.png')).resolves.toBe(false);
+    expect(fake.shared).toEqual([]);
+  });
 });

@@ -85,16 +85,16 @@ export class Device {
     return device.requestCameraPermission();
   }
 
-  /** Writes the certificate image to "certificate.png". */
-  static async saveFile(bytes: Uint8Array): Promise<void> {
-    await current().writeSupportFile(CERTIFICATE_FILE, bytes);
+  /** Saves the certificate image as "certificate.png"; false when this platform can't save it. */
+  static saveFile(bytes: Uint8Array): Promise<boolean> {
+    return current().saveFile(CERTIFICATE_FILE, bytes);
   }
 
-  /** Writes the PNG image to `fileName` and opens the share sheet with it. */
-  static async shareFile(bytes: Uint8Array, fileName: string): Promise<void> {
+  /** Writes the PNG image to `fileName` and opens the share sheet with it; false when there is no share sheet. */
+  static async shareFile(bytes: Uint8Array, fileName: string): Promise<boolean> {
     const device = current();
     const uri = await device.writeSupportFile(fileName, bytes);
-    await device.shareFile(uri, PNG);
+    return device.shareFile(uri, PNG);
   }
 
   /** Observes the app's lifecycle until the subscription is removed. */

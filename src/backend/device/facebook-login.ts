@@ -1,12 +1,13 @@
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
 import type { FacebookLogin } from '@/backend/device/social-sign-in';
 
 const DEFAULT_PERMISSIONS = ['public_profile', 'email'];
 
-/** Facebook Login with the default permissions; the SDK loads at the first login. */
+/** Facebook Login with the default permissions. */
 export function createFacebookLogin(): FacebookLogin {
   return {
     logIn: async () => {
-      const { AccessToken, LoginManager } = await import('react-native-fbsdk-next');
       const result = await LoginManager.logInWithPermissions(DEFAULT_PERMISSIONS);
       if (result.isCancelled) return { status: 'cancelled' };
       const token = await AccessToken.getCurrentAccessToken();

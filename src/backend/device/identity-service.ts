@@ -1,5 +1,6 @@
-import type * as FirebaseAuthSdk from '@react-native-firebase/auth';
+import { getApp } from '@react-native-firebase/app';
 import type { AuthCredential, AuthProvider, User, UserCredential, UserInfo } from '@react-native-firebase/auth';
+import * as FirebaseAuthSdk from '@react-native-firebase/auth';
 
 import {
   type IdentityService,
@@ -12,6 +13,8 @@ type FirebaseAuthModule = typeof FirebaseAuthSdk;
 
 const TWITTER_PROVIDER_ID = 'twitter.com';
 const CANCEL_CODES = new Set(['auth/web-context-cancelled', 'auth/web-context-canceled', 'auth/canceled', 'auth/cancelled']);
+/** The native sign-out's rejection when nobody is signed in. */
+const NO_CURRENT_USER = 'auth/no-current-user';
 
 function toCredential(sdk: FirebaseAuthModule, credential: ProviderCredential): AuthCredential {
   switch (credential.provider) {
@@ -41,21 +44,29 @@ function toUserCredential(credential: UserCredential): IdentityUserCredential {
   };
 }
 
-function isCancel(error: unknown): boolean {
+function codeOf(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && CANCEL_CODES.has(code);
+  return typeof code === 'string' ? code : null;
 }
 
-/** Firebase Authentication of the default app; the SDK loads at the first call. */
+function isCancel(error: unknown): boolean {
+  const code = codeOf(error);
+  return code !== null && CANCEL_CODES.has(code);
+}
+
+/** Firebase Authentication of the default app, reached at the first call. */
 export function createIdentityService(): IdentityService {
-  const load = async () => {
-    const [sdk, app] = await Promise.all([import('@react-native-firebase/auth'), import('@react-native-firebase/app')]);
-    return { sdk, auth: sdk.getAuth(app.getApp()) };
-  };
+  const sdk: FirebaseAuthModule = FirebaseAuthSdk;
+  const load = async () => ({ sdk, auth: sdk.getAuth(getApp()) });
   return {
     signOut: async () => {
       const { sdk, auth } = await load();
-      await sdk.signOut(auth);
+      try {
+        await sdk.signOut(auth);
+      } catch (error) {
+        // Nobody to sign out is what the sign-out was for.
+        if (codeOf(error) !== NO_CURRENT_USER) throw error;
+      }
     },
     signInWithCredential: async (credential) => {
       const { sdk, auth } = await load();

@@ -1,5 +1,5 @@
 import type { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
-import notifee from '@notifee/react-native';
+import notifee, { AuthorizationStatus } from '@notifee/react-native';
 import {
   getInitialNotification,
   getMessaging,
@@ -14,6 +14,8 @@ import {
 import { Platform } from 'react-native';
 import { Observable } from 'rxjs';
 
+import { createAppKeyValueStore } from '@/backend/device/app-key-value-store';
+import type { KeyValueStore } from '@/backend/device/key-value-store';
 import { onBackgroundNotification } from '@/backend/device/push-background';
 import type { NotificationChannel, PushMessage, PushMessaging } from '@/backend/device/push-messaging';
 import { createUnsupportedPushMessaging } from '@/backend/device/push-messaging-unsupported';
@@ -40,8 +42,26 @@ function listen<T>(subscribe: (listener: (value: T) => void) => () => void): Obs
   return new Observable<T>((subscriber) => subscribe((value) => subscriber.next(value)));
 }
 
-/** The hosted messaging service for tokens and messages; the channel through notifee. */
-export function createPushMessaging(): PushMessaging {
+/** Set once the learner refused notifications, so later starts do not ask again. */
+export const NOTIFICATIONS_REFUSED_KEY = 'notifications_refused';
+/** The first Android version that asks for the notification permission at run time. */
+const ANDROID_RUNTIME_PERMISSION_API = 33;
+
+/**
+ * Android 13 and later show notifications only after the learner allowed them at run time
+ * (the messaging kit answers "authorized" there without asking); older versions allow them.
+ */
+async function requestAndroidPermission(preferences: KeyValueStore): Promise<void> {
+  if (typeof Platform.Version !== 'number' || Platform.Version < ANDROID_RUNTIME_PERMISSION_API) return;
+  const current = await notifee.getNotificationSettings();
+  if (current.authorizationStatus === AuthorizationStatus.AUTHORIZED) return;
+  if ((await preferences.getItem(NOTIFICATIONS_REFUSED_KEY)) !== null) return;
+  const answer = await notifee.requestPermission();
+  if (answer.authorizationStatus === AuthorizationStatus.DENIED) await preferences.setItem(NOTIFICATIONS_REFUSED_KEY, 'true');
+}
+
+/** The hosted messaging service for tokens and messages; the channel and Android's permission through notifee. */
+export function createPushMessaging(preferences: KeyValueStore = createAppKeyValueStore()): PushMessaging {
   const messaging = defaultMessaging();
   if (messaging === null) return createUnsupportedPushMessaging();
   return {
@@ -59,7 +79,9 @@ export function createPushMessaging(): PushMessaging {
       return message === null ? null : toPushMessage(message);
     },
     requestPermission: async (options) => {
-      await requestPermission(messaging, options);
+      if (Platform.OS === 'android') await requestAndroidPermission(preferences);
+      // iOS shows its authorisation prompt once and keeps the answer itself.
+      else await requestPermission(messaging, options);
     },
     setBackgroundMessageHandler: (handler) =>
       setBackgroundMessageHandler(messaging, (message: RemoteMessageLike) => handler(toPushMessage(message))),

@@ -32,6 +32,7 @@ export class SignInCancelledError extends Error {
 
 /** The identity service (Firebase Authentication). */
 export interface IdentityService {
+  /** Resolves when nobody is signed in afterwards, also when nobody was; rejects on other failures. */
   signOut(): Promise<void>;
   signInWithCredential(credential: ProviderCredential): Promise<IdentityUserCredential>;
   /**

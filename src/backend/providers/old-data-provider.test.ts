@@ -6,7 +6,7 @@ import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialProviderType } from '@/constants/enums';
 
 // The default store's native half is absent here; every test passes its own.
-jest.mock('@/backend/device/app-key-value-store', () => ({ createAppKeyValueStore: () => null }));
+jest.mock('@/backend/device/old-preferences', () => ({ createOldPreferences: () => null }));
 
 async function storeWith(values: Record<string, string>): Promise<KeyValueStore> {
   const store = createInMemoryKeyValueStore();

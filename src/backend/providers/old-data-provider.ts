@@ -1,7 +1,7 @@
 import { LoginData } from '@/backend/data/login-data';
 import { SocialAuth } from '@/backend/data/social-auth';
-import { createAppKeyValueStore } from '@/backend/device/app-key-value-store';
 import type { KeyValueStore } from '@/backend/device/key-value-store';
+import { createOldPreferences } from '@/backend/device/old-preferences';
 import { toSocialProviderType } from '@/constants/enums';
 
 /** The keys under which the previous app version kept its login; nothing else of the store is touched. */
@@ -27,7 +27,7 @@ export class OldDataProviderImpl implements OldDataProvider {
   private _preferences: KeyValueStore | null = null;
   private login: OldLogin | null = null;
 
-  constructor(private readonly openPreferences: () => KeyValueStore = createAppKeyValueStore) {}
+  constructor(private readonly openPreferences: () => KeyValueStore = createOldPreferences) {}
 
   async initialize(): Promise<void> {
     const preferences = this.openPreferences();

@@ -7,6 +7,7 @@ import { SocialAuth } from '@/backend/data/social-auth';
 import { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { createUserData } from '@/backend/database/tables/user';
+import type { FakeSecureKeyStore } from '@/backend/device/testing/fake-secure-key-store';
 import { AuthApi } from '@/backend/network/api/auth-api';
 import { AuthService } from '@/backend/services/auth-service';
 import { LoginResult, RegisterResult } from '@/backend/services/login-result';
@@ -239,6 +240,41 @@ describe('requests through the session', () => {
   });
 });
 
+describe('a key store that cannot be read', () => {
+  const keyStore = (): FakeSecureKeyStore => jest.requireMock('@/backend/device/app-secure-key-store').createAppSecureKeyStore();
+  afterEach(() => {
+    keyStore().failWith = null;
+  });
+
+  it('at start keeps the user and the row, fails requests with an error result, and reads the tokens once it can', async () => {
+    await signIn();
+    const before = await h.storedUser();
+    // iOS before the first unlock: the keychain refuses every read.
+    keyStore().failWith = new Error('User interaction is not allowed.');
+    h = await h.restart();
+    h.links.next(null);
+    const signals = recordEmissions(h.auth.unauthorized);
+
+    const results = await Promise.all([h.userApi.getInfo(), h.userApi.getSettings()]);
+    expect(results.map((r) => r.isFail)).toEqual([true, true]);
+    expect(h.backend.control.requests.filter((r) => r.path.startsWith('/api/user'))).toEqual([]);
+    expect(await h.auth.refreshToken().catch(() => 'rejected')).toBe('rejected');
+    const kept = await h.storedUser();
+    expect(kept?.id).toBe(before?.id);
+    expect(kept?.token).toBeNull();
+    expect(signals.values.some((value) => value instanceof UnauthorizedData)).toBe(false);
+    signals.stop();
+
+    // Unlocked: the same run sends the stored token, and so does the next start.
+    keyStore().failWith = null;
+    expect((await h.userApi.getInfo()).isSuccess).toBe(true);
+    h = await h.restart();
+    h.links.next(null);
+    expect(await h.storedUser()).toEqual(before);
+    expect((await h.userApi.getSettings()).isSuccess).toBe(true);
+  });
+});
+
 describe('logout', () => {
   it('with the unauthorized flag publishes the user and the time; a plain one publishes null', async () => {
     await signIn();
@@ -258,6 +294,26 @@ describe('logout', () => {
     expect(plain.values.every((value) => value === null)).toBe(true);
     signals.stop();
     plain.stop();
+  });
+
+  it('publishes a forced sign-out while the user row is still stored, before any listener sees the row go', async () => {
+    await signIn();
+    const order: string[] = [];
+    let rowAtSignal: unknown = 'not read';
+    const signals = h.auth.unauthorized.subscribe((value) => {
+      if (!(value instanceof UnauthorizedData)) return;
+      order.push('signal');
+      void h.storedUser().then((row) => (rowAtSignal = row));
+    });
+    const rows = h.database.userDao.getCurrentUser().subscribe((row) => {
+      if (row === null) order.push('row gone');
+    });
+    await h.auth.logout({ unauthorized: true });
+    await until(() => order.length === 2);
+    expect(order).toEqual(['signal', 'row gone']);
+    expect(rowAtSignal).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+    signals.unsubscribe();
+    rows.unsubscribe();
   });
 
   it('with the flag but no stored user publishes no signal', async () => {

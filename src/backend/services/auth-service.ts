@@ -148,10 +148,13 @@ export class AuthService implements AuthSession {
     return this.authApi.changePassword(newPassword).then((r) => r.isSuccess);
   }
 
-  /** The stored pair on every change of the user row; null without a row or an access token. */
+  /**
+   * The stored pair on every change of the user row; null without a row or an access token. Fails
+   * while the key store cannot be read, so the request fails and nobody is signed out.
+   */
   get authToken(): Observable<AuthTokenDto | null> {
     return this.databaseService.userDao
-      .getCurrentUser()
+      .getCurrentSession()
       .pipe(
         map((user) =>
           user === null || user.token === null ? null : new AuthTokenDto({ access: user.token, refresh: user.refreshToken ?? '' }),
@@ -167,7 +170,8 @@ export class AuthService implements AuthSession {
   }
 
   private async renew(): Promise<RefreshOutcome> {
-    const user = await this.currentUser();
+    // Rejects while the key store cannot be read: a refresh token out of reach is not a missing one.
+    const user = await firstValueFrom(this.databaseService.userDao.getCurrentSession());
     if (user === null || user.refreshToken === null || user.refreshToken === '') return 'no-session';
     const result = await this.authApi.refreshToken(user.refreshToken);
     if (!result.isSuccess) return failedRefreshOutcome(result);

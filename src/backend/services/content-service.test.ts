@@ -60,8 +60,7 @@ describe('ContentService', () => {
       t.api.backend.control.clearRequests();
       start();
       await eventually(() => expect(requests('/api/content/regular/last_update')).toHaveLength(1));
-      await drain();
-      expect(requests('/api/content/regular')).toHaveLength(fetches);
+      expect(await quietly(() => requests('/api/content/regular').length)).toBe(fetches);
     });
 
     it.each([

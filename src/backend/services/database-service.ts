@@ -35,6 +35,11 @@ export class DatabaseService {
     return (this.database ??= constructDb(this.config, this.openDriver));
   }
 
+  /** Watch subscriptions open on the database now; 0 before it is opened. */
+  get liveWatchCount(): number {
+    return this.database?.engine.liveWatchCount ?? 0;
+  }
+
   get avatarDao(): AvatarsDao {
     return this.db.avatarsDao;
   }

@@ -66,6 +66,20 @@ describe('FavouriteWordService', () => {
     expect(wordIds(await stored(t.demoId))).not.toContain(1003);
   });
 
+  it('stores nothing for the user who signed in while the backend held the answer to the one who asked', async () => {
+    await t.signIn();
+    const service = start();
+    await eventually(async () => expect(wordIds(await stored(t.demoId))).toEqual([1001]));
+    const held = t.api.backend.control.hold({ method: 'PUT', path: '/api/user/favourite-word' });
+    const adding = service.addFavouriteWord(regular(1002));
+    await held.arrived;
+    await t.signIn('second');
+    await eventually(async () => expect(await firstValueFrom(t.db.userDao.getCurrentUser())).toEqual(expect.objectContaining({ id: t.secondId })));
+    held.release();
+    await adding;
+    expect(wordIds(await stored(t.secondId))).not.toContain(1002);
+  });
+
   it.each([
     ['add', (s: FavouriteWordService) => s.addFavouriteWord(regular(1002)), [1001]],
     ['remove', (s: FavouriteWordService) => s.removeFavouriteWord(regular(1001)), [1001]],

@@ -113,6 +113,20 @@ describe('LearningContentService', () => {
     });
   });
 
+  it('gives the stored choice as the selection as soon as the choice resolves', async () => {
+    await t.signIn();
+    const library = await withPersonalLibrary();
+    const service = start();
+    await drain();
+    const groups = await t.db.generatedContentDao.groupsForLibraryFuture(library.id);
+    for (const groupIndex of [...groups.map((g) => g.index), groups[0].index]) {
+      expect(await service.selectForLearning(groupIndex, library.id, LearningGroupType.PERSONAL)).toBe(true);
+      expect(await t.db.selectedContentDao.selectedGroupForUserFuture(t.demoId)).toEqual(expect.objectContaining({ libraryId: library.id, groupIndex }));
+      const selected = await firstValueFrom(service.selectedGroupStream);
+      expect([selected?.libraryId, selected?.groupIndex, selected?.type]).toEqual([library.id, groupIndex, LearningGroupType.PERSONAL]);
+    }
+  });
+
   it('follows the words of a favourites selection and becomes null when none are left', async () => {
     await t.signIn();
     const library = await withPersonalLibrary();
@@ -158,6 +172,21 @@ describe('LearningContentService', () => {
     const result = await service.checkForNextGroupInLibrary();
     expect(result?.groupIndex ?? null).toBe(next === null ? null : chosen + 1);
     if (result !== null) expect([result.libraryId, result.libraryType, result.targetLanguageId]).toEqual([101, LibraryType.REGULAR, de]);
+  });
+
+  it.each([
+    ['a regular group the stored catalogue lacks', LearningGroupType.REGULAR, 101, 99],
+    ['a regular library the stored catalogue lacks', LearningGroupType.REGULAR, 424_242, 0],
+    ['a personal library that is not stored', LearningGroupType.PERSONAL, 424_242, 0],
+  ])('refuses %s and keeps the previous choice', async (_name, type, libraryId, groupIndex) => {
+    const user = await t.signIn();
+    await storeRegularCatalogue(t);
+    const service = start();
+    expect(await service.selectForLearning(0, 101, LearningGroupType.REGULAR)).toBe(true);
+    expect(await service.selectForLearning(groupIndex, libraryId, type)).toBe(false);
+    const row = await t.db.selectedContentDao.selectedGroupForUserFuture(user.id);
+    expect([row?.libraryId, row?.groupIndex, row?.groupType]).toEqual([101, 0, LearningGroupType.REGULAR]);
+    await eventually(async () => expect((await firstValueFrom(service.selectedGroupStream))?.libraryId).toBe(101));
   });
 
   it('refuses a choice without a user and gives null after a logout', async () => {

@@ -5,16 +5,21 @@ import {
   defer,
   distinctUntilChanged,
   EMPTY,
+  filter,
   firstValueFrom,
   from,
   type Observable,
   of,
+  race,
   ReplaySubject,
   shareReplay,
   skip,
   startWith,
+  Subject,
   switchMap,
   take,
+  tap,
+  timer,
 } from 'rxjs';
 
 import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
@@ -62,11 +67,20 @@ export function sameSelection(a: Selection, b: Selection): boolean {
   return a.words.length === b.words.length && a.words.every((word, i) => sameWord(word, b.words[i]));
 }
 
+/** How long a choice waits at most for the selection to take it in (a slow database never blocks the caller). */
+const SELECTION_TAKE_IN_LIMIT_MS = 2000;
+
+function sameRow(a: UserSelectedContentData | null, b: UserSelectedContentData): boolean {
+  return a !== null && a.userId === b.userId && a.libraryId === b.libraryId && a.groupType === b.groupType && a.groupIndex === b.groupIndex;
+}
+
 const nonEmpty = (text: string | null | undefined): string | null => (text === null || text === undefined || text === '' ? null : text);
 
 /** The group the learner is learning, as words to play, from the stored choice and what the learner holds. */
 export class LearningContentService {
   private readonly _selectedGroupStream = new ReplaySubject<Selection>(1);
+  /** The stored row of each preparation once its selection is out (or it waits for the catalogue). */
+  private readonly taken = new Subject<UserSelectedContentData | null>();
 
   constructor(
     private readonly userService: UserStreams,
@@ -96,7 +110,13 @@ export class LearningContentService {
         // The newest combination wins: a regular group still waiting for its catalogue gives way.
         switchMap(([row, pair, personal, partner, premiumLibraries, premiumPodcasts, premiumAudiobooks, favourites]) =>
           this.prepare({ row, pair, personal, partner, premiumLibraries, premiumPodcasts, premiumAudiobooks, favourites }).pipe(
-            catchError(() => EMPTY),
+            // Said before the value passes on, which happens in the same turn: a waiting
+            // `selectForLearning` resumes only after the stream holds it.
+            tap(() => this.taken.next(row)),
+            catchError(() => {
+              this.taken.next(row);
+              return EMPTY;
+            }),
           ),
         ),
         distinctUntilChanged(sameSelection),
@@ -115,11 +135,39 @@ export class LearningContentService {
     return this._selectedGroupStream.asObservable();
   }
 
+  /** Resolves once the choice is stored and the selection stream has taken it in (or waits for its catalogue). */
   async selectForLearning(groupIndex: number, libraryId: number, groupType: LearningGroupType): Promise<boolean> {
     const user = await this.currentUser();
     if (user === null) return false;
-    await this.databaseService.selectedContentDao.updateSelectedContent({ userId: user.id, libraryId, groupType, groupIndex });
+    // A choice that names no group would leave every waiting caller waiting: it is refused, and the previous one stays.
+    if (!(await this.namesGroup(groupIndex, libraryId, groupType, user))) return false;
+    const row: UserSelectedContentData = { userId: user.id, libraryId, groupType, groupIndex };
+    const taken = firstValueFrom(race(this.taken.pipe(filter((prepared) => sameRow(prepared, row))), timer(SELECTION_TAKE_IN_LIMIT_MS)));
+    await this.databaseService.selectedContentDao.updateSelectedContent(row);
+    await taken;
     return true;
+  }
+
+  /**
+   * Whether the choice names a stored group with words. A regular choice before the pair's catalogue
+   * is stored counts (it waits for the catalogue); a favourites choice follows the favourites.
+   */
+  private async namesGroup(groupIndex: number, libraryId: number, groupType: LearningGroupType, user: UserData): Promise<boolean> {
+    switch (groupType) {
+      case LearningGroupType.FAVOURITES:
+        return true;
+      case LearningGroupType.REGULAR: {
+        const dao = this.databaseService.regularContentDao;
+        const { nativeLanguageId, targetLanguageId } = user;
+        if (nativeLanguageId === null || targetLanguageId === null) return true;
+        if (!(await dao.hasContent(nativeLanguageId, targetLanguageId))) return true;
+        return (await dao.wordsForGroupFuture(libraryId, groupIndex)).length > 0;
+      }
+      case LearningGroupType.PERSONAL:
+      case LearningGroupType.PREMIUM:
+      case LearningGroupType.PARTNER:
+        return (await this.databaseService.generatedContentDao.wordsForGroupWithIndexFuture(groupIndex, libraryId)).length > 0;
+    }
   }
 
   async checkForNextGroupInLibrary(): Promise<NextGroupForLearning | null> {
@@ -169,7 +217,11 @@ export class LearningContentService {
     const groupIndex = row.groupIndex ?? 0;
     switch (row.groupType) {
       case LearningGroupType.REGULAR:
-        return whenRegularCatalogueStored(this.databaseService.regularContentDao, pair.nativeLanguageId, pair.targetLanguageId).pipe(
+        return defer(async () => {
+          // Waiting for the catalogue counts as taken in: the choice must not block its caller.
+          if (!(await this.databaseService.regularContentDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId))) this.taken.next(row);
+        }).pipe(
+          switchMap(() => whenRegularCatalogueStored(this.databaseService.regularContentDao, pair.nativeLanguageId, pair.targetLanguageId)),
           switchMap(() => this.databaseService.regularContentDao.wordsForGroup(libraryId, groupIndex).pipe(retryOnNextChange())),
           concatMap(() => from(this.resolveRegular(row, pair))),
         );

@@ -79,7 +79,7 @@ describe('MainService', () => {
     expect(navigation.values).toEqual([]);
   });
 
-  it('turns links of its own scheme and host into navigation requests and replays only the latest', async () => {
+  it('turns links of its own scheme and host into navigation requests, keeps the latest for a late listener and hands it on once', async () => {
     links.answerInitial('vocamir://app/start?navigation=PROFILE&secret=1');
     await turns();
     links.arrive('https://elsewhere.example/?navigation=STORE');
@@ -89,8 +89,15 @@ describe('MainService', () => {
 
     const late = recordEmissions(service.navigationStream);
     expect(late.values).toEqual([AppNavigationType.CERTIFICATES]);
+    // A new shell after a logout and login does not open it again; a new link reaches both.
+    late.stop();
+    const nextShell = recordEmissions(service.navigationStream);
+    expect(nextShell.values).toEqual([]);
+    links.arrive('vocamir://app/?navigation=STORE');
+    expect(nextShell.values).toEqual([AppNavigationType.STORE]);
+    nextShell.stop();
     const latestLink = recordEmissions(service.deepLinkStream);
-    expect(latestLink.values).toEqual(['vocamir://app/later?navigation=CERTIFICATES']);
+    expect(latestLink.values).toEqual(['vocamir://app/?navigation=STORE']);
   });
 
   it('hands a later link to a listener that subscribes afterwards, the first link without foreign query values', async () => {

@@ -22,6 +22,7 @@ import type { TrackingPrompt } from '@/backend/device/tracking-prompt';
 import type { WakeLock } from '@/backend/device/wake-lock';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { readIncomingLink } from '@/backend/services/incoming-link';
+import { deliveredOnce } from '@/backend/shared/delivered-once';
 import { type AppNavigationType, toAppNavigationType } from '@/constants/enums';
 import { Env, type LinkConfig } from '@/constants/env';
 import { AppTheme } from '@/frontend/theme/app-theme';
@@ -107,20 +108,19 @@ export class MainService {
       )
       .subscribe();
 
-    const navigation = new ReplaySubject<AppNavigationType>(1);
-    this.deepLinkStream
-      .pipe(
+    // Subscribed here, before the first link, so every link counts once.
+    this._navigationStream = deliveredOnce(
+      this.deepLinkStream.pipe(
         filter((link): link is string => link !== null),
         map((link) => readIncomingLink(link, linkConfig)?.navigation ?? null),
         filter((value): value is string => value !== null),
         map(toNavigation),
         filter((value): value is AppNavigationType => value !== null),
-      )
-      .subscribe(navigation);
-    this._navigationStream = navigation.asObservable();
+      ),
+    );
   }
 
-  /** Navigation requests of incoming links; a new listener gets the latest one first. */
+  /** Navigation requests of incoming links, each carried out once: one not taken yet goes to the next listener. */
   get navigationStream(): Observable<AppNavigationType> {
     return this._navigationStream;
   }

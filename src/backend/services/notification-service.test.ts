@@ -231,10 +231,12 @@ describe('NotificationService push token', () => {
 });
 
 describe('NotificationService navigation', () => {
-  it('replays the screen of the message that opened the app to a late listener', async () => {
+  it('hands the screen of the message that opened the app to a late listener once', async () => {
     const { service } = await setUp({ prepare: (m) => void (m.initialMessage = { data: { navigation: 'KNOWLEDGE_CHECK' } }) });
     await settle(undefined, 50);
     const seen: AppNavigationType[] = [];
+    const first = service.navigationStream.subscribe((type) => seen.push(type));
+    first.unsubscribe();
     subscriptions.push(service.navigationStream.subscribe((type) => seen.push(type)));
     expect(seen).toEqual([AppNavigationType.KNOWLEDGE_CHECK]);
   });

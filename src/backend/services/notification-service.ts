@@ -24,6 +24,7 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import { DeviceDto } from '@/backend/network/models/dto/device-dto';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { sameUser } from '@/backend/services/same-user';
+import { deliveredOnce } from '@/backend/shared/delivered-once';
 import { type AppNavigationType, type DeviceType, toAppNavigationType } from '@/constants/enums';
 
 /** What this service uses of the user service. */
@@ -129,16 +130,16 @@ export class NotificationService {
     );
     this._notificationStream.subscribe({ error: (error: unknown) => this.warn('Notification list', error) });
 
-    this._navigationStream = merge(
-      defer(() => from(this.messaging.getInitialMessage().catch(() => null))),
-      this.messaging.openedMessages$,
-    ).pipe(
-      filter((message): message is PushMessage => message !== null),
-      map(navigationOf),
-      filter((type): type is AppNavigationType => type !== null),
-      shareReplay({ bufferSize: 1, refCount: false }),
+    this._navigationStream = deliveredOnce(
+      merge(
+        defer(() => from(this.messaging.getInitialMessage().catch(() => null))),
+        this.messaging.openedMessages$,
+      ).pipe(
+        filter((message): message is PushMessage => message !== null),
+        map(navigationOf),
+        filter((type): type is AppNavigationType => type !== null),
+      ),
     );
-    this._navigationStream.subscribe();
 
     void this.configureNotificationChannel().catch((error: unknown) => this.warn('Notification channel', error));
     this.messaging.setBackgroundMessageHandler(onBackgroundNotification);
@@ -149,7 +150,7 @@ export class NotificationService {
     return this._notificationStream;
   }
 
-  /** One screen per opened message that names one; the latest is replayed to a late listener. */
+  /** One screen per opened message that names one, carried out once: one not taken yet goes to the next listener. */
   get navigationStream(): Observable<AppNavigationType> {
     return this._navigationStream;
   }

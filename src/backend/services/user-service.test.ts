@@ -151,6 +151,19 @@ describe('interleaved writes of the user row', () => {
     expect(user?.token).not.toBe(before?.token);
   });
 
+  it('an info answer for one user that arrives after another signed in leaves the new user’s row alone', async () => {
+    const held = h.backend.control.hold({ method: 'GET', path: '/api/user/info' });
+    expect(await h.auth.loginNormal(DEMO_USERS.demo.email, DEMO_USERS.demo.password)).toBe(LoginResult.SUCCESSFUL);
+    await held.arrived;
+    expect(await h.auth.loginNormal(DEMO_USERS.second.email, DEMO_USERS.second.password)).toBe(LoginResult.SUCCESSFUL);
+    held.release();
+    await until(() => h.backend.control.requests.filter((r) => r.path === '/api/user/info' && r.method === 'GET').length === 2);
+    await until(() => h.backend.control.answersInFlight === 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const second = await h.storedUser();
+    expect(second).toEqual(expect.objectContaining({ id: h.backend.state.findUserByEmail(DEMO_USERS.second.email)?.id, username: 'Second', partner: null }));
+  });
+
   it('a write that lands after a logout does not bring the row back', async () => {
     await signInAndSync();
     h.backend.control.next({ path: '/api/user/settings', method: 'PUT', delayMs: 80 });

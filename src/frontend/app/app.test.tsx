@@ -50,17 +50,19 @@ describe('App interface language', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('follows the native language of the user a second late, and the device language without a user', async () => {
-    const { services, userLocale, onLocaleChange } = fakeServices({ username: 'Ann', deviceLocale: 'hu' });
+  it('turns English a second after start without a user, then follows the native language of the user a second late', async () => {
+    // Started in the device's language, say Hungarian.
+    await act(() => setLocale('hu'));
+    const { services, userLocale, onLocaleChange } = fakeServices({ username: 'Ann' });
     render(<App services={services} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(999);
     });
-    expect(currentLocale()).toBe('en');
+    expect(currentLocale()).toBe('hu');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
-    expect(currentLocale()).toBe('hu');
+    expect(currentLocale()).toBe('en');
 
     act(() => userLocale.next('de'));
     await act(async () => {
@@ -74,7 +76,7 @@ describe('App interface language', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(currentLocale()).toBe('en');
-    expect(onLocaleChange.mock.calls.map(([locale]) => locale)).toEqual(expect.arrayContaining(['hu', 'de', 'en']));
+    expect(onLocaleChange.mock.calls.map(([locale]) => locale)).toEqual(expect.arrayContaining(['hu', 'en', 'de']));
     expect(onLocaleChange).toHaveBeenLastCalledWith('en');
   });
 

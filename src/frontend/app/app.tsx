@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,9 @@ import { type RootServices, rootServicesFromRegistry } from '@/frontend/app/root
 import { ScreenShotArea } from '@/frontend/app/screen-shot-controller';
 import { SystemBackListener } from '@/frontend/app/system-back-listener';
 import { UserViewModelProvider } from '@/frontend/app/user-view-model-context';
+import { type RouteTree, showsNewPage } from '@/frontend/base/navigation/page-change';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
+import { usePresentationStore } from '@/frontend/base/presentation/presentation-context';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { applyDocumentLanguage } from '@/frontend/base/translation/document-language';
 import { appI18n, setLocale } from '@/frontend/base/translation/translations';
@@ -56,7 +58,7 @@ export function App({ services: given }: AppProps) {
   const attachCaptureArea = useCallback((view: View | null) => screenShotArea.attach(view), [screenShotArea]);
 
   useEffect(() => {
-    const follower = followUserLocale(services.userLocale, setLocale, services.deviceLocale);
+    const follower = followUserLocale(services.userLocale, setLocale);
     // Asked once; the answer is not used.
     const trackingPrompt = setTimeout(() => services.requestAppTrackingTransparency(), TRACKING_PROMPT_DELAY_MS);
     return () => {
@@ -131,6 +133,17 @@ function RootNavigator({ services, userViewModel }: { services: RootServices; us
   useEffect(() => services.onLocaleChange(locale), [services, locale]);
   const home = useHomePage(userViewModel);
   const theme = useAppTheme();
+  const presentation = usePresentationStore();
+  const shownState = useRef<RouteTree | undefined>(undefined);
+  // A snack bar belongs to its page: a new page ends it, a return to the page below keeps it
+  // (a page that reports its success and closes).
+  const onStateChange = useCallback(
+    (state: RouteTree | undefined) => {
+      if (showsNewPage(shownState.current, state)) presentation.hideSnackBar();
+      shownState.current = state;
+    },
+    [presentation],
+  );
   if (home === null) return <View testID="app-waiting" style={styles.nothing} />;
   return (
     <>
@@ -138,6 +151,7 @@ function RootNavigator({ services, userViewModel }: { services: RootServices; us
         ref={rootNavigationRef}
         theme={theme.themeData().navigation}
         linking={appLinking}
+        onStateChange={onStateChange}
         documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
       >
         <AppStackNavigator initialRouteName={HOME_SCREEN} home={home} />

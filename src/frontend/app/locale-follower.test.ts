@@ -7,13 +7,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('interface locale of the user', () => {
   it.each([
-    [null, 'hu'],
+    [null, 'en'],
     ['de', 'de'],
     ['sr', 'sr'],
     ['pt', 'en'],
     ['DE', 'de'],
-  ])('for the native language %p is %p on a Hungarian device', (code, locale) => {
-    expect(interfaceLocaleFor(code, 'hu')).toBe(locale);
+  ])('for the native language %p is %p', (code, locale) => {
+    expect(interfaceLocaleFor(code)).toBe(locale);
   });
 
   it('follows each change a second late, one locale at a time', async () => {

@@ -7,11 +7,10 @@ export const LOCALE_FOLLOW_DELAY_MS = 1000;
 
 /**
  * The interface locale for the user's native language code: the supported one, else English.
- * Without a user (`null`) it is `noUserLocale`, so a person who is not signed in reads the pages in
- * the device's language.
+ * Without a user (`null`) it is English too, whatever the device's language.
  */
-export function interfaceLocaleFor(languageCode: string | null, noUserLocale: SupportedLocale = FALLBACK_LOCALE): SupportedLocale {
-  if (languageCode === null) return noUserLocale;
+export function interfaceLocaleFor(languageCode: string | null): SupportedLocale {
+  if (languageCode === null) return FALLBACK_LOCALE;
   return supportedLocaleFor(languageCode) ?? FALLBACK_LOCALE;
 }
 
@@ -22,13 +21,12 @@ export function interfaceLocaleFor(languageCode: string | null, noUserLocale: Su
 export function followUserLocale(
   userLocale: Observable<string | null>,
   setLocale: (locale: SupportedLocale) => Promise<unknown>,
-  noUserLocale: SupportedLocale = FALLBACK_LOCALE,
 ): Subscription {
   return userLocale
     .pipe(
       delay(LOCALE_FOLLOW_DELAY_MS),
       // A locale that cannot be applied leaves the current one; the next value is still followed.
-      concatMap((code) => defer(() => setLocale(interfaceLocaleFor(code, noUserLocale))).pipe(catchError(() => EMPTY))),
+      concatMap((code) => defer(() => setLocale(interfaceLocaleFor(code))).pipe(catchError(() => EMPTY))),
     )
     .subscribe();
 }

@@ -82,6 +82,32 @@ describe('PresentationHost', () => {
     }
   });
 
+  it('stands above the bars at the foot of the shown page and under a dialog, and ends when told', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, viewModel } = renderHost();
+      act(() => {
+        store.setBottomBar('tab-bar', 60);
+        store.setBottomBar('footer', 64);
+        viewModel.showSnackBar('Avatar changed');
+      });
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 8 + 60 + 64 });
+      act(() => store.setBottomBar('footer', null));
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ marginBottom: 8 + 60 });
+
+      act(() => void viewModel.showOk('Collect your reward', 'Reward'));
+      const drawn = JSON.stringify(screen.toJSON());
+      expect(drawn.indexOf('"snack-bar"')).toBeLessThan(drawn.indexOf('"dialog-barrier"'));
+
+      act(() => store.hideSnackBar());
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [1024, 'dialog-card', { backgroundColor: '#FFFFFF', borderRadius: 15 }],
     [800, 'dialog-card', { backgroundColor: '#FFFFFF', borderRadius: 15 }],

@@ -38,10 +38,11 @@ export function PresentationHost({ store, children }: { store: PresentationStore
         <View style={styles.fill} importantForAccessibility={dialogs.length > 0 ? 'no-hide-descendants' : 'auto'}>
           {children}
         </View>
+        {/* Under the dialogs: a snack bar never covers a dialog's buttons. */}
+        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} store={store} /> : null}
         {dialogs.map((dialog, index) => (
           <DialogLayer key={dialog.id} store={store} dialog={dialog} top={index === dialogs.length - 1} />
         ))}
-        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} /> : null}
         {overlays.map((overlay) => (
           <OverlayLayer key={overlay.id} overlay={overlay} />
         ))}
@@ -168,11 +169,23 @@ function OverlayLayer({ overlay }: { overlay: PresentedOverlay }) {
   }
 }
 
-function SnackBarView({ snackBar }: { snackBar: PresentedSnackBar }) {
+/** The height of the bars at the foot of the shown page, which the snack bar stands above. */
+export function bottomBarsHeight(bars: ReadonlyMap<string, number>): number {
+  let height = 0;
+  for (const value of bars.values()) height += value;
+  return height;
+}
+
+function SnackBarView({ snackBar, store }: { snackBar: PresentedSnackBar; store: PresentationStore }) {
   const rounded = snackBar.request.style === 'rounded';
+  const bars = useObservable(store.bottomBars$, store.bottomBars$.getValue());
+  const above = bottomBarsHeight(bars);
   return (
     <View style={styles.snackPlace} pointerEvents="box-none">
-      <View testID="snack-bar" style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain]}>
+      <View
+        testID="snack-bar"
+        style={[styles.snack, rounded ? styles.snackRounded : styles.snackPlain, { marginBottom: (rounded ? 80 : 8) + above }]}
+      >
         <Text style={[styles.snackText, fontFor(400)]}>{snackBar.request.text}</Text>
       </View>
     </View>

@@ -1,10 +1,8 @@
-import { getLocales } from 'expo-localization';
 import type { Observable } from 'rxjs';
 
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { type ReferenceStreams,resilient } from '@/frontend/app/reference-data-context';
-import { type SupportedLocale, supportedLocaleFor } from '@/frontend/base/translation/supported-locales';
 import type { AnalyticsViewModelType } from '@/frontend/common/analytics-view-model';
 import type { ScreenShotViewModelType } from '@/frontend/common/screen-shot-view-model';
 import type { UserViewModelType } from '@/frontend/common/user-view-model';
@@ -18,15 +16,9 @@ export interface RootServices {
   onLocaleChange(locale: string): void;
   requestAppTrackingTransparency(): void;
   readonly reference: ReferenceStreams;
-  /** The interface language while nobody is signed in: the device's. */
-  readonly deviceLocale: SupportedLocale;
   createScreenShotViewModel(): ScreenShotViewModelType;
   createAnalyticsViewModel(): AnalyticsViewModelType;
   createUserViewModel(): UserViewModelType;
-}
-
-function deviceLocale(): SupportedLocale {
-  return supportedLocaleFor(getLocales()[0]?.languageTag ?? null) ?? 'en';
 }
 
 /** The root view's services from the registry. */
@@ -46,7 +38,6 @@ export function rootServicesFromRegistry(di: Registry): RootServices {
       delimiterSounds: resilient(database.delimiterSoundDao.getAll()),
       backgroundStreams: resilient(database.backgroundStreamDao.getAll()),
     },
-    deviceLocale: deviceLocale(),
     createScreenShotViewModel: () => di.resolve(Tokens.ScreenShotViewModelType),
     createAnalyticsViewModel: () => di.resolve(Tokens.AnalyticsViewModelType),
     createUserViewModel: () => di.resolve(Tokens.UserViewModelType),

@@ -1,10 +1,10 @@
-import { type Observable, shareReplay } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { AppNavigationType } from '@/constants/enums';
 import { ViewModel } from '@/frontend/base/view-model';
 
 export interface DeepLinkHandlerViewModelType extends ViewModel {
-  /** Navigation requests of incoming links; a late listener first gets the latest one. */
+  /** Navigation requests of incoming links; each carried out once (the services hold one not taken yet for the next listener). */
   readonly navigate: Observable<AppNavigationType>;
 }
 
@@ -14,6 +14,6 @@ export class DeepLinkHandlerViewModel extends ViewModel implements DeepLinkHandl
 
   constructor(mainService: { readonly navigationStream: Observable<AppNavigationType> }) {
     super();
-    this.navigate = mainService.navigationStream.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    this.navigate = mainService.navigationStream;
   }
 }

@@ -1,4 +1,4 @@
-import { type Observable, shareReplay } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { AppNavigationType } from '@/constants/enums';
 import { ViewModel } from '@/frontend/base/view-model';
@@ -12,7 +12,7 @@ export interface NotificationNavigation {
 
 export interface NotificationHandlerViewModelType extends ViewModel {
   readonly requestPermissions: Command<void, void>;
-  /** Navigation requests of opened push messages; a late listener first gets the latest one. */
+  /** Navigation requests of opened push messages; each carried out once (the services hold one not taken yet for the next listener). */
   readonly navigate: Observable<AppNavigationType>;
 }
 
@@ -24,7 +24,7 @@ export class NotificationHandlerViewModel extends ViewModel implements Notificat
   constructor(notificationService: NotificationNavigation) {
     super();
     this.requestPermissions = new Command(() => notificationService.requestNotificationPermissions());
-    this.navigate = notificationService.navigationStream.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    this.navigate = notificationService.navigationStream;
   }
 
   override dispose(): void {

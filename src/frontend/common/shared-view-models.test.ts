@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 
 import { UnauthorizedData } from '@/backend/data/unauthorized-data';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
@@ -21,21 +21,19 @@ function collect<T>(stream: { subscribe(next: (value: T) => void): unknown }): T
 
 describe('the navigation handlers', () => {
   it.each([
-    ['links', (source: ReplaySubject<AppNavigationType>) => new DeepLinkHandlerViewModel({ navigationStream: source })],
+    ['links', (source: Subject<AppNavigationType>) => new DeepLinkHandlerViewModel({ navigationStream: source })],
     [
       'push messages',
-      (source: ReplaySubject<AppNavigationType>) =>
+      (source: Subject<AppNavigationType>) =>
         new NotificationHandlerViewModel({ navigationStream: source, requestNotificationPermissions: async () => undefined }),
     ],
-  ])('for %s hand a late listener the latest request, then the new ones', (_name, create) => {
-    const source = new ReplaySubject<AppNavigationType>(1);
-    source.next(AppNavigationType.STORE);
-    source.next(AppNavigationType.PROFILE);
+  ])('for %s pass each request of the service on once, replaying none to a later listener', (_name, create) => {
+    const source = new Subject<AppNavigationType>();
     const vm = create(source);
-
     const early = collect(vm.navigate);
-    source.next(AppNavigationType.CERTIFICATES);
+    source.next(AppNavigationType.PROFILE);
     const late = collect(vm.navigate);
+    source.next(AppNavigationType.CERTIFICATES);
 
     expect(early).toEqual([AppNavigationType.PROFILE, AppNavigationType.CERTIFICATES]);
     expect(late).toEqual([AppNavigationType.CERTIFICATES]);

@@ -3,8 +3,9 @@ import { BehaviorSubject, firstValueFrom, Subject } from 'rxjs';
 
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
-import { createUserData } from '@/backend/database/tables/user';
+import { createUserData, type UserData } from '@/backend/database/tables/user';
 import { DatabaseService } from '@/backend/services/database-service';
+import { failingOnceWatch } from '@/backend/services/testing/failing-once-watch';
 import { LearningGroupType, UserRole } from '@/constants/enums';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { UserViewModel } from '@/frontend/common/user-view-model';
@@ -63,6 +64,20 @@ describe('UserViewModel', () => {
     expect(await vm.hasUser).toBe(false);
     await turns();
     expect([vm.user, vm.role, vm.nativeLanguage, vm.targetLanguage, vm.avatar]).toEqual([null, null, null, null, null]);
+  });
+
+  it('says at once that the first read of the user row failed, and follows the row once it reads again', async () => {
+    const rows = failingOnceWatch<UserData | null>('user');
+    const failing = { userDao: { getCurrentUser: () => rows.watch() } } as unknown as DatabaseService;
+    vm = new UserViewModel({ databaseService: failing }, { unreadCount: unread }, database, { selectedGroupStream: selected }, {
+      notificationCount: missions,
+    });
+    await expect(vm.hasUser).rejects.toThrow();
+    rows.tableChanged();
+    await turns();
+    rows.next(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
+    await turns();
+    expect(vm.user?.id).toBe(5);
   });
 
   it('follows the user row and re-queries only the reference row whose id changed', async () => {

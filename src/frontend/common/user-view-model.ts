@@ -5,7 +5,6 @@ import {
   map,
   type Observable,
   of,
-  shareReplay,
   Subscription,
   switchMap,
   timer,
@@ -22,6 +21,7 @@ import type { LanguageData } from '@/backend/database/tables/language';
 import type { UserData } from '@/backend/database/tables/user';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { LearningGroupType, toUserRole, type UserRole } from '@/constants/enums';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { tr } from '@/frontend/base/translation/translations';
 import { ChangeNotifier } from '@/frontend/common/change-notifier';
 
@@ -58,13 +58,12 @@ export interface UserViewModelType extends ChangeNotifier {
   dispose(): void;
 }
 
-const replayed = <T>(stream: Observable<T>): Observable<T> => stream.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-
 /** The signed-in user as the whole view tree reads it; listeners hear of every change. */
 export class UserViewModel extends ChangeNotifier implements UserViewModelType {
   readonly hasUser: Promise<boolean>;
   readonly missionNotificationCountStream: Observable<number>;
   private readonly subscriptions = new Subscription();
+  private readonly life = new LifeScope();
   private latest: {
     user: UserData | null;
     nativeLanguage: LanguageData | null;
@@ -93,8 +92,11 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     missionsService: MissionNotificationCount,
   ) {
     super();
+    const replayed = <T>(stream: Observable<T>): Observable<T> => this.life.replayed(stream);
     const currentUser = () => userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
-    this.hasUser = firstValueFrom(currentUser()).then((user) => user !== null);
+    // The first read's own outcome: a failed read rejects (the root then opens the login page) rather
+    // than waiting for a write to the table that may never come.
+    this.hasUser = firstValueFrom(userService.databaseService.userDao.getCurrentUser()).then((user) => user !== null);
 
     const user = replayed(currentUser());
     // A row of a reference table, queried again only when the user's id for it changes.
@@ -174,6 +176,7 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
 
   override dispose(): void {
     this.subscriptions.unsubscribe();
+    this.life.end();
     super.dispose();
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
@@ -7,7 +8,7 @@ import { NavigationItemData } from '@/frontend/common/navigation/navigation-item
 import { badgeText } from '@/frontend/widgets/navigation/count-badge';
 import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
 import { MonthlyGamePrizeTileModel } from '@/frontend/widgets/ranking/monthly-game-prize-tile';
-import { RankedUserTileModel } from '@/frontend/widgets/ranking/ranked-user-tile';
+import { RankedUserTile, RankedUserTileModel } from '@/frontend/widgets/ranking/ranked-user-tile';
 import { RankingCard } from '@/frontend/widgets/ranking/ranking-card';
 import { TopLeaderboardContainer } from '@/frontend/widgets/ranking/top-leaderboard-container';
 import { AvatarCardModel } from '@/frontend/widgets/tiles/avatar-card';
@@ -37,6 +38,8 @@ describe('count badges', () => {
     expect(screen.getByText(tr('navigation.challenges'))).toBeTruthy();
     act(() => count$.next(12));
     expect(screen.getByTestId('entry-badge')).toHaveTextContent('9+');
+    // It overlaps the icon's top end corner: 8 above, its end 18 beyond the icon's end.
+    expect(screen.getByTestId('entry-badge')).toHaveStyle({ position: 'absolute', top: -8, end: -18 });
     act(() => count$.next(7));
     expect(screen.getByTestId('entry-badge')).toHaveTextContent('7');
     fireEvent.press(screen.getByTestId('entry'));
@@ -83,6 +86,17 @@ describe('ranking', () => {
     expect(screen.queryByTestId('top-leaderboard-time-left')).toBeNull();
     rerender(<TopLeaderboardContainer users={[]} timeLeft={((2 * 24 + 3) * 60 + 4) * 60_000} />);
     expect(screen.getByTestId('top-leaderboard-time-left')).toHaveTextContent(new RegExp(tr('main.time_left_info', ['02', '03', '04'])));
+  });
+
+  it('gives places 9, 10 and 100 one column, so the avatars of the rows stand in line', () => {
+    const widths = [9, 10, 100].map((place) => {
+      render(<RankedUserTile model={new RankedUserTileModel(place, 'Ana', of(null), false, 5)} testID={`row-${place}`} />);
+      const text = screen.getByTestId(`row-${place}-place`);
+      expect(text).toHaveTextContent(String(place));
+      return StyleSheet.flatten(text.props.style).width;
+    });
+    expect(new Set(widths).size).toBe(1);
+    expect(typeof widths[0]).toBe('number');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
 import { type UserCompanion, type UserData, userTable } from '@/backend/database/tables/user';
-import { TokenCipher } from '@/backend/database/token-cipher';
+import { KeyStoreUnavailableError, TokenCipher } from '@/backend/database/token-cipher';
 import { createAppSecureKeyStore } from '@/backend/device/app-secure-key-store';
 
 const USER = [userTable.name];
@@ -25,13 +25,37 @@ export class UsersDao {
     private readonly cipher: TokenCipher = new TokenCipher(createAppSecureKeyStore()),
   ) {}
 
-  /** The single user row, or null while nobody is logged in; more than one row is a failure of that run. */
+  /**
+   * The single user row, or null while nobody is logged in; more than one row is a failure of that
+   * run. While the secure key store cannot be read the row comes without its tokens (see
+   * `getCurrentSession`).
+   */
   getCurrentUser(): Observable<UserData | null> {
+    return this.watchUser(async (stored) => {
+      try {
+        return await this.openTokens(stored);
+      } catch (error) {
+        if (error instanceof KeyStoreUnavailableError) return { ...stored, token: null, refreshToken: null };
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * The user row with its tokens, for the session: a run fails with `KeyStoreUnavailableError`
+   * while the key store cannot be read, so a row whose tokens are out of reach is never taken
+   * for a row without tokens (which would sign the user out).
+   */
+  getCurrentSession(): Observable<UserData | null> {
+    return this.watchUser((stored) => this.openTokens(stored));
+  }
+
+  private watchUser(open: (stored: UserData) => Promise<UserData>): Observable<UserData | null> {
     return this.engine.watch(USER, async () => {
       const rows = await this.engine.select(SELECT_ALL, [], USER, mapUser);
       if (rows.length > 1) throw new Error(`Expected exactly one element, but got ${rows.length}`);
       const stored = rows[0];
-      return stored ? this.openTokens(stored) : null;
+      return stored ? open(stored) : null;
     });
   }
 

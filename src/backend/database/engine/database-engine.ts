@@ -184,6 +184,11 @@ export class DatabaseEngine {
     return this.connection.watches.tableUpdates.asObservable();
   }
 
+  /** Watch subscriptions open on the connection now. */
+  get liveWatchCount(): number {
+    return this.connection.watches.liveCount;
+  }
+
   /** Failed re-runs of watches; the watch itself stays alive and skips that emission. */
   get watchErrors$(): Observable<unknown> {
     return this.connection.watches.watchErrors.asObservable();

@@ -49,6 +49,12 @@ export class WatchRegistry {
   readonly tableUpdates = new Subject<ReadonlySet<string>>();
   readonly watchErrors = new Subject<unknown>();
   private readonly byTable = new Map<string, Set<LiveWatch<unknown>>>();
+  private live = 0;
+
+  /** Watch subscriptions open now (tests check that closed screens leave none behind). */
+  get liveCount(): number {
+    return this.live;
+  }
 
   /**
    * A cold stream: each subscriber runs the query at once and after every relevant commit. A
@@ -90,6 +96,7 @@ export class WatchRegistry {
   }
 
   private add(live: LiveWatch<unknown>): void {
+    this.live += 1;
     for (const table of live.tables) {
       let watches = this.byTable.get(table);
       if (!watches) {
@@ -101,6 +108,7 @@ export class WatchRegistry {
   }
 
   private remove(live: LiveWatch<unknown>): void {
+    this.live -= 1;
     for (const table of live.tables) {
       const watches = this.byTable.get(table);
       if (!watches) continue;

@@ -14,6 +14,9 @@ export interface FakeDeviceIo extends DeviceIo {
   /** The files written, by name. */
   readonly files: Map<string, Uint8Array>;
   readonly shared: { uri: string; mimeType: string }[];
+  /** Whether saving and the share sheet are there (both true at first). */
+  canSave: boolean;
+  canShare: boolean;
   /** Sends a lifecycle change to every observer. */
   emitLifecycle(state: AppLifecycleState): void;
 }
@@ -35,6 +38,8 @@ export function createFakeDeviceIo(platform: DevicePlatform = 'android'): FakeDe
     },
     files: new Map(),
     shared: [],
+    canSave: true,
+    canShare: true,
     iosVendorId: async () => fake.vendorId,
     androidId: async () => fake.android,
     buildNumber: async () => fake.build,
@@ -51,8 +56,15 @@ export function createFakeDeviceIo(platform: DevicePlatform = 'android'): FakeDe
       fake.files.set(fileName, Uint8Array.from(bytes));
       return `file:///support/${fileName}`;
     },
+    async saveFile(fileName, bytes) {
+      if (!fake.canSave) return false;
+      fake.files.set(fileName, Uint8Array.from(bytes));
+      return true;
+    },
     async shareFile(uri, mimeType) {
+      if (!fake.canShare) return false;
       fake.shared.push({ uri, mimeType });
+      return true;
     },
     observeLifecycle(observer) {
       observers.add(observer);

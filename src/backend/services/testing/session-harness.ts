@@ -40,12 +40,18 @@ export interface SessionHarness {
   /** The database file (side files beside it carry the suffixes "-wal" and "-journal"). */
   readonly databasePath: string;
   storedUser(): Promise<UserData | null>;
+  /** The app started again on the same database file and backend; this one's connection closes. */
+  restart(): Promise<SessionHarness>;
   close(): Promise<void>;
 }
 
 export async function startSessionHarness(options: SessionHarnessOptions = {}): Promise<SessionHarness> {
   const backend = await startFakeBackend({ port: 0 });
   const dir = mkdtempSync(join(tmpdir(), 'session-test-'));
+  return startApp(backend, dir, options);
+}
+
+function startApp(backend: FakeBackend, dir: string, options: SessionHarnessOptions): SessionHarness {
   const path = join(dir, 'data.sqlite');
   let driver: BetterSqlite3Driver | null = null;
   const database = new DatabaseService(() => (driver = openBetterSqlite3Driver(path)), { name: 'data', version: 4, logStatements: false });
@@ -64,6 +70,11 @@ export async function startSessionHarness(options: SessionHarnessOptions = {}): 
   const users = options.withUserService === true ? new UserService(database, userApi) : null;
   auth = new AuthService(database, { deepLinkStream: links as Observable<string | null> }, new AuthApi(client), TEST_DEVICE);
   const session = auth;
+  const closeDatabase = async () => {
+    // Let pending statements finish before the connection goes.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    (driver as BetterSqlite3Driver | null)?.close();
+  };
   return {
     backend,
     database,
@@ -75,11 +86,13 @@ export async function startSessionHarness(options: SessionHarnessOptions = {}): 
     lines,
     databasePath: path,
     storedUser: () => firstValueFrom(database.userDao.getCurrentUser()),
+    async restart() {
+      await closeDatabase();
+      return startApp(backend, dir, options);
+    },
     async close() {
       await backend.close();
-      // Let pending statements finish before the connection goes.
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      (driver as BetterSqlite3Driver | null)?.close();
+      await closeDatabase();
       rmSync(dir, { recursive: true, force: true });
     },
   };

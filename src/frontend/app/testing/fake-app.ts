@@ -31,7 +31,7 @@ class FakeUserViewModel extends ChangeNotifier {
   }
 }
 
-export function fakeServices(options: { hasUser?: Promise<boolean>; username?: string | null; deviceLocale?: 'en' | 'de' | 'hu' } = {}) {
+export function fakeServices(options: { hasUser?: Promise<boolean>; username?: string | null } = {}) {
   const userLocale = new BehaviorSubject<string | null>(null);
   const onLocaleChange = jest.fn((_locale: string) => undefined);
   const requestAppTrackingTransparency = jest.fn(() => undefined);
@@ -43,7 +43,6 @@ export function fakeServices(options: { hasUser?: Promise<boolean>; username?: s
     onLocaleChange,
     requestAppTrackingTransparency,
     reference: { languages: of([]), avatars: of([]), delimiterSounds: of([]), backgroundStreams: of([]) },
-    deviceLocale: options.deviceLocale ?? 'en',
     createScreenShotViewModel: () => new ScreenShotViewModel(),
     createAnalyticsViewModel: () => new AnalyticsViewModel({ markEvent: async () => undefined }),
     createUserViewModel: () => userViewModel as unknown as UserViewModelType,
@@ -115,7 +114,7 @@ export function registerShellViewModels(selected: Observable<SelectedGroupForLea
         { completedGroupCountForLibrariesWithLearningLanguage: () => of(0) },
         { certificates: nothing, downloadCertificateFile: async () => null, sendCertificateToMail: async () => CertificateSendResult.ERROR },
         { markTask: () => undefined },
-        { saveFile: async () => undefined, shareFile: async () => undefined },
+        { saveFile: async () => true, shareFile: async () => true },
       ),
   );
   registry.registerFactory(

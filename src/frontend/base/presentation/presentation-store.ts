@@ -33,6 +33,8 @@ export class PresentationStore implements DialogPresenter, OverlayHost, SnackBar
   readonly dialogs$ = new BehaviorSubject<readonly PresentedDialog[]>([]);
   readonly overlays$ = new BehaviorSubject<readonly PresentedOverlay[]>([]);
   readonly snackBar$ = new BehaviorSubject<PresentedSnackBar | null>(null);
+  /** The bars at the foot of the shown page (tab bar, player footer) by owner: the snack bar stands above them. */
+  readonly bottomBars$ = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
 
   private nextId = 1;
   private readonly resolvers = new Map<number, (result: unknown) => void>();
@@ -76,6 +78,23 @@ export class PresentationStore implements DialogPresenter, OverlayHost, SnackBar
     return {
       remove: () => this.overlays$.next(this.overlays$.getValue().filter((entry) => entry.id !== id)),
     };
+  }
+
+  /** Sets (or, with null or 0, removes) the height of a bar at the foot of the shown page. */
+  setBottomBar(owner: string, height: number | null): void {
+    const bars = this.bottomBars$.getValue();
+    if ((bars.get(owner) ?? 0) === (height ?? 0)) return;
+    const next = new Map(bars);
+    if (height === null || height <= 0) next.delete(owner);
+    else next.set(owner, height);
+    this.bottomBars$.next(next);
+  }
+
+  /** Ends the snack bar that is showing, if any. */
+  hideSnackBar(): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    if (this.snackBar$.getValue() !== null) this.snackBar$.next(null);
   }
 
   /** Shows one snack bar at a time; a new one replaces the one showing. */

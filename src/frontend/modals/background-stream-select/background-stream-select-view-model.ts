@@ -1,10 +1,11 @@
-import { type Observable, shareReplay, startWith, Subscription, withLatestFrom } from 'rxjs';
+import { type Observable, startWith, Subscription, withLatestFrom } from 'rxjs';
 import { map } from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
 import type { UserData } from '@/backend/database/tables/user';
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { ViewModel } from '@/frontend/base/view-model';
 import { BackgroundStreamTileModel } from '@/frontend/widgets/tiles/background-stream-tile-model';
 import { Command } from '@/utils/command';
@@ -31,6 +32,7 @@ export class BackgroundStreamSelectViewModel extends ViewModel implements Backgr
   private readonly _streams: Observable<BackgroundStreamTileModel[]>;
   private readonly _selectStreamCommand: Command<number, boolean>;
   private readonly _selectStreamListener = new Subscription();
+  private readonly life = new LifeScope();
 
   constructor(
     private readonly _userService: BackgroundStreamSelectUserService,
@@ -39,14 +41,15 @@ export class BackgroundStreamSelectViewModel extends ViewModel implements Backgr
     super();
     const user = _userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange(), startWith(null));
     // Only a change of the table remakes the list; the user's latest row is read with it.
-    this._streams = _commonService.databaseService.backgroundStreamDao.getAll().pipe(
-      retryOnNextChange(),
-      withLatestFrom(user),
-      map(([rows, current]) => {
-        const selectedId = current?.backgroundStreamId ?? 0;
-        return rows.map((row) => BackgroundStreamTileModel.fromData(row, row.id === selectedId));
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
+    this._streams = this.life.replayed(
+      _commonService.databaseService.backgroundStreamDao.getAll().pipe(
+        retryOnNextChange(),
+        withLatestFrom(user),
+        map(([rows, current]) => {
+          const selectedId = current?.backgroundStreamId ?? 0;
+          return rows.map((row) => BackgroundStreamTileModel.fromData(row, row.id === selectedId));
+        }),
+      ),
     );
     this._selectStreamCommand = new Command<number, boolean>((id) =>
       _userService.changeSettings(new UserSettingsDto({ backgroundStreamId: id })),
@@ -75,6 +78,7 @@ export class BackgroundStreamSelectViewModel extends ViewModel implements Backgr
   override dispose(): void {
     this._selectStreamCommand.dispose();
     this._selectStreamListener.unsubscribe();
+    this.life.end();
     super.dispose();
   }
 }

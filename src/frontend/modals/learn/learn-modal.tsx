@@ -7,6 +7,7 @@ import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
 import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -14,6 +15,7 @@ import { BackgroundStreamSelectModal } from '@/frontend/modals/background-stream
 import type { LearnViewModel, LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 import { PlayerSettingsModal } from '@/frontend/modals/player-settings/player-settings-modal';
 import { AppColors } from '@/frontend/theme/colors';
+import { fontFor } from '@/frontend/theme/fonts';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { FavouriteIcon } from '@/frontend/widgets/common/favourite-icon';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
@@ -78,6 +80,18 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
   );
 }
 
+/** Why the session paused by itself (every sound failed); nothing while it plays. */
+function PlaybackFailure({ vm }: { vm: LearnViewModelType }) {
+  const tr = useTr();
+  const failure = useObservable(vm.playbackFailure, null);
+  if (failure === null) return null;
+  return (
+    <Text testID="learn-failure" accessibilityRole="alert" style={[styles.failure, fontFor(500)]}>
+      {tr(failure)}
+    </Text>
+  );
+}
+
 function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }) {
   const word = useObservable(vm.word, null);
   const hasMusic = useObservable(vm.hasBackgroundStreams, false);
@@ -112,6 +126,7 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
           onPlay={() => void vm.wordResume.execute()}
           onPause={() => void vm.wordPause.execute()}
         />
+        <PlaybackFailure vm={vm} />
         <RoundedLine color={AppColors.translucentWhite} height={1} />
       </View>
     </SheetDecoration>
@@ -138,4 +153,5 @@ const styles = StyleSheet.create({
   settings: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   musicName: { color: AppColors.white, fontSize: 13 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
+  failure: { color: AppColors.white, fontSize: 14, textAlign: 'center', paddingBottom: 8 },
 });

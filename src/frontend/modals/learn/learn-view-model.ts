@@ -11,7 +11,6 @@ import {
   type Observable,
   of,
   pairwise,
-  shareReplay,
   skip,
   startWith,
   Subscription,
@@ -36,6 +35,7 @@ import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { WordPlayer } from '@/backend/player/word-player';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { ViewModel } from '@/frontend/base/view-model';
 import type {
   AnalyticsServiceLike,
@@ -89,15 +89,13 @@ function sameStream(a: BackgroundStreamData, b: BackgroundStreamData): boolean {
   return a.id === b.id && a.name === b.name && a.url === b.url;
 }
 
-function shared<T>(source: Observable<T>): Observable<T> {
-  return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-}
 
 /** The listening session: plays the selected group word by word, loops it, and plays music beside it. */
 export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private readonly musicPlayer: VocamirAudioPlayer;
   private readonly wordPlayer: WordPlayer;
   private readonly subscriptions = new Subscription();
+  private readonly life = new LifeScope();
   private readonly index = new BehaviorSubject<number>(0);
   private readonly failure = new BehaviorSubject<string | null>(null);
   /** Whether the session should sound: true from a word's start until the learner, the system or the failure stop pauses it. */
@@ -152,26 +150,26 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.musicPlayer = new VocamirAudioPlayer(players.create('ambient'));
     this.wordPlayer = new WordPlayer(players.create('session'));
 
-    this.selectedGroup = shared(
+    this.selectedGroup = this.life.replayed(
       learningContentService.selectedGroupStream.pipe(
         filter((group): group is SelectedGroupForLearning => group !== null),
       ),
     );
-    this.words = shared(this.selectedGroup.pipe(map((group) => group.words)));
-    this.streamRows = shared(databaseService.backgroundStreamDao.getAll().pipe(retryOnNextChange()));
-    this.delimiterRows = shared(databaseService.delimiterSoundDao.getAll().pipe(retryOnNextChange()));
-    this.user = shared(
+    this.words = this.life.replayed(this.selectedGroup.pipe(map((group) => group.words)));
+    this.streamRows = this.life.replayed(databaseService.backgroundStreamDao.getAll().pipe(retryOnNextChange()));
+    this.delimiterRows = this.life.replayed(databaseService.delimiterSoundDao.getAll().pipe(retryOnNextChange()));
+    this.user = this.life.replayed(
       userService.databaseService.userDao.getCurrentUser().pipe(
         retryOnNextChange(),
         filter((user): user is UserData => user !== null),
       ),
     );
-    this.chosenStream = shared(
+    this.chosenStream = this.life.replayed(
       combineLatest([this.streamRows, this.user.pipe(map((u) => u.backgroundStreamId))]).pipe(
         map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
       ),
     );
-    this.chosenDelimiter = shared(
+    this.chosenDelimiter = this.life.replayed(
       combineLatest([this.delimiterRows, this.user.pipe(map((u) => u.delimiterSoundId))]).pipe(
         map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
       ),
@@ -179,7 +177,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     // A new group starts at its first word. A changed list of the same group (a star changed while
     // learning the favourites, a re-sync) goes on at the sounding word without playing it again, or
     // at the word that took the place of a removed one.
-    this.currentWord = shared(
+    this.currentWord = this.life.replayed(
       this.selectedGroup.pipe(
         startWith(null),
         pairwise(),
@@ -230,12 +228,12 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
       concatMap((state) => this.onMusicEnded(state)),
     );
 
-    this.word = shared(this.wordPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
-    this.wordPlayerPlaying = shared(this.wordPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
-    this.backgroundMusic = shared(this.musicPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
-    this.backgroundPlayerPlaying = shared(this.musicPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
-    this.hasBackgroundStreams = shared(this.streamRows.pipe(map((rows) => rows.length > 0)));
-    this.isFavourite = shared(
+    this.word = this.life.replayed(this.wordPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
+    this.wordPlayerPlaying = this.life.replayed(this.wordPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
+    this.backgroundMusic = this.life.replayed(this.musicPlayer.currentItem.pipe(map((item) => item?.title ?? null)));
+    this.backgroundPlayerPlaying = this.life.replayed(this.musicPlayer.state.pipe(map((s) => s === PlayingState.PLAYING)));
+    this.hasBackgroundStreams = this.life.replayed(this.streamRows.pipe(map((rows) => rows.length > 0)));
+    this.isFavourite = this.life.replayed(
       combineLatest([
         this.currentWord,
         favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([])),
@@ -306,6 +304,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.failure.complete();
     this.listening.complete();
     this.subscriptions.unsubscribe();
+    this.life.end();
     void this.wordPlayer.dispose().catch(() => undefined);
     this.musicPlayer.dispose();
     for (const command of [

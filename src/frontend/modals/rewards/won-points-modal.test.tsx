@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MissionAwardDto } from '@/backend/data/mission-award-dto';
 import { MissionAwardPriceType } from '@/constants/enums';
@@ -8,6 +8,9 @@ import { trCount } from '@/frontend/base/translation/translations';
 import { AffiliateModal } from '@/frontend/modals/rewards/affiliate-modal';
 import { pointsOf, WonPointsModal } from '@/frontend/modals/rewards/won-points-modal';
 import { EMPTY_SHELL_TREE, ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
+
+const mockCaptureRef = jest.fn<Promise<string>, [unknown, unknown]>();
+jest.mock('react-native-view-shot', () => ({ captureRef: (view: unknown, options: unknown) => mockCaptureRef(view, options) }));
 
 const points = (count: number) => new MissionAwardDto(count, MissionAwardPriceType.POINTS, count);
 
@@ -28,9 +31,11 @@ describe('reward modals', () => {
   });
 
   it.each([
-    ['sharing closes with the screenshot', 'share', new Uint8Array([1, 2, 3])],
-    ['collecting closes without a result', 'collect', undefined],
-  ])('%s', async (_, button, expected) => {
+    ['sharing closes with the picture of the reward', 'share', () => Promise.resolve(btoa('\x09\x08')), new Uint8Array([9, 8])],
+    ['sharing closes with a screenshot of the app when the reward cannot be captured', 'share', () => Promise.reject(new Error('not laid out')), new Uint8Array([1, 2, 3])],
+    ['collecting closes without a result', 'collect', () => Promise.resolve(''), undefined],
+  ])('%s', async (_, button, captured, expected) => {
+    mockCaptureRef.mockReset().mockImplementation(captured);
     const close = jest.fn();
     const shot = new Uint8Array([1, 2, 3]);
     render(
@@ -42,9 +47,8 @@ describe('reward modals', () => {
     );
     expect(screen.getByText(trCount('affiliate.body_days', 30))).toBeTruthy();
     fireEvent.press(screen.getByTestId(`affiliate-modal-${button}`));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(close.mock.calls[0][0]).toEqual(expected);
+    if (button === 'share') expect(mockCaptureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ format: 'png' }));
   });
 });

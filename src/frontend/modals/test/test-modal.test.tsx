@@ -137,6 +137,18 @@ describe('TestModal', () => {
     expect(closes()).toBe(1);
   });
 
+  it('a group without words says there is nothing to test: no result, no share, and close closes', async () => {
+    const { services, closes } = setUp();
+    act(() => services.selected.next(group([])));
+    await tick();
+    expect(screen.getByTestId('test-empty-message')).toHaveTextContent(tr('test.nothing_to_test'));
+    expect(screen.queryByTestId('test-passed')).toBeNull();
+    expect(screen.queryByTestId('test-share')).toBeNull();
+    fireEvent.press(screen.getByTestId('test-close'));
+    await tick();
+    expect(closes()).toBe(1);
+  });
+
   it('a passed test shares the screenshot and closes', async () => {
     const { services, closes } = setUp();
     act(() => services.selected.next(group(['cat'])));

@@ -117,6 +117,33 @@ function FinishPage({ vm, passed }: { vm: TestViewModelType; passed: boolean }) 
   );
 }
 
+/** A group without any question to ask: no result, only the way out. */
+function NothingToTest({ vm }: { vm: TestViewModelType }) {
+  const tr = useTr();
+  return (
+    <View testID="test-empty" style={styles.finish}>
+      <Text testID="test-empty-message" style={styles.verdict}>
+        {tr('test.nothing_to_test')}
+      </Text>
+      <Pressable testID="test-close" accessibilityRole="button" onPress={() => void vm.close.execute()} style={styles.close}>
+        <Text style={[styles.closeLabel, fontFor(500)]}>{tr('main.close')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StatePage({ vm, state }: { vm: TestViewModelType; state: TestState }) {
+  switch (state) {
+    case TestState.PENDING:
+      return <TestPage vm={vm} />;
+    case TestState.EMPTY:
+      return <NothingToTest vm={vm} />;
+    case TestState.COMPLETED:
+    case TestState.FAILED:
+      return <FinishPage key={state} vm={vm} passed={state === TestState.COMPLETED} />;
+  }
+}
+
 function TestSheet({ vm, close }: { vm: TestViewModelType; close: () => void }) {
   const tr = useTr();
   const theme = useAppTheme();
@@ -138,7 +165,7 @@ function TestSheet({ vm, close }: { vm: TestViewModelType; close: () => void }) 
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />
         </View>
-        {state === TestState.PENDING ? <TestPage vm={vm} /> : <FinishPage key={state} vm={vm} passed={state === TestState.COMPLETED} />}
+        <StatePage vm={vm} state={state} />
         <RoundedLine color={theme.mainTheme.dividerColor} height={1} />
       </View>
     </SheetDecoration>

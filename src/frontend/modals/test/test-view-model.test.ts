@@ -166,17 +166,21 @@ describe('TestViewModel, the questions', () => {
     s.vm.dispose();
   });
 
-  it('an empty question list is COMPLETED at once with 0/0', async () => {
+  it('an empty question list is no pass: nothing to test, no progress, no task, no next-group question', async () => {
     const services = new FakeTestServices();
     services.withWrongAnswers = false;
+    services.nextGroup = new NextGroupForLearning({ libraryId: 3, groupIndex: 1, nativeLanguageId: 1, targetLanguageId: 2, libraryType: LibraryType.REGULAR });
     const s = open(services);
     s.services.selected.next(groupOf(LearningGroupType.REGULAR));
-    await tick();
-    expect(now(s.vm.testState)).toBe(TestState.COMPLETED);
+    await tick(10_000);
+    expect(now(s.vm.testState)).toBe(TestState.EMPTY);
     expect(now(s.vm.correctCounter)).toBe('0/0');
     expect(now(s.vm.questionCounter)).toBe('0/0');
     expect(now(s.vm.question)).toBeNull();
     expect(s.player.startedSources()).toEqual([]);
+    expect([s.services.progress, s.services.tasks]).toEqual([[], []]);
+    expect(await s.vm.willPop.execute()).toBe(true);
+    expect(s.context.shownDialogs).toEqual([]);
     s.vm.dispose();
   });
 
@@ -282,13 +286,13 @@ describe('TestViewModel, a passed test', () => {
     s.vm.dispose();
   });
 
-  it.each([false, 'throw'] as const)('a progress upload answered %s is not retried and the task is still sent', async (outcome) => {
+  it.each([false, 'throw'] as const)('a progress upload answered %s is not retried and sends no solved-test task', async (outcome) => {
     const services = new FakeTestServices();
     services.progressAnswer = outcome;
     const s = await passed(LearningGroupType.REGULAR, services);
     await tick(10_000);
     expect(s.services.progress).toHaveLength(1);
-    expect(s.services.tasks).toHaveLength(1);
+    expect(s.services.tasks).toEqual([]);
     s.vm.dispose();
   });
 

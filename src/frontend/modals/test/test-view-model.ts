@@ -98,6 +98,7 @@ function currentOf(wrappers: readonly TestQuestionWrapper[]): TestQuestionWrappe
 }
 
 function stateOf(wrappers: readonly TestQuestionWrapper[]): TestState {
+  if (wrappers.length === 0) return TestState.EMPTY;
   if (wrappers.some((wrapper) => wrapper.state === TestQuestionState.PENDING)) return TestState.PENDING;
   if (wrappers.some((wrapper) => wrapper.state === TestQuestionState.WRONG)) return TestState.FAILED;
   return TestState.COMPLETED;
@@ -335,14 +336,11 @@ export class TestViewModel extends ViewModel implements TestViewModelType {
     return defer(async () => {
       const group = await firstValueFrom(this.learningContentService.selectedGroupStream);
       if (group === null) return;
-      try {
-        if (group.type !== LearningGroupType.FAVOURITES) {
-          await this.userService.updateProgress(CompletedGroupDto.fromLearningGroup(group));
-        }
-      } finally {
-        if (group.type === LearningGroupType.REGULAR) {
-          this.missionsService.markTask(MissionTaskDto.fromTestSolve(group.libraryId ?? 0, group.groupIndex ?? 0));
-        }
+      if (group.type === LearningGroupType.FAVOURITES) return;
+      const uploaded = await this.userService.updateProgress(CompletedGroupDto.fromLearningGroup(group));
+      // The solved test counts for a mission only once the backend holds the progress.
+      if (uploaded && group.type === LearningGroupType.REGULAR) {
+        this.missionsService.markTask(MissionTaskDto.fromTestSolve(group.libraryId ?? 0, group.groupIndex ?? 0));
       }
     }).pipe(catchError(() => EMPTY));
   }

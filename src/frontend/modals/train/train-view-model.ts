@@ -11,7 +11,6 @@ import {
   type Observable,
   of,
   pairwise,
-  shareReplay,
   startWith,
   Subscription,
   switchMap,
@@ -32,6 +31,7 @@ import { Recorder } from '@/backend/recorder/recorder';
 import { RecorderState } from '@/backend/recorder/recorder-state';
 import { CancelableDelay } from '@/backend/shared/cancelable-delay';
 import { AppEventType } from '@/constants/enums/app-event-type';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { ViewModel } from '@/frontend/base/view-model';
 import type {
   AnalyticsServiceLike,
@@ -64,9 +64,6 @@ export interface TrainViewModelType {
   dispose(): void;
 }
 
-function shared<T>(source: Observable<T>): Observable<T> {
-  return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
-}
 
 /** Training: one word at a time, its target sound, the learner's recording of it, and the two played in turn. */
 export class TrainViewModel extends ViewModel implements TrainViewModelType {
@@ -74,6 +71,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   private readonly recorder: Recorder;
   private readonly index = new BehaviorSubject<number>(0);
   private readonly subscriptions = new Subscription();
+  private readonly life = new LifeScope();
   private readonly words: Observable<readonly LearningWord[]>;
   private readonly word: Observable<LearningWord | null>;
   private latestWords: readonly LearningWord[] = [];
@@ -110,11 +108,11 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     const groups = learningContentService.selectedGroupStream.pipe(
       filter((group): group is SelectedGroupForLearning => group !== null),
     );
-    this.words = shared(groups.pipe(map((group) => group.words)));
+    this.words = this.life.replayed(groups.pipe(map((group) => group.words)));
     // The index stays when the group changes; past the end there is no word until next wraps to the
     // first. A changed list of the same group (a star changed while training the favourites) stays
     // at its word. A recording belongs to its word: it goes when another word takes the place.
-    this.word = shared(
+    this.word = this.life.replayed(
       groups.pipe(
         startWith(null),
         pairwise(),
@@ -134,10 +132,10 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
         distinctUntilChanged((a, b) => a === b || (a !== null && b !== null && sameWord(a, b))),
       ),
     );
-    this._wordNameStream = shared(this.word.pipe(map((word) => word?.targetWord ?? null)));
-    this._isWordPlayerPlayingStream = shared(this.wordPlayer.state.pipe(map((state) => state === PlayingState.PLAYING)));
-    this._isRecordingStream = shared(this.recorder.state.pipe(map((state) => state === RecorderState.RECORDING)));
-    this._isFavouriteStream = shared(
+    this._wordNameStream = this.life.replayed(this.word.pipe(map((word) => word?.targetWord ?? null)));
+    this._isWordPlayerPlayingStream = this.life.replayed(this.wordPlayer.state.pipe(map((state) => state === PlayingState.PLAYING)));
+    this._isRecordingStream = this.life.replayed(this.recorder.state.pipe(map((state) => state === RecorderState.RECORDING)));
+    this._isFavouriteStream = this.life.replayed(
       combineLatest([this.word, favouriteWordService.favouriteWords.pipe(retryOnNextChange(), startWith([]))]).pipe(
         map(([word, favourites]) => word !== null && favourites.some((f) => marksWord(f, word))),
         distinctUntilChanged(),
@@ -212,6 +210,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
 
   override dispose(): void {
     this.subscriptions.unsubscribe();
+    this.life.end();
     this.pendingPlayback?.cancel();
     void this.wordPlayer.dispose().catch(() => undefined);
     this.recorder.dispose();

@@ -1,4 +1,6 @@
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 
 function setUp() {
@@ -20,6 +22,8 @@ function setUp() {
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AffiliateProgramViewModel', () => {
+  beforeAll(() => initTestTranslations());
+
   it('shows the loader while the code is checked, then the success snack bar and leaves the page', async () => {
     const { answers, codes, context, viewModel } = setUp();
     const run = viewModel.useCode.execute('WELCOME30');
@@ -32,7 +36,7 @@ describe('AffiliateProgramViewModel', () => {
     await turn();
     expect(codes).toEqual(['WELCOME30']);
     expect(context.overlayEntries).toEqual([]);
-    expect(context.snackBars.map((bar) => bar.text)).toEqual(['snackbar.affiliate_code_success']);
+    expect(context.snackBars.map((bar) => bar.text)).toEqual(['The affiliate code has been redeemed.']);
     expect(context.navigator.stack).toEqual(['home']);
   });
 
@@ -43,7 +47,7 @@ describe('AffiliateProgramViewModel', () => {
     await run;
     await turn();
     expect(context.lastDialog().content).toEqual(
-      expect.objectContaining({ kind: 'ok', title: 'alert.error.affiliate_code.title', message: 'alert.error.affiliate_code.body' }),
+      expect.objectContaining({ kind: 'ok', title: 'Code not accepted', message: tr('alert.error.affiliate_code.body') }),
     );
     expect(context.snackBars).toEqual([]);
     expect(context.navigator.stack).toEqual(['home', 'affiliate_program']);

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import type { AffiliateService } from '@/backend/services/affiliate-service';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { Command } from '@/utils/command';
 
@@ -37,11 +38,11 @@ export class AffiliateProgramViewModel extends AffiliateProgramViewModelType {
   private async onResult(accepted: boolean): Promise<void> {
     if (this.context === null) return;
     if (accepted) {
-      this.showSnackBar('snackbar.affiliate_code_success');
+      this.showSnackBar(tr('snackbar.affiliate_code_success'));
       const navigator = this.context.navigator;
       if (navigator.canPop()) navigator.pop();
       return;
     }
-    await this.showOk('alert.error.affiliate_code.body', 'alert.error.affiliate_code.title');
+    await this.showOk(tr('alert.error.affiliate_code.body'), tr('alert.error.affiliate_code.title'));
   }
 }

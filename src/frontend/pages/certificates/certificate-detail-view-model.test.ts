@@ -91,8 +91,8 @@ describe('CertificateDetailViewModel', () => {
     expect(service.downloadCertificateFile).not.toHaveBeenCalled();
   });
 
-  it('keeps the last certificate on the image, progress and libraries when the row turns null', async () => {
-    const { vm, rows } = setUp([certificateRow(4, 10, [1])]);
+  it('follows its row through a pair change: cleared while the pair has none, the new version once it is stored', async () => {
+    const { vm, rows, service } = setUp([certificateRow(4, 10, [1])]);
     const certificate = latest(vm.certificate);
     const progress = latest(vm.progress);
     const libraries = latest(vm.libraries);
@@ -101,8 +101,26 @@ describe('CertificateDetailViewModel', () => {
     await flush();
     rows(4).next(null);
     await flush();
-    expect(certificate()).toBeNull();
-    expect([progress(), libraries()?.map((card) => card.id), image()]).toEqual([0, [1, 2], new Uint8Array([9])]);
+    expect([certificate(), progress(), libraries(), image()]).toEqual([null, 0, [], null]);
+    service.downloadCertificateFile.mockResolvedValueOnce(new Uint8Array([7]));
+    rows(4).next({ ...certificateRow(4, 20, [2]), title: 'Other pair' });
+    await flush();
+    expect(certificate()?.title).toBe('Other pair');
+    expect([libraries()?.map((card) => card.id), image()]).toEqual([[1, 2], new Uint8Array([7])]);
+  });
+
+  it('shows the newest row’s image when an older download answers last', async () => {
+    const { vm, rows, service } = setUp([certificateRow(4, 10)]);
+    const image = latest(vm.certificateImage);
+    let slow: (bytes: Uint8Array | null) => void = () => undefined;
+    service.downloadCertificateFile.mockReturnValueOnce(new Promise((resolve) => (slow = resolve)));
+    vm.load.execute(4);
+    await flush();
+    rows(4).next({ ...certificateRow(4, 10), title: 'Renamed' });
+    await flush();
+    slow(new Uint8Array([1]));
+    await flush();
+    expect(image()).toEqual(new Uint8Array([9]));
   });
 
   it('fetches the image again for a re-emitted row and gives null for a failed request', async () => {

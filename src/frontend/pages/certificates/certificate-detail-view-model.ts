@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, filter, map, type Observable, ReplaySubject, shareReplay, Subscription, switchMap } from 'rxjs';
+import { combineLatest, from, map, type Observable, of, ReplaySubject, shareReplay, skipWhile, Subscription, switchMap } from 'rxjs';
 
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
@@ -41,10 +41,6 @@ function replayed<T>(source: Observable<T>): Observable<T> {
   return source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
 }
 
-function present(certificate: CertificateData | null): certificate is CertificateData {
-  return certificate !== null;
-}
-
 /** One certificate of the current pair: its row, rendered image, progress and library cards. */
 export class CertificateDetailViewModel extends ViewModel implements CertificateDetailViewModelType {
   private readonly _loadCommand = new Command((id: number) => id);
@@ -64,13 +60,21 @@ export class CertificateDetailViewModel extends ViewModel implements Certificate
     this._subscriptions.add(
       this._loadCommand.results$.pipe(switchMap((id) => certificateService.certificateById(id))).subscribe(this._certificateStream),
     );
-    const certificates = this._certificateStream.pipe(filter(present));
-    this._imageStream = replayed(certificates.pipe(concatMap((row) => certificateService.downloadCertificateFile(row.id))));
-    this._progressStream = replayed(certificates.pipe(switchMap((row) => certificateProgress(userService, row))));
+    // The row as it is now: a pair change may take it away (null) or bring another version of it,
+    // and every stream follows; nothing is shown before the first row.
+    const rows = this._certificateStream.pipe(skipWhile((row) => row === null));
+    this._imageStream = replayed(
+      rows.pipe(switchMap((row) => (row === null ? of(null) : from(certificateService.downloadCertificateFile(row.id))))),
+    );
+    this._progressStream = replayed(rows.pipe(switchMap((row) => (row === null ? of(0) : certificateProgress(userService, row)))));
     this._libraryStream = replayed(
-      certificates.pipe(
-        switchMap((row) => databaseService.regularContentDao.librariesInIds(row.libraryIds).pipe(retryOnNextChange())),
-        map((rows) => rows.map((library) => this._mapRegularContentLibraryModel(library))),
+      rows.pipe(
+        switchMap((row) =>
+          row === null
+            ? of<RegularLibraryData[]>([])
+            : databaseService.regularContentDao.librariesInIds(row.libraryIds).pipe(retryOnNextChange()),
+        ),
+        map((libraries) => libraries.map((library) => this._mapRegularContentLibraryModel(library))),
       ),
     );
   }

@@ -37,7 +37,7 @@ function setUp(rows: CertificateData[]) {
     completedGroupCountForLibrariesWithLearningLanguage: () => completed,
     completedGroupCountForLibraryWithLearningLanguage: () => of(0),
   };
-  const files = { saveFile: jest.fn(async () => undefined), shareFile: jest.fn(async () => undefined) };
+  const files = { saveFile: jest.fn(async () => true), shareFile: jest.fn(async () => true) };
   const world = new FakeLibraryWorld();
   const route = createNavigationContainerRef();
   registry.reset();

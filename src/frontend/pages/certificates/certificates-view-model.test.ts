@@ -33,8 +33,8 @@ function setUp(rows: CertificateData[] = [certificateRow(7, 12)]) {
   };
   const missions = { markTask: jest.fn((_task: MissionTaskDto) => undefined) };
   const files = {
-    saveFile: jest.fn((_bytes: Uint8Array) => Promise.resolve()),
-    shareFile: jest.fn((_bytes: Uint8Array, _name: string) => Promise.resolve()),
+    saveFile: jest.fn((_bytes: Uint8Array) => Promise.resolve(true)),
+    shareFile: jest.fn((_bytes: Uint8Array, _name: string) => Promise.resolve(true)),
   };
   const vm = new CertificatesViewModel({ completedGroupCountForLibrariesWithLearningLanguage: (ids) => completedFor(ids) }, service, missions, files);
   const context = createFakeViewModelContext();
@@ -91,6 +91,22 @@ describe('CertificatesViewModel commands', () => {
     expect(context.overlayEntries).toEqual([]);
   });
 
+  it('reports the certificate task only once the file is saved, and not at all when saving fails', async () => {
+    const { vm, files, missions } = setUp();
+    let saved: (done: boolean) => void = () => undefined;
+    files.saveFile.mockReturnValueOnce(new Promise<boolean>((resolve) => (saved = resolve)));
+    const downloading = vm.downloadTapped.execute(7);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(files.saveFile).toHaveBeenCalledTimes(1);
+    expect(missions.markTask).not.toHaveBeenCalled();
+    saved(true);
+    await downloading;
+    expect(missions.markTask).toHaveBeenCalledTimes(1);
+    files.saveFile.mockRejectedValueOnce(new Error('disk full'));
+    await vm.downloadTapped.execute(7);
+    expect(missions.markTask).toHaveBeenCalledTimes(1);
+  });
+
   it('shares the image as "ceritificate.png" without reporting a task or confirming', async () => {
     const { vm, files, missions, context } = setUp();
     await expect(vm.shareTapped.execute(7)).resolves.toBe(true);
@@ -99,13 +115,29 @@ describe('CertificatesViewModel commands', () => {
     expect(context.snackBars).toEqual([]);
   });
 
-  it('ends silently when the image request fails', async () => {
+  it('says the connection failed when the image request fails, and saves nothing', async () => {
     const { vm, service, files, missions, context } = setUp();
     service.downloadCertificateFile.mockResolvedValue(null);
     await expect(vm.downloadTapped.execute(7)).resolves.toBe(false);
     await expect(vm.shareTapped.execute(7)).resolves.toBe(false);
     expect([files.saveFile, files.shareFile, missions.markTask].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
-    expect([context.snackBars, context.shownDialogs, context.overlayEntries]).toEqual([[], [], []]);
+    const failure = { kind: 'ok', title: tr('alert.error.common.title'), message: tr('alert.error.common.check_connection') };
+    expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([failure, failure]);
+    expect([context.snackBars, context.overlayEntries]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['download', 'certificates.save_unavailable'],
+    ['share', 'certificates.share_unavailable'],
+  ] as const)('a %s the platform cannot do says so: no "saved", no task', async (action, message) => {
+    const { vm, files, missions, context } = setUp();
+    files.saveFile.mockResolvedValue(false);
+    files.shareFile.mockResolvedValue(false);
+    const command = action === 'download' ? vm.downloadTapped : vm.shareTapped;
+    await expect(command.execute(7)).resolves.toBe(false);
+    expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([{ kind: 'ok', title: tr('alert.error.common.title'), message: tr(message) }]);
+    expect(context.snackBars).toEqual([]);
+    expect(missions.markTask).not.toHaveBeenCalled();
   });
 
   it('shows the loader while a command runs and ignores a second tap meanwhile', async () => {

@@ -20,10 +20,13 @@ export interface CertificatesMissionsService {
   markTask(task: MissionTaskDto): void;
 }
 
-/** Where a certificate image goes: saved as "certificate.png", or handed to the share sheet. */
+/**
+ * Where a certificate image goes: saved as "certificate.png", or handed to the share sheet; each
+ * answers false when the platform can't do it.
+ */
 export interface CertificateFiles {
-  saveFile(bytes: Uint8Array): Promise<void>;
-  shareFile(bytes: Uint8Array, fileName: string): Promise<void>;
+  saveFile(bytes: Uint8Array): Promise<boolean>;
+  shareFile(bytes: Uint8Array, fileName: string): Promise<boolean>;
 }
 
 export const SHARED_CERTIFICATE_FILE = 'ceritificate.png';
@@ -119,16 +122,22 @@ export class CertificatesViewModel extends ViewModel implements CertificatesView
 
   private async _download(id: number): Promise<boolean> {
     const bytes = await this.certificateService.downloadCertificateFile(id);
-    if (bytes === null) return false;
-    await this.files.saveFile(bytes);
+    if (bytes === null) return this._failed(tr('alert.error.common.check_connection'));
+    if (!(await this.files.saveFile(bytes))) return this._failed(tr('certificates.save_unavailable'));
     this.missionsService.markTask(MissionTaskDto.fromCertificateShare(id));
     return true;
   }
 
+  /** Says why nothing was saved or shared; the command's result is then false. */
+  private _failed(message: string): false {
+    void this.showOk(message, tr('alert.error.common.title'));
+    return false;
+  }
+
   private async _share(id: number): Promise<boolean> {
     const bytes = await this.certificateService.downloadCertificateFile(id);
-    if (bytes === null) return false;
-    await this.files.shareFile(bytes, SHARED_CERTIFICATE_FILE);
+    if (bytes === null) return this._failed(tr('alert.error.common.check_connection'));
+    if (!(await this.files.shareFile(bytes, SHARED_CERTIFICATE_FILE))) return this._failed(tr('certificates.share_unavailable'));
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BehaviorSubject, of, ReplaySubject } from 'rxjs';
 
 import { MissionAwardDto } from '@/backend/data/mission-award-dto';
@@ -242,6 +242,19 @@ describe('AchievementsPage', () => {
     expect(activeCard).toHaveTextContent(new RegExp(tr('main.time_left_info', TimeUtils.convertDurationToDDHHMM(2 * 86_400_000))));
     expect(failedCard).toHaveTextContent(new RegExp(tr('challenges.achievements_info.oh_no')));
     expect(failedCard).not.toHaveTextContent(/3\/10/);
+  });
+
+  it('draws every mission icon, its own or the default, filling the same 48 by 48 box', async () => {
+    const { renderPage } = setUp({ missions: [mission(1, { icon: 'https://host/missions/small.png' }), mission(2, { icon: null })] });
+    renderPage(<AchievementsPage />);
+    layOut('achievements-grid');
+    await advance(1000);
+    const icons = [1, 2].map((id) => within(screen.getByTestId(`mission-card-${id}`)));
+    for (const card of icons) {
+      expect(card.getByTestId('mission-icon', { includeHiddenElements: true })).toHaveStyle({ width: 48, height: 48 });
+      // "contain" scales a small picture up as well; the default "scale-down" left it small
+      expect(card.getByTestId('mission-icon-image', { includeHiddenElements: true }).props.contentFit).toBe('contain');
+    }
   });
 
   it('collects a completed mission with the won-award modal and dismisses a failed one with the new-mission modal', async () => {

@@ -1,10 +1,11 @@
-import { type Observable, shareReplay, Subscription, withLatestFrom } from 'rxjs';
+import { type Observable, Subscription, withLatestFrom } from 'rxjs';
 import { map } from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { LanguageData } from '@/backend/database/tables/language';
 import type { UserData } from '@/backend/database/tables/user';
 import { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-simple-dto';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
@@ -25,6 +26,7 @@ export abstract class ChangeLanguageViewModel extends ViewModel {
   readonly languages: Observable<LanguageData[]>;
   readonly languageChangeCommand: Command<LanguageData, boolean>;
   protected readonly listener = new Subscription();
+  private readonly life = new LifeScope();
 
   protected constructor(
     userService: LanguageUserService,
@@ -35,14 +37,15 @@ export abstract class ChangeLanguageViewModel extends ViewModel {
     super();
     const user = userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
     // Only a change of the languages refilters; the user's latest row is read with it.
-    this.languages = commonService.databaseService.languageDao.getAll().pipe(
-      retryOnNextChange(),
-      withLatestFrom(user),
-      map(([languages, current]) => {
-        const other = current === null ? null : otherLanguageId(current);
-        return languages.filter((language) => other === null || language.id !== other);
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
+    this.languages = this.life.replayed(
+      commonService.databaseService.languageDao.getAll().pipe(
+        retryOnNextChange(),
+        withLatestFrom(user),
+        map(([languages, current]) => {
+          const other = current === null ? null : otherLanguageId(current);
+          return languages.filter((language) => other === null || language.id !== other);
+        }),
+      ),
     );
     this.languageChangeCommand = new Command((language: LanguageData) => userService.changeInfo(change(language)));
     this.listener.add(this.languageChangeCommand.errors$.subscribe(() => this.showError()));
@@ -55,6 +58,7 @@ export abstract class ChangeLanguageViewModel extends ViewModel {
   override dispose(): void {
     this.listener.unsubscribe();
     this.languageChangeCommand.dispose();
+    this.life.end();
     super.dispose();
   }
 }

@@ -102,7 +102,7 @@ export class KnowledgeCheckViewModel extends ViewModel implements KnowledgeCheck
     private readonly _testService: KnowledgeCheckTestService,
     private readonly _missionsService: KnowledgeCheckMissionsService,
     private readonly _analyticsService: KnowledgeCheckAnalyticsService,
-    private readonly _shareFile: ShareFile = (bytes, fileName) => Device.shareFile(bytes, fileName),
+    private readonly _shareFile: ShareFile = async (bytes, fileName) => void (await Device.shareFile(bytes, fileName)),
   ) {
     super();
     this._pendingWords = publishedWithReplay(

@@ -10,7 +10,6 @@ import {
   type Observable,
   observeOn,
   of,
-  shareReplay,
   Subscription,
   switchMap,
   timer,
@@ -23,6 +22,7 @@ import type { AffiliateCodeDto } from '@/backend/network/models/dto/affiliate-co
 import type { UnreadVersionInfoDto } from '@/backend/network/models/dto/unread-version-info-dto';
 import { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-simple-dto';
 import { MissionAwardPriceType, UserRole } from '@/constants/enums';
+import { LifeScope } from '@/frontend/base/life-scope';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
 import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
@@ -76,6 +76,7 @@ function afterDelay<T>(delayMs: number, source: () => Observable<T>) {
  */
 export class MainViewModel extends MainViewModelType {
   private readonly subscriptions = new Subscription();
+  private readonly life = new LifeScope();
   private authViewModel: MainAuthViewModel | null = null;
 
   constructor(
@@ -97,6 +98,7 @@ export class MainViewModel extends MainViewModelType {
 
   override dispose(): void {
     this.subscriptions.unsubscribe();
+    this.life.end();
     super.dispose();
   }
 
@@ -105,7 +107,7 @@ export class MainViewModel extends MainViewModelType {
   }
 
   private connect(): void {
-    const replay = <T>(source$: Observable<T>) => source$.pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    const replay = <T>(source$: Observable<T>) => this.life.replayed(source$);
 
     // The provider sets the context right after construction; the first dialog waits for it.
     const accountCompleted$ = this.currentUser().pipe(

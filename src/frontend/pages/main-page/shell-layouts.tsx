@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
 import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { show } from '@/frontend/base/presentation/present';
+import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
@@ -89,6 +90,8 @@ export function TabBarLayout() {
   const { nested, onNavigator } = useShellNavigation('tab-bar');
   const [selected, setSelected] = useState(0);
   const [entries] = useState(() => getLearningNavigationData(tree.missionNotificationCount$));
+  const [barHeight, setBarHeight] = useState<number | null>(null);
+  useBottomBar('tab-bar', barHeight);
 
   const tap = (index: number) => {
     nested.current?.pushAndRemoveAll(routeForTab(index));
@@ -100,7 +103,12 @@ export function TabBarLayout() {
       <View style={styles.body}>
         <ShellStackNavigator onNavigator={onNavigator} />
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} testID="tab-bar" accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         {entries.map((entry, index) => (
           <Pressable
             key={entry.route}

@@ -11,7 +11,7 @@ export type ShellLayout = 'tab-bar' | 'side-bar';
 /** A view model that turns push messages or incoming links into navigation requests. */
 export interface NavigationRequestSource {
   context: ViewModelContext | null;
-  /** Replays every earlier request, in order, to a new listener. */
+  /** Each request once: one not taken yet reaches the next listener, none is replayed. */
   readonly navigate: Observable<AppNavigationType>;
   readonly requestPermissions?: { execute(): unknown };
   dispose(): void;

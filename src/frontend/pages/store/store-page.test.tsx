@@ -20,6 +20,7 @@ import type { StorePageViewModelType } from '@/frontend/pages/store/store-page-v
 import { toProductCardModel } from '@/frontend/pages/store/store-product-cards';
 import { LanguageSelectModal, TopicFilterModal } from '@/frontend/pages/store/store-selection-modals';
 import { fakeStoreDatabase, language, libraryProduct } from '@/frontend/pages/store/testing/store-fixtures';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { Command } from '@/utils/command';
 
@@ -138,7 +139,12 @@ describe('StorePage', () => {
   it('runs the text filter with the whole text and the language switch from the flag', () => {
     const { store } = setUp();
     expect(screen.getByTestId('store-language-1')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('store-search'), 'haus');
+    const field = screen.getByTestId('store-search');
+    // the hint says what the field is for; the rounded frame, not the browser's box, shows the focus
+    expect([field.props.placeholder, field.props.accessibilityLabel]).toEqual(['Search the store', 'Search the store']);
+    expect(field).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 0 });
+    expect(within(screen.getByTestId('store-search-frame')).UNSAFE_getAllByType(MaterialIcon).map((icon) => icon.props.name)).toEqual(['search']);
+    fireEvent.changeText(field, 'haus');
     fireEvent.press(screen.getByTestId('store-language'));
     expect(store.calls).toEqual([
       { name: 'text', value: 'haus' },

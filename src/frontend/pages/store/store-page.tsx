@@ -17,6 +17,7 @@ import { AppGridWithSize, ConstrainedBox } from '@/frontend/widgets/common/app-l
 import { ShimmerCard } from '@/frontend/widgets/common/app-shimmer';
 import { AppBody, AppSubtitleBig } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { StoreProductCard } from '@/frontend/widgets/content/premium-cards';
@@ -43,9 +44,11 @@ function SearchBar() {
       <View style={styles.fill}>
         <AppTextInput
           testID="store-search"
-          accessibilityLabel={tr('a11y.search')}
-          placeholder={tr('a11y.search')}
-          onChangeText={(text) => void vm.textFilterChanged.execute(text)} />
+          placeholder={tr('store.search_hint')}
+          accessibilityLabel={tr('store.search_hint')}
+          leading={<MaterialIcon name="search" size={20} color={AppColors.secondary} />}
+          onChangeText={(text) => void vm.textFilterChanged.execute(text)}
+        />
       </View>
       <Pressable
         testID="store-language"

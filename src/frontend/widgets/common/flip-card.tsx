@@ -8,16 +8,20 @@ export enum FlipShow {
   back = 'back',
 }
 
-/** A card that turns about its vertical axis to show its back, reversing from where it is. */
-export function FlipCard({ front, back, show, speed = 500 }: { front: ReactNode; back: ReactNode; show: FlipShow; speed?: number }) {
-  const [turn] = useState(() => new Animated.Value(show === FlipShow.back ? 1 : 0));
+/**
+ * A card that turns about its vertical axis to show its back, reversing from where it is. It always
+ * starts on its front, so one created on its back turns over visibly.
+ */
+export function FlipCard({ front, back, show, speed = 500, testID }: { front: ReactNode; back: ReactNode; show: FlipShow; speed?: number; testID?: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(turn, { toValue: show === FlipShow.back ? 1 : 0, duration: speed, easing: Easing.linear, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
   }, [show, speed, turn]);
-  const frontAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '90deg', '90deg'] });
-  const backAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['90deg', '90deg', '0deg'] });
+  // The front turns edge-on in the first half (easing in), the back turns flat in the second (easing out).
+  const frontAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '90deg', '90deg'], easing: Easing.in(Easing.ease) });
+  const backAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-90deg', '-90deg', '0deg'], easing: Easing.out(Easing.ease) });
   const isBack = show === FlipShow.back;
   // The face turned away takes no focus and is hidden from screen readers.
   const frontFace = useRef<View>(null);
@@ -28,18 +32,22 @@ export function FlipCard({ front, back, show, speed = 500 }: { front: ReactNode;
     <View style={styles.stack}>
       <Animated.View
         ref={frontFace}
+        testID={testID && `${testID}-front`}
         pointerEvents={isBack ? 'none' : 'auto'}
         importantForAccessibility={isBack ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={isBack}
-        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: frontAngle }] }]}>
+        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: frontAngle }] }]}
+      >
         {front}
       </Animated.View>
       <Animated.View
         ref={backFace}
+        testID={testID && `${testID}-back`}
         pointerEvents={isBack ? 'auto' : 'none'}
         importantForAccessibility={isBack ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!isBack}
-        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: backAngle }] }]}>
+        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: backAngle }] }]}
+      >
         {back}
       </Animated.View>
     </View>

@@ -10,8 +10,8 @@ export interface CardStatusStyle {
 
 const STYLES = {
   NORMAL: { background: AppColors.white, text: AppColors.secondary, icon: AppColors.primary, picture: null },
-  SELECTED: { background: AppColors.primary, text: AppColors.white, icon: AppColors.white, picture: 'assets/res/selected.png' },
-  COMPLETED: { background: AppColors.amber, text: AppColors.white, icon: AppColors.white, picture: 'assets/res/checked.png' },
+  SELECTED: { background: AppColors.amber, text: AppColors.white, icon: AppColors.white, picture: 'assets/res/selected.png' },
+  COMPLETED: { background: AppColors.primary, text: AppColors.white, icon: AppColors.white, picture: 'assets/res/checked.png' },
 } as const satisfies Record<string, CardStatusStyle>;
 
 /** Colours and picture of a group or library card in one of its states. */

@@ -10,6 +10,17 @@ export enum GroupCardStatus {
   COMPLETED = 'COMPLETED',
 }
 
+/**
+ * The title line of a group card: the title (or the default name) and the group's number. A title
+ * that already ends with that number as its own word ("Episode 1") keeps it once.
+ */
+export function groupCardTitle(title: string | null, index: number, defaultName: string): string {
+  const number = String(index + 1);
+  const name = title === null || title.trim() === '' ? defaultName : title.trim();
+  const words = name.split(/\s+/);
+  return words[words.length - 1] === number ? name : `${name} ${number}`;
+}
+
 /** One word group as its card shows it; status and words are live, replayed streams. */
 export class GroupCardModel {
   constructor(

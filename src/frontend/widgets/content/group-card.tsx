@@ -7,10 +7,11 @@ import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { FlipCard, FlipShow } from '@/frontend/widgets/common/flip-card';
 import { Hero } from '@/frontend/widgets/common/hero';
+import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { cardStatusStyle } from '@/frontend/widgets/content/card-status-style';
-import { type GroupCardModel, GroupCardStatus } from '@/frontend/widgets/content/group-card-model';
+import { type GroupCardModel, GroupCardStatus,groupCardTitle } from '@/frontend/widgets/content/group-card-model';
 
 export const GROUP_CARD_SIZE = 138;
 
@@ -27,7 +28,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
   const words = useObservable(model.words, [] as string[]);
   const look = cardStatusStyle(status);
   const number = model.index + 1;
-  const title = `${model.title ?? tr('group.default_name')} ${number}`;
+  const title = groupCardTitle(model.title, model.index, tr('group.default_name'));
   const wordCount = trCount('group.word_count', model.wordCount);
   const state = STATE_NAMES[status];
   const name = [title, wordCount, ...(state ? [tr(state)] : [])].join(', ');
@@ -44,7 +45,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
                   <Text style={[styles.number, { color: status === GroupCardStatus.NORMAL ? AppColors.white : look.background }]}>{number}</Text>
                 </View>
               </Hero>
-              {look.picture ? <VocamirImage path={look.picture} width={28} height={28} /> : null}
+              {look.picture ? <VocamirImage testID={`group-card-${model.index}-state`} path={look.picture} width={28} height={28} color={look.icon} colorBlendMode="srcIn" /> : null}
             </View>
             <View style={styles.gap} />
             <AppBody text={title} color={look.text} maxLines={2} />
@@ -71,7 +72,7 @@ export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () =
         onPress={() => setShow(FlipShow.back)}
         style={styles.infoButton}
       >
-        <Text style={[styles.info, { color: look.icon, borderColor: look.icon }]}>i</Text>
+        <MaterialIcon name="info" size={20} color={look.icon} />
       </Pressable>
     </View>
   );
@@ -104,11 +105,10 @@ const styles = StyleSheet.create({
   back: { flex: 1, margin: 16, justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  number: { fontSize: 24, fontWeight: '700' },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 28, fontWeight: '700' },
   gap: { height: 6 },
-  infoPlace: { width: 18, height: 18 },
+  infoPlace: { width: 20, height: 20 },
   // Over the place kept for it in the bottom row (card padding 10 + the card's border).
   infoButton: { position: 'absolute', right: 11, bottom: 11 },
-  info: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, textAlign: 'center', fontSize: 12, fontWeight: '700', lineHeight: 15 },
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
 import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
-import { AppColors } from '@/frontend/theme/colors';
-import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
+import { AppColors, argb } from '@/frontend/theme/colors';
+import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { ProgressBar } from '@/frontend/widgets/common/progress-bar';
 import { RatingIndicator } from '@/frontend/widgets/common/rating-indicator';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
@@ -18,40 +18,42 @@ import type {
   PremiumCardModel,
   StoreProductCardModel,
 } from '@/frontend/widgets/content/premium-card-model';
-import { Assets } from '@/gen/assets';
+import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 import { TimeUtils } from '@/utils/time-utils';
 
-export const PREMIUM_CARD_WIDTH = 138;
+export const PREMIUM_CARD_WIDTH = 150;
 export const PREMIUM_CARD_HEIGHT = 146;
+const COVER_HEIGHT = 70;
 
 function Flag({ language }: { language: LanguageData | null }) {
-  return (
-    <View style={styles.flag}>
-      <VocamirImage path={language?.flag ?? Assets.res.def.languageDefaultIcon.path} fallback={Assets.res.def.languageDefaultIcon} width={16} height={16} label={language?.name} />
-    </View>
-  );
+  if (language === null) return null;
+  return <LanguageIcon flag={language.flag} radius={14} backgroundColor={AppColors.white} label={language.name} />;
 }
 
 /** Cover, flags, name and author, with a slot at the bottom. */
-export function PremiumCard({ model, bottom }: { model: PremiumCardModel; bottom: ReactNode }) {
+export function PremiumCard({ model, bottom, testID }: { model: PremiumCardModel; bottom: ReactNode; testID?: string }) {
   const first = useObservable(model.firstLanguage, null);
   const second = useObservable(model.secondLanguage === NEVER ? NEVER : model.secondLanguage, null);
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID={testID}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white}>
         <View style={styles.cover}>
-          <VocamirImage path={model.coverPath} fallback={model.defaultCover} width={PREMIUM_CARD_WIDTH} height={64} fit="cover" />
+          <VocamirImage path={model.coverPath} fallback={model.defaultCover} width={Infinity} height={COVER_HEIGHT} fit="cover" />
           <View style={styles.flags}>
             <Flag language={first} />
-            {second ? <Flag language={second} /> : null}
+            {first && second ? <View style={styles.flagGap} /> : null}
+            <Flag language={second} />
           </View>
         </View>
         <View style={styles.texts}>
-          <AppBody text={model.name} fontSize={13} maxLines={2} />
-          <AppInfo text={model.author} maxLines={1} color={AppColors.darkGrey} />
-          <View style={styles.fill} />
-          {bottom}
+          <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.name, { color: AppColors.secondary }]}>
+            {model.name}
+          </Text>
+          <View style={styles.nameGap} />
+          <AppInfo text={model.author} fontSize={10} maxLines={1} />
         </View>
+        <View style={styles.fill} />
+        <View style={styles.bottom}>{bottom}</View>
       </RoundedBorderCard>
     </View>
   );
@@ -59,9 +61,10 @@ export function PremiumCard({ model, bottom }: { model: PremiumCardModel; bottom
 
 export function GeneratedLibraryCard({ model, onTap, testID }: { model: GeneratedLibraryCardModel; onTap: () => void; testID?: string }) {
   const progress = useObservable(model.progress, 0);
+  const id = testID ?? `generated-library-card-${model.cardModel.id}`;
   return (
-    <Pressable testID={testID ?? `generated-library-card-${model.cardModel.id}`} accessibilityRole="button" onPress={onTap}>
-      <PremiumCard model={model.cardModel} bottom={<ProgressBar value={progress} height={6} backgroundColor={AppColors.light} valueColor={AppColors.primary} />} />
+    <Pressable testID={id} accessibilityRole="button" onPress={onTap}>
+      <PremiumCard testID={`${id}-box`} model={model.cardModel} bottom={<ProgressBar value={progress} height={8} backgroundColor={argb(0xfff0f0f0)} valueColor={AppColors.primary} />} />
     </Pressable>
   );
 }
@@ -105,9 +108,12 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', borderRadius: 16 },
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
   box: { width: PREMIUM_CARD_WIDTH, height: PREMIUM_CARD_HEIGHT },
-  cover: { height: 64, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  flags: { position: 'absolute', top: 4, left: 4, flexDirection: 'row', gap: 2 },
-  flag: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, padding: 8 },
+  cover: { height: COVER_HEIGHT, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  flags: { position: 'absolute', top: 6, left: 6, right: 6, bottom: 6, flexDirection: 'row', alignItems: 'center' },
+  flagGap: { width: 8 },
+  texts: { paddingTop: 6, paddingHorizontal: 6 },
+  name: { fontSize: 12 },
+  nameGap: { height: 2 },
   fill: { flex: 1 },
+  bottom: { paddingHorizontal: 6, paddingBottom: 8 },
 });

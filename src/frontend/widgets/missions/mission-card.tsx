@@ -95,7 +95,7 @@ export function MissionCard({ model, onStatusAction, onTaskAction }: MissionCard
       <RoundedBorderCard radius={16} color={AppColors.white} borderColor={AppColors.midGrey} inset={styles.inset}>
         <View style={styles.titleRow}>
           <Hero tag={model.id}>
-            <VocamirImage path={model.icon ?? MISSION_DEFAULT_ICON} fallback={Assets.res.def.missionDefaultIcon} width={48} height={48} />
+            <VocamirImage path={model.icon ?? MISSION_DEFAULT_ICON} fallback={Assets.res.def.missionDefaultIcon} width={48} height={48} fit="contain" testID="mission-icon" />
           </Hero>
           <View style={{ width: 16 }} />
           <View style={styles.titles}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/frontend/theme/colors';
@@ -16,14 +16,15 @@ export interface CountBadgeProps {
   readonly testID?: string;
 }
 
-/** A rounded square badge 8 above the child's top edge and 18 beyond its end edge. */
+/** A rounded square badge 8 above the child's top edge whose end lies 18 beyond the child's end edge. */
 export function CountBadge({ count, children, testID }: CountBadgeProps) {
   const text = badgeText(count);
   return (
     <View style={styles.wrap}>
-      {children}
+      {/* The child's own key (an avatar keyed by its id) must not meet the badge's key. */}
+      <Fragment key="child">{children}</Fragment>
       {text === null ? null : (
-        <View key={text} style={styles.badge} testID={testID}>
+        <View key={`badge-${text}`} style={styles.badge} testID={testID}>
           <Text style={[styles.text, fontFor(500)]}>{text}</Text>
         </View>
       )}
@@ -36,8 +37,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -8,
-    left: '100%',
-    marginLeft: -18,
+    end: -18,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 1,

@@ -1,10 +1,12 @@
 import '@/frontend/widgets/player/footer-sheet-list';
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
 import { Tokens } from '@/di/tokens';
+import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
 import { tr } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -96,8 +98,27 @@ function useBarFade(hidden: boolean): { opacity: Animated.Value; collapsed: bool
   return { opacity, collapsed: hidden && fadedOut };
 }
 
+/** Whether the page that holds the view is the shown one of its navigator; true outside a navigator. */
+function usePageShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType; hidden: boolean; children: ReactNode }) {
   const theme = useAppTheme();
+  const owner = useId();
+  const pageShown = usePageShown();
+  useBottomBar(`player-footer-${owner}`, pageShown && !hidden ? PLAYER_FOOTER_HEIGHT : null);
   const fade = useBarFade(hidden);
   const badge = useRef<View>(null);
   const badgeFrame = useRef<{ position: Point; size: Size } | null>(null);

@@ -2,13 +2,18 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/frontend/theme/colors';
+import { wordFontSize } from '@/frontend/widgets/player/word-font-size';
+
+const MIN_SIZE = 10;
 
 /**
  * The word of a study sheet, italic and centred; each new text springs in after a short wait. A long
- * word shrinks down to size 10 and wraps to at most 4 lines.
+ * word shrinks from size 16 down to 10 before it is broken, and the text wraps to at most 4 lines.
  */
 export function SoundingWord({ text, testID }: { text: string; testID: string }) {
   const [scale] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  const fontSize = wordFontSize(text, width);
   useEffect(() => {
     scale.setValue(0);
     const animation = Animated.timing(scale, { toValue: 1, duration: 1000, delay: 200, easing: Easing.elastic(1), useNativeDriver: false });
@@ -16,8 +21,15 @@ export function SoundingWord({ text, testID }: { text: string; testID: string })
     return () => animation.stop();
   }, [scale, text]);
   return (
-    <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
-      <Text testID={testID} numberOfLines={4} adjustsFontSizeToFit minimumFontScale={0.625} ellipsizeMode="tail" style={styles.word}>
+    <Animated.View style={[styles.box, { transform: [{ scale }] }]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Text
+        testID={testID}
+        numberOfLines={4}
+        adjustsFontSizeToFit
+        minimumFontScale={MIN_SIZE / fontSize}
+        ellipsizeMode="tail"
+        style={[styles.word, { fontSize }]}
+      >
         {text}
       </Text>
     </Animated.View>
@@ -26,5 +38,5 @@ export function SoundingWord({ text, testID }: { text: string; testID: string })
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  word: { color: AppColors.white, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
+  word: { color: AppColors.white, fontStyle: 'italic', textAlign: 'center' },
 });

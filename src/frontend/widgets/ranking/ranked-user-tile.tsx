@@ -29,7 +29,9 @@ export function RankedUserTile({ model, testID }: { model: RankedUserTileModel; 
     <View style={styles.box} testID={testID}>
       <RoundedBorderCard radius={8} color={AppColors.white} borderColor={AppColors.white} inset={styles.inset}>
         <View style={styles.row}>
-          <Text style={[styles.place, fontFor(700)]}>{String(model.place)}</Text>
+          <Text style={[styles.place, fontFor(700)]} numberOfLines={1} testID={testID ? `${testID}-place` : undefined}>
+            {String(model.place)}
+          </Text>
           <View style={{ width: 12 }} />
           <RankedAvatar model={model} radius={16} />
           <View style={{ width: 4 }} />
@@ -51,7 +53,8 @@ const styles = StyleSheet.create({
   box: { width: RANKED_USER_TILE_WIDTH, height: RANKED_USER_TILE_HEIGHT, maxWidth: '100%' },
   inset: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  place: { color: AppColors.primary, fontSize: 16 },
+  // One width for places 1 to 999, so the avatars of every row stand in one column.
+  place: { width: 30, textAlign: 'center', color: AppColors.primary, fontSize: 16 },
   award: { width: 20, height: 20 },
   name: { flex: 1, color: AppColors.secondary, fontSize: 12 },
   points: { color: AppColors.primary, fontSize: 12 },

@@ -1,0 +1,2 @@
+// Its own path, so a test can mock this SDK alone.
+module.exports = require('../native-sdk-absent.js');

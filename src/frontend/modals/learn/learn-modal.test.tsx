@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
+import { Env } from '@/constants/env';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
+import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
+import { LearnModal } from '@/frontend/modals/learn/learn-modal';
+import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
+import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
+
+async function tick(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeAll(async () => {
+  Env.init();
+  await initTestTranslations('en');
+});
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  registry.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('LearnModal', () => {
+  it('says the sounds are unavailable once three sounds in a row failed, and clears it when playing again', async () => {
+    const session = new FakeSessionServices();
+    const players = new FakeAudioPlayerFactory();
+    registry.registerFactory(
+      Tokens.LearnViewModelType,
+      () =>
+        new LearnViewModel(
+          session.learningContentService,
+          session.database,
+          session.userService,
+          session.favouriteWordService,
+          new BackgroundAudioProvider(new FakeMediaSession()),
+          session.missionsService,
+          session.analyticsService,
+          players,
+        ),
+    );
+    render(
+      <PresentationStoreContext.Provider value={new PresentationStore()}>
+        <LearnModal close={jest.fn()} />
+      </PresentationStoreContext.Provider>,
+    );
+    const words = players.players('session')[0]!;
+    words.failAllLoads = true;
+    expect(screen.queryByTestId('learn-failure')).toBeNull();
+    act(() => session.selected.next(group(['cat', 'dog', 'eel', 'fox'])));
+    await tick(60_000);
+    expect(screen.getByTestId('learn-failure')).toHaveTextContent(tr('learn.sounds_unavailable'));
+
+    words.failAllLoads = false;
+    fireEvent.press(screen.getByTestId('word-controls-play'));
+    await tick(100);
+    expect(screen.queryByTestId('learn-failure')).toBeNull();
+  });
+});
