@@ -67,7 +67,8 @@ test.describe('accessibility at 390x844', () => {
     const found: Record<string, unknown> = {};
     await openShell(page);
     await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('favourites-count')).toHaveText('1');
+    // The demo user's one favourite, once the sign-in sync has stored it.
+    await expect(page.getByTestId('favourites-count')).toHaveText('Words: 1');
     found['my cards'] = await violations(page);
 
     await page.getByTestId('category-0-row').locator('[data-testid^="library-card-"]').first().click();
