@@ -23,6 +23,25 @@ export default tseslint.config(
     },
   },
   {
+    // A view that calls the plain `tr` keeps its texts when the language changes; `useTr` re-renders it.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/frontend/base/translation/translations',
+              importNames: ['tr', 'currentLocale'],
+              message: 'Views read texts and the locale through useTr and useLocale, so they follow a language switch.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

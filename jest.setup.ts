@@ -13,6 +13,8 @@ class NativeAudioObjectStub {
 const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
 if (expoGlobal?.modules) {
   expoGlobal.modules.ExpoAudio ??= {
+    setAudioModeAsync: async () => undefined,
+    setIsAudioActiveAsync: async () => undefined,
     AudioPlayer: class extends NativeAudioObjectStub {},
     AudioRecorder: class extends NativeAudioObjectStub {},
     AudioPlaylist: class extends NativeAudioObjectStub {},

@@ -11,7 +11,11 @@ const TABLET = { width: 1024, height: 1366 };
 /** The refusals of requests that still carry the tokens of a session that was ended. */
 const SIGNED_OUT = [401, 403];
 
-async function control(page: Page, action: 'next' | 'reset', body: object = {}): Promise<void> {
+async function control(
+  page: Page,
+  action: 'next' | 'reset' | 'expire-access-tokens' | 'revoke-refresh-tokens',
+  body: object = {},
+): Promise<void> {
   const response = await page.request.post(`${BACKEND}/__control/${action}`, { data: body });
   expect(response.ok()).toBe(true);
 }
@@ -160,6 +164,24 @@ test.describe('leaving the main shell', () => {
     await expect(dialog).toContainText('Session expired');
     await page.getByTestId('ok-modal-ok').click();
     await expect(page).toHaveURL(/\/login$/);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('ok-modal')).toHaveCount(0);
+    await expect.poll(() => storedUser(page)).toBeNull();
+  });
+
+  test('a reload whose session the backend refuses shows the forced sign-out dialog, then the login page', async ({ page }) => {
+    await signInAndOpenMain(page, 'email');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    // The first requests of the next start meet an expired access token and a revoked refresh token.
+    await control(page, 'expire-access-tokens');
+    await control(page, 'revoke-refresh-tokens');
+    await page.reload();
+    const dialog = page.getByTestId('ok-modal');
+    await expect(dialog).toHaveCount(1, { timeout: 15_000 });
+    await expect(dialog).toContainText('Session expired');
+    await page.getByTestId('ok-modal-ok').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('ok-modal')).toHaveCount(0);
     await expect.poll(() => storedUser(page)).toBeNull();

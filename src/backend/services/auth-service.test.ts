@@ -65,9 +65,10 @@ describe('a login', () => {
   it.each([
     ['answered 401', { status: 401 }, LoginResult.ERROR_INVALID_DATA],
     ['answered 403', { status: 403 }, LoginResult.ERROR_NOT_VERIFIED],
-    ['answered 500', { status: 500 }, LoginResult.ERROR_OTHER],
+    ['answered 500', { status: 500 }, LoginResult.ERROR_ANSWER],
     ['without a connection', { drop: true }, LoginResult.ERROR_OTHER],
-    ['with a malformed answer', { malformed: true }, LoginResult.ERROR_OTHER],
+    ['with a malformed answer', { malformed: true }, LoginResult.ERROR_ANSWER],
+    ['with a token that is no JWT', { json: { access: 'not-a-token', refresh: 'r' } }, LoginResult.ERROR_ANSWER],
   ])('%s gives its result and leaves no user row, also after a session before it', async (_name, rule, expected) => {
     await signIn();
     h.backend.control.next({ path: '/api/auth/login', ...rule });
@@ -276,23 +277,33 @@ describe('a key store that cannot be read', () => {
 });
 
 describe('logout', () => {
-  it('with the unauthorized flag publishes the user and the time; a plain one publishes null', async () => {
+  it('with the unauthorized flag publishes the user and the time, also to a listener that comes after the row is gone', async () => {
     await signIn();
     const id = (await h.storedUser())?.id;
     const signals = recordEmissions(h.auth.unauthorized);
     await signals.nth(1);
     await h.auth.logout({ unauthorized: true });
-    await signals.nth(3);
-    expect(signals.values[1]).toEqual(new UnauthorizedData(id ?? -1, signals.values[1]?.timeEpoch ?? -1));
-    expect(signals.values[2]).toBeNull();
+    await signals.nth(2);
+    const signal = new UnauthorizedData(id ?? -1, signals.values[1]?.timeEpoch ?? -1);
+    expect(signals.values).toEqual([null, signal]);
+    expect(await h.storedUser()).toBeNull();
 
+    const late = recordEmissions(h.auth.unauthorized);
+    expect(await late.nth(1)).toEqual(signal);
+    // The next session starts without it.
+    await signIn();
+    expect(signals.values.at(-1)).toBeNull();
+    signals.stop();
+    late.stop();
+  });
+
+  it('a plain logout publishes no signal', async () => {
     await signIn();
     const plain = recordEmissions(h.auth.unauthorized);
     await plain.nth(1);
     await h.auth.logout();
     await plain.nth(2);
-    expect(plain.values.every((value) => value === null)).toBe(true);
-    signals.stop();
+    expect(plain.values).toEqual([null, null]);
     plain.stop();
   });
 
@@ -316,11 +327,15 @@ describe('logout', () => {
     rows.unsubscribe();
   });
 
-  it('with the flag but no stored user publishes no signal', async () => {
+  it('with the flag but no stored user publishes no signal and keeps one already published', async () => {
     const signals = recordEmissions(h.auth.unauthorized);
     await h.auth.logout({ unauthorized: true });
     await signals.nth(1);
     expect(signals.values).toEqual([null]);
+    await signIn();
+    await h.auth.logout({ unauthorized: true });
+    await h.auth.logout({ unauthorized: true });
+    expect(signals.values.at(-1)).toBeInstanceOf(UnauthorizedData);
     signals.stop();
   });
 });

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, firstValueFrom, map, type Observable, of, switchMap, timeout } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, map, type Observable, of, timeout } from 'rxjs';
 
 import { JwtTokenData } from '@/backend/data/jwt-token-data';
 import type { SocialAuth } from '@/backend/data/social-auth';
@@ -127,8 +127,10 @@ export class AuthService implements AuthSession {
   /** Ends the session. A forced sign-out is published before the row goes, so every listener still following the session sees it. */
   async logout(options: { unauthorized?: boolean } = {}): Promise<void> {
     const user = await this.currentUser();
-    const signal = options.unauthorized === true && user !== null ? new UnauthorizedData(user.id, TimeUtils.getUnixNow()) : null;
-    this.unauthorizedSubject.next(signal);
+    const forced = options.unauthorized === true;
+    if (forced && user !== null) this.unauthorizedSubject.next(new UnauthorizedData(user.id, TimeUtils.getUnixNow()));
+    // A forced sign-out that finds nobody stored (a late second refusal) keeps the signal already published.
+    else if (!forced) this.unauthorizedSubject.next(null);
     await this.databaseService.userDao.deleteAllUsers();
   }
 
@@ -162,11 +164,13 @@ export class AuthService implements AuthSession {
       );
   }
 
-  /** While a user is stored: the sign-out signal (latest first); without one: a single null. */
+  /**
+   * The latest forced sign-out, replayed (latest first) until a login or an ordinary sign-out clears
+   * it: a listener that subscribes after the row is gone (a page made after the first request of a
+   * start whose session the backend refused) still sees it.
+   */
   get unauthorized(): Observable<UnauthorizedData | null> {
-    return this.databaseService.userDao
-      .getCurrentUser()
-      .pipe(switchMap((user) => (user === null ? of(null) : this.unauthorizedSubject.asObservable())));
+    return this.unauthorizedSubject.asObservable();
   }
 
   private async renew(): Promise<RefreshOutcome> {
@@ -190,7 +194,14 @@ export class AuthService implements AuthSession {
   private async loginInternal(result: Result<AuthTokenDto>): Promise<LoginResult> {
     if (result.isSuccess) {
       const pair = result.toSuccess().data;
-      const claims = readClaims(pair.access);
+      let claims: JwtTokenData;
+      try {
+        claims = readClaims(pair.access);
+      } catch {
+        return LoginResult.ERROR_ANSWER;
+      }
+      // A new session: the earlier forced sign-out has been answered.
+      this.unauthorizedSubject.next(null);
       await this.databaseService.userDao.createOrUpdate(
         createUserData({ id: claims.id, role: userRoleToServerValue(claims.role), token: pair.access, refreshToken: pair.refresh }),
       );
@@ -201,8 +212,11 @@ export class AuthService implements AuthSession {
         return LoginResult.ERROR_INVALID_DATA;
       case 403:
         return LoginResult.ERROR_NOT_VERIFIED;
-      default:
+      case 0:
+        // No answer at all (the client's no-internet error).
         return LoginResult.ERROR_OTHER;
+      default:
+        return LoginResult.ERROR_ANSWER;
     }
   }
 

@@ -166,8 +166,10 @@ describe('ContentService', () => {
       await t.signIn();
       const service = start();
       t.api.backend.control.next({ path: '/api/content/generated/personal', status: 500 });
+      expect(await firstValueFrom(service.partnerContentChecked)).toBe(false);
       t.lang.set('en');
       await eventually(async () => expect((await firstValueFrom(service.premiumLibraries)).length).toBeGreaterThan(0));
+      expect(await firstValueFrom(service.partnerContentChecked)).toBe(true);
       expect((await firstValueFrom(service.partnerLibraries)).length).toBeGreaterThan(0);
       expect(await firstValueFrom(service.personalLibraries)).toEqual([]);
       t.lang.set('de');

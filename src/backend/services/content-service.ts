@@ -1,4 +1,5 @@
 import {
+  BehaviorSubject,
   catchError,
   concatMap,
   defer,
@@ -67,6 +68,7 @@ const ignoreErrors = <T>(work: () => Promise<T>): Observable<T> => defer(() => f
  */
 export class ContentService {
   private readonly _syncPremiumTrigger = new Subject<boolean>();
+  private readonly _partnerContentChecked = new BehaviorSubject<boolean>(false);
   /** Every premium synchronisation, from either chain, runs here one after another. */
   private readonly premiumQueue = new SerialQueue();
 
@@ -155,8 +157,12 @@ export class ContentService {
         filter((user): user is UserData => user !== null),
         concatMap(() =>
           ignoreErrors(async () => {
-            await this._syncPersonalContent();
-            await this._syncPartnerContent();
+            try {
+              await this._syncPersonalContent();
+              await this._syncPartnerContent();
+            } finally {
+              this._partnerContentChecked.next(true);
+            }
             await this.premiumQueue.run(() => this._syncPremiumContent());
           }),
         ),
@@ -335,6 +341,14 @@ export class ContentService {
       (ids) => dao.audiobooksWithIds(ids),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
+  }
+
+  /**
+   * False until the partner content has been asked for once since start-up (stored or failed), so
+   * a page can hold the partner row's place until then.
+   */
+  get partnerContentChecked(): Observable<boolean> {
+    return this._partnerContentChecked.asObservable();
   }
 
   get partnerLibraries(): Observable<GeneratedLibraryData[]> {

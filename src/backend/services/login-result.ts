@@ -5,6 +5,9 @@ export enum LoginResult {
   ERROR_INVALID_DATA = 'ERROR_INVALID_DATA',
   /** The backend answered 403: the e-mail is not verified. */
   ERROR_NOT_VERIFIED = 'ERROR_NOT_VERIFIED',
+  /** The backend answered, but with no session the app can use (another status, an unreadable answer). */
+  ERROR_ANSWER = 'ERROR_ANSWER',
+  /** No answer at all: no connection or a time-out. */
   ERROR_OTHER = 'ERROR_OTHER',
 }
 

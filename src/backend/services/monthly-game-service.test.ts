@@ -106,25 +106,35 @@ describe('MonthlyGameService', () => {
     expect(requests(RANKING)).toHaveLength(0);
 
     await h.logIn({ monthlyPoints: 120 });
+    const failed = latest(service.currentMonthRankingFailed);
     h.api.backend.control.next({ path: TOP, status: 503 });
     service.syncCurrentMonth();
     await eventually(() => ranking.count === 3, 'the failed fetch');
     expect(ranking.value).toEqual([]);
+    expect(failed.value).toBe(true);
+    h.api.backend.control.next({ path: TOP, malformed: true });
     service.syncCurrentMonth();
-    await eventually(() => ranking.count === 4, 'the retry');
+    await eventually(() => ranking.count === 4, 'the garbled answer');
+    expect(failed.value).toBe(true);
+    service.syncCurrentMonth();
+    await eventually(() => ranking.count === 5, 'the retry');
     expect(ranking.value?.length).toBeGreaterThan(0);
+    expect(failed.value).toBe(false);
   });
 
   it('fetches last month once per month and user, and again after a failure', async () => {
     await h.logIn();
     const service = create();
     const ranking = latest(service.lastMonthRanking);
+    const failed = latest(service.lastMonthRankingFailed);
     h.api.backend.control.next({ path: TOP, status: 500 });
     service.syncLastMonth();
     await eventually(() => ranking.count === 1, 'the failed fetch');
     expect(ranking.value).toEqual([]);
+    expect(failed.value).toBe(true);
     service.syncLastMonth();
     await eventually(() => ranking.count === 2, 'the retry');
+    expect(failed.value).toBe(false);
     expect(ranking.value?.some((player) => player.hasWon)).toBe(true);
     service.syncLastMonth();
     service.syncCurrentMonth();

@@ -2,6 +2,7 @@ import {
   BehaviorSubject,
   catchError,
   concatMap,
+  distinctUntilChanged,
   EMPTY,
   filter,
   firstValueFrom,
@@ -54,6 +55,9 @@ export class MonthlyGameService {
   private readonly _currentPrizes = new ReplaySubject<MonthlyPrizesDto | null>(1);
   private readonly _currentMonthRanking = new ReplaySubject<readonly MonthlyRankedUserDto[]>(1);
   private readonly _lastMonthRanking = new ReplaySubject<readonly MonthlyRankedUserDto[]>(1);
+  // Whether the latest request for each ranking failed (its empty list is then no "no results").
+  private readonly _currentMonthRankingFailed = new BehaviorSubject(false);
+  private readonly _lastMonthRankingFailed = new BehaviorSubject(false);
   /** The latest current-user row; undefined until the row stream has produced one. */
   private latestUser: { readonly row: UserData | null } | undefined;
   private prizesLoaded = false;
@@ -129,6 +133,16 @@ export class MonthlyGameService {
     return this._lastMonthRanking.asObservable();
   }
 
+  /** True while the latest request for this month's ranking failed or answered what could not be read; replayed. */
+  get currentMonthRankingFailed(): Observable<boolean> {
+    return this._currentMonthRankingFailed.pipe(distinctUntilChanged());
+  }
+
+  /** True while the latest request for last month's ranking failed; replayed. */
+  get lastMonthRankingFailed(): Observable<boolean> {
+    return this._lastMonthRankingFailed.pipe(distinctUntilChanged());
+  }
+
   syncCurrentMonth(): void {
     this._getCurrentMonthTrigger.next(true);
   }
@@ -142,7 +156,14 @@ export class MonthlyGameService {
   }
 
   private topRanking(period: TopRankingPeriodType): Observable<readonly MonthlyRankedUserDto[]> {
-    return from(this._syncTopRanking(period)).pipe(catchError(() => of<readonly MonthlyRankedUserDto[]>([])));
+    const failed = period === TopRankingPeriodType.CURRENT ? this._currentMonthRankingFailed : this._lastMonthRankingFailed;
+    return from(this._syncTopRanking(period)).pipe(
+      catchError(() => of(null)),
+      map((items) => {
+        failed.next(items === null);
+        return items ?? [];
+      }),
+    );
   }
 
   private async _syncPrizes(): Promise<MonthlyPrizesDto | null> {
@@ -152,9 +173,10 @@ export class MonthlyGameService {
     return result.toSuccess().data;
   }
 
-  private async _syncTopRanking(period: TopRankingPeriodType): Promise<readonly MonthlyRankedUserDto[]> {
+  /** The ranking, or null when the request failed. */
+  private async _syncTopRanking(period: TopRankingPeriodType): Promise<readonly MonthlyRankedUserDto[] | null> {
     const result = await this.monthlyGameApi.getTopRankedUsers(period);
-    if (!result.isSuccess) return [];
+    if (!result.isSuccess) return null;
     const user = await this.currentUserFuture();
     switch (period) {
       case TopRankingPeriodType.CURRENT:

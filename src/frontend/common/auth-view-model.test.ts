@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { firstValueFrom } from 'rxjs';
+
 import { createUserData } from '@/backend/database/tables/user';
 import { type SessionHarness, startSessionHarness } from '@/backend/services/testing/session-harness';
 import { createFakeViewModelContext, type FakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
@@ -74,6 +76,25 @@ describe('AuthViewModel over a real database', () => {
     expect(context.lastDialog().options.dismissible).toBe(false);
     expect(context.rootNavigator.stack).toEqual(['main', 'profile']);
 
+    context.lastDialog().close();
+    await turns();
+    expect(context.rootNavigator.stack).toEqual(['login']);
+  });
+
+  it('a view model made after the forced sign-out (the row already gone) still shows the dialog, then the login page', async () => {
+    await h.database.userDao.createOrUpdate(createUserData({ id: 7, role: 'STUDENT', token: 'a', refreshToken: 'r' }));
+    await h.auth.logout({ unauthorized: true });
+    expect(await firstValueFrom(h.database.userDao.getCurrentUser())).toBeNull();
+    context = createFakeViewModelContext();
+    context.navigator.stack.splice(0, context.navigator.stack.length, 'main');
+    vm = new AuthViewModel(h.auth, { databaseService: h.database });
+    vm.context = context;
+    await turns();
+    await jest.advanceTimersByTimeAsync(1500);
+    await turns();
+    expect(context.shownDialogs.map((dialog) => dialog.content)).toEqual([
+      expect.objectContaining({ kind: 'ok', title: 'Session expired' }),
+    ]);
     context.lastDialog().close();
     await turns();
     expect(context.rootNavigator.stack).toEqual(['login']);

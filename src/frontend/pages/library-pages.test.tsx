@@ -23,6 +23,7 @@ import { FlashCardViewModel } from '@/frontend/pages/flash-card/flash-card-view-
 import { ShellStackNavigator } from '@/frontend/pages/main-page/shell-stack-navigator';
 import { type MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
 import { CategoryTitleModel, LibraryCardModel, LibraryCardStatus } from '@/frontend/widgets/content/library-card-model';
+import { PREMIUM_CARD_HEIGHT, PREMIUM_CARD_WIDTH } from '@/frontend/widgets/content/premium-cards';
 import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
 import { PlayerFooterViewModel } from '@/frontend/widgets/player/player-footer-view-model';
 import { Command } from '@/utils/command';
@@ -32,6 +33,7 @@ class FakeMyCards extends ViewModel implements MyCardsViewModelType {
   readonly categories = new BehaviorSubject<Observable<RegularContentData>[]>([]);
   readonly personalLibraries = of([]);
   readonly partnerLibraries = of([]);
+  readonly partnerPending = new BehaviorSubject(false);
   readonly premiumLibraries = of([]);
   readonly podcasts = of([]);
   readonly audiobooks = of([]);
@@ -40,13 +42,13 @@ class FakeMyCards extends ViewModel implements MyCardsViewModelType {
   readonly deletePersonal = new Command(async (_id: number) => false);
 }
 
-function setUp() {
+function setUp(user: { partner: string | null; partnerIcon: string | null } | null = null) {
   const world = new FakeLibraryWorld();
   (world.databaseService as unknown as Record<string, unknown>).languageDao = { getById: () => of(null) };
   const myCards = new FakeMyCards();
   const events: AnalyticsEventDto[] = [];
   registry.reset();
-  registry.registerSingleton(Tokens.DatabaseService, { userDao: { getCurrentUser: () => of(null) } } as never);
+  registry.registerSingleton(Tokens.DatabaseService, { userDao: { getCurrentUser: () => of(user) } } as never);
   registry.registerSingleton(Tokens.LearningContentService, world.learningContentService as never);
   registry.registerFactory(Tokens.MyCardsViewModelType, () => myCards);
   registry.registerFactory(
@@ -105,6 +107,24 @@ describe('my cards', () => {
     act(() => stream.next(new RegularContentData(new CategoryTitleModel('Basics', null), [card])));
     expect(screen.getAllByTestId('category-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('category-1')).toHaveTextContent(/Basics/);
+  });
+});
+
+describe('my cards, the partner row', () => {
+  it.each([
+    ['holds the partner row’s place above the catalogue while the partner content is asked for', 'Demo School', true, true],
+    ['holds no place for a learner without a partner', null, true, false],
+    ['gives the place up once the partner content was asked for', 'Demo School', false, false],
+  ])('%s', (_, partner, pending, held) => {
+    const { myCards } = setUp({ partner, partnerIcon: null });
+    act(() => myCards.partnerPending.next(pending));
+    const placeholder = screen.queryByTestId('partner-placeholder');
+    expect(placeholder !== null).toBe(held);
+    if (placeholder) {
+      // first, with cards of the partner row's size
+      expect(screen.getAllByTestId(/^(partner|category)-placeholder$/)[0]).toBe(placeholder);
+      expect(within(placeholder).getAllByTestId('shimmer-card')[0]).toHaveStyle({ width: PREMIUM_CARD_WIDTH, height: PREMIUM_CARD_HEIGHT });
+    }
   });
 });
 

@@ -88,6 +88,7 @@ export function registerShellViewModels(selected: Observable<SelectedGroupForLea
           categories: nothing,
           personalLibraries: nothing,
           partnerLibraries: nothing,
+          partnerContentChecked: of(true),
           premiumLibraries: nothing,
           premiumPodcasts: nothing,
           premiumAudiobooks: nothing,

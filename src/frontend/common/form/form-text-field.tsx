@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, Text, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import type { Validator } from '@/frontend/common/form/validators';
 import { AppTextInput } from '@/frontend/theme/app-text-input';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
@@ -27,6 +27,7 @@ export interface FormTextFieldProps<T extends FieldValues> {
 
 /** A text field of a form with an icon; it shows the message of its first failing validator. */
 export function FormTextField<T extends FieldValues>(props: FormTextFieldProps<T>) {
+  const tr = useTr();
   const { control, name, hint, icon, validator, testID, inputRef } = props;
   const theme = useAppTheme();
   return (

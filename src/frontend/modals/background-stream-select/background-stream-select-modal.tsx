@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { BackgroundStreamSelectViewModelType } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
@@ -15,6 +15,7 @@ import { useMarkEvent } from '@/frontend/widgets/navigation/analytics-events';
 import { BackgroundStreamTile } from '@/frontend/widgets/tiles/background-stream-tile';
 
 function BackgroundStreamList({ vm }: { vm: BackgroundStreamSelectViewModelType }) {
+  const tr = useTr();
   const markEvent = useMarkEvent();
   const theme = useAppTheme();
   const streams = useObservable(vm.streams, []);

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { catchError, of } from 'rxjs';
 
 import type { AvatarData } from '@/backend/database/tables/avatar';
@@ -18,6 +18,7 @@ import { AppButton } from '@/frontend/theme/app-button';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppSubtitle, AppTitle } from '@/frontend/widgets/common/app-text-styles';
+import { ScrollWithMoreHint } from '@/frontend/widgets/common/scroll-with-more-hint';
 import { AVATAR_CARD_HEIGHT, AVATAR_CARD_WIDTH, AvatarCard, AvatarCardModel } from '@/frontend/widgets/tiles/avatar-card';
 
 export const FINISH_ACCOUNT_MAX_WIDTH = 2000 / 3;
@@ -50,9 +51,9 @@ function SubPage({ title, subtitle, children }: { title: string; subtitle: strin
       <View style={{ height: 4 }} />
       <AppSubtitle text={tr(subtitle)} textAlign="center" />
       <View style={{ height: 12 }} />
-      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+      <ScrollWithMoreHint testID="finish-account-choices" contentContainerStyle={styles.gridContent}>
         {children}
-      </ScrollView>
+      </ScrollWithMoreHint>
     </View>
   );
 }
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
   activeDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.primary },
   rule: { height: 1, backgroundColor: AppColors.light, marginBottom: 12 },
   subPage: { flexShrink: 1 },
-  grid: { flexGrow: 0 },
   gridContent: { paddingBottom: 8 },
   notLoaded: { alignItems: 'center', paddingVertical: 24 },
 });

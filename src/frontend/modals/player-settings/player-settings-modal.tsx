@@ -7,7 +7,7 @@ import { AppEventType } from '@/constants/enums/app-event-type';
 import { PlayerSettingContentType } from '@/constants/enums/player-setting-content-type';
 import { Tokens } from '@/di/tokens';
 import { useDialogClose } from '@/frontend/base/presentation/presentation-context';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { PlayerSettingsViewModelType } from '@/frontend/modals/player-settings/player-settings-view-model';
@@ -34,6 +34,7 @@ const SLIDE_MS = 200;
 
 /** Two tabs on a pill; the marked one slides under the chosen label. */
 function SlidingTabs({ selected, onSelect }: { selected: PlayerSettingContentType; onSelect: (type: PlayerSettingContentType) => void }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const index = TABS.findIndex((tab) => tab.type === selected);
@@ -85,6 +86,7 @@ function LabelledSwitcher<T>({
   onChanged: (value: T) => void;
   testID: string;
 }) {
+  const tr = useTr();
   return (
     <View style={styles.setting}>
       <AppHeader text={tr(title)} />
@@ -146,6 +148,7 @@ function GeneralTab({ vm }: { vm: PlayerSettingsViewModelType }) {
 }
 
 function DividersTab({ vm }: { vm: PlayerSettingsViewModelType }) {
+  const tr = useTr();
   const markEvent = useMarkEvent();
   const tiles = useObservable(vm.delimiters, []);
   return (
@@ -180,6 +183,7 @@ function DividersTab({ vm }: { vm: PlayerSettingsViewModelType }) {
 }
 
 function PlayerSettingsSheet({ vm }: { vm: PlayerSettingsViewModelType }) {
+  const tr = useTr();
   const close = useDialogClose();
   const markEvent = useMarkEvent();
   // Every opening starts on the general tab.

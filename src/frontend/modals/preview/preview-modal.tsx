@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppWrap } from '@/frontend/widgets/common/app-list';
@@ -26,6 +26,7 @@ export function PreviewWordChip({ text }: { text: string }) {
 
 /** The words of the selected group, and the button that starts listening to them. */
 export function PreviewModal({ close }: FooterSheetProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   const group = useSelectedGroup();
   const key = group?.words.map((word) => word.nativeWord).join('\u0000') ?? '';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Device } from '@/backend/device/device';
 import { useDialogClose } from '@/frontend/base/presentation/presentation-context';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { QrScannerView } from '@/frontend/modals/qr-scan/qr-scanner-view';
 import { AppColors } from '@/frontend/theme/colors';
 
@@ -11,6 +11,7 @@ const CAMERA_START_DELAY_MS = 500;
 
 /** The scanner dialog: closes with the first scanned text, or with nothing. */
 export function QrScanModal() {
+  const tr = useTr();
   const close = useDialogClose();
   const [active, setActive] = useState(false);
   const [denied, setDenied] = useState(false);

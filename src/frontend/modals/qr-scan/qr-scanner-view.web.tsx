@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { injectedScans } from '@/backend/device/scanned-codes';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import type { QrScannerViewProps } from '@/frontend/modals/qr-scan/qr-scanner-view.types';
 import { AppColors } from '@/frontend/theme/colors';
 
 /** The web build has no camera scanner: the learner types or pastes the library's link. */
 export function QrScannerView({ onScanned, onCreated }: QrScannerViewProps) {
+  const tr = useTr();
   const [link, setLink] = useState('');
   useEffect(() => {
     onCreated();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MissionAwardDto } from '@/backend/data/mission-award-dto';
 import { MissionAwardPriceType } from '@/constants/enums';
-import { formatCount, tr as translate } from '@/frontend/base/translation/translations';
+import { formatCount, type TranslationArgs } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { RewardFrame } from '@/frontend/modals/rewards/reward-frame';
 import type { WonPointsModalProps } from '@/frontend/pages/main-page/main-view-model-ports';
@@ -16,7 +16,11 @@ export function pointsOf(awards: readonly MissionAwardDto[]): number {
 }
 
 /** The body text: the won points and the mission's title. */
-export function wonPointsBody(awards: readonly MissionAwardDto[], title: string, tr: typeof translate = translate): string {
+export function wonPointsBody(
+  awards: readonly MissionAwardDto[],
+  title: string,
+  tr: (key: string, args?: TranslationArgs, count?: number) => string,
+): string {
   return tr('won_points.body_points', [formatCount(pointsOf(awards)), title], pointsOf(awards));
 }
 

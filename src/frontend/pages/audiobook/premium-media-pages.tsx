@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PremiumObject } from '@/backend/data/premium-object';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { AudiobookPageArgs } from '@/frontend/common/navigation/route-args/audiobook-page-args';
@@ -60,6 +60,7 @@ function TimeLeft({ caption, ownedUntil }: { caption: string; ownedUntil: number
 
 /** Time left, name, author, the page's own action and the description of the entry (none yet: empty texts). */
 export function MediaDescription({ entry, timeLeftCaption, action }: { entry: PremiumObject<MediaRow> | null; timeLeftCaption: string; action?: ReactNode }) {
+  const tr = useTr();
   const row = entry?.data ?? null;
   return (
     <View testID="media-description">
@@ -113,6 +114,7 @@ function MediaBody<T extends MediaRow>({ entry, defaultCover, timeLeftCaption, g
 }
 
 function AudiobookBody({ id }: { id: number }) {
+  const tr = useTr();
   const vm = useViewModel(Tokens.AudiobookViewModelType);
   const entry = useObservable(vm.audiobook, null);
   const action =
@@ -134,6 +136,7 @@ function AudiobookBody({ id }: { id: number }) {
 }
 
 function PodcastBody() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.PodcastViewModelType);
   const entry = useObservable(vm.podcast, null);
   return (

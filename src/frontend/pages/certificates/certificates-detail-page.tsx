@@ -4,7 +4,8 @@ import type { CertificateData } from '@/backend/database/tables/certificate';
 import { LibraryType } from '@/constants/enums/library-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { certificateCounts, tr } from '@/frontend/base/translation/translations';
+import { certificateCounts } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -33,6 +34,7 @@ const PLACEHOLDERS = 5;
 const NO_LIBRARIES: LibraryCardModel[] = [];
 
 function Progress() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.CertificateDetailViewModelType);
   const progress = useObservable(vm.progress, 0);
   return (
@@ -105,6 +107,7 @@ function LibraryGrid() {
 }
 
 function CertificateDetailBody() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.CertificateDetailViewModelType);
   const certificate = useObservable<CertificateData | null>(vm.certificate, null);
   return (

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -17,6 +17,7 @@ import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 const NO_CERTIFICATES: CertificateCardModel[] = [];
 
 function CertificatesContent() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.CertificatesViewModelType);
   const { navigator } = useViewModelContext();
   const certificates = useObservable(vm.certificates, NO_CERTIFICATES);

@@ -120,9 +120,13 @@ function setUp({ missions = [] as MissionData[], user = student() as UserData | 
   const last = new ReplaySubject<readonly MonthlyRankedUserDto[]>(1);
   const prizes = new ReplaySubject<MonthlyPrizesDto | null>(1);
   const store = new PresentationStore();
+  const currentFailed = new BehaviorSubject(false);
+  const lastFailed = new BehaviorSubject(false);
   const monthly = {
     currentMonthRanking: current,
     lastMonthRanking: last,
+    currentMonthRankingFailed: currentFailed,
+    lastMonthRankingFailed: lastFailed,
     currentPrizes: prizes,
     syncCurrentMonth: () => void syncs.push('current'),
     syncLastMonth: () => void syncs.push('last'),
@@ -169,7 +173,7 @@ function setUp({ missions = [] as MissionData[], user = student() as UserData | 
         </AnalyticsEventsProvider>
       </PresentationStoreContext.Provider>,
     );
-  return { stored, claims, events, syncs, current, last, prizes, store, values, shown, renderPage };
+  return { stored, claims, events, syncs, current, last, currentFailed, lastFailed, prizes, store, values, shown, renderPage };
 }
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0, 0) }));
@@ -376,6 +380,28 @@ describe('monthly game pages', () => {
     );
     expect(screen.getByTestId('monthly-game-no-data-message')).toHaveTextContent(tr('challenges.monthly_game_info.no_data'));
     expect(screen.queryByTestId('ranking-card')).toBeNull();
+  });
+});
+
+describe('monthly game failures', () => {
+  beforeAll(() => initTestTranslations());
+
+  it.each([
+    ['this month', () => <MonthGamePage />, 'current', 'currentFailed'],
+    ['last month', () => <LastMonthPage />, 'last', 'lastFailed'],
+  ] as const)('%s: a failed ranking request says so with a retry, never "no results yet"', (_name, page, sync, failedKey) => {
+    const set = setUp();
+    set.renderPage(page());
+    act(() => {
+      set[sync].next([]);
+      set[failedKey].next(true);
+    });
+    expect(screen.getByTestId('monthly-game-failed-message')).toHaveTextContent(tr('challenges.monthly_game_info.load_failed'));
+    expect(screen.queryByTestId('monthly-game-no-data')).toBeNull();
+    fireEvent.press(screen.getByTestId('monthly-game-retry'));
+    expect(set.syncs).toEqual([sync, sync]);
+    act(() => set[failedKey].next(false));
+    expect(screen.getByTestId('monthly-game-no-data')).toBeTruthy();
   });
 });
 

@@ -11,16 +11,27 @@ import { Command } from '@/utils/command';
 export abstract class LastMonthGameViewModelType extends ViewModel {
   abstract get syncMonthlyGame(): Command;
   abstract get rankedUsers(): Observable<readonly RankedUserTileModel[]>;
+  /** True while the latest ranking request failed; `syncMonthlyGame` asks again. */
+  abstract get rankingFailed(): Observable<boolean>;
 }
 
 export class LastMonthGameViewModel extends LastMonthGameViewModelType {
   private readonly _syncCommand: Command;
   private readonly _rankingStream: Observable<readonly RankedUserTileModel[]>;
+  private readonly _rankingFailedStream: Observable<boolean>;
 
-  constructor(monthlyGameService: Pick<MonthlyGameService, 'lastMonthRanking' | 'syncLastMonth'>, databaseService: MonthlyGamePageDatabase) {
+  constructor(
+    monthlyGameService: Pick<MonthlyGameService, 'lastMonthRanking' | 'lastMonthRankingFailed' | 'syncLastMonth'>,
+    databaseService: MonthlyGamePageDatabase,
+  ) {
     super();
     this._syncCommand = new Command(() => monthlyGameService.syncLastMonth());
     this._rankingStream = monthlyGameService.lastMonthRanking.pipe(toRankedUserTiles(databaseService.avatarDao));
+    this._rankingFailedStream = monthlyGameService.lastMonthRankingFailed;
+  }
+
+  get rankingFailed(): Observable<boolean> {
+    return this._rankingFailedStream;
   }
 
   get syncMonthlyGame(): Command {

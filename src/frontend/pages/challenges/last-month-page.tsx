@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
-import { currentLocale } from '@/frontend/base/translation/translations';
-import { useTr } from '@/frontend/base/translation/use-tr';
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
 import { MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
@@ -17,7 +16,8 @@ const TEXT_GREY = argb(0xff47545c);
 
 function Header() {
   const tr = useTr();
-  const month = TimeUtils.formatToMonth(currentLocale(), TimeUtils.lastMonthDateTime());
+  const locale = useLocale();
+  const month = TimeUtils.formatToMonth(locale, TimeUtils.lastMonthDateTime());
   return (
     <View style={styles.header}>
       <VocamirImage path={AWARD_PICTURE} width={42} height={42} />
@@ -55,7 +55,7 @@ export function LastMonthPage() {
                 <View style={{ height: 16 }} />
               </>
             }
-            rest={<OtherResults rankedUsers={vm.rankedUsers} />}
+            rest={<OtherResults rankedUsers={vm.rankedUsers} failed={vm.rankingFailed} onRetry={() => void vm.syncMonthlyGame.execute()} />}
           />
         )}
       </SyncedViewModelProvider>

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
 import { type UserValues, useUserSelector } from '@/frontend/app/user-view-model-context';
-import { currentLocale } from '@/frontend/base/translation/translations';
-import { useTr } from '@/frontend/base/translation/use-tr';
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
 import { MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
@@ -28,9 +27,10 @@ const selectPoints = (values: UserValues): number => values.user?.monthlyPoints 
 
 function Prizes({ vm }: { vm: MonthGameViewModelType }) {
   const tr = useTr();
+  const locale = useLocale();
   const prizes = useObservable(vm.prizes, NO_PRIZES);
   if (prizes.length === 0) return null;
-  const month = TimeUtils.formatToMonth(currentLocale(), new Date());
+  const month = TimeUtils.formatToMonth(locale, new Date());
   return (
     <Section testID="monthly-game-prizes">
       <View style={styles.header}>
@@ -89,7 +89,7 @@ function MonthGameContent({ vm }: { vm: MonthGameViewModelType }) {
           <View style={{ height: 65 }} />
         </>
       }
-      rest={<OtherResults rankedUsers={vm.rankedUsers} />}
+      rest={<OtherResults rankedUsers={vm.rankedUsers} failed={vm.rankingFailed} onRetry={() => void vm.syncMonthlyGame.execute()} />}
     />
   );
 }

@@ -16,6 +16,8 @@ export interface MonthlyGamePageDatabase {
 export abstract class MonthGameViewModelType extends ViewModel {
   abstract get syncMonthlyGame(): Command;
   abstract get rankedUsers(): Observable<readonly RankedUserTileModel[]>;
+  /** True while the latest ranking request failed; `syncMonthlyGame` asks again. */
+  abstract get rankingFailed(): Observable<boolean>;
   abstract get prizes(): Observable<readonly MonthlyGamePrizeTileModel[]>;
 }
 
@@ -39,15 +41,17 @@ export function prizeTiles(prizes: MonthlyPrizesDto): MonthlyGamePrizeTileModel[
 export class MonthGameViewModel extends MonthGameViewModelType {
   private readonly _syncCommand: Command;
   private readonly _rankingStream: Observable<readonly RankedUserTileModel[]>;
+  private readonly _rankingFailedStream: Observable<boolean>;
   private readonly _prizeStream: Observable<readonly MonthlyGamePrizeTileModel[]>;
 
   constructor(
-    monthlyGameService: Pick<MonthlyGameService, 'currentMonthRanking' | 'currentPrizes' | 'syncCurrentMonth'>,
+    monthlyGameService: Pick<MonthlyGameService, 'currentMonthRanking' | 'currentMonthRankingFailed' | 'currentPrizes' | 'syncCurrentMonth'>,
     databaseService: MonthlyGamePageDatabase,
   ) {
     super();
     this._syncCommand = new Command(() => monthlyGameService.syncCurrentMonth());
     this._rankingStream = monthlyGameService.currentMonthRanking.pipe(toRankedUserTiles(databaseService.avatarDao));
+    this._rankingFailedStream = monthlyGameService.currentMonthRankingFailed;
     this._prizeStream = monthlyGameService.currentPrizes.pipe(
       filter((prizes): prizes is MonthlyPrizesDto => prizes !== null),
       map((prizes) => this._mapPrizeEventToList(prizes)),
@@ -62,6 +66,10 @@ export class MonthGameViewModel extends MonthGameViewModelType {
 
   get rankedUsers(): Observable<readonly RankedUserTileModel[]> {
     return this._rankingStream;
+  }
+
+  get rankingFailed(): Observable<boolean> {
+    return this._rankingFailedStream;
   }
 
   get prizes(): Observable<readonly MonthlyGamePrizeTileModel[]> {

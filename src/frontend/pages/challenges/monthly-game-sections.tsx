@@ -8,7 +8,9 @@ import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { ViewModel } from '@/frontend/base/view-model';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
+import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
+import { AppBody } from '@/frontend/widgets/common/app-text-styles';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { RANKED_USER_TILE_HEIGHT, RANKED_USER_TILE_WIDTH, RankedUserTile } from '@/frontend/widgets/ranking/ranked-user-tile';
 import type { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
@@ -42,10 +44,30 @@ export function SyncedViewModelProvider<T extends ViewModel & { readonly syncMon
   );
 }
 
-/** Places 4 and later, or the no-data message for an empty ranking. */
-export function OtherResults({ rankedUsers }: { rankedUsers: Observable<readonly RankedUserTileModel[]> }) {
+/**
+ * Places 4 and later, or the no-data message for an empty ranking; a failed request says so, with
+ * `onRetry` to ask again.
+ */
+export function OtherResults({
+  rankedUsers,
+  failed,
+  onRetry,
+}: {
+  rankedUsers: Observable<readonly RankedUserTileModel[]>;
+  failed: Observable<boolean>;
+  onRetry: () => void;
+}) {
   const tr = useTr();
   const users = useObservable(rankedUsers, NO_RANKED_USERS);
+  const hasFailed = useObservable(failed, false);
+  if (hasFailed) {
+    return (
+      <View style={styles.failure} testID="monthly-game-failed">
+        <AppBody text={tr('challenges.monthly_game_info.load_failed')} textAlign="center" testID="monthly-game-failed-message" />
+        <AppTextButton testID="monthly-game-retry" title={tr('store.retry')} onPress={onRetry} />
+      </View>
+    );
+  }
   if (users.length === 0) {
     return (
       <View style={styles.noData}>
@@ -79,6 +101,7 @@ export function MonthlyGameScroll({ top, rest, testID }: { top: ReactNode; rest:
 }
 
 const styles = StyleSheet.create({
+  failure: { alignItems: 'center', gap: 8, padding: 24 },
   scroll: { flexGrow: 1 },
   top: { width: '100%', maxWidth: 800, alignSelf: 'center' },
   noData: { flexGrow: 1, justifyContent: 'center' },

@@ -34,6 +34,8 @@ function setUp() {
   const service = {
     currentMonthRanking: current,
     lastMonthRanking: last,
+    currentMonthRankingFailed: of(false),
+    lastMonthRankingFailed: of(false),
     currentPrizes: prizeStream,
     syncCurrentMonth: () => calls.push('current'),
     syncLastMonth: () => calls.push('last'),

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr, trCount } from '@/frontend/base/translation/translations';
+import { trCount } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { FlashCardPageArgs } from '@/frontend/common/navigation/route-args/flash-card-page-args';
@@ -24,6 +25,7 @@ const DEFAULT_COVER = Assets.res.def.premiumLibraryDefautCover;
 
 /** Over the cover: the picture, then the languages and the number of groups. */
 function CoverContent({ cover }: { cover: string }) {
+  const tr = useTr();
   const vm = useViewModel(Tokens.FlashCardViewModelType);
   const native = useObservable(vm.nativeLanguage, null);
   const target = useObservable(vm.targetLanguage, null);
@@ -44,6 +46,7 @@ function CoverContent({ cover }: { cover: string }) {
 }
 
 function FlashCardBody() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.FlashCardViewModelType);
   const library = useObservable(vm.library, null);
   const cover = library?.image ?? DEFAULT_COVER.path;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { LoadLibraryData } from '@/frontend/common/groups-view-model';
@@ -30,6 +30,7 @@ function useListKey(list: readonly unknown[]): number {
 }
 
 function GroupsContent({ args }: { args: GroupsPageArgs }) {
+  const tr = useTr();
   const vm = useViewModel(Tokens.GroupsViewModelType);
   const groups = useObservable(vm.groups, NO_GROUPS);
   const key = useListKey(groups);

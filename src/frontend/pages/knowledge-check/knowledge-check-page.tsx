@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { DraggableWord, DraggableWordAcceptor,DragScope } from '@/frontend/pages/knowledge-check/draggable-words';
@@ -48,6 +48,7 @@ function WordList({ list, render, testID }: { list: KnowledgeWordWrapper[]; rend
 }
 
 function QuestionView() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.KnowledgeCheckViewModelType);
   const counter = useObservable(vm.questionCounter, '');
   const words = useObservable(vm.words, NO_WORDS);
@@ -81,6 +82,7 @@ function QuestionView() {
 }
 
 function ResultView({ success }: { success: boolean }) {
+  const tr = useTr();
   const vm = useViewModel(Tokens.KnowledgeCheckViewModelType);
   const screenShot = useViewModel(Tokens.ScreenShotViewModelType);
   const theme = useAppTheme();
@@ -117,6 +119,7 @@ function ResultView({ success }: { success: boolean }) {
 }
 
 function KnowledgeCheckContent() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.KnowledgeCheckViewModelType);
   const state = useObservable(vm.state, KnowledgeCheckState.PENDING);
   return (

@@ -6,7 +6,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import { LibraryType } from '@/constants/enums/library-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -22,7 +22,7 @@ import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shim
 import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
 import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
 import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
-import { AudioBookCard, GeneratedLibraryCard, PodcastCard, PREMIUM_CARD_HEIGHT } from '@/frontend/widgets/content/premium-cards';
+import { AudioBookCard, GeneratedLibraryCard, PodcastCard, PREMIUM_CARD_HEIGHT, PREMIUM_CARD_WIDTH } from '@/frontend/widgets/content/premium-cards';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { Assets } from '@/gen/assets';
@@ -35,16 +35,16 @@ function Row({ count, height, item, testID }: { count: number; height: number; i
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
 
-/** A category still loading: a shimmering title above a row of shimmering cards. */
-function Placeholder() {
+/** A category still loading: a shimmering title above a row of shimmering cards of the final size. */
+function Placeholder({ width = LIBRARY_CARD_SIZE, height = LIBRARY_CARD_SIZE, testID = 'category-placeholder' }: { width?: number; height?: number; testID?: string }) {
   return (
-    <View style={styles.section} testID="category-placeholder">
+    <View style={styles.section} testID={testID}>
       <View style={styles.placeholderTitle}>
         <ShimmerCategory />
       </View>
       <View style={styles.placeholderRow}>
         {PLACEHOLDER_CARDS.map((index) => (
-          <ShimmerCard key={index} width={LIBRARY_CARD_SIZE} height={LIBRARY_CARD_SIZE} />
+          <ShimmerCard key={index} width={width} height={height} />
         ))}
       </View>
     </View>
@@ -77,10 +77,12 @@ function useCurrentUser(): UserData | null {
 }
 
 function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
+  const tr = useTr();
   const { navigator } = useViewModelContext();
   const categories = useObservable(vm.categories, []);
   const personal = useObservable(vm.personalLibraries, []);
   const partner = useObservable(vm.partnerLibraries, []);
+  const partnerPending = useObservable(vm.partnerPending, false);
   const premium = useObservable(vm.premiumLibraries, []);
   const podcasts = useObservable(vm.podcasts, []);
   const audiobooks = useObservable(vm.audiobooks, []);
@@ -105,6 +107,12 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
           />
         </View>
       ),
+    });
+  } else if (partnerPending && user?.partner) {
+    // The partner row comes first: hold its place, so the catalogue does not move down when it arrives.
+    sections.push({
+      key: 'partner',
+      render: () => <Placeholder width={PREMIUM_CARD_WIDTH} height={PREMIUM_CARD_HEIGHT} testID="partner-placeholder" />,
     });
   }
   if (categories.length === 0) {

@@ -31,6 +31,8 @@ function setUp() {
     new PremiumObject(null, generatedLibrary(30, GeneratedLibraryType.PREMIUM_CHILD)),
   ]);
   const favourites = new BehaviorSubject<FavouriteWordData[]>([]);
+  const partner = new BehaviorSubject<GeneratedLibraryData[]>([]);
+  const partnerChecked = new BehaviorSubject(false);
   const completedCalls: [number, LibraryType][] = [];
   const deleted: number[] = [];
   let download: (link: string) => Promise<GeneratedLibraryDto | null> = async () => null;
@@ -38,7 +40,8 @@ function setUp() {
   const contentService = {
     categories: categories.asObservable(),
     personalLibraries: personal.asObservable(),
-    partnerLibraries: new BehaviorSubject<GeneratedLibraryData[]>([]).asObservable(),
+    partnerLibraries: partner.asObservable(),
+    partnerContentChecked: partnerChecked.asObservable(),
     premiumLibraries: premium.asObservable(),
     premiumPodcasts: new BehaviorSubject([]).asObservable(),
     premiumAudiobooks: new BehaviorSubject([]).asObservable(),
@@ -87,6 +90,8 @@ function setUp() {
     completedCalls,
     deleted,
     librariesByCategory,
+    partner,
+    partnerChecked,
     setDownload: (next: typeof download) => (download = next),
   };
 }
@@ -102,6 +107,21 @@ async function regularCards(vm: MyCardsViewModel) {
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+describe('MyCardsViewModel, the partner row', () => {
+  it.each([
+    ['held while the partner content is asked for', [], false, true],
+    ['released when the answer held no partner content', [], true, false],
+    ['released once partner libraries are stored', [generatedLibrary(40, GeneratedLibraryType.PARTNER)], false, false],
+    ['released with stored libraries after the answer', [generatedLibrary(40, GeneratedLibraryType.PARTNER)], true, false],
+  ])('its place is %s', async (_, rows, checked, pending) => {
+    const { vm, partner, partnerChecked } = setUp();
+    partner.next(rows);
+    partnerChecked.next(checked);
+    expect(await firstValueFrom(vm.partnerPending)).toBe(pending);
+    vm.dispose();
+  });
+});
 
 describe('progressPercent', () => {
   it.each([

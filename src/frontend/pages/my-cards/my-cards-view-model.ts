@@ -1,5 +1,6 @@
 import {
   combineLatest,
+  distinctUntilChanged,
   map,
   type Observable,
   shareReplay,
@@ -43,6 +44,7 @@ export type MyCardsContentService = Pick<
   | 'categories'
   | 'personalLibraries'
   | 'partnerLibraries'
+  | 'partnerContentChecked'
   | 'premiumLibraries'
   | 'premiumPodcasts'
   | 'premiumAudiobooks'
@@ -68,6 +70,8 @@ export interface MyCardsViewModelType extends ViewModel {
   readonly categories: Observable<Observable<RegularContentData>[]>;
   readonly personalLibraries: Observable<LibraryCardModel[]>;
   readonly partnerLibraries: Observable<GeneratedLibraryCardModel[]>;
+  /** True while the partner content has not been asked for yet and none is stored: its row's place is held. */
+  readonly partnerPending: Observable<boolean>;
   readonly premiumLibraries: Observable<GeneratedLibraryCardModel[]>;
   readonly podcasts: Observable<PodcastCardModel[]>;
   readonly audiobooks: Observable<AudiobookCardModel[]>;
@@ -104,6 +108,7 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
   private readonly _categoriesStream: Observable<Observable<RegularContentData>[]>;
   private readonly _personalLibrariesStream: Observable<LibraryCardModel[]>;
   private readonly _partnerLibrariesStream: Observable<GeneratedLibraryCardModel[]>;
+  private readonly _partnerPendingStream: Observable<boolean>;
   private readonly _premiumLibrariesStream: Observable<GeneratedLibraryCardModel[]>;
   private readonly _podcastsStream: Observable<PodcastCardModel[]>;
   private readonly _audiobooksStream: Observable<AudiobookCardModel[]>;
@@ -129,6 +134,12 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     );
     this._partnerLibrariesStream = replayed(
       contentService.partnerLibraries.pipe(map((rows) => rows.map((row) => this._mapGeneratedLibraryToModel(row)))),
+    );
+    this._partnerPendingStream = replayed(
+      combineLatest([contentService.partnerContentChecked, contentService.partnerLibraries]).pipe(
+        map(([checked, rows]) => !checked && rows.length === 0),
+        distinctUntilChanged(),
+      ),
     );
     this._premiumLibrariesStream = replayed(
       contentService.premiumLibraries.pipe(map((entries) => entries.map((entry) => this._mapGeneratedLibraryToModel(entry.data)))),
@@ -170,6 +181,10 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
 
   get personalLibraries(): Observable<LibraryCardModel[]> {
     return this._personalLibrariesStream;
+  }
+
+  get partnerPending(): Observable<boolean> {
+    return this._partnerPendingStream;
   }
 
   get partnerLibraries(): Observable<GeneratedLibraryCardModel[]> {

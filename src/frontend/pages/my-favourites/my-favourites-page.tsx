@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { FavouriteWordModel } from '@/frontend/pages/my-favourites/my-favourites-view-model';
@@ -17,6 +17,7 @@ import { FavouriteWordChip } from '@/frontend/widgets/tiles/favourite-word-chip'
 const NO_WORDS: FavouriteWordModel[] = [];
 
 function MyFavouritesContent() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.MyFavouritesViewModelType);
   const words = useObservable(vm.words, NO_WORDS);
   const hasButton = useObservable(vm.hasButton, false);

@@ -3,7 +3,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { currentLocale } from '@/frontend/base/translation/translations';
+import { useLocale } from '@/frontend/base/translation/use-tr';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { NotificationDetailArgs } from '@/frontend/common/navigation/route-args/notification-detail-args';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
@@ -23,13 +23,14 @@ const TAGS_STYLES: MixedStyleRecord = Object.freeze({
 });
 
 function Description({ args }: { args: NotificationDetailArgs }) {
+  const locale = useLocale();
   const { launcher } = useShellTree();
   const window = useWindowDimensions();
   const { notification } = args;
   return (
     <View style={styles.body}>
       <AppBody
-        text={TimeUtils.unixToFormattedDateAndTime(currentLocale(), notification.unixTimestamp)}
+        text={TimeUtils.unixToFormattedDateAndTime(locale, notification.unixTimestamp)}
         fontSize={16}
         textAlign="center"
         testID="notification-detail-date"

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 
 import type { NotificationData } from '@/backend/database/tables/notification';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -51,6 +51,7 @@ function Section({ title, stream, testID }: { title: string; stream: Observable<
 }
 
 function NotificationsContent() {
+  const tr = useTr();
   const vm = useViewModel(Tokens.NotificationsViewModelType);
   const hasNotifications = useObservable(vm.hasNotifications, false);
   return (

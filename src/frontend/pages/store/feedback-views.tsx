@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { currentLocale } from '@/frontend/base/translation/translations';
+import { useLocale } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { FeedbackTileModel, StoreReviewModel } from '@/frontend/pages/store/store-description-models';
 import { AppColors } from '@/frontend/theme/colors';
@@ -15,7 +15,8 @@ const LINE_HEIGHT = 20;
 
 /** One review: its stars and time, then the comment on at most two lines. */
 export function FeedbackTile({ model, testID = 'feedback-tile' }: { model: FeedbackTileModel; testID?: string }) {
-  const time = TimeUtils.formatToDateAndTime(currentLocale(), TimeUtils.unixToDateTime(model.unixTimestamp));
+  const locale = useLocale();
+  const time = TimeUtils.formatToDateAndTime(locale, TimeUtils.unixToDateTime(model.unixTimestamp));
   const lines = model.comment ? 3 : 2;
   return (
     <View testID={testID} style={[styles.tile, { minHeight: lines * LINE_HEIGHT }]}>

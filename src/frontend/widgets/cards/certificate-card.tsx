@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { certificateCounts, tr } from '@/frontend/base/translation/translations';
+import { certificateCounts } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors, withOpacity } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -39,6 +40,7 @@ function CardButton({ icon, label, onPress, testID }: { icon: MaterialIconName; 
 
 /** A certificate over its cover: the progress while unearned, the check mark and three buttons once earned. */
 export function CertificateCard({ model, onTap, onDownload, onShare, onSendToEmail, testID = `certificate-${model.id}` }: CertificateCardProps) {
+  const tr = useTr();
   const completed = useObservable(model.completed, false);
   const progress = useObservable(model.progress, 0);
   return (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentLocale } from '@/frontend/base/translation/translations';
+import { useLocale } from '@/frontend/base/translation/use-tr';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import type { NotificationTileViewModel } from '@/frontend/widgets/cards/notification-tile-model';
@@ -13,6 +13,7 @@ export const NOTIFICATION_TILE_HEIGHT = 70;
 
 /** One notification in a list: primary while unread, text grey once read. */
 export function NotificationTile({ model, onTap, testID }: { model: NotificationTileViewModel; onTap: () => void; testID?: string }) {
+  const locale = useLocale();
   const accent = model.isRead ? AppColors.secondary : AppColors.primary;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.box}>
@@ -26,7 +27,7 @@ export function NotificationTile({ model, onTap, testID }: { model: Notification
               {model.description}
             </Text>
             <Text numberOfLines={1} style={[styles.date, fontFor(400)]}>
-              {TimeUtils.unixToFormattedDateAndTime(currentLocale(), model.unixTimestamp)}
+              {TimeUtils.unixToFormattedDateAndTime(locale, model.unixTimestamp)}
             </Text>
           </View>
           <MaterialIcon name="arrowForward" size={20} color={accent} />

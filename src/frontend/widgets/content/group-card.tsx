@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr, trCount } from '@/frontend/base/translation/translations';
+import { trCount } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
@@ -23,6 +24,7 @@ const STATE_NAMES: Record<GroupCardStatus, string | null> = {
 
 /** The square card of one word group; the info button turns it to show the group's words. */
 export function GroupCard({ model, onTap }: { model: GroupCardModel; onTap: () => void }) {
+  const tr = useTr();
   const [show, setShow] = useState(FlipShow.front);
   const status = useObservable(model.status, GroupCardStatus.NORMAL);
   const words = useObservable(model.words, [] as string[]);

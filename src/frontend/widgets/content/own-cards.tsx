@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody, AppInfo } from '@/frontend/widgets/common/app-text-styles';
@@ -9,6 +9,7 @@ import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card
 
 /** The entry to the favourite words, with their number. */
 export function FavouritesCard({ count, onTap }: { count: number; onTap: () => void }) {
+  const tr = useTr();
   const theme = useAppTheme();
   return (
     <Pressable testID="favourites-card" accessibilityRole="button" onPress={onTap} style={styles.favouritesBox}>
@@ -26,6 +27,7 @@ export function FavouritesCard({ count, onTap }: { count: number; onTap: () => v
 
 /** The entry to adding a personal library by its QR code. */
 export function AddPersonalLibraryCard({ onTap }: { onTap: () => void }) {
+  const tr = useTr();
   const theme = useAppTheme();
   return (
     <Pressable testID="add-personal-library-card" accessibilityRole="button" onPress={onTap} style={styles.addBox}>

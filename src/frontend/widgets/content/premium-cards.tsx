@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors, argb } from '@/frontend/theme/colors';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
@@ -70,6 +70,7 @@ export function GeneratedLibraryCard({ model, onTap, testID }: { model: Generate
 }
 
 function DurationCard({ model, durationMinutes, onTap, testID }: { model: PremiumCardModel; durationMinutes: number; onTap: () => void; testID: string }) {
+  const tr = useTr();
   const [hours, minutes] = TimeUtils.convertDurationToHHMM(durationMinutes * 60_000);
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>

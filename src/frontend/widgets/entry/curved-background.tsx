@@ -5,10 +5,14 @@ import { fontFor } from '@/frontend/theme/fonts';
 import { Aligned } from '@/frontend/widgets/common/aligned';
 import type { Alignment } from '@/frontend/widgets/common/alignment';
 import { ElasticIn, SlideIn } from '@/frontend/widgets/common/entrance';
+import { SharedFlight } from '@/frontend/widgets/common/shared-flight';
+import { entryFlights } from '@/frontend/widgets/common/shared-flight-registry';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { Wave } from '@/frontend/widgets/entry/wave';
 
 const SLIDE_MS = 600;
+/** The parts that fly to their place on the next entry page. */
+const FLYING_TAGS = new Set(['cloud1', 'cloud2', 'cloud3']);
 const DELAY_MS = 700;
 const LOGO_MS = 1000;
 
@@ -47,11 +51,20 @@ interface PartProps {
 }
 
 function SlidingPart({ alignment, from, distance, animate, tag, children }: PartProps) {
+  const part = (
+    <SlideIn from={from} distance={animate ? distance : 0} animate={animate} delay={DELAY_MS} duration={SLIDE_MS}>
+      {children}
+    </SlideIn>
+  );
   return (
     <Aligned alignment={alignment} testID={`entry-${tag}`}>
-      <SlideIn from={from} distance={animate ? distance : 0} animate={animate} delay={DELAY_MS} duration={SLIDE_MS}>
-        {children}
-      </SlideIn>
+      {FLYING_TAGS.has(tag) ? (
+        <SharedFlight tag={tag} registry={entryFlights}>
+          {part}
+        </SharedFlight>
+      ) : (
+        part
+      )}
     </Aligned>
   );
 }
@@ -78,13 +91,15 @@ export function CurvedBackground(props: CurvedBackgroundProps) {
                 <VocamirImage path={cloud3} width={sizes.cloud3} fit="contain" />
               </SlidingPart>
               <Aligned alignment={{ x: 0, y: -0.4 }} testID="entry-logo">
-                {animate ? (
-                  <ElasticIn delay={DELAY_MS} duration={LOGO_MS}>
-                    {logoImage}
-                  </ElasticIn>
-                ) : (
-                  logoImage
-                )}
+                <SharedFlight tag="logo" registry={entryFlights}>
+                  {animate ? (
+                    <ElasticIn delay={DELAY_MS} duration={LOGO_MS}>
+                      {logoImage}
+                    </ElasticIn>
+                  ) : (
+                    logoImage
+                  )}
+                </SharedFlight>
               </Aligned>
               <SlidingPart alignment={{ x: -0.8, y: 0.3 }} from="left" distance={width / 2} animate={animate} tag="title">
                 <Text testID="entry-title" style={[styles.title, fontFor(300), { fontSize: sizes.titleFontSize }]}>

@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlayerSectionType } from '@/constants/enums/player-section-type';
 import { Tokens } from '@/di/tokens';
 import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
@@ -29,6 +29,7 @@ const SECTIONS = [
 ] as const;
 
 function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
+  const tr = useTr();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (flashing) {

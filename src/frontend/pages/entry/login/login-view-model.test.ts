@@ -59,6 +59,7 @@ describe('LoginViewModel e-mail login', () => {
     [LoginResult.ERROR_INVALID_DATA, 'ok', 'alert.error.invalid_credentials.title', 'alert.error.invalid_credentials.body'],
     [LoginResult.ERROR_NOT_VERIFIED, 'ask', 'alert.error.not_verified.title', 'alert.error.not_verified.body'],
     [LoginResult.ERROR_OTHER, 'ok', 'alert.error.common.title', 'alert.error.common.check_connection'],
+    [LoginResult.ERROR_ANSWER, 'ok', 'alert.error.sign_in_failed.title', 'alert.error.sign_in_failed.body'],
   ])('answers %s with the %s dialog %s and stays on the page', async (result, kind, title, message) => {
     const { viewModel, context, f } = create();
     f.auth.loginNormal.mockResolvedValue(result);

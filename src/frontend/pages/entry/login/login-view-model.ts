@@ -149,6 +149,9 @@ export class LoginViewModel extends LoginViewModelType {
       case LoginResult.ERROR_OTHER:
         await this._onLoginError();
         return;
+      case LoginResult.ERROR_ANSWER:
+        await this.showOk(tr('alert.error.sign_in_failed.body'), tr('alert.error.sign_in_failed.title'));
+        return;
     }
   }
 

@@ -8,6 +8,8 @@ import { RouteNames } from '@/frontend/common/navigation/route-names';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
 import { FadeIn, SlideIn } from '@/frontend/widgets/common/entrance';
+import { SharedFlight } from '@/frontend/widgets/common/shared-flight';
+import { entryFlights } from '@/frontend/widgets/common/shared-flight-registry';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { EntryBackground } from '@/frontend/widgets/entry/entry-background';
 
@@ -34,11 +36,13 @@ export function WelcomePage() {
 
   return (
     <View testID="welcome-page" style={styles.page}>
-      <EntryBackground cloud1={entry.cloudImage1} cloud2={entry.cloudImage2} cloud3={entry.cloudImage3} color={theme.primaryColor} />
+      <EntryBackground cloud1={entry.cloudImage1} cloud2={entry.cloudImage2} cloud3={entry.cloudImage3} color={theme.primaryColor} flights />
       <View style={styles.centre}>
-        <FadeIn delay={500} duration={300}>
-          <VocamirImage path={entry.logoImage} width={300} fit="contain" testID="welcome-logo" />
-        </FadeIn>
+        <SharedFlight tag="logo" registry={entryFlights}>
+          <FadeIn delay={500} duration={300}>
+            <VocamirImage path={entry.logoImage} width={300} fit="contain" testID="welcome-logo" />
+          </FadeIn>
+        </SharedFlight>
         <View style={styles.gap} />
         <SlideIn from="bottom" distance={100} fade delay={GREETING_DELAY_MS} duration={GREETING_MS}>
           <Text testID="welcome-hello" style={[styles.text, fontFor(400)]}>

@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, Platform } from 'react-native';
+
+import type * as BetterSqlite3Driver from '@/backend/database/engine/better-sqlite3-driver';
+import { Device } from '@/backend/device/device';
+import { SocialProviderType } from '@/constants/enums';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+
+// The device database's native half is absent here: the same SQL driver port over SQLite in memory.
+jest.mock('@/backend/database/engine/expo-sqlite-driver', () => ({
+  openExpoSqliteDriver: async () =>
+    jest.requireActual<typeof BetterSqlite3Driver>('@/backend/database/engine/better-sqlite3-driver').openBetterSqlite3Driver(':memory:'),
+}));
+
+const PROVIDERS = {
+  ios: [SocialProviderType.FACEBOOK, SocialProviderType.GOOGLE, SocialProviderType.TWITTER, SocialProviderType.APPLE],
+  android: [SocialProviderType.FACEBOOK, SocialProviderType.GOOGLE, SocialProviderType.TWITTER],
+} as const;
+
+/**
+ * Loads the real entry module as `os` would and starts the app: the root is registered at load,
+ * the real start-up runs over the kits' Jest stand-ins (AsyncStorage's own, set up for every test,
+ * and the absent-module stand-ins of jest/ for the native-only kits), and the login page appears
+ * (the database, in memory, holds no user). The device adapters are
+ * the ones chosen, not the web ones.
+ */
+export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
+  jest.replaceProperty(Platform, 'OS', os);
+  // Push messaging says once that its native module is missing here.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const registered = new Map<string, () => ComponentType>();
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {
+    registered.set(key, provider as () => ComponentType);
+    return key;
+  });
+  jest.requireActual('../../index');
+  const Main = registered.get('main')?.();
+  if (!Main) throw new Error('"main" was not registered at load');
+
+  render(<Main />);
+  expect(screen.getByTestId('start-frame')).toBeTruthy();
+  await act(async () => {
+    for (let turn = 0; turn < 100 && screen.queryByTestId('login-page') === null; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+  expect(screen.getByTestId('login-page')).toBeTruthy();
+
+  expect(registry.resolve(Tokens.SocialAuthProvider).supportedTypes()).toEqual(PROVIDERS[os]);
+  expect(Device.deviceType).toBe(os === 'ios' ? 'IOS' : 'ANDROID');
+}
