@@ -11,7 +11,7 @@ import type {
   PresentedSnackBar,
 } from '@/frontend/base/presentation/presentation-store';
 import type { Presentation } from '@/frontend/base/presentation/presentation-types';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AskModal } from '@/frontend/modals/ask-modal';
 import { OkModal } from '@/frontend/modals/ok-modal';
@@ -72,6 +72,7 @@ function DialogContentView({ dialog }: { dialog: PresentedDialog }) {
 
 /** `top`: the dialog over all others, the only one a device's screen reader reaches. */
 function DialogLayer({ store, dialog, top }: { store: PresentationStore; dialog: PresentedDialog; top: boolean }) {
+  const tr = useTr();
   const close = (result?: unknown) => store.close(dialog.id, result);
   const dismissible = dialog.options.dismissible;
   // Only a barrier that closes the dialog is a control; otherwise it is hidden from the keyboard and screen readers.

@@ -6,7 +6,6 @@ import { AppEventType } from '@/constants/enums/app-event-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
-import { tr } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
@@ -44,6 +43,7 @@ function useOpenSettings(event: AppEventType, view: () => ReactElement): () => v
 }
 
 function MusicSection({ vm }: { vm: LearnViewModelType }) {
+  const tr = useTr();
   const openStreams = useOpenSettings(AppEventType.settings_music_payer, () => <BackgroundStreamSelectModal />);
   const name = useObservable(vm.backgroundMusic, null);
   const percentage = useObservable(vm.backgroundPercentage, 0);
@@ -93,6 +93,7 @@ function PlaybackFailure({ vm }: { vm: LearnViewModelType }) {
 }
 
 function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }) {
+  const tr = useTr();
   const word = useObservable(vm.word, null);
   const hasMusic = useObservable(vm.hasBackgroundStreams, false);
   const openSettings = useOpenSettings(AppEventType.settings_word_player, () => <PlayerSettingsModal />);

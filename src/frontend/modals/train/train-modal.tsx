@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { RecordButton } from '@/frontend/modals/train/record-button';
@@ -17,6 +17,7 @@ import { PlayerControls } from '@/frontend/widgets/player/player-controls';
 import { SoundingWord } from '@/frontend/widgets/player/sounding-word';
 
 function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const word = useObservable(vm.currentWord, null);
   const recording = useObservable(vm.isRecording, false);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { AppFilter } from '@/frontend/widgets/common/app-filter';
 import { blastParticles, trajectory } from '@/frontend/widgets/common/confetti-physics';
 import { ConfettiWrapper } from '@/frontend/widgets/common/confetti-wrapper';
@@ -16,6 +17,8 @@ import {
   SettingSwitcherModel,
 } from '@/frontend/widgets/common/setting-switcher-model';
 
+
+beforeAll(() => initTestTranslations());
 const repeats = [1, 2, 3].map((value) => new SettingSwitcherItemModel(value, null, <Text>{`x${value}`}</Text>));
 
 describe('star shape', () => {

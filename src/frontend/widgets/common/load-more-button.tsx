@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
 
@@ -21,6 +21,7 @@ export interface LoadMoreButtonProps {
 
 /** The paging control under a list: a "Load more" button, a spinner while loading, or nothing. */
 export function LoadMoreButton({ onPressed, state, testID = 'load-more' }: LoadMoreButtonProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   const [shown, setShown] = useState(state);
   const [opacity] = useState(() => new Animated.Value(1));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FocusScope } from '@/frontend/base/focus/focus-scope';
 import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 
 export interface SheetDecorationProps {
@@ -23,6 +23,7 @@ export interface SheetDecorationProps {
  * reader's escape gesture go through it too. The sheet holds the focus while open.
  */
 export function SheetDecoration({ children, color, onTapOutside, label, testID = 'sheet' }: SheetDecorationProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   useBackAnswer('sheet', () => {
     onTapOutside();

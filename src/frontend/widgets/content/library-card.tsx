@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors, argb, withOpacity } from '@/frontend/theme/colors';
@@ -19,6 +19,7 @@ const TRACK_ON_COLOUR = withOpacity(0xfff0f0f0, 0.3);
 
 /** The square card of a regular or personal library with its progress. */
 export function LibraryCard({ model, onTap, onRemove, testID }: { model: LibraryCardModel; onTap: () => void; onRemove?: () => void; testID?: string }) {
+  const tr = useTr();
   const status = useObservable(model.status, LibraryCardStatus.NORMAL);
   const progress = useObservable(model.progress, 0);
   const look = cardStatusStyle(status);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type Observable, of } from 'rxjs';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { PlayerIcon, type PlayerIconName } from '@/frontend/widgets/player/player-icons';
 
@@ -40,6 +40,7 @@ function IconButton({ icon, size, color, label, onPress, testID }: { icon: Playe
 
 /** Previous, play or pause, and next; a button without its action is disabled. */
 export function PlayerControls({ onPrevious, onNext, onPlay, onPause, color, large, seekIcons = false, showPreviousAndNext = true, playing = NOT_PLAYING, subject = 'word', testID = 'player-controls' }: PlayerControlsProps) {
+  const tr = useTr();
   const isPlaying = useObservable(playing, false);
   const side = large ? 48 : 28;
   const middle = large ? 84 : 28;

@@ -116,6 +116,7 @@ function usePageShown(): boolean {
 }
 
 function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType; hidden: boolean; children: ReactNode }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const owner = useId();
   const pageShown = usePageShown();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -21,6 +21,7 @@ export interface AnswerTileProps {
 
 /** One answer of a test question; its mark springs in while the question's answer is revealed. */
 export function AnswerTile({ model, onTap, testID = 'answer-tile' }: AnswerTileProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   const state = useObservable(model.answerState, ShowAnswerState.HIDE);
   const mark = model.correct ? theme.mainTheme.correctImage : theme.mainTheme.wrongImage;

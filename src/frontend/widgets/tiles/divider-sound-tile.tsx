@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sound';
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -30,6 +30,7 @@ export interface DividerSoundTileProps {
 
 /** A dense row of one delimiter sound with a play button; it follows its own selected stream. */
 export function DividerSoundTile({ onTap, onPlay, model, testID }: DividerSoundTileProps) {
+  const tr = useTr();
   const selected = useObservable(model.selected, false);
   // The choice and its play button sit side by side, neither inside the other.
   return (

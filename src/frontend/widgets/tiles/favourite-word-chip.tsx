@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/frontend/base/translation/translations';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { argb } from '@/frontend/theme/colors';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
@@ -9,6 +9,7 @@ const CHIP_COLOR = argb(0xffefefef);
 
 /** A starred word on a light grey chip; only its close icon reacts, and removes the word. */
 export function FavouriteWordChip({ word, onDelete, testID }: { word: string; onDelete: () => void; testID?: string }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const color = theme.mainTheme.textColor;
   return (
