@@ -1,6 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import {
   BackgroundStreamSelectViewModel,
   CHECK_CONNECTION_KEY,
@@ -23,6 +25,8 @@ function open(services: FakeSessionServices) {
 
 const tiles = async (vm: BackgroundStreamSelectViewModel) =>
   (await firstValueFrom(vm.streams)).map((t) => [t.id, t.name, t.selected]);
+
+beforeAll(() => initTestTranslations('en'));
 
 describe('BackgroundStreamSelectViewModel', () => {
   it.each([
@@ -56,7 +60,7 @@ describe('BackgroundStreamSelectViewModel', () => {
     services.settingsAnswer = false;
     const { vm, context } = open(services);
     await vm.selectBackgroundStream.execute(11);
-    expect(context.lastDialog().content).toMatchObject({ kind: 'ok', message: CHECK_CONNECTION_KEY, title: ERROR_TITLE_KEY });
+    expect(context.lastDialog().content).toMatchObject({ kind: 'ok', message: tr(CHECK_CONNECTION_KEY), title: tr(ERROR_TITLE_KEY) });
     expect(context.navigator.calls.map((c) => c.method)).toEqual(['pop']);
     expect(await tiles(vm)).toEqual([[11, 'Rain', false], [12, 'Sea', true]]);
     vm.dispose();
@@ -67,7 +71,7 @@ describe('BackgroundStreamSelectViewModel', () => {
     services.userService.changeSettings = () => Promise.reject(new Error('offline'));
     const { vm, context } = open(services);
     await vm.selectBackgroundStream.execute(11);
-    expect(context.lastDialog().content).toMatchObject({ message: CHECK_CONNECTION_KEY });
+    expect(context.lastDialog().content).toMatchObject({ message: tr(CHECK_CONNECTION_KEY) });
     expect(context.navigator.calls).toEqual([]);
     vm.dispose();
   });

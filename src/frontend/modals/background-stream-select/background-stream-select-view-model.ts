@@ -6,6 +6,7 @@ import type { BackgroundStreamData } from '@/backend/database/tables/background-
 import type { UserData } from '@/backend/database/tables/user';
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
 import { LifeScope } from '@/frontend/base/life-scope';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { BackgroundStreamTileModel } from '@/frontend/widgets/tiles/background-stream-tile-model';
 import { Command } from '@/utils/command';
@@ -56,13 +57,13 @@ export class BackgroundStreamSelectViewModel extends ViewModel implements Backgr
     );
     this._selectStreamListener.add(
       this._selectStreamCommand.results$.subscribe((ok) => {
-        if (ok !== true) void this.showOk(CHECK_CONNECTION_KEY, ERROR_TITLE_KEY).catch(() => undefined);
+        if (ok !== true) void this.showOk(tr(CHECK_CONNECTION_KEY), tr(ERROR_TITLE_KEY)).catch(() => undefined);
         this.context?.navigator.pop();
       }),
     );
     this._selectStreamListener.add(
       this._selectStreamCommand.errors$.subscribe(() => {
-        void this.showOk(CHECK_CONNECTION_KEY, ERROR_TITLE_KEY).catch(() => undefined);
+        void this.showOk(tr(CHECK_CONNECTION_KEY), tr(ERROR_TITLE_KEY)).catch(() => undefined);
       }),
     );
   }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { type Observable, of } from 'rxjs';
 
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -38,6 +39,47 @@ function IconButton({ icon, size, color, label, onPress, testID }: { icon: Playe
   );
 }
 
+export const PLAY_PAUSE_FADE_MS = 100;
+
+/**
+ * The play or the pause button; on a change the new one fades in over the old icon fading out. The
+ * fading icon is only a picture: it has neither test id nor action.
+ */
+function PlayPause({ playing, size, large, color, onPlay, onPause, labels, testID }: { playing: boolean; size: number; large: boolean; color: string; onPlay?: () => void; onPause?: () => void; labels: { play: string; pause: string }; testID: string }) {
+  const iconOf = (on: boolean): PlayerIconName => (on ? (large ? 'pauseCircleFilled' : 'pause') : large ? 'playCircleFilled' : 'playArrow');
+  const [fade] = useState(() => new Animated.Value(1));
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  const previous = useRef(playing);
+  useEffect(() => {
+    if (previous.current === playing) return;
+    setLeaving(previous.current);
+    previous.current = playing;
+    fade.setValue(0);
+    const animation = Animated.timing(fade, { toValue: 1, duration: PLAY_PAUSE_FADE_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+    return () => animation.stop();
+  }, [fade, playing]);
+  const button = playing ? (
+    <IconButton testID={`${testID}-pause`} icon={iconOf(true)} label={labels.pause} size={size} color={color} onPress={onPause} />
+  ) : (
+    <IconButton testID={`${testID}-play`} icon={iconOf(false)} label={labels.play} size={size} color={color} onPress={onPlay} />
+  );
+  return (
+    <View>
+      {leaving !== null ? (
+        <Animated.View pointerEvents="none" aria-hidden testID={`${testID}-fading`} style={[StyleSheet.absoluteFill, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}>
+          <PlayerIcon name={iconOf(leaving)} size={size} color={color} />
+        </Animated.View>
+      ) : null}
+      <Animated.View testID={`${testID}-shown`} style={{ opacity: fade }}>
+        {button}
+      </Animated.View>
+    </View>
+  );
+}
+
 /** Previous, play or pause, and next; a button without its action is disabled. */
 export function PlayerControls({ onPrevious, onNext, onPlay, onPause, color, large, seekIcons = false, showPreviousAndNext = true, playing = NOT_PLAYING, subject = 'word', testID = 'player-controls' }: PlayerControlsProps) {
   const tr = useTr();
@@ -48,11 +90,7 @@ export function PlayerControls({ onPrevious, onNext, onPlay, onPause, color, lar
   return (
     <View testID={testID} style={[styles.row, large ? styles.large : styles.small]}>
       {showPreviousAndNext ? <IconButton testID={`${testID}-previous`} icon={seekIcons ? 'fastRewind' : 'skipPrevious'} label={name('previous')} size={side} color={color} onPress={onPrevious} /> : null}
-      {isPlaying ? (
-        <IconButton testID={`${testID}-pause`} icon={large ? 'pauseCircleFilled' : 'pause'} label={name('pause')} size={middle} color={color} onPress={onPause} />
-      ) : (
-        <IconButton testID={`${testID}-play`} icon={large ? 'playCircleFilled' : 'playArrow'} label={name('play')} size={middle} color={color} onPress={onPlay} />
-      )}
+      <PlayPause playing={isPlaying} size={middle} large={large} color={color} onPlay={onPlay} onPause={onPause} labels={{ play: name('play'), pause: name('pause') }} testID={testID} />
       {showPreviousAndNext ? <IconButton testID={`${testID}-next`} icon={seekIcons ? 'fastForward' : 'skipNext'} label={name('next')} size={side} color={color} onPress={onNext} /> : null}
     </View>
   );

@@ -21,6 +21,8 @@ import { useSelectedGroup } from '@/frontend/widgets/player/use-selected-group';
 export const PLAYER_FOOTER_HEIGHT = 64;
 /** The bar's cross-fade when a page hides or shows it. */
 export const FOOTER_FADE_MS = 500;
+/** The steady and the flashing look of a section button cross-fade in this time. */
+export const FLASH_CROSS_FADE_MS = 500;
 
 const SECTIONS = [
   { section: PlayerSectionType.LEARN, picture: 'assets/res/learn.png', label: 'main.learn', testID: 'footer-learn' },
@@ -28,26 +30,42 @@ const SECTIONS = [
   { section: PlayerSectionType.TEST, picture: 'assets/res/test.png', label: 'main.test', testID: 'footer-test' },
 ] as const;
 
-function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
+/** One of the learn, train and test buttons of the footer. */
+export function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
   const tr = useTr();
-  const [opacity] = useState(() => new Animated.Value(1));
+  // Two looks, the steady one (dimmed or not) and the flashing one, cross-fading into each other.
+  const [looks] = useState(() => {
+    const steady = new Animated.Value(dimmed ? 0.5 : 1);
+    const flash = new Animated.Value(1);
+    const mix = new Animated.Value(flashing ? 1 : 0);
+    const opacity = Animated.add(Animated.multiply(steady, Animated.subtract(1, mix)), Animated.multiply(flash, mix));
+    return { steady, flash, mix, opacity };
+  });
   useEffect(() => {
-    if (flashing) {
-      const flash = Animated.loop(
-        Animated.sequence([
-          Animated.delay(flashIndex * 900),
-          Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: false }),
-          Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
-          Animated.delay(3000 - flashIndex * 900),
-        ]),
-      );
-      flash.start();
-      return () => flash.stop();
-    }
-    const fade = Animated.timing(opacity, { toValue: dimmed ? 0.5 : 1, duration: 200, useNativeDriver: false });
+    const fade = Animated.timing(looks.steady, { toValue: dimmed ? 0.5 : 1, duration: 200, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
-  }, [dimmed, flashIndex, flashing, opacity]);
+  }, [dimmed, looks]);
+  useEffect(() => {
+    const crossFade = Animated.timing(looks.mix, { toValue: flashing ? 1 : 0, duration: FLASH_CROSS_FADE_MS, useNativeDriver: false });
+    crossFade.start();
+    if (!flashing) return () => crossFade.stop();
+    looks.flash.setValue(1);
+    const flash = Animated.loop(
+      Animated.sequence([
+        Animated.delay(flashIndex * 900),
+        Animated.timing(looks.flash, { toValue: 0.3, duration: 500, useNativeDriver: false }),
+        Animated.timing(looks.flash, { toValue: 1, duration: 500, useNativeDriver: false }),
+        Animated.delay(3000 - flashIndex * 900),
+      ]),
+    );
+    flash.start();
+    return () => {
+      crossFade.stop();
+      flash.stop();
+    };
+  }, [flashIndex, flashing, looks]);
+  const opacity = looks.opacity;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} accessibilityState={{ disabled: dimmed }}>
       <Animated.View style={[styles.section, { opacity }]}>
