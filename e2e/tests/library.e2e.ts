@@ -77,9 +77,9 @@ for (const viewport of [
       await shot(page, 'learn-sheet');
 
       // Star the sounding word, one that is not a favourite yet (the demo user has one).
-      await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-selected', 'false', { timeout: 20_000 });
+      await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-checked', 'false', { timeout: 20_000 });
       await page.getByTestId('learn-favourite').click();
-      await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+      await expect(page.getByTestId('learn-favourite')).toHaveAttribute('aria-checked', 'true', { timeout: 10_000 });
 
       // Target language first from the next word on.
       expect(await storedPlayingOrder(page)).toBe('NATIVE_FIRST');
