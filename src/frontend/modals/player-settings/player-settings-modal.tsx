@@ -62,6 +62,7 @@ function SlidingTabs({ selected, onSelect }: { selected: PlayerSettingContentTyp
           testID={`player-settings-tab-${tab.type}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: tab.type === selected }}
+          aria-selected={tab.type === selected}
           style={styles.tab}
           onPress={() => onSelect(tab.type)}
         >

@@ -117,6 +117,7 @@ export function TabBarLayout() {
             testID={`tab-${entry.route}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: selected === index }}
+            aria-selected={selected === index}
             onPress={() => tap(index)}
           >
             <NavigationItem data={entry} size={32} selected={selected === index} />
@@ -128,6 +129,7 @@ export function TabBarLayout() {
           testID="tab-profile"
           accessibilityRole="tab"
           accessibilityState={{ selected: selected === entries.length }}
+          aria-selected={selected === entries.length}
           onPress={() => tap(entries.length)}
         >
           <ProfileTabIcon />

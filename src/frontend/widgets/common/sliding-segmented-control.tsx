@@ -42,6 +42,7 @@ export function SlidingSegmentedControl<T extends string>({ segments, selected, 
             testID={`${testID}-${segment.value.toLowerCase()}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.segment}
             onPress={() => {
               if (!active) onSelect(segment.value);

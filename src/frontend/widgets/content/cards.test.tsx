@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { NEVER, of, Subject } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
@@ -14,6 +14,8 @@ import { PREMIUM_DEFAULT_COVER, PremiumCardModel } from '@/frontend/widgets/cont
 import { GeneratedLibraryCard, PremiumCard } from '@/frontend/widgets/content/premium-cards';
 
 beforeAll(() => initTestTranslations());
+// These tests look at what is drawn, also the parts a screen reader skips (the card's face, pictures).
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 
 function backgroundOf(testID: string): unknown {
   // The face's background is set on the card that holds the content view.

@@ -32,7 +32,7 @@ type FlagLanguage = LanguageData | null | typeof PENDING;
 function Flag({ language, testID }: { language: FlagLanguage; testID?: string }) {
   if (language === null) return null;
   if (language === PENDING) return <View style={styles.flagSlot} testID={testID ? `${testID}-pending` : undefined} />;
-  return <LanguageIcon testID={testID} flag={language.flag} radius={14} backgroundColor={AppColors.white} />;
+  return <LanguageIcon testID={testID} flag={language.flag} radius={14} backgroundColor={AppColors.white} label={language.name} />;
 }
 
 /** Cover, flags, name and author, with a slot at the bottom. */
@@ -69,7 +69,7 @@ export function GeneratedLibraryCard({ model, onTap, testID }: { model: Generate
   const progress = useObservable(model.progress, 0);
   const id = testID ?? `generated-library-card-${model.cardModel.id}`;
   return (
-    <Pressable testID={id} onPress={onTap}>
+    <Pressable testID={id} accessibilityRole="button" onPress={onTap}>
       <PremiumCard testID={`${id}-box`} model={model.cardModel} bottom={<ProgressBar value={progress} height={8} backgroundColor={argb(0xfff0f0f0)} valueColor={AppColors.primary} />} />
     </Pressable>
   );
@@ -79,7 +79,7 @@ function DurationCard({ model, durationMinutes, onTap, testID }: { model: Premiu
   const tr = useTr();
   const [hours, minutes] = TimeUtils.convertDurationToHHMM(durationMinutes * 60_000);
   return (
-    <Pressable testID={testID} onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
       <PremiumCard model={model} bottom={<AppInfo text={tr('main.content_duration', [hours, minutes])} maxLines={1} textAlign="right" />} />
     </Pressable>
   );
