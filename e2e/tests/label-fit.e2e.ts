@@ -48,7 +48,8 @@ function cutLabels(scope: Locator): Promise<string[]> {
         if (box.width === 0 || box.height === 0) continue;
         if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) cut.push(text);
         const content = node.firstChild as Text;
-        for (const word of text.matchAll(/\S+/g)) {
+        // A line may end after a hyphen ("QR-" / "kóddal"), not inside a word.
+        for (const word of text.matchAll(/[^\s\-‐]+/g)) {
           const range = document.createRange();
           range.setStart(content, word.index ?? 0);
           range.setEnd(content, (word.index ?? 0) + word[0].length);

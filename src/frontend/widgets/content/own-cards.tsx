@@ -16,7 +16,7 @@ export function FavouritesCard({ count, onTap }: { count: number; onTap: () => v
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white} inset={styles.inset}>
         <View style={styles.column}>
           <MaterialIcon name="star" size={60} color={theme.mainTheme.primaryColor} />
-          <AppBody text={tr('my_cards.my_favourites')} fontSize={15} maxLines={1} textAlign="center" />
+          <AppBody text={tr('my_cards.my_favourites')} fontSize={15} maxLines={2} textAlign="center" />
           <View style={styles.gap} />
           <AppInfo testID="favourites-count" text={tr('my_cards.my_favourites_words', [String(count)])} textAlign="center" />
         </View>
