@@ -241,40 +241,48 @@ function bundleLines(): string[] {
   ];
 }
 
-/** Records when each of the test ids first appears, in ms since the navigation began (an init script). */
-function recordAppearances(ids: readonly string[]): void {
-  const seen: Record<string, number> = {};
-  (globalThis as { __appearances?: Record<string, number> }).__appearances = seen;
-  const check = (): void => {
-    for (const id of ids) {
-      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"], [data-testid^="${id}"]`) !== null) seen[id] = performance.now();
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+/**
+ * An init script that records when each of the test ids first appears, in ms since the navigation
+ * began. Plain text: tsx would wrap a function in helpers the page does not have.
+ */
+function appearanceRecorder(ids: readonly string[]): string {
+  return `(() => {
+    const ids = ${JSON.stringify(ids)};
+    const seen = {};
+    globalThis.__appearances = seen;
+    const check = () => {
+      for (const id of ids) {
+        if (seen[id] === undefined && document.querySelector('[data-testid^="' + id + '"]') !== null) seen[id] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  })();`;
 }
 
-/** One load of `path` until `testId` shows: its time and the floor's (the same build's start frame, mounted as soon as the bundle has run). */
+/** One load of `url` until `testId` shows: its time, and the floor's: the same build's bundle fetched and run (DOMContentLoaded). */
 async function timedLoad(page: Page, url: string, testId: string): Promise<{ ms: number; floorMs: number }> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(`[data-testid^="${testId}"]`).first().waitFor({ timeout: 60_000 });
-  const seen = await page.evaluate(() => (globalThis as { __appearances?: Record<string, number> }).__appearances ?? {});
+  const { seen, floorMs } = await page.evaluate(() => ({
+    seen: (globalThis as { __appearances?: Record<string, number> }).__appearances ?? {},
+    floorMs: (window.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+  }));
   const ms = seen[testId];
-  const floorMs = seen['start-frame'];
-  if (ms === undefined || floorMs === undefined) throw new Error(`no time for ${testId} or the start frame`);
+  if (ms === undefined) throw new Error(`no time for ${testId}`);
   return { ms, floorMs };
 }
 
 function startLine(what: string, loads: readonly { ms: number; floorMs: number }[]): string {
   const ms = median(loads.map((load) => load.ms));
   const floorMs = median(loads.map((load) => load.floorMs));
-  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the build's bare start frame ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)})`;
+  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the build's bundle loaded and run ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)})`;
 }
 
 async function startLines(browser: Browser, backend: FakeBackend, origin: string): Promise<string[]> {
   backend.control.reset();
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(recordAppearances, ['start-frame', 'login-page', 'personal-library-card-']);
+    await context.addInitScript({ content: appearanceRecorder(['login-page', 'personal-library-card-']) });
     const page = await context.newPage();
     const signInLoads = [];
     for (let round = 0; round < ROUNDS; round++) signInLoads.push(await timedLoad(page, origin, 'login-page'));
