@@ -165,11 +165,14 @@ async function myCardsLines(browser: Browser, backend: FakeBackend, origin: stri
     const atStart = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
     await scrollToCard(page, 'my-cards-row', `personal-library-card-${ids[Math.floor(ids.length / 2)]}`);
     const inMiddle = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
+    await scrollToCard(page, 'my-cards-row', `personal-library-card-${ids[ids.length - 1]}`);
+    const atEnd = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
     const name = `library lists, my cards with ${LIBRARIES} libraries`;
     return [
       timeLine(name, 'page load to the library row shown', median(times), MY_CARDS_BUDGET_MS),
       mountedLine(`${name} in a row`, 'at its start', atStart, LIBRARIES + 2),
       mountedLine(`${name} in a row`, 'scrolled to its middle', inMiddle, LIBRARIES + 2),
+      mountedLine(`${name} in a row`, 'scrolled to its end', atEnd, LIBRARIES + 2),
     ];
   } finally {
     await context.close();
@@ -200,11 +203,14 @@ async function groupsLines(browser: Browser, backend: FakeBackend, origin: strin
     const atStart = await settledCount(page, 'groups-grid', GROUP_CARD);
     await scrollToCard(page, 'groups-grid', `group-card-${GROUPS / 2}`);
     const inMiddle = await settledCount(page, 'groups-grid', GROUP_CARD);
+    await scrollToCard(page, 'groups-grid', `group-card-${GROUPS - 1}`);
+    const atEnd = await settledCount(page, 'groups-grid', GROUP_CARD);
     const name = `library lists, groups of one library with ${GROUPS} groups`;
     return [
       timeLine(name, 'tap on the library to the groups shown', median(times), GROUPS_BUDGET_MS),
       mountedLine(name, 'at the top', atStart, GROUPS),
       mountedLine(name, 'scrolled to the middle', inMiddle, GROUPS),
+      mountedLine(name, 'scrolled to the end', atEnd, GROUPS),
     ];
   } finally {
     await context.close();

@@ -145,10 +145,30 @@ test.describe('product reviews on a phone', () => {
     await page.getByTestId('product-see-all-reviews').click();
     const modal = page.getByTestId('store-feedback-modal');
     const comments = modal.locator('[data-testid^="feedback-modal-tile-"][data-testid$="-comment"]');
-    await expect(comments).toHaveCount(10, { timeout: 15_000 });
+    // The list mounts only the tiles near its visible part: read them on the way to its end.
+    const list = modal.getByTestId('store-feedback-list');
+    const readAll = async (): Promise<string[]> => {
+      const seen = new Map<number, string>();
+      await list.evaluate((element) => {
+        element.scrollTop = 0;
+      });
+      for (let step = 0; step < 60; step++) {
+        const tiles = await comments.evaluateAll((elements) => elements.map((element) => [element.getAttribute('data-testid') ?? '', element.textContent ?? ''] as const));
+        for (const [testId, text] of tiles) seen.set(Number(/feedback-modal-tile-(\d+)-comment/.exec(testId)?.[1]), text);
+        const atEnd = await list.evaluate((element) => {
+          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          element.scrollBy(0, element.clientHeight / 2);
+          return end;
+        });
+        if (atEnd) break;
+        await page.waitForTimeout(100);
+      }
+      return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+    };
+    await expect.poll(async () => (await readAll()).length, { timeout: 15_000 }).toBe(10);
     await modal.getByTestId('store-feedback-load-more').click();
-    await expect(comments).toHaveCount(17, { timeout: 15_000 });
-    const texts = await comments.allTextContents();
+    await expect.poll(async () => (await readAll()).length, { timeout: 15_000 }).toBe(17);
+    const texts = await readAll();
     expect(texts.slice(0, 14)).toEqual(Array.from({ length: 14 }, (_, n) => `Review number ${n + 1}`));
     expect(new Set(texts).size).toBe(17);
     await expect(modal.getByTestId('store-feedback-load-more-hidden')).toBeAttached();

@@ -1,6 +1,6 @@
+import { type AudioPlayer as ExpoAudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 import {
   AudioPro,
-  AudioProAmbientEventType,
   AudioProContentType,
   type AudioProEvent,
   AudioProEventType,
@@ -18,6 +18,9 @@ import type {
 } from '@/backend/player/audio-player';
 import { type MediaItem, withoutToken } from '@/backend/player/media-item';
 import { MEDIA_SESSION_CONFIG } from '@/backend/player/media-session-config';
+
+/** How often a side player reports its position (the music's progress bar). */
+const SIDE_PLAYER_UPDATE_MS = 500;
 
 /**
  * The lock screen and notification of react-native-audio-pro show the track that its main
@@ -171,29 +174,39 @@ class AudioProSessionPlayer implements AudioPlayer {
   }
 }
 
-/** The quiet side player on the library's ambient player (music under the words). */
-class AudioProAmbientPlayer implements AudioPlayer {
+/**
+ * A quiet side player of its own on expo-audio (music under the words, the training's words, the
+ * delimiter preview): every instance is a separate native player, so a preview never takes the
+ * music's place, and position and duration come from the player.
+ */
+class ExpoAudioSidePlayer implements AudioPlayer {
   private readonly processingState = new Subject<ProcessingState>();
   readonly processingState$ = this.processingState.asObservable();
-  readonly position$ = new BehaviorSubject<number>(0).asObservable();
-  readonly duration$ = new BehaviorSubject<number | null>(null).asObservable();
+  private readonly position = new BehaviorSubject<number>(0);
+  readonly position$ = this.position.asObservable();
+  private readonly duration = new BehaviorSubject<number | null>(null);
+  readonly duration$ = this.duration.asObservable();
   private readonly error = new Subject<unknown>();
   readonly error$ = this.error.asObservable();
-  private source: string | null = null;
-  private started = false;
+  private readonly player: ExpoAudioPlayer = createAudioPlayer(null, { updateInterval: SIDE_PLAYER_UPDATE_MS });
   private readonly subscription: { remove(): void };
+  private pendingLoad: { resolve(): void; reject(error: Error): void } | null = null;
+  private lastError: string | null = null;
 
   constructor() {
-    this.subscription = AudioPro.addAmbientListener((event) => {
-      if (event.type === AudioProAmbientEventType.AMBIENT_TRACK_ENDED) this.processingState.next('completed');
-      else if (event.type === AudioProAmbientEventType.AMBIENT_ERROR) this.error.next(new Error(event.payload?.error));
-    });
+    this.subscription = this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
-  async setSource(uri: string): Promise<void> {
-    this.source = uri;
-    this.started = false;
-    this.processingState.next('ready');
+  setSource(uri: string): Promise<void> {
+    this.pendingLoad?.reject(new Error('replaced by a newer source'));
+    this.lastError = null;
+    this.position.next(0);
+    this.duration.next(null);
+    this.processingState.next('loading');
+    return new Promise<void>((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+      this.player.replace({ uri });
+    });
   }
 
   prepare(_uri: string): void {}
@@ -201,31 +214,49 @@ class AudioProAmbientPlayer implements AudioPlayer {
   dropPrepared(): void {}
 
   async play(): Promise<void> {
-    if (this.source === null) throw new Error('no source');
-    if (this.started) {
-      AudioPro.ambientResume();
-    } else {
-      this.started = true;
-      AudioPro.ambientPlay({ url: this.source, loop: false });
-    }
+    this.player.play();
   }
 
   async pause(): Promise<void> {
-    AudioPro.ambientPause();
+    this.player.pause();
   }
 
   async stop(): Promise<void> {
-    if (this.started) AudioPro.ambientStop();
-    this.started = false;
+    this.player.pause();
+    await this.player.seekTo(0).catch(() => undefined);
   }
 
   async setVolume(volume: number): Promise<void> {
-    AudioPro.ambientSetVolume(volume);
+    this.player.volume = volume;
   }
 
   async dispose(): Promise<void> {
+    this.pendingLoad?.reject(new Error('the player was disposed'));
+    this.pendingLoad = null;
     this.subscription.remove();
-    await this.stop();
+    this.player.remove();
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (status.error !== null && status.error !== this.lastError) {
+      this.lastError = status.error;
+      const failure = new Error(status.error);
+      if (this.pendingLoad) {
+        this.pendingLoad.reject(failure);
+        this.pendingLoad = null;
+      } else {
+        this.error.next(failure);
+      }
+      return;
+    }
+    if (status.isLoaded && this.pendingLoad) {
+      this.pendingLoad.resolve();
+      this.pendingLoad = null;
+      this.processingState.next('ready');
+    }
+    this.position.next(Math.round(status.currentTime * 1000));
+    if (status.duration > 0) this.duration.next(Math.round(status.duration * 1000));
+    if (status.didJustFinish) this.processingState.next('completed');
   }
 }
 
@@ -234,7 +265,7 @@ export function createPlatformAudio(): { players: AudioPlayerFactory; mediaSessi
   return {
     mediaSession,
     players: {
-      create: (role) => (role === 'session' ? new AudioProSessionPlayer(mediaSession) : new AudioProAmbientPlayer()),
+      create: (role) => (role === 'session' ? new AudioProSessionPlayer(mediaSession) : new ExpoAudioSidePlayer()),
     },
   };
 }

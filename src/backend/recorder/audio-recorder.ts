@@ -19,6 +19,8 @@ export interface AudioRecorder {
   isRecording(): Promise<boolean | null | undefined>;
   /** Ends the recording; gives the finished file's path (on the web, a URL the audio player can play). */
   stop(): Promise<string | null>;
+  /** Deletes a finished recording that `stop` gave; a file already gone is no failure. */
+  discard(path: string): Promise<void>;
   release(): Promise<void>;
 }
 

@@ -7,6 +7,7 @@ import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
+import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { AudioRecorder, AudioRecorderFactory, RecordingSettings } from '@/backend/recorder/audio-recorder';
@@ -51,6 +52,11 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
     // Back to playback through the speaker rather than the earpiece.
     await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
     return recorder.uri;
+  }
+
+  async discard(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) file.delete();
   }
 
   async release(): Promise<void> {

@@ -65,6 +65,13 @@ export class MediaStreamRecorder implements AudioRecorder {
     return url;
   }
 
+  async discard(path: string): Promise<void> {
+    const index = this.urls.indexOf(path);
+    if (index < 0) return;
+    this.urls.splice(index, 1);
+    URL.revokeObjectURL(path);
+  }
+
   async release(): Promise<void> {
     const recorder = this.recorder;
     this.recorder = null;

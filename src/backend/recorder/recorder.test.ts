@@ -94,4 +94,40 @@ describe('Recorder', () => {
     expect(completed).toBe(true);
     expect(recorder.recordingPath.closed).toBe(false);
   });
+
+  it.each([
+    ['the next recording replaces it', async (recorder: Recorder) => recorder.record()],
+    ['the recorder is disposed (the training sheet closes)', async (recorder: Recorder) => recorder.dispose()],
+    ['its word lets it go', async (recorder: Recorder) => recorder.releaseRecoding()],
+  ])('deletes the finished recording when %s', async (_name, next) => {
+    const { recorder, platform } = open();
+    await recorder.record();
+    await recorder.stop();
+    expect([...platform.files]).toEqual(['/recordings/voice-1.m4a']);
+    await next(recorder);
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect([...platform.files]).toEqual([]);
+  });
+
+  it('disposed while recording, finishes the file and deletes it', async () => {
+    const { recorder, platform } = open();
+    await recorder.record();
+    recorder.dispose();
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(platform.calls.slice(-3)).toEqual(['stop', 'discard', 'release']);
+    expect([...platform.files]).toEqual([]);
+  });
+
+  it.each([true, false])('disposed while the permission prompt is open (answer %s), never turns the microphone on', async (answer) => {
+    const { recorder, platform } = open();
+    let respond: (granted: boolean) => void = () => undefined;
+    platform.permissionPrompt = new Promise((resolve) => (respond = resolve));
+    const recording = recorder.record();
+    await Promise.resolve();
+    recorder.dispose();
+    respond(answer);
+    await recording;
+    expect(platform.calls).not.toContain('start');
+    expect(platform.recording).toBe(false);
+  });
 });

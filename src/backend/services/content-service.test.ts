@@ -26,6 +26,11 @@ describe('ContentService', () => {
   const premiumCount = () => requests('/api/content/generated/premium').length;
   /** The value once it and the backend have been quiet for a while, so no late request or write is missed. */
   const quietly = <T,>(read: () => T | Promise<T>) => settled(read, () => t.api.backend.control.answersInFlight > 0);
+  /** A count once it has reached `expected` and then stayed quiet: a slow start never passes as "nothing came". */
+  const countOnceQuiet = async (read: () => number, expected: number) => {
+    await eventually(() => expect(read()).toBeGreaterThanOrEqual(expected));
+    return quietly(read);
+  };
   const categoryNames = async (native: number, target: number) =>
     (await firstValueFrom(t.db.regularContentDao.categoriesStream(native, target))).map((c) => c.name);
   const backendUser = (id: number) => {
@@ -60,7 +65,7 @@ describe('ContentService', () => {
       t.api.backend.control.clearRequests();
       start();
       await eventually(() => expect(requests('/api/content/regular/last_update')).toHaveLength(1));
-      expect(await quietly(() => requests('/api/content/regular').length)).toBe(fetches);
+      expect(await countOnceQuiet(() => requests('/api/content/regular').length, fetches)).toBe(fetches);
     });
 
     it.each([
@@ -72,7 +77,7 @@ describe('ContentService', () => {
       new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0, foregrounds });
       await eventually(async () => expect(await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT))).not.toBeNull());
       foregrounds.next();
-      expect(await quietly(() => requests('/api/content/regular/last_update').length)).toBe(1);
+      expect(await countOnceQuiet(() => requests('/api/content/regular/last_update').length, 1)).toBe(1);
       expect(requests('/api/content/regular')).toHaveLength(1);
       contentOf(t.api.backend.state).regularLastUpdate = '2999-01-01T00:00:00Z';
       await trigger(foregrounds);
@@ -151,7 +156,7 @@ describe('ContentService', () => {
       await t.signIn();
       const service = start();
       t.lang.set('en');
-      expect(await quietly(premiumCount)).toBe(1);
+      expect(await countOnceQuiet(premiumCount, 1)).toBe(1);
       const order = t.api.backend.control.requests.map((r) => r.path).filter((p) => p.startsWith('/api/content/generated'));
       expect(order).toEqual(['/api/content/generated/personal', '/api/content/generated/partner', '/api/content/generated/premium']);
       const held = owned(service);
@@ -210,6 +215,7 @@ describe('ContentService', () => {
       service.syncPremium();
       t.lang.set('en');
       const premiumRows = () => firstValueFrom(t.db.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, t.demoId));
+      await countOnceQuiet(premiumCount, 2);
       const [count, ids] = await quietly(async () => [premiumCount(), (await premiumRows()).map((r) => r.contentId)] as const);
       expect(count).toBe(2);
       expect(ids).toEqual([...new Set(ids)]);
@@ -220,11 +226,11 @@ describe('ContentService', () => {
       await t.signIn('demo');
       const service = start();
       t.lang.set('en');
-      expect(await quietly(premiumCount)).toBe(1);
+      expect(await countOnceQuiet(premiumCount, 1)).toBe(1);
       const personal = recordEmissions(service.personalLibraries);
       await eventually(() => expect(personal.values.at(-1)?.map((p) => p.data.id)).toEqual([DEMO_OWNED_PERSONAL_LIBRARY_ID]));
       await t.signIn('second');
-      expect(await quietly(premiumCount)).toBe(2);
+      expect(await countOnceQuiet(premiumCount, 2)).toBe(2);
       await eventually(() => expect(personal.values.at(-1)).toEqual([]));
       expect((await firstValueFrom(t.db.ownedContentDao.personalLibrariesForUserStream(t.demoId))).map((r) => r.libraryId)).toEqual([
         DEMO_OWNED_PERSONAL_LIBRARY_ID,
@@ -238,7 +244,7 @@ describe('ContentService', () => {
       await t.signIn('demo');
       const service = start();
       t.lang.set('en');
-      expect(await quietly(premiumCount)).toBe(1);
+      expect(await countOnceQuiet(premiumCount, 1)).toBe(1);
       const heldByDemo = async () => ({
         personal: (await firstValueFrom(service.personalLibraries)).map((p) => p.data.id),
         partner: (await firstValueFrom(service.partnerLibraries)).map((l) => l.id),
@@ -251,12 +257,12 @@ describe('ContentService', () => {
 
       // The second account holds none of it: its personal, partner and premium answers are empty.
       await t.signIn('second');
-      expect(await quietly(premiumCount)).toBe(2);
+      expect(await countOnceQuiet(premiumCount, 2)).toBe(2);
       expect(await firstValueFrom(service.partnerLibraries)).toEqual([]);
 
       t.api.backend.control.next({ path: '/api/content/generated/*', drop: true, times: 3 });
       await t.signIn('demo');
-      expect(await quietly(premiumCount)).toBe(3);
+      expect(await countOnceQuiet(premiumCount, 3)).toBe(3);
       expect(await heldByDemo()).toEqual(before);
       for (const id of [...before.personal, ...before.partner, ...before.premium]) {
         expect(await t.db.generatedContentDao.groupsForLibraryFuture(id)).not.toEqual([]);
@@ -282,7 +288,7 @@ describe('ContentService', () => {
       await t.signIn();
       start();
       t.lang.set('en');
-      expect(await quietly(premiumCount)).toBe(1);
+      expect(await countOnceQuiet(premiumCount, 1)).toBe(1);
       const id = DEMO_OWNED_PERSONAL_LIBRARY_ID;
       const dao = t.db.generatedContentDao;
       const groupCount = recordEmissions(dao.groupCountForLibrary(id));
@@ -293,7 +299,7 @@ describe('ContentService', () => {
       const [first] = library.groups;
       content.libraries.set(id, { ...library, groups: [{ ...first, words: first.words.slice(0, 1) }] });
       t.lang.set('de');
-      expect(await quietly(premiumCount)).toBe(2);
+      expect(await countOnceQuiet(premiumCount, 2)).toBe(2);
       expect((await dao.groupsForLibraryFuture(id)).map((g) => g.index)).toEqual([first.index]);
       expect((await dao.wordsForGroupWithIndexFuture(first.index, id)).map((w) => w.id)).toEqual([first.words[0].id]);
       expect(groupCount.values.at(-1)).toBe(1);

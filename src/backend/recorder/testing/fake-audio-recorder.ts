@@ -1,6 +1,6 @@
 import type { AudioRecorder, AudioRecorderFactory, RecordingSettings } from '@/backend/recorder/audio-recorder';
 
-export type FakeRecorderCall = 'hasPermission' | 'start' | 'isRecording' | 'stop' | 'release';
+export type FakeRecorderCall = 'hasPermission' | 'start' | 'isRecording' | 'stop' | 'discard' | 'release';
 
 /** A recorder for tests: each stop finishes a file named after its number. */
 export class FakeAudioRecorder implements AudioRecorder {
@@ -8,15 +8,19 @@ export class FakeAudioRecorder implements AudioRecorder {
   readonly started: RecordingSettings[] = [];
   /** The permission answer; undefined stands for a platform that gives none. */
   permission: boolean | undefined = true;
+  /** While set, the permission prompt stays open until the test answers through it. */
+  permissionPrompt: Promise<boolean> | null = null;
+  /** The finished recordings still on disk. */
+  readonly files = new Set<string>();
   recording = false;
   released = false;
   failStart = false;
   failStop = false;
-  private files = 0;
+  private made = 0;
 
   async hasPermission(): Promise<boolean | undefined> {
     this.calls.push('hasPermission');
-    return this.permission;
+    return this.permissionPrompt ?? this.permission;
   }
 
   async start(settings: RecordingSettings): Promise<void> {
@@ -35,7 +39,14 @@ export class FakeAudioRecorder implements AudioRecorder {
     this.calls.push('stop');
     if (this.failStop) throw new Error('the recording could not be finished');
     this.recording = false;
-    return `/recordings/voice-${++this.files}.m4a`;
+    const path = `/recordings/voice-${++this.made}.m4a`;
+    this.files.add(path);
+    return path;
+  }
+
+  async discard(path: string): Promise<void> {
+    this.calls.push('discard');
+    this.files.delete(path);
   }
 
   async release(): Promise<void> {

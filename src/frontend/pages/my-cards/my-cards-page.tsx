@@ -17,7 +17,7 @@ import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast
 import { RouteNames } from '@/frontend/common/navigation/route-names';
 import type { MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
 import { AppColors } from '@/frontend/theme/colors';
-import { AppList } from '@/frontend/widgets/common/app-list';
+import { AppList, useListWindow } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shimmer';
 import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
 import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
@@ -76,6 +76,11 @@ function useCurrentUser(): UserData | null {
   return useObservable(user$, null);
 }
 
+interface Section {
+  readonly key: string;
+  readonly render: () => ReactElement;
+}
+
 function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const tr = useTr();
   const { navigator } = useViewModelContext();
@@ -88,8 +93,9 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const audiobooks = useObservable(vm.audiobooks, []);
   const favourites = useObservable(vm.favouriteWordsCount, 0);
   const user = useCurrentUser();
+  const listWindow = useListWindow<Section>(6);
 
-  const sections: { key: string; render: () => ReactElement }[] = [];
+  const sections: Section[] = [];
   if (partner.length > 0) {
     sections.push({
       key: 'partner',
@@ -177,8 +183,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       data={sections}
       keyExtractor={(section) => section.key}
       bounces={false}
-      initialNumToRender={6}
-      windowSize={3}
+      {...listWindow}
       ListHeaderComponent={
         <View style={styles.constrained}>
           <VNavigationBar title={tr('navigation.my_cards')} testID="page" />

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { useLocale } from '@/frontend/base/translation/use-tr';
@@ -6,6 +6,7 @@ import { useObservable } from '@/frontend/base/use-observable';
 import type { FeedbackTileModel, StoreReviewModel } from '@/frontend/pages/store/store-description-models';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
+import { useListWindow } from '@/frontend/widgets/common/app-list';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
 import { RatingIndicator } from '@/frontend/widgets/common/rating-indicator';
@@ -41,15 +42,25 @@ function reviewsLoadState(model: StoreReviewModel | null): LoadMoreState {
 /** All loaded reviews of a product, with paging; follows the stream while open. */
 export function StoreFeedbackModal({ reviews, loadMore }: { reviews: Observable<StoreReviewModel>; loadMore: () => void }) {
   const model = useObservable(reviews, null);
+  const listWindow = useListWindow<FeedbackTileModel>(8);
   return (
     <View testID="store-feedback-modal" style={styles.frame}>
-      <ScrollView bounces style={styles.shrink} contentContainerStyle={styles.list}>
-        {(model?.data ?? []).map((review, index) => (
-          <FeedbackTile key={index} model={review} testID={`feedback-modal-tile-${index}`} />
-        ))}
-        <LoadMoreButton testID="store-feedback-load-more" state={reviewsLoadState(model)} onPressed={loadMore} />
-        <View style={styles.bottom} />
-      </ScrollView>
+      <FlatList
+        testID="store-feedback-list"
+        bounces
+        style={styles.shrink}
+        contentContainerStyle={styles.list}
+        data={model?.data ?? []}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => <FeedbackTile model={item} testID={`feedback-modal-tile-${index}`} />}
+        {...listWindow}
+        ListFooterComponent={
+          <>
+            <LoadMoreButton testID="store-feedback-load-more" state={reviewsLoadState(model)} onPressed={loadMore} />
+            <View style={styles.bottom} />
+          </>
+        }
+      />
     </View>
   );
 }

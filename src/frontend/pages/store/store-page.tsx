@@ -25,6 +25,7 @@ import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 
 const CARD_WIDTH = 150;
+const PAGE_WIDTH = 800;
 const CARD_HEIGHT = 146;
 const CHIPS_ON_PAGE = 6;
 const NO_TOPICS: TopicModel[] = [];
@@ -50,7 +51,11 @@ function SearchBar() {
           onChangeText={(text) => void vm.textFilterChanged.execute(text)}
         />
       </View>
-      <Pressable testID="store-language" accessibilityRole="button" onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
+      <Pressable
+        testID="store-language"
+        accessibilityRole="button"
+        accessibilityLabel={language ? `${tr('store.description.language')}: ${language.name}` : tr('store.description.language')}
+        onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
         {language ? <LanguageIcon testID={`store-language-${language.id}`} flag={language.flag} radius={14} backgroundColor={AppColors.white} /> : null}
       </Pressable>
     </View>
@@ -140,36 +145,17 @@ function loadMoreState(model: StoreSearchResultModel): LoadMoreState {
   return model.canLoadMore ? LoadMoreState.normal : LoadMoreState.hidden;
 }
 
-function SearchResult({ model }: { model: StoreSearchResultModel }) {
+/** What follows the results: the load-more button, or the no-data block when nothing was found. */
+function SearchResultEnd({ model }: { model: StoreSearchResultModel }) {
   const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
-  const open = useOpenProduct();
-  let result = null;
-  if (model.data.length > 0) {
-    result = (
-      <AppGridWithSize
-        testID="store-results"
-        shrinkWrap
-        itemCount={model.data.length}
-        itemWidth={CARD_WIDTH}
-        itemHeight={CARD_HEIGHT}
-        spacing={8}
-        itemBuilder={(index) => {
-          const card = model.data[index]!;
-          return <StoreProductCard model={card} onTap={() => open(card)} />;
-        }}
-      />
-    );
-  } else if (!model.loading && model.error === null) {
-    result = (
-      <View style={styles.noData}>
-        <NoDataWidget message={tr('store.no_data')} testID="store-no-data" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.results}>
-      {result}
+    <View style={[styles.footer, model.data.length > 0 ? null : styles.results]}>
+      {model.data.length > 0 || model.loading || model.error !== null ? null : (
+        <View style={styles.noData}>
+          <NoDataWidget message={tr('store.no_data')} testID="store-no-data" />
+        </View>
+      )}
       {model.error !== null && !model.loading ? <LoadFailure message={tr('store.load_failed')} testID="store-search-failed" /> : null}
       <LoadMoreButton testID="store-load-more" state={loadMoreState(model)} onPressed={() => void vm.loadMore.execute()} />
     </View>
@@ -179,19 +165,47 @@ function SearchResult({ model }: { model: StoreSearchResultModel }) {
 function StoreContent() {
   const tr = useTr();
   const vm = useViewModel(Tokens.StorePageViewModelType);
+  const open = useOpenProduct();
   const search = useObservable(vm.searchResult, null);
+  const cards = search?.data ?? [];
+  // One list for the whole page, so the search field stays mounted while results come and go; only
+  // the result cards near the visible part are mounted.
   return (
-    <ScrollView testID="store-scroll" bounces contentContainerStyle={styles.scroll}>
-      <ConstrainedBox>
-        <VNavigationBar title={tr(search === null ? 'navigation.store' : 'store.results')} />
-      </ConstrainedBox>
-      <View style={styles.body}>
-        <SearchBar />
-        <Topics />
-        <LanguagesFailure />
-        {search === null ? <TopPicks /> : <SearchResult model={search} />}
-      </View>
-    </ScrollView>
+    <AppGridWithSize
+      testID={cards.length > 0 ? 'store-results' : 'store-scroll'}
+      itemCount={cards.length}
+      itemWidth={CARD_WIDTH}
+      itemHeight={CARD_HEIGHT}
+      spacing={8}
+      inset={16}
+      maxWidth={PAGE_WIDTH}
+      header={
+        <>
+          <ConstrainedBox>
+            <VNavigationBar title={tr(search === null ? 'navigation.store' : 'store.results')} />
+          </ConstrainedBox>
+          <View style={styles.head}>
+            <SearchBar />
+            <Topics />
+            <LanguagesFailure />
+          </View>
+          {cards.length > 0 ? <View style={styles.resultsTop} /> : null}
+        </>
+      }
+      footer={
+        search === null ? (
+          <View style={styles.footer}>
+            <TopPicks />
+          </View>
+        ) : (
+          <SearchResultEnd model={search} />
+        )
+      }
+      itemBuilder={(index) => {
+        const card = cards[index]!;
+        return <StoreProductCard model={card} onTap={() => open(card)} />;
+      }}
+    />
   );
 }
 
@@ -208,8 +222,9 @@ export function StorePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  scroll: { flexGrow: 1 },
-  body: { width: '100%', maxWidth: 800, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  head: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center', paddingHorizontal: 16 },
+  footer: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  resultsTop: { height: 26 - 16 },
   searchBar: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   fill: { flex: 1 },
   flagTap: { marginLeft: 12, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

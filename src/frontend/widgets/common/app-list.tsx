@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EntryLimiter, gridColumns, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
 
@@ -17,9 +17,52 @@ export interface AppListProps {
   readonly testID?: string;
 }
 
+/**
+ * The visible part and a little less than half a screen on either side, so that at most the
+ * visible items and one screen more are mounted.
+ */
+export const LIST_WINDOW_SIZE = 1.8;
+
+/**
+ * A list's windowing aids. The first screen is built at once; React Native's list keeps those items
+ * mounted for a quick return to the top, so once it has been scrolled they come and go like the
+ * others. A list that was hidden (a page pushed over it) reports a zero size and an offset of 0
+ * meanwhile; when it shows again it is put back at the offset it had, so the list builds the items
+ * there rather than those of the top.
+ */
+export function useListWindow<T>(firstScreen: number, horizontal = false) {
+  const ref = useRef<FlatList<T> | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const state = useRef({ offset: 0, hidden: false });
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      if ((horizontal ? layoutMeasurement.width : layoutMeasurement.height) <= 0) return;
+      state.current.offset = horizontal ? contentOffset.x : contentOffset.y;
+      setScrolled(true);
+    },
+    [horizontal],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      const shown = (horizontal ? width : height) > 0;
+      if (!shown) {
+        state.current.hidden = true;
+      } else if (state.current.hidden) {
+        state.current.hidden = false;
+        ref.current?.scrollToOffset({ offset: state.current.offset, animated: false });
+      }
+    },
+    [horizontal],
+  );
+  return { ref, initialNumToRender: scrolled ? 0 : firstScreen, onScroll, onLayout, scrollEventThrottle: 16, windowSize: LIST_WINDOW_SIZE };
+}
+
 /** A lazily built list with staggered entry; only the items near the visible part are mounted. */
 export function AppList({ itemCount, itemBuilder, separatorBuilder, horizontal = false, padding = 0, height, shrinkWrap = false, testID }: AppListProps) {
   const data = Array.from({ length: itemCount }, (_, index) => index);
+  const listWindow = useListWindow<number>(horizontal ? 6 : 10, horizontal);
   if (shrinkWrap && !horizontal) {
     return (
       <EntryLimiter>
@@ -42,9 +85,7 @@ export function AppList({ itemCount, itemBuilder, separatorBuilder, horizontal =
         data={data}
         keyExtractor={(index) => String(index)}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={horizontal ? 6 : 10}
-        // The visible part and half a screen on either side.
-        windowSize={2}
+        {...listWindow}
         style={height !== undefined ? { height, flexGrow: 0 } : undefined}
         contentContainerStyle={horizontal ? { paddingHorizontal: padding } : { paddingVertical: padding }}
         ItemSeparatorComponent={separatorBuilder ? ({ leadingItem }: { leadingItem: number }) => separatorBuilder(leadingItem) : undefined}
@@ -64,16 +105,19 @@ export interface AppGridWithSizeProps {
   readonly shrinkWrap?: boolean;
   /** Space around the cells on every side, inside the scrolling area; the header and footer span it. */
   readonly inset?: number;
+  /** The cells' column (inset included) is at most this wide and centred; the scrolling area spans the page. */
+  readonly maxWidth?: number;
   readonly testID?: string;
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
 }
 
 /** A grid whose column count follows from the wanted item width; cells keep the item's proportions. */
-export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, testID, header, footer }: AppGridWithSizeProps) {
+export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, maxWidth, testID, header, footer }: AppGridWithSizeProps) {
   const [outerWidth, setWidth] = useState(0);
   const window = useWindowDimensions();
-  const width = Math.max(0, outerWidth - 2 * inset);
+  const side = maxWidth !== undefined && outerWidth > maxWidth ? (outerWidth - maxWidth) / 2 + inset : inset;
+  const width = Math.max(0, outerWidth - 2 * side);
   const columns = gridColumns(width, itemWidth);
   const cellWidth = width > 0 ? (width - spacing * (columns - 1)) / columns : itemWidth;
   const scale = Math.min(cellWidth / itemWidth, 1.25);
@@ -85,15 +129,18 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
     </View>
   );
   const rows = Array.from({ length: Math.ceil(itemCount / columns) }, (_, row) => row);
-  // The first render fills one screen; those rows stay mounted, so no more than that.
+  // The first render fills one screen.
   const rowHeight = (cellWidth * itemHeight) / itemWidth + spacing;
-  const firstRows = Math.max(1, Math.ceil(window.height / rowHeight));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const listWindow = useListWindow<number>(Math.max(1, Math.ceil(window.height / rowHeight)));
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    listWindow.onLayout(event);
+  };
   const renderRow = (row: number) => (
     <View
       style={[
         styles.row,
-        { gap: spacing, paddingHorizontal: inset, paddingTop: row === 0 ? inset : 0, paddingBottom: row < rows.length - 1 ? spacing : inset },
+        { gap: spacing, paddingHorizontal: side, paddingTop: row === 0 ? inset : 0, paddingBottom: row < rows.length - 1 ? spacing : inset },
       ]}
     >
       {Array.from({ length: Math.min(columns, itemCount - row * columns) }, (_, column) => cell(row * columns + column))}
@@ -114,11 +161,10 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
       <FlatList
         testID={testID}
         style={styles.fill}
+        {...listWindow}
         onLayout={onLayout}
         data={width > 0 ? rows : []}
         keyExtractor={(row) => String(row)}
-        initialNumToRender={firstRows}
-        windowSize={2}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item }) => renderRow(item)}

@@ -76,7 +76,8 @@ export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
           blurRadius={props.blur ? BLUR_SIGMA : undefined}
           testID="navigation-bar-expandable-background"
         />
-        {expanded ? <View style={StyleSheet.absoluteFill}>{props.child}</View> : null}
+        {/* The content stays while the bar is collapsed, cut off by the bar; it shows again as it opens. */}
+        <View style={StyleSheet.absoluteFill}>{props.child}</View>
       </View>
       <View style={[styles.toolbar, { marginTop: insets.top }]} pointerEvents="box-none">
         <BackButton label={previous} color={backColor} />

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
@@ -10,7 +10,7 @@ import { PresentationStoreContext } from '@/frontend/base/presentation/presentat
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { tr } from '@/frontend/base/translation/translations';
-import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
+import { FLASH_CROSS_FADE_MS, PlayerFooter, SectionButton } from '@/frontend/widgets/player/player-footer';
 import { PlayerFooterViewModel } from '@/frontend/widgets/player/player-footer-view-model';
 
 // The learning selection builds the favourites without labels; the user view model adds them.
@@ -56,5 +56,35 @@ describe('PlayerFooter', () => {
   ])('shows %s as the user view model has it', (_, group, texts) => {
     showFooter(group());
     expect(shown()).toEqual(texts);
+  });
+});
+
+describe('footer section buttons', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const opacity = (): number => {
+    const face = screen.getByTestId('learn').children[0];
+    // The animated opacity serialises to its current value.
+    const style = typeof face === 'string' ? [] : (JSON.parse(JSON.stringify([face.props.style].flat(3))) as ({ opacity?: number } | null)[]);
+    return Number(style.find((s) => s?.opacity !== undefined)?.opacity);
+  };
+
+  it('cross-fade from the dimmed look into the flashing one in 500 ms', () => {
+    const props = { picture: 'assets/res/learn.png', label: 'main.learn', testID: 'learn', flashIndex: 1, onPress: () => undefined };
+    const view = render(<SectionButton {...props} dimmed flashing={false} />);
+    expect(opacity()).toBe(0.5);
+    view.rerender(<SectionButton {...props} dimmed flashing />);
+    act(() => jest.advanceTimersByTime(FLASH_CROSS_FADE_MS / 2));
+    expect(opacity()).toBeGreaterThan(0.55);
+    expect(opacity()).toBeLessThan(0.95);
+    act(() => jest.advanceTimersByTime(FLASH_CROSS_FADE_MS / 2 + 50));
+    expect(opacity()).toBeCloseTo(1, 5);
+    // And back, over the same time.
+    view.rerender(<SectionButton {...props} dimmed flashing={false} />);
+    act(() => jest.advanceTimersByTime(FLASH_CROSS_FADE_MS / 2));
+    expect(opacity()).toBeLessThan(0.95);
+    act(() => jest.advanceTimersByTime(FLASH_CROSS_FADE_MS));
+    expect(opacity()).toBeCloseTo(0.5, 5);
   });
 });

@@ -21,6 +21,8 @@ import { useSelectedGroup } from '@/frontend/widgets/player/use-selected-group';
 export const PLAYER_FOOTER_HEIGHT = 64;
 /** The bar's cross-fade when a page hides or shows it. */
 export const FOOTER_FADE_MS = 500;
+/** The steady and the flashing look of a section button cross-fade in this time. */
+export const FLASH_CROSS_FADE_MS = 500;
 
 const SECTIONS = [
   { section: PlayerSectionType.LEARN, picture: 'assets/res/learn.png', label: 'main.learn', testID: 'footer-learn' },
@@ -28,28 +30,44 @@ const SECTIONS = [
   { section: PlayerSectionType.TEST, picture: 'assets/res/test.png', label: 'main.test', testID: 'footer-test' },
 ] as const;
 
-function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
+/** One of the learn, train and test buttons of the footer. */
+export function SectionButton({ picture, label, testID, dimmed, flashIndex, flashing, onPress }: { picture: string; label: string; testID: string; dimmed: boolean; flashIndex: number; flashing: boolean; onPress: () => void }) {
   const tr = useTr();
-  const [opacity] = useState(() => new Animated.Value(1));
+  // Two looks, the steady one (dimmed or not) and the flashing one, cross-fading into each other.
+  const [looks] = useState(() => {
+    const steady = new Animated.Value(dimmed ? 0.5 : 1);
+    const flash = new Animated.Value(1);
+    const mix = new Animated.Value(flashing ? 1 : 0);
+    const opacity = Animated.add(Animated.multiply(steady, Animated.subtract(1, mix)), Animated.multiply(flash, mix));
+    return { steady, flash, mix, opacity };
+  });
   useEffect(() => {
-    if (flashing) {
-      const flash = Animated.loop(
-        Animated.sequence([
-          Animated.delay(flashIndex * 900),
-          Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: false }),
-          Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
-          Animated.delay(3000 - flashIndex * 900),
-        ]),
-      );
-      flash.start();
-      return () => flash.stop();
-    }
-    const fade = Animated.timing(opacity, { toValue: dimmed ? 0.5 : 1, duration: 200, useNativeDriver: false });
+    const fade = Animated.timing(looks.steady, { toValue: dimmed ? 0.5 : 1, duration: 200, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
-  }, [dimmed, flashIndex, flashing, opacity]);
+  }, [dimmed, looks]);
+  useEffect(() => {
+    const crossFade = Animated.timing(looks.mix, { toValue: flashing ? 1 : 0, duration: FLASH_CROSS_FADE_MS, useNativeDriver: false });
+    crossFade.start();
+    if (!flashing) return () => crossFade.stop();
+    looks.flash.setValue(1);
+    const flash = Animated.loop(
+      Animated.sequence([
+        Animated.delay(flashIndex * 900),
+        Animated.timing(looks.flash, { toValue: 0.3, duration: 500, useNativeDriver: false }),
+        Animated.timing(looks.flash, { toValue: 1, duration: 500, useNativeDriver: false }),
+        Animated.delay(3000 - flashIndex * 900),
+      ]),
+    );
+    flash.start();
+    return () => {
+      crossFade.stop();
+      flash.stop();
+    };
+  }, [flashIndex, flashing, looks]);
+  const opacity = looks.opacity;
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityState={{ disabled: dimmed }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} accessibilityState={{ disabled: dimmed }}>
       <Animated.View style={[styles.section, { opacity }]}>
         <VocamirImage path={picture} width={24} height={24} />
         <Text style={styles.sectionLabel}>{tr(label)}</Text>
@@ -62,7 +80,7 @@ function SheetLayer({ controller }: { controller: FooterSheetController }) {
   const sheet = FooterSheets.render(controller.section, { close: () => controller.close() });
   if (!sheet) return null;
   return (
-    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`}>
+    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`} accessibilityViewIsModal>
       {sheet}
     </View>
   );
@@ -116,6 +134,7 @@ function usePageShown(): boolean {
 }
 
 function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType; hidden: boolean; children: ReactNode }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const owner = useId();
   const pageShown = usePageShown();
@@ -148,7 +167,10 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {children}
+        {/* While a sheet is open a device's screen reader stays in it (iOS through the sheet's modal layer). */}
+        <View style={styles.body} importantForAccessibility={sheet ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
         {sheet ? <SheetLayer key={String(sheet.section) + String(sheet.closed)} controller={sheet} /> : null}
       </View>
       <Animated.View
@@ -156,14 +178,23 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
         style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor, opacity: fade.opacity }, fade.collapsed ? styles.collapsed : null]}
       >
         <View style={styles.content}>
-          <Pressable testID="footer-badge" onPress={() => tap(PlayerSectionType.PREVIEW)}>
+          <Pressable
+            testID="footer-badge"
+            accessibilityRole="button"
+            accessibilityLabel={number ? tr('a11y.selected_group', [number]) : tr('a11y.no_group')}
+            onPress={() => tap(PlayerSectionType.PREVIEW)}
+          >
             <View ref={badge} onLayout={measure} collapsable={false} style={[styles.badge, number ? styles.badgeOutline : null]}>
               <Text testID="footer-badge-number" style={styles.badgeText}>
                 {number}
               </Text>
             </View>
           </Pressable>
-          <Pressable testID="footer-group" style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
+          <Pressable
+            testID="footer-group"
+            accessibilityRole="button"
+            accessibilityLabel={group?.title ? undefined : tr('a11y.no_group')}
+            style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
             <Text numberOfLines={1} style={styles.title} testID="footer-group-title">
               {group?.title ?? ''}
             </Text>
@@ -203,7 +234,8 @@ const styles = StyleSheet.create({
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   badgeOutline: { borderWidth: 2, borderColor: AppColors.white },
   badgeText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  titles: { flex: 1 },
+  // The whole height of the bar, also while there is no group and so no text.
+  titles: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   title: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
   description: { color: AppColors.white, fontSize: 12 },
   section: { alignItems: 'center', minWidth: 48 },
