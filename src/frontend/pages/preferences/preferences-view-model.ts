@@ -1,6 +1,6 @@
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
-import { ViewModel } from '@/frontend/base/view-model';
 import { tr } from '@/frontend/base/translation/translations';
+import { ViewModel } from '@/frontend/base/view-model';
 import { Command } from '@/utils/command';
 
 export interface PreferencesUserService {
