@@ -6,6 +6,8 @@ import type { MainService } from '@/backend/services/main-service';
 import { createLearnViewModel } from '@/di/di';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import type { SupportedLocale } from '@/frontend/base/translation/supported-locales';
+import { setLocale } from '@/frontend/base/translation/translations';
 import type { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 
 /** What an end-to-end test may reach inside the web build. */
@@ -18,6 +20,8 @@ export interface E2eHooks {
   mainService(): MainService;
   /** A listening session on the selected group, as the learn sheet opens it. */
   openLearnSession(): LearnViewModel;
+  /** Shows the interface in `locale` until the user's language changes. */
+  setInterfaceLocale(locale: SupportedLocale): Promise<void>;
 }
 
 declare global {
@@ -37,5 +41,6 @@ export function installE2eHooks(di: Registry): void {
     learningContentService: () => di.resolve(Tokens.LearningContentService),
     mainService: () => di.resolve(Tokens.MainService),
     openLearnSession: () => createLearnViewModel(di),
+    setInterfaceLocale: (locale) => setLocale(locale),
   };
 }

@@ -83,13 +83,22 @@ describe('TimeUtils', () => {
   describe('formatting in a locale', () => {
     const instant = new Date('2024-05-01T22:05:00Z');
 
-    it.each([
-      ['en', 'UTC', '01 May 2024 22:05'],
-      ['de', 'Europe/Berlin', '02 Mai 2024 00:05'],
-      ['fr', 'America/New_York', '01 mai 2024 18:05'],
-      ['hr', 'UTC', '01 svibnja 2024 22:05'],
-      ['sr', 'UTC', '01 maj 2024 22:05'],
-    ])('formatToDateAndTime in %s (%s) is %s', (locale, zone, text) => {
+    // Each locale's own order, words and punctuation; the Serbian date in the Latin script of the texts.
+    const DATES: readonly [string, string, string][] = [
+      ['en', 'UTC', 'May 1, 2024 at 22:05'],
+      ['de', 'Europe/Berlin', '2. Mai 2024 um 00:05'],
+      ['fr', 'America/New_York', '1 mai 2024 à 18:05'],
+      ['hr', 'UTC', '1. svibnja 2024. u 22:05'],
+      ['sr', 'UTC', '1. maj 2024. 22:05'],
+      ['ru', 'UTC', '1 мая 2024 г. в 22:05'],
+      ['hu', 'UTC', '2024. május 1. 22:05'],
+      ['es', 'UTC', '1 de mayo de 2024 a las 22:05'],
+      ['el', 'UTC', '1 Μαΐου 2024 στις 22:05'],
+      ['bg', 'UTC', '1 май 2024 г. в 22:05'],
+      ['uk', 'Europe/Kyiv', '2 травня 2024 р. о 01:05'],
+    ];
+
+    it.each(DATES)('formatToDateAndTime in %s (%s) is %s', (locale, zone, text) => {
       expect(TimeUtils.formatToDateAndTime(locale, instant, zone)).toBe(text);
     });
 
@@ -102,31 +111,19 @@ describe('TimeUtils', () => {
         if (formatToParts) Object.defineProperty(Intl.DateTimeFormat.prototype, 'formatToParts', formatToParts);
       });
 
-      it.each([
-        ['en', 'UTC', '01 May 2024 22:05'],
-        ['de', 'Europe/Berlin', '02 Mai 2024 00:05'],
-        ['fr', 'America/New_York', '01 mai 2024 18:05'],
-        ['hr', 'UTC', '01 svibnja 2024 22:05'],
-        ['sr', 'UTC', '01 maj 2024 22:05'],
-        ['ru', 'UTC', '01 мая 2024 22:05'],
-        ['hu', 'UTC', '01 május 2024 22:05'],
-        ['es', 'UTC', '01 mayo 2024 22:05'],
-        ['el', 'UTC', '01 Μαΐου 2024 22:05'],
-        ['bg', 'UTC', '01 май 2024 22:05'],
-        ['uk', 'Europe/Kyiv', '02 травня 2024 01:05'],
-      ])('formatToDateAndTime in %s (%s) is %s', (locale, zone, text) => {
+      it.each(DATES)('formatToDateAndTime in %s (%s) is %s', (locale, zone, text) => {
         expect(Intl.DateTimeFormat.prototype.formatToParts).toBeUndefined();
         expect(TimeUtils.formatToDateAndTime(locale, instant, zone)).toBe(text);
       });
     });
 
     it('unixToFormattedDateAndTime formats the unix second', () => {
-      expect(TimeUtils.unixToFormattedDateAndTime('en', instant.getTime() / 1000, 'UTC')).toBe('01 May 2024 22:05');
+      expect(TimeUtils.unixToFormattedDateAndTime('en', instant.getTime() / 1000, 'UTC')).toBe('May 1, 2024 at 22:05');
     });
 
     it('writes midnight as 00', () => {
       expect(TimeUtils.formatToDateAndTime('en', new Date('2024-05-01T00:00:00Z'), 'UTC')).toBe(
-        '01 May 2024 00:00',
+        'May 1, 2024 at 00:00',
       );
     });
 
@@ -139,6 +136,16 @@ describe('TimeUtils', () => {
       ['sr-Cyrl', 'Мај'],
     ])('formatToMonth in %s is %s', (locale, month) => {
       expect(TimeUtils.formatToMonth(locale, instant, 'UTC')).toBe(month);
+    });
+
+    it.each([
+      ['en', 'May'],
+      ['es', 'mayo'],
+      ['ru', 'май'],
+      ['bg', 'май'],
+      ['sr', 'maj'],
+    ])('formatToMonthInText in %s is %s', (locale, month) => {
+      expect(TimeUtils.formatToMonthInText(locale, instant, 'UTC')).toBe(month);
     });
 
     it('falls back to English for a locale tag it cannot use', () => {

@@ -42,30 +42,6 @@ function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): In
   }
 }
 
-/** The digits of a formatted field ("05." gives "05", "2024 г." gives "2024"). */
-function digitsOf(text: string): string {
-  return /\d+/.exec(text)?.[0] ?? '';
-}
-
-/**
- * "dd MMMM yyyy HH:mm" from single-field formats, for engines without formatToParts. The month
- * is formatted together with the day and the day cut off, so it keeps the form it takes in a
- * date (the genitive in Croatian or Russian).
- */
-function dateAndTimeWithoutParts(locale: string, time: Date, options: Intl.DateTimeFormatOptions): string {
-  const { timeZone, numberingSystem } = options;
-  const field = (extra: Intl.DateTimeFormatOptions) => dateTimeFormat(locale, { timeZone, numberingSystem, ...extra }).format(time);
-  const day = digitsOf(field({ day: '2-digit' })).padStart(2, '0');
-  const dayAndMonth = field({ day: '2-digit', month: 'long' });
-  const month = dayAndMonth
-    .replace(/\d+/g, '')
-    .replace(/^[\s.,/-]+|[\s.,/-]+$/gu, '')
-    .replace(/^(de|d’|d')\s*/u, '');
-  const year = digitsOf(field({ year: 'numeric' }));
-  const [hour = '', minute = ''] = field({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).match(/\d+/g) ?? [];
-  return `${day} ${month} ${year} ${hour.padStart(2, '0')}:${minute.padStart(2, '0')}`;
-}
-
 export class TimeUtils {
   private constructor() {}
 
@@ -125,10 +101,14 @@ export class TimeUtils {
     ];
   }
 
-  /** `time` as "dd MMMM yyyy HH:mm" with the month written out in the locale's language. */
+  /**
+   * `time` as a date with the month written out and the time of day on the 24-hour clock, in the
+   * locale's own order and punctuation ("1. Mai 2024 um 22:05", "1 de mayo de 2024 a las 22:05").
+   * One format call, so engines without formatToParts (Hermes on iOS) give the same text.
+   */
   static formatToDateAndTime(locale: string, time: Date, timeZone?: string): string {
-    const options: Intl.DateTimeFormatOptions = {
-      day: '2-digit',
+    return dateTimeFormat(locale, {
+      day: 'numeric',
       month: 'long',
       year: 'numeric',
       hour: '2-digit',
@@ -136,13 +116,7 @@ export class TimeUtils {
       hourCycle: 'h23',
       numberingSystem: 'latn',
       timeZone,
-    };
-    const format = dateTimeFormat(locale, options);
-    // Hermes on iOS has no formatToParts.
-    if (typeof format.formatToParts !== 'function') return dateAndTimeWithoutParts(locale, time, options);
-    const parts = format.formatToParts(time);
-    const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? '';
-    return `${part('day')} ${part('month')} ${part('year')} ${part('hour')}:${part('minute')}`;
+    }).format(time);
   }
 
   /** `formatToDateAndTime` of the date-time of a unix second. */
@@ -152,7 +126,11 @@ export class TimeUtils {
 
   /** The month of `time` written out in the locale's language, first letter in upper case. */
   static formatToMonth(locale: string, time: Date, timeZone?: string): string {
-    const month = dateTimeFormat(locale, { month: 'long', timeZone }).format(time);
-    return capitalize(month);
+    return capitalize(TimeUtils.formatToMonthInText(locale, time, timeZone));
+  }
+
+  /** The month of `time` as the locale writes it inside a sentence ("Mai", "mayo", "мая"). */
+  static formatToMonthInText(locale: string, time: Date, timeZone?: string): string {
+    return dateTimeFormat(locale, { month: 'long', timeZone }).format(time);
   }
 }

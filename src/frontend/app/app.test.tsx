@@ -69,6 +69,8 @@ describe('App interface language', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(currentLocale()).toBe('de');
+    // Screen readers on a device read the app in the interface language.
+    expect(screen.getByTestId('app-root').props.accessibilityLanguage).toBe('de');
     act(() => userLocale.next('pt'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);

@@ -16,6 +16,7 @@ import { type RouteTree, showsNewPage } from '@/frontend/base/navigation/page-ch
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { usePresentationStore } from '@/frontend/base/presentation/presentation-context';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { applyDocumentLanguage } from '@/frontend/base/translation/document-language';
 import { appI18n, setLocale } from '@/frontend/base/translation/translations';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -66,9 +67,12 @@ export function App({ services: given }: AppProps) {
     };
   }, [services]);
   useEffect(() => () => userViewModel.dispose(), [userViewModel]);
+  const { i18n } = useTranslation(undefined, { i18n: appI18n });
+  const language = i18n.language;
+  useEffect(() => applyDocumentLanguage(language), [language]);
 
   return (
-    <View style={styles.root} testID="app-root">
+    <View style={styles.root} testID="app-root" role="main" accessibilityLanguage={language}>
       {fontsReady ? (
         <ShellTreeProvider value={shellTree}>
         <AnalyticsEventsProvider value={shellTree.markEvent}>

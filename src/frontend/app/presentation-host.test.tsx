@@ -61,7 +61,7 @@ describe('PresentationHost', () => {
       void viewModel.showOk('Saved', 'Done');
     });
     act(() => expect(back()).toBe(true));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('ok-modal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ok-modal-ok'));
     expect(back()).toBe(false);
@@ -121,7 +121,8 @@ describe('PresentationHost', () => {
     expect(screen.getByTestId(frame)).toHaveStyle(style);
     expect(screen.getByTestId(frame)).toContainElement(screen.getByTestId('hint'));
     expect(screen.queryAllByTestId(frame === 'dialog-card' ? 'bottom-sheet' : 'dialog-card')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // A barrier that closes the dialog is a named button.
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(closed).resolves.toBeUndefined();
   });
 
@@ -133,10 +134,13 @@ describe('PresentationHost', () => {
         void viewModel.showDialog(<Text testID="plain">plain</Text>);
         void showWithHero(viewModel.context!, <Text testID="hero">hero</Text>, { dismissible: false });
       });
-      expect(screen.getByTestId('dialog-layer')).toContainElement(screen.getByTestId('plain'));
-      expect(screen.queryByTestId('dialog-card')).toBeNull();
+      const all = { includeHiddenElements: true };
+      expect(screen.getByTestId('dialog-layer', all)).toContainElement(screen.getByTestId('plain', all));
+      expect(screen.queryByTestId('dialog-card', all)).toBeNull();
       expect(screen.getByTestId('hero-page')).toContainElement(screen.getByTestId('hero'));
-      expect(screen.getByTestId('page')).toBeTruthy();
+      expect(screen.getByTestId('page', all)).toBeTruthy();
+      // A screen reader reaches the top layer only.
+      expect([screen.queryByTestId('plain'), screen.queryByTestId('page')]).toEqual([null, null]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { FocusScope } from '@/frontend/base/focus/focus-scope';
 import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { DialogScopeContext, PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import type {
@@ -10,6 +11,7 @@ import type {
   PresentedSnackBar,
 } from '@/frontend/base/presentation/presentation-store';
 import type { Presentation } from '@/frontend/base/presentation/presentation-types';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AskModal } from '@/frontend/modals/ask-modal';
 import { OkModal } from '@/frontend/modals/ok-modal';
@@ -32,11 +34,14 @@ export function PresentationHost({ store, children }: { store: PresentationStore
   return (
     <PresentationStoreContext.Provider value={store}>
       <View style={styles.fill}>
-        {children}
+        {/* While a dialog is open a device's screen reader stays in it (iOS through the dialog's modal layer). */}
+        <View style={styles.fill} importantForAccessibility={dialogs.length > 0 ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
         {/* Under the dialogs: a snack bar never covers a dialog's buttons. */}
         {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar} store={store} /> : null}
-        {dialogs.map((dialog) => (
-          <DialogLayer key={dialog.id} store={store} dialog={dialog} />
+        {dialogs.map((dialog, index) => (
+          <DialogLayer key={dialog.id} store={store} dialog={dialog} top={index === dialogs.length - 1} />
         ))}
         {overlays.map((overlay) => (
           <OverlayLayer key={overlay.id} overlay={overlay} />
@@ -65,26 +70,36 @@ function DialogContentView({ dialog }: { dialog: PresentedDialog }) {
   }
 }
 
-function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: PresentedDialog }) {
+/** `top`: the dialog over all others, the only one a device's screen reader reaches. */
+function DialogLayer({ store, dialog, top }: { store: PresentationStore; dialog: PresentedDialog; top: boolean }) {
+  const tr = useTr();
   const close = (result?: unknown) => store.close(dialog.id, result);
+  const dismissible = dialog.options.dismissible;
+  // Only a barrier that closes the dialog is a control; otherwise it is hidden from the keyboard and screen readers.
   const barrier = (
     <Pressable
       testID="dialog-barrier"
-      accessibilityLabel="barrier"
+      accessibilityRole={dismissible ? 'button' : undefined}
+      accessibilityLabel={dismissible ? tr('a11y.close') : undefined}
+      focusable={dismissible}
+      aria-hidden={!dismissible}
       style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER }]}
       onPress={() => store.tapBarrier(dialog.id)}
     />
   );
+  const label = dialog.content.kind === 'view' ? undefined : dialog.content.title;
   const content = <DialogContentView dialog={dialog} />;
   const presentation = dialog.options.presentation;
   if (presentation === 'hero') {
     return (
       <DialogScopeContext.Provider value={close}>
-        <FadeIn testID="hero-page">
-          {barrier}
-          <View style={styles.fill} pointerEvents="box-none">
-            {content}
-          </View>
+        <FadeIn testID="hero-page" modal={top}>
+          <FocusScope label={label}>
+            {barrier}
+            <View style={styles.fill} pointerEvents="box-none">
+              {content}
+            </View>
+          </FocusScope>
         </FadeIn>
       </DialogScopeContext.Provider>
     );
@@ -103,15 +118,17 @@ function DialogLayer({ store, dialog }: { store: PresentationStore; dialog: Pres
   );
   return (
     <DialogScopeContext.Provider value={close}>
-      <View testID="dialog-layer" style={StyleSheet.absoluteFill}>
-        {barrier}
-        {body}
+      <View testID="dialog-layer" style={StyleSheet.absoluteFill} accessibilityViewIsModal={top}>
+        <FocusScope label={label}>
+          {barrier}
+          {body}
+        </FocusScope>
       </View>
     </DialogScopeContext.Provider>
   );
 }
 
-function FadeIn({ children, testID }: { children: ReactNode; testID: string }) {
+function FadeIn({ children, testID, modal }: { children: ReactNode; testID: string; modal: boolean }) {
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -123,7 +140,7 @@ function FadeIn({ children, testID }: { children: ReactNode; testID: string }) {
     return () => animation.stop();
   }, [opacity]);
   return (
-    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]}>
+    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal={modal}>
       {children}
     </Animated.View>
   );

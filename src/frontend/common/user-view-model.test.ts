@@ -8,6 +8,7 @@ import { DatabaseService } from '@/backend/services/database-service';
 import { failingOnceWatch } from '@/backend/services/testing/failing-once-watch';
 import { LearningGroupType, UserRole } from '@/constants/enums';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { setLocale, tr } from '@/frontend/base/translation/translations';
 import { UserViewModel } from '@/frontend/common/user-view-model';
 
 jest.mock('@/backend/device/app-secure-key-store', () => {
@@ -131,6 +132,11 @@ describe('UserViewModel', () => {
     );
     await jest.advanceTimersByTimeAsync(500);
     expect([vm.selectedGroup?.title, vm.selectedGroup?.description]).toEqual(['Favourites', 'Your favourite words']);
+    // A switch of the interface language while the group is shown relabels it.
+    await setLocale('de');
+    expect([vm.selectedGroup?.title, vm.selectedGroup?.description]).toEqual([tr('main.favourites_category'), tr('main.favourites_description')]);
+    expect(vm.selectedGroup?.title).not.toBe('Favourites');
+    await setLocale('en');
   });
 
   it('passes the unread and mission counts on', async () => {

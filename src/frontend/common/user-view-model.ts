@@ -1,4 +1,5 @@
 import {
+  combineLatest,
   concatMap,
   distinctUntilChanged,
   firstValueFrom,
@@ -22,7 +23,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { LearningGroupType, toUserRole, type UserRole } from '@/constants/enums';
 import { LifeScope } from '@/frontend/base/life-scope';
-import { tr } from '@/frontend/base/translation/translations';
+import { interfaceLocale$, tr } from '@/frontend/base/translation/translations';
 import { ChangeNotifier } from '@/frontend/common/change-notifier';
 
 /** What the view model needs of the notification service. */
@@ -56,6 +57,10 @@ export interface UserViewModelType extends ChangeNotifier {
   readonly missionNotificationCountStream: Observable<number>;
   readonly selectedGroup: SelectedGroupForLearning | null;
   dispose(): void;
+}
+
+function favouritesLabels(group: SelectedGroupForLearning): SelectedGroupForLearning {
+  return group.copyWith(tr('main.favourites_category'), tr('main.favourites_description'));
 }
 
 /** The signed-in user as the whole view tree reads it; listeners hear of every change. */
@@ -114,7 +119,12 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     const delimiterSound = referenced((row) => row.delimiterSoundId, databaseService.delimiterSoundDao);
     const backgroundStream = referenced((row) => row.backgroundStreamId, databaseService.backgroundStreamDao);
     const unread = replayed(notificationService.unreadCount);
-    const selectedGroup = replayed(learningContentService.selectedGroupStream.pipe(concatMap((group) => this.relabel(group))));
+    // Relabelled in order, and again at each switch of the interface language (the footer shows it meanwhile).
+    const selectedGroup = replayed(
+      combineLatest([learningContentService.selectedGroupStream.pipe(concatMap((group) => this.relabel(group))), interfaceLocale$()]).pipe(
+        map(([group]) => (group === null || group.type !== LearningGroupType.FAVOURITES ? group : favouritesLabels(group))),
+      ),
+    );
     this.missionNotificationCountStream = replayed(missionsService.notificationCount);
 
     const follow = <K extends keyof UserViewModel['latest']>(key: K, stream: Observable<UserViewModel['latest'][K]>) =>
@@ -184,7 +194,7 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
   private relabel(group: SelectedGroupForLearning | null): Observable<SelectedGroupForLearning | null> {
     if (group === null || group.type !== LearningGroupType.FAVOURITES) return of(group);
     return timer(FAVOURITES_RELABEL_MS).pipe(
-      map(() => group.copyWith(tr('main.favourites_category'), tr('main.favourites_description'))),
+      map(() => favouritesLabels(group)),
     );
   }
 }

@@ -45,7 +45,9 @@ describe('AskModal', () => {
     act(() => {
       void store.present({ kind: 'ask', message: 'm', title: 't' }, { presentation: 'dialog', dismissible: false });
     });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // A barrier that does nothing is no control for a screen reader either.
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('ask-modal')).toBeTruthy();
   });
 

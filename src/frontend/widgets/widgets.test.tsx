@@ -66,7 +66,7 @@ describe('avatar pictures', () => {
   it('shows the mascot on the primary colour without a picture', () => {
     render(<AvatarIcon picture={null} radius={16} testID="avatar" />);
     expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: '#10AFB5', width: 32 });
-    expect(JSON.stringify(screen.getByTestId('avatar-picture-image').props.source)).toContain('notification_monkey.png');
+    expect(JSON.stringify(screen.getByTestId('avatar-picture-image', { includeHiddenElements: true }).props.source)).toContain('notification_monkey.png');
   });
 });
 
@@ -108,15 +108,17 @@ describe('ranking', () => {
 });
 
 describe('DividerSoundTile', () => {
-  it('plays without choosing and follows its selected stream', () => {
+  it('plays without choosing, and is a radio choice that follows its selected stream', () => {
     const selected$ = new BehaviorSubject(false);
     const onTap = jest.fn();
     const onPlay = jest.fn();
     render(<DividerSoundTile model={new DividerSoundTileModel(1, 'Bell', selected$)} onTap={onTap} onPlay={onPlay} testID="sound" />);
-    fireEvent.press(screen.getByTestId('sound-play'));
+    fireEvent.press(screen.getByRole('button', { name: 'Play Bell' }));
     expect([onPlay.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
-    expect(screen.getByTestId('sound').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('radio', { name: 'Bell' }).props.accessibilityState).toMatchObject({ checked: false });
     act(() => selected$.next(true));
-    expect(screen.getByTestId('sound').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Bell' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'Bell' }));
+    expect([onPlay.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
   });
 });

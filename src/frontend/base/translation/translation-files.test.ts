@@ -90,6 +90,18 @@ describe('translation files', () => {
     for (const [key, forms] of counted) expect([key, forms]).toEqual([key, categories]);
   });
 
+  // Names such as "PDF" or "Vocamir" stay Latin everywhere; no file mixes in another alphabet.
+  const FOREIGN_LETTERS: Readonly<Record<string, RegExp>> = {
+    bg: /\p{Script=Greek}/u,
+    uk: /\p{Script=Greek}/u,
+    ru: /\p{Script=Greek}/u,
+    el: /\p{Script=Cyrillic}/u,
+  };
+  it.each(SUPPORTED_LOCALES)('%s is written in one script', (locale) => {
+    const foreign = FOREIGN_LETTERS[locale] ?? /[\p{Script=Cyrillic}\p{Script=Greek}]/u;
+    expect([...load(locale)].filter(([, value]) => foreign.test(String(value))).map(([key]) => key)).toEqual([]);
+  });
+
   it('has every key that the code uses', () => {
     const used = keysUsedInCode();
     // The scan itself must see the keys of the dialogs and the not-found page.

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { Observable } from 'rxjs';
 
 import type { KeyValueStore } from '@/backend/device/key-value-store';
 import { installPluralRulesFallback } from '@/frontend/base/translation/plural-rules';
@@ -62,6 +63,19 @@ export async function initTranslations({ store, deviceLocaleTag }: TranslationSe
 /** The current interface locale. */
 export function currentLocale(): SupportedLocale {
   return supportedLocaleFor(appI18n.language) ?? FALLBACK_LOCALE;
+}
+
+/**
+ * The interface locale now and after each switch, for view models whose streams carry texts:
+ * they build the texts again, as views do through `useTr`.
+ */
+export function interfaceLocale$(): Observable<SupportedLocale> {
+  return new Observable<SupportedLocale>((subscriber) => {
+    subscriber.next(currentLocale());
+    const onChange = () => subscriber.next(currentLocale());
+    appI18n.on('languageChanged', onChange);
+    return () => appI18n.off('languageChanged', onChange);
+  });
 }
 
 /** Switches the interface to `locale`; the choice is stored. */

@@ -43,6 +43,7 @@ function useOpenSettings(event: AppEventType, view: () => ReactElement): () => v
 }
 
 function MusicSection({ vm }: { vm: LearnViewModelType }) {
+  const tr = useTr();
   const openStreams = useOpenSettings(AppEventType.settings_music_payer, () => <BackgroundStreamSelectModal />);
   const name = useObservable(vm.backgroundMusic, null);
   const percentage = useObservable(vm.backgroundPercentage, 0);
@@ -53,6 +54,7 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
       <View style={styles.musicRow}>
         <PlayerControls
         testID="music-controls"
+        subject="music"
         large={false}
         color={AppColors.white}
         playing={vm.backgroundPlayerPlaying}
@@ -62,7 +64,7 @@ function MusicSection({ vm }: { vm: LearnViewModelType }) {
         onPause={() => void vm.backgroundPause.execute()}
         />
         <View style={styles.fill} />
-        <Pressable testID="learn-music-more" accessibilityRole="button" hitSlop={8} onPress={openStreams} style={styles.more}>
+        <Pressable testID="learn-music-more" accessibilityRole="button" accessibilityLabel={tr('a11y.music_choice')} hitSlop={8} onPress={openStreams} style={styles.more}>
           <MaterialIcon name="moreVert" size={24} color={AppColors.white} />
         </Pressable>
       </View>
@@ -91,6 +93,7 @@ function PlaybackFailure({ vm }: { vm: LearnViewModelType }) {
 }
 
 function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }) {
+  const tr = useTr();
   const word = useObservable(vm.word, null);
   const hasMusic = useObservable(vm.hasBackgroundStreams, false);
   const openSettings = useOpenSettings(AppEventType.settings_word_player, () => <PlayerSettingsModal />);
@@ -100,7 +103,7 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
     });
   };
   return (
-    <SheetDecoration testID="learn-sheet" onTapOutside={tryClose}>
+    <SheetDecoration testID="learn-sheet" label={tr('main.learn')} onTapOutside={tryClose}>
       <View style={styles.content}>
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />
@@ -108,9 +111,9 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
         {hasMusic ? <MusicSection vm={vm} /> : null}
         {hasMusic ? <RoundedLine color={AppColors.translucentWhite} height={1} /> : null}
         <View style={styles.row}>
-          <FavouriteIcon testID="learn-favourite" isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
+          <FavouriteIcon testID="learn-favourite" label={tr('a11y.favourite')} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
           <SoundingWord text={word ?? ''} testID="learn-word" />
-          <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel="settings" onPress={openSettings} style={styles.settings}>
+          <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel={tr('a11y.player_settings')} onPress={openSettings} style={styles.settings}>
             <VocamirImage path="assets/res/settings.png" width={28} height={28} fit="contain" />
           </Pressable>
         </View>

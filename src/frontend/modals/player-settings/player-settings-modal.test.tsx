@@ -121,12 +121,12 @@ describe('PlayerSettingsModal', () => {
     fireEvent.press(screen.getByTestId('player-settings-tab-DIVIDER_SOUND'));
     await flush();
     expect(events.map((event) => event.event)).toEqual([AppEventType.divider_settings]);
-    expect(screen.getByTestId('divider-sound-1')).not.toBeSelected();
+    expect(screen.getByTestId('divider-sound-1')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('divider-sound-1'));
     fireEvent.press(screen.getByTestId('divider-sound-1-play'));
     await flush();
     expect(sent).toEqual([{ delimiterSoundId: 1 }]);
-    expect(screen.getByTestId('divider-sound-1')).toBeSelected();
+    expect(screen.getByTestId('divider-sound-1')).toBeChecked();
     expect(played).toEqual(['https://cdn.test/beep.wav']);
   });
 
@@ -149,8 +149,8 @@ describe('BackgroundStreamSelectModal', () => {
     const { show, sent, events, isClosed } = setUp();
     show(<BackgroundStreamSelectModal />);
     await flush();
-    expect(screen.getByTestId('background-stream-1')).toBeSelected();
-    expect(screen.getByTestId('background-stream-2')).not.toBeSelected();
+    expect(screen.getByTestId('background-stream-1')).toBeChecked();
+    expect(screen.getByTestId('background-stream-2')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('background-stream-2'));
     await flush();
     expect(events.map((event) => [event.event, event.data])).toEqual([[AppEventType.choose_music, '2']]);

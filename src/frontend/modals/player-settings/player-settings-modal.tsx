@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
@@ -17,6 +17,7 @@ import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppList } from '@/frontend/widgets/common/app-list';
 import { AppHeader } from '@/frontend/widgets/common/app-text-styles';
+import { FitLabel } from '@/frontend/widgets/common/fit-label';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { SettingSwitcher } from '@/frontend/widgets/common/setting-switcher';
 import type { SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
@@ -61,12 +62,11 @@ function SlidingTabs({ selected, onSelect }: { selected: PlayerSettingContentTyp
           testID={`player-settings-tab-${tab.type}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: tab.type === selected }}
+          aria-selected={tab.type === selected}
           style={styles.tab}
           onPress={() => onSelect(tab.type)}
         >
-          <Text style={[styles.tabLabel, fontFor(500), { color: tab.type === selected ? AppColors.white : theme.secondaryColor }]} numberOfLines={1}>
-            {tr(tab.label)}
-          </Text>
+          <FitLabel text={tr(tab.label)} style={[styles.tabLabel, fontFor(500), { color: tab.type === selected ? AppColors.white : theme.secondaryColor }]} />
         </Pressable>
       ))}
     </View>
@@ -90,7 +90,7 @@ function LabelledSwitcher<T>({
     <View style={styles.setting}>
       <AppHeader text={tr(title)} />
       <View style={styles.headerGap} />
-      {model ? <SettingSwitcher model={model} onChanged={onChanged} width={100} testID={testID} /> : null}
+      {model ? <SettingSwitcher model={model} onChanged={onChanged} testID={testID} /> : null}
     </View>
   );
 }
@@ -218,13 +218,14 @@ const styles = StyleSheet.create({
   sheet: { alignSelf: 'center', padding: 16 },
   tabs: { flexDirection: 'row', borderRadius: 20, padding: 2, height: 40 },
   thumb: { position: 'absolute', top: 2, bottom: 2, left: 2, borderRadius: 18 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 14 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  tabLabel: { fontSize: 14, lineHeight: 16, textAlign: 'center' },
   gap: { height: 24 },
   page: { maxHeight: 300 },
   general: { gap: 16 },
   pair: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  setting: { alignItems: 'flex-start' },
+  // Each switcher takes its half of the sheet, so that long option names have room.
+  setting: { flex: 1, alignItems: 'stretch' },
   headerGap: { height: 6 },
   dividers: { maxHeight: 300 },
   titleGap: { height: 8 },

@@ -1,20 +1,21 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
+import { FitLabel } from '@/frontend/widgets/common/fit-label';
 import { SettingSwitcherItemModel } from '@/frontend/widgets/common/setting-switcher-model';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 
 const PICTURE_SIZE = 28;
 
-/** A switcher option's text, one line. */
+/** A switcher option's text, wrapped onto a second line where the language needs it. */
 export function SwitcherLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text numberOfLines={1} style={[styles.label, { color: theme.secondaryColor }]}>
-      {text}
-    </Text>
+    <View style={styles.box}>
+      <FitLabel text={text} numberOfLines={3} style={[styles.label, { color: theme.secondaryColor }]} />
+    </View>
   );
 }
 
@@ -29,5 +30,6 @@ export function pictureOption<T>(value: T, path: string, label: string): Setting
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, flexShrink: 1 },
+  box: { alignSelf: 'stretch' },
+  label: { fontSize: 13, textAlign: 'center' },
 });

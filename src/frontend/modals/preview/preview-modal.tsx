@@ -32,16 +32,18 @@ export function PreviewModal({ close }: FooterSheetProps) {
   const key = group?.words.map((word) => word.nativeWord).join('\u0000') ?? '';
   const words = useMemo(() => (key === '' ? [] : key.split('\u0000')), [key]);
   return (
-    <SheetDecoration testID="preview-sheet" color={theme.mainTheme.primaryColor} onTapOutside={close}>
+    <SheetDecoration testID="preview-sheet" label={tr('preview.title')} color={theme.mainTheme.primaryColor} onTapOutside={close}>
       <View style={styles.content}>
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />
         </View>
-        <Text style={styles.title}>{tr('preview.title')}</Text>
+        <Text role="heading" style={styles.title}>
+          {tr('preview.title')}
+        </Text>
         <ScrollView testID="preview-words" style={{ maxHeight: Dimensions.get('window').height / 1.5 }} contentContainerStyle={styles.words}>
           <AppWrap key={key} count={words.length} spacing={2} runSpacing={2} itemBuilder={(index) => <PreviewWordChip text={words[index] ?? ''} />} />
         </ScrollView>
-        <Pressable testID="preview-start" style={styles.start} onPress={() => PlayerFooterRegistry.getState()?.selectType(PlayerSectionType.LEARN)}>
+        <Pressable testID="preview-start" accessibilityRole="button" style={styles.start} onPress={() => PlayerFooterRegistry.getState()?.selectType(PlayerSectionType.LEARN)}>
           <PlayerIcon name="headset" size={20} color={AppColors.white} />
           <Text style={styles.startLabel}>{tr('preview.start_learning')}</Text>
         </Pressable>

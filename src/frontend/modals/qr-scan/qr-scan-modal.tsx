@@ -49,7 +49,7 @@ export function QrScanModal() {
   const onScanned = useCallback((text: string) => finish(text), [finish]);
   return (
     <View style={styles.page} testID="qr-scan-modal">
-      <Pressable testID="qr-scan-close" onPress={() => finish()} hitSlop={8}>
+      <Pressable testID="qr-scan-close" accessibilityRole="button" accessibilityLabel={tr('a11y.close')} onPress={() => finish()} hitSlop={8}>
         <Text style={styles.close}>✕</Text>
       </Pressable>
       <View style={styles.window}>

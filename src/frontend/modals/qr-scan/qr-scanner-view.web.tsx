@@ -31,9 +31,10 @@ export function QrScannerView({ onScanned, onCreated }: QrScannerViewProps) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="https://"
+        accessibilityLabel={tr('qr_scan.paste_link')}
         style={styles.input}
       />
-      <Pressable testID="qr-link-submit" onPress={submit} style={styles.button}>
+      <Pressable testID="qr-link-submit" accessibilityRole="button" onPress={submit} style={styles.button}>
         <Text style={styles.buttonText}>{tr('qr_scan.open_link')}</Text>
       </Pressable>
     </View>

@@ -185,12 +185,15 @@ describe('TestModal', () => {
     await answerAll(['cat'], () => true);
     leave();
     await tick();
-    expect(screen.getByTestId('ask-modal-title')).toHaveTextContent(tr('alert.success.load_next_group.title'));
+    // The testing library counts everything beside a modal view as hidden, the dialog over the
+    // modal sheet too; a device's screen reader hides only the modal view's own siblings.
+    const overSheet = { includeHiddenElements: true };
+    expect(screen.getByTestId('ask-modal-title', overSheet)).toHaveTextContent(tr('alert.success.load_next_group.title'));
     pressAndroidBack();
     await tick();
-    expect(screen.getByTestId('ask-modal')).toBeTruthy();
+    expect(screen.getByTestId('ask-modal', overSheet)).toBeTruthy();
     expect(closes()).toBe(0);
-    fireEvent.press(screen.getByTestId('ask-modal-disagree'));
+    fireEvent.press(screen.getByTestId('ask-modal-disagree', overSheet));
     await tick();
     expect(closes()).toBe(1);
     expect(services.selections).toEqual([]);

@@ -58,12 +58,13 @@ function Answers({ vm }: { vm: TestViewModelType }) {
 }
 
 function TestPage({ vm }: { vm: TestViewModelType }) {
+  const tr = useTr();
   const question = useObservable(vm.question, null);
   const counter = useObservable(vm.questionCounter, '');
   return (
     <View testID="test-page">
       <View style={styles.row}>
-        <FavouriteIcon testID="test-favourite" color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.onChangeFavourite.execute()} />
+        <FavouriteIcon testID="test-favourite" label={tr('a11y.favourite')} color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.onChangeFavourite.execute()} />
         <SoundingWord text={question?.question.word.targetWord ?? ''} testID="test-word" />
         <Text testID="test-counter" style={[styles.counter, fontFor(700)]}>
           {counter}
@@ -144,6 +145,7 @@ function StatePage({ vm, state }: { vm: TestViewModelType; state: TestState }) {
 }
 
 function TestSheet({ vm, close }: { vm: TestViewModelType; close: () => void }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const state = useObservable(vm.testState, TestState.PENDING);
   const tryClose = useCallback(() => {
@@ -158,7 +160,7 @@ function TestSheet({ vm, close }: { vm: TestViewModelType; close: () => void }) 
     return () => subscription.unsubscribe();
   }, [tryClose, vm]);
   return (
-    <SheetDecoration testID="test-sheet" onTapOutside={tryClose}>
+    <SheetDecoration testID="test-sheet" label={tr('main.test')} onTapOutside={tryClose}>
       <View style={styles.content}>
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />

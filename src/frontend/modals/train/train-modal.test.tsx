@@ -7,11 +7,14 @@ import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
 import { elapsedText } from '@/frontend/modals/train/record-button';
 import { TrainModal } from '@/frontend/modals/train/train-modal';
 import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
+
+beforeAll(() => initTestTranslations());
 function setUp() {
   const services = new FakeSessionServices();
   services.selected.next(group(['cat', 'dog']));

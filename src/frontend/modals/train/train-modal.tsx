@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { RecordButton } from '@/frontend/modals/train/record-button';
@@ -16,6 +17,7 @@ import { PlayerControls } from '@/frontend/widgets/player/player-controls';
 import { SoundingWord } from '@/frontend/widgets/player/sounding-word';
 
 function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const word = useObservable(vm.currentWord, null);
   const recording = useObservable(vm.isRecording, false);
@@ -25,13 +27,13 @@ function TrainSheet({ vm, close }: { vm: TrainViewModelType; close: () => void }
     });
   };
   return (
-    <SheetDecoration testID="train-sheet" onTapOutside={tryClose}>
+    <SheetDecoration testID="train-sheet" label={tr('main.train')} onTapOutside={tryClose}>
       <View style={styles.content}>
         <View style={styles.grab}>
           <RoundedLine color={AppColors.white} width={100} height={3} />
         </View>
         <View style={styles.row}>
-          <FavouriteIcon testID="train-favourite" color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
+          <FavouriteIcon testID="train-favourite" label={tr('a11y.favourite')} color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
           <SoundingWord text={word ?? ''} testID="train-word" />
           {/* balances the star, so the word stays centred */}
           <View style={styles.starSpace} />

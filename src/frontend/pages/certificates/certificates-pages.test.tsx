@@ -137,7 +137,7 @@ describe('certificates page', () => {
     const detail = within(screen.getByTestId('certificate-detail-page'));
     expect(detail.getByTestId('certificate-detail-title')).toHaveTextContent('Kitchen master');
     expect(detail.getByTestId('certificate-detail-hint')).toHaveTextContent(tr('certificates.details.hint'));
-    expect(detail.getByTestId('certificate-detail-default-icon')).toBeTruthy();
+    expect(detail.getByTestId('certificate-detail-default-icon', { includeHiddenElements: true })).toBeTruthy();
     // The detail shows the progress also once earned.
     act(() => completed.next(12));
     expect(detail.getByTestId('certificate-detail-percent')).toHaveTextContent(tr('certificates.details.percent', ['100']));
@@ -157,7 +157,7 @@ describe('certificates page', () => {
     const detail = within(screen.getByTestId('certificate-detail-page'));
     expect(detail.getByTestId('certificate-detail-title')).toHaveTextContent('');
     expect(detail.getByTestId('certificate-detail-percent')).toHaveTextContent(tr('certificates.details.percent', ['0']));
-    expect(detail.getByTestId('certificate-detail-default-icon')).toBeTruthy();
+    expect(detail.getByTestId('certificate-detail-default-icon', { includeHiddenElements: true })).toBeTruthy();
     layOut('certificate-detail-libraries');
     expect(detail.getAllByTestId('shimmer-card')).toHaveLength(5);
   });

@@ -255,9 +255,9 @@ describe('AchievementsPage', () => {
     await advance(1000);
     const icons = [1, 2].map((id) => within(screen.getByTestId(`mission-card-${id}`)));
     for (const card of icons) {
-      expect(card.getByTestId('mission-icon')).toHaveStyle({ width: 48, height: 48 });
+      expect(card.getByTestId('mission-icon', { includeHiddenElements: true })).toHaveStyle({ width: 48, height: 48 });
       // "contain" scales a small picture up as well; the default "scale-down" left it small
-      expect(card.getByTestId('mission-icon-image').props.contentFit).toBe('contain');
+      expect(card.getByTestId('mission-icon-image', { includeHiddenElements: true }).props.contentFit).toBe('contain');
     }
   });
 

@@ -4,7 +4,7 @@ import { Tokens } from '@/di/tokens';
 import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { LastMonthGameViewModelType } from '@/frontend/pages/challenges/last-month-game-view-model';
-import { MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
+import { leaderboardTitle, MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
 import { AppColors, argb } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
@@ -17,13 +17,12 @@ const TEXT_GREY = argb(0xff47545c);
 function Header() {
   const tr = useTr();
   const locale = useLocale();
-  const month = TimeUtils.formatToMonth(locale, TimeUtils.lastMonthDateTime());
   return (
     <View style={styles.header}>
       <VocamirImage path={AWARD_PICTURE} width={42} height={42} />
       <View style={styles.titles}>
         <Text style={[styles.leaderboard, fontFor(400)]} testID="last-month-title">
-          {tr('challenges.monthly_game_info.leaderboard', [month])}
+          {leaderboardTitle(tr, TimeUtils.lastMonthDateTime(), locale)}
         </Text>
         <View style={{ height: 8 }} />
         <Text style={[styles.winners, fontFor(400)]}>{tr('challenges.monthly_game_info.winners')}</Text>

@@ -5,7 +5,7 @@ import { type UserValues, useUserSelector } from '@/frontend/app/user-view-model
 import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { MonthGameViewModelType } from '@/frontend/pages/challenges/month-game-view-model';
-import { MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
+import { leaderboardTitle, MonthlyGameScroll, NO_RANKED_USERS, OtherResults, PODIUM_SIZE, SyncedViewModelProvider } from '@/frontend/pages/challenges/monthly-game-sections';
 import { argb } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
@@ -30,13 +30,12 @@ function Prizes({ vm }: { vm: MonthGameViewModelType }) {
   const locale = useLocale();
   const prizes = useObservable(vm.prizes, NO_PRIZES);
   if (prizes.length === 0) return null;
-  const month = TimeUtils.formatToMonth(locale, new Date());
   return (
     <Section testID="monthly-game-prizes">
       <View style={styles.header}>
         <VocamirImage path={AWARD_PICTURE} width={36} height={36} />
         <Text style={[styles.leaderboard, fontFor(400)]} testID="monthly-game-title">
-          {tr('challenges.monthly_game_info.leaderboard', [month])}
+          {leaderboardTitle(tr, new Date(), locale)}
         </Text>
         <VocamirImage path={AWARD_PICTURE} width={36} height={36} />
       </View>

@@ -14,7 +14,14 @@ import { AppBody } from '@/frontend/widgets/common/app-text-styles';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { RANKED_USER_TILE_HEIGHT, RANKED_USER_TILE_WIDTH, RankedUserTile } from '@/frontend/widgets/ranking/ranked-user-tile';
 import type { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
+import { capitalize } from '@/utils/bool-parsing';
 import type { Command } from '@/utils/command';
+import { TimeUtils } from '@/utils/time-utils';
+
+/** "Leaderboard of May": the month as the language writes it in the sentence, which starts with a capital. */
+export function leaderboardTitle(tr: (key: string, args?: readonly string[]) => string, month: Date, locale: string): string {
+  return capitalize(tr('challenges.monthly_game_info.leaderboard', [TimeUtils.formatToMonthInText(locale, month)]));
+}
 
 export const NO_RANKED_USERS: readonly RankedUserTileModel[] = [];
 

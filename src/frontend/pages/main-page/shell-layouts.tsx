@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
@@ -23,6 +23,7 @@ import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
+import { FitLabel } from '@/frontend/widgets/common/fit-label';
 import { CountBadge } from '@/frontend/widgets/navigation/count-badge';
 import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
 import { AvatarIcon,avatarThumbnail } from '@/frontend/widgets/tiles/avatar-icon';
@@ -116,12 +117,11 @@ export function TabBarLayout() {
             testID={`tab-${entry.route}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: selected === index }}
+            aria-selected={selected === index}
             onPress={() => tap(index)}
           >
             <NavigationItem data={entry} size={32} selected={selected === index} />
-            <Text style={[styles.label, fontFor(400), selected === index ? styles.labelSelected : null]} numberOfLines={1}>
-              {tr(entry.title)}
-            </Text>
+            <FitLabel text={tr(entry.title)} style={[styles.label, fontFor(400), selected === index ? styles.labelSelected : null]} />
           </Pressable>
         ))}
         <Pressable
@@ -129,12 +129,11 @@ export function TabBarLayout() {
           testID="tab-profile"
           accessibilityRole="tab"
           accessibilityState={{ selected: selected === entries.length }}
+          aria-selected={selected === entries.length}
           onPress={() => tap(entries.length)}
         >
           <ProfileTabIcon />
-          <Text style={[styles.label, fontFor(400), selected === entries.length ? styles.labelSelected : null]} numberOfLines={1}>
-            {tr('navigation.profile')}
-          </Text>
+          <FitLabel text={tr('navigation.profile')} style={[styles.label, fontFor(400), selected === entries.length ? styles.labelSelected : null]} />
         </Pressable>
       </View>
     </View>
@@ -174,8 +173,8 @@ const styles = StyleSheet.create({
     borderTopColor: AppColors.midGrey,
     paddingTop: 6,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 52 },
-  label: { fontSize: 11, color: AppColors.secondary, marginTop: 2 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 52, paddingHorizontal: 2 },
+  label: { fontSize: 11, color: AppColors.secondary, marginTop: 2, textAlign: 'center' },
   labelSelected: { color: AppColors.primary },
   row: { flex: 1, flexDirection: 'row', backgroundColor: AppColors.white },
   sideBar: { width: SIDE_BAR_WIDTH },

@@ -54,10 +54,15 @@ function UserName() {
 }
 
 function Flag({ which, onTap }: { which: 'native' | 'target'; onTap: () => void }) {
+  const tr = useTr();
   const tree = useShellTree();
   const language = useObservable(which === 'native' ? tree.nativeLanguage$ : tree.targetLanguage$, null);
   return (
-    <Pressable testID={`profile-${which}-flag`} accessibilityRole="button" onPress={onTap} style={styles.flag}>
+    <Pressable
+      testID={`profile-${which}-flag`}
+      accessibilityRole="button"
+      accessibilityLabel={[tr(`navigation.change_${which}_language`), ...(language ? [language.name] : [])].join(': ')}
+      onPress={onTap} style={styles.flag}>
       <LanguageIcon flag={language?.flag} radius={16} backgroundColor={AppColors.white} />
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import type { NavigationItemData } from '@/frontend/common/navigation/navigation-item-data';
 import { AppColors } from '@/frontend/theme/colors';
+import { EntryLimiter, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
 import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 
@@ -15,27 +16,27 @@ export interface CommonNavigationPageProps {
   readonly otherWidgets: readonly ReactNode[];
 }
 
-/** A menu page: the navigation bar, one entry per item (a tap pushes its route), then the other views. */
+/** A menu page: the navigation bar, one entry per item (a tap pushes its route), then the other views, entering one after another. */
 export function CommonNavigationPage({ title, items, otherWidgets }: CommonNavigationPageProps) {
   const { navigator } = useViewModelContext();
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <VNavigationBar title={title} />
-        <View style={styles.list}>
-          {items.map((item) => (
-            <NavigationItem
-              key={item.route}
-              data={item}
-              size={24}
-              testID={`menu-${item.route}`}
-              onTap={() => navigator.push(item.route)}
-            />
-          ))}
-          {otherWidgets.map((widget, index) => (
-            <View key={`other-${index}`}>{widget}</View>
-          ))}
-        </View>
+        <EntryLimiter>
+          <View style={styles.list}>
+            {items.map((item, index) => (
+              <StaggeredEntry key={item.route} position={index}>
+                <NavigationItem data={item} size={24} testID={`menu-${item.route}`} onTap={() => navigator.push(item.route)} />
+              </StaggeredEntry>
+            ))}
+            {otherWidgets.map((widget, index) => (
+              <StaggeredEntry key={`other-${index}`} position={items.length + index}>
+                {widget}
+              </StaggeredEntry>
+            ))}
+          </View>
+        </EntryLimiter>
       </ScrollView>
     </View>
   );

@@ -155,7 +155,7 @@ describe('FeedbackTile and StoreFeedbackModal', () => {
     render(<FeedbackTile model={new FeedbackTileModel(3, comment, 1_699_963_200)} />);
     expect(screen.getByTestId('feedback-tile-comment')).toHaveTextContent(shown);
     expect(screen.getByTestId('feedback-tile-comment')).toHaveProp('numberOfLines', 2);
-    expect(screen.getByTestId('feedback-tile-time')).toHaveTextContent(/14 November 2023/);
+    expect(screen.getByTestId('feedback-tile-time')).toHaveTextContent(/November 14, 2023/);
     expect(screen.getByTestId('feedback-tile')).toHaveStyle({ minHeight: height });
   });
 

@@ -7,7 +7,7 @@ import type { LanguageData } from '@/backend/database/tables/language';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { formatCount } from '@/frontend/base/translation/translations';
-import { useTr } from '@/frontend/base/translation/use-tr';
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { StoreDescriptionArgs } from '@/frontend/common/navigation/route-args/store-description-args';
@@ -30,6 +30,7 @@ import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model
 import { EXPANDABLE_TOOLBAR_HEIGHT } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 import { Assets } from '@/gen/assets';
+import { formatNumber } from '@/utils/number-format';
 
 const LOADING_COVER = Assets.res.def.loadingProductDefaultCover;
 const COLLAPSE_DISTANCE = COVER_HEADER_HEIGHT - EXPANDABLE_TOOLBAR_HEIGHT;
@@ -143,7 +144,10 @@ function Groups() {
   );
 }
 
+const ONE_DECIMAL: Intl.NumberFormatOptions = { minimumFractionDigits: 1, maximumFractionDigits: 1 };
+
 function RatingSummary({ description }: { description: ProductDescriptionModel | null }) {
+  const locale = useLocale();
   const counts = description
     ? [description.fiveStar, description.fourStar, description.threeStar, description.twoStar, description.oneStar]
     : [0, 0, 0, 0, 0];
@@ -151,11 +155,11 @@ function RatingSummary({ description }: { description: ProductDescriptionModel |
   return (
     <View style={styles.summary} testID="product-summary">
       <ElasticIn delay={0} duration={1000}>
-        <AppTitle text={description ? description.averageRating.toFixed(1) : ''} fontSize={46} testID="product-average" />
+        <AppTitle text={description ? formatNumber(locale, description.averageRating, ONE_DECIMAL) : ''} fontSize={46} testID="product-average" />
       </ElasticIn>
       <View style={styles.summaryStars}>
         <RatingIndicator rating={description?.averageRating ?? 0} size={16} testID="product-summary-rating" />
-        <AppInfo text={String(total)} testID="product-rating-count" />
+        <AppInfo text={formatCount(total)} testID="product-rating-count" />
       </View>
       <View style={styles.bars}>
         {counts.map((count, index) => (

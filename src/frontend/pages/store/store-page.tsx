@@ -51,7 +51,11 @@ function SearchBar() {
           onChangeText={(text) => void vm.textFilterChanged.execute(text)}
         />
       </View>
-      <Pressable testID="store-language" accessibilityRole="button" onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
+      <Pressable
+        testID="store-language"
+        accessibilityRole="button"
+        accessibilityLabel={language ? `${tr('store.description.language')}: ${language.name}` : tr('store.description.language')}
+        onPress={() => void vm.languageFilterChange.execute()} style={styles.flagTap}>
         {language ? <LanguageIcon testID={`store-language-${language.id}`} flag={language.flag} radius={14} backgroundColor={AppColors.white} /> : null}
       </Pressable>
     </View>

@@ -55,7 +55,7 @@ export function CertificateCard({ model, onTap, onDownload, onShare, onSendToEma
               {model.title}
             </Text>
             {completed ? (
-              <VocamirImage path={Assets.res.checked.path} width={32} height={32} color={AppColors.white} colorBlendMode="srcIn" testID={`${testID}-checked`} />
+              <VocamirImage path={Assets.res.checked.path} width={32} height={32} color={AppColors.white} colorBlendMode="srcIn" label={tr('a11y.completed')} testID={`${testID}-checked`} />
             ) : null}
           </View>
           <View style={styles.gap9} />

@@ -50,6 +50,7 @@ export function AppFilter<T>({
             testID={chipTestID(item)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => (chosen ? onRemoved(item) : onSelected(item))}
             style={[styles.chip, { backgroundColor: chosen ? theme.mainTheme.lightColor : backgroundColor }, chosen ? { borderColor: theme.primaryColor } : null]}
           >

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { AppBody, AppInfo, AppSubtitle, AppSubtitleBig, AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { RoundedLine } from '@/frontend/widgets/common/rounded-line';
 import { SheetDecoration } from '@/frontend/widgets/common/sheet-decoration';
 
+
+beforeAll(() => initTestTranslations());
 describe('text styles', () => {
   it.each([
     ['AppTitle', <AppTitle key="t" text="x" testID="text" />, { fontSize: 28, color: '#000000', fontFamily: 'Roboto_700Bold' }],

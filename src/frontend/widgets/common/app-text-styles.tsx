@@ -13,14 +13,17 @@ interface StyledTextProps {
   readonly maxLines?: number | null;
   readonly textAlign?: Align | null;
   readonly letterSpacing?: number | null;
+  /** A title or section heading, announced as one. */
+  readonly heading?: boolean;
   readonly testID?: string;
 }
 
 /** One text element cut with an ellipsis when it overflows. */
-function StyledText({ text, fontSize, color, weight = 400, maxLines, textAlign, letterSpacing, testID }: StyledTextProps) {
+function StyledText({ text, fontSize, color, weight = 400, maxLines, textAlign, letterSpacing, heading = false, testID }: StyledTextProps) {
   return (
     <Text
       testID={testID}
+      role={heading ? 'heading' : undefined}
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode="tail"
       style={[
@@ -56,6 +59,7 @@ export function AppTitle({ text, color, maxLines, fontSize = 28, textAlign, lett
       maxLines={maxLines}
       textAlign={textAlign}
       letterSpacing={letterSpacing}
+      heading
       testID={testID}
     />
   );
@@ -73,7 +77,7 @@ export interface AppSubtitleProps {
 export function AppSubtitleBig({ text, maxLines, fontSize = 20, textAlign, testID }: AppSubtitleProps) {
   const theme = useAppTheme();
   return (
-    <StyledText text={text} fontSize={fontSize} color={theme.secondaryColor} maxLines={maxLines} textAlign={textAlign} testID={testID} />
+    <StyledText text={text} fontSize={fontSize} color={theme.secondaryColor} maxLines={maxLines} textAlign={textAlign} heading testID={testID} />
   );
 }
 
@@ -120,7 +124,7 @@ export function AppBody({ text, color, fontSize = 16, maxLines, textAlign, testI
 /** Small heading in text grey. */
 export function AppHeader({ text, fontSize = 14, testID }: { text: string; fontSize?: number; testID?: string }) {
   const theme = useAppTheme();
-  return <StyledText text={text} fontSize={fontSize} color={theme.secondaryColor} testID={testID} />;
+  return <StyledText text={text} fontSize={fontSize} color={theme.secondaryColor} heading testID={testID} />;
 }
 
 /** Small information text, info grey unless coloured. */

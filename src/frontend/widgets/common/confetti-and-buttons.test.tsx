@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { AppFilter } from '@/frontend/widgets/common/app-filter';
 import { blastParticles, trajectory } from '@/frontend/widgets/common/confetti-physics';
 import { ConfettiWrapper } from '@/frontend/widgets/common/confetti-wrapper';
@@ -16,6 +17,8 @@ import {
   SettingSwitcherModel,
 } from '@/frontend/widgets/common/setting-switcher-model';
 
+
+beforeAll(() => initTestTranslations());
 const repeats = [1, 2, 3].map((value) => new SettingSwitcherItemModel(value, null, <Text>{`x${value}`}</Text>));
 
 describe('star shape', () => {
@@ -194,13 +197,14 @@ describe('ratings', () => {
 });
 
 describe('favourite star', () => {
-  it('follows the stream and forwards taps', () => {
+  it('is a named switch that follows the stream and forwards taps', () => {
     const favourite = new BehaviorSubject(false);
     const onTap = jest.fn();
-    render(<FavouriteIcon isFavourite={favourite} onTap={onTap} />);
-    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ selected: false });
+    render(<FavouriteIcon isFavourite={favourite} onTap={onTap} label="Favourite word" />);
+    expect(screen.getByRole('switch', { name: 'Favourite word' })).toBeTruthy();
+    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ checked: false });
     act(() => favourite.next(true));
-    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('favourite').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('favourite'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -48,7 +48,7 @@ const opacity = (testID: string): unknown => {
   return style.reduce<unknown>((found, entry) => entry?.opacity ?? found, undefined);
 };
 
-const picture = (testID: string): string => JSON.stringify(screen.getByTestId(`${testID}-image`).props.source);
+const picture = (testID: string): string => JSON.stringify(screen.getByTestId(`${testID}-image`, { includeHiddenElements: true }).props.source);
 
 describe('FavouriteIcon', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -58,26 +58,26 @@ describe('FavouriteIcon', () => {
     [false, [1, 0]],
     [true, [0, 1]],
   ])('a favourite %s shows the outline and filled layers at %j', (isFavourite, opacities) => {
-    render(<FavouriteIcon testID="star" isFavourite={new BehaviorSubject(isFavourite)} onTap={() => undefined} />);
+    render(<FavouriteIcon testID="star" isFavourite={new BehaviorSubject(isFavourite)} onTap={() => undefined} label="Favourite word" />);
     expect([opacity('star-outline'), opacity('star-filled')]).toEqual(opacities);
-    expect(screen.getByTestId('star').props.accessibilityState).toMatchObject({ selected: isFavourite });
+    expect(screen.getByTestId('star').props.accessibilityState).toMatchObject({ checked: isFavourite });
   });
 
   it('follows the stream and passes taps on', async () => {
     const favourite = new BehaviorSubject(false);
     const taps: number[] = [];
-    render(<FavouriteIcon testID="star" isFavourite={favourite} onTap={() => taps.push(1)} />);
+    render(<FavouriteIcon testID="star" isFavourite={favourite} onTap={() => taps.push(1)} label="Favourite word" />);
     await act(async () => {
       favourite.next(true);
       await jest.advanceTimersByTimeAsync(300);
     });
-    expect(screen.getByTestId('star').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('star').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('star'));
     expect(taps).toHaveLength(1);
   });
 
   it('the two states are two pictures that keep different shapes when tinted one colour', () => {
-    render(<FavouriteIcon testID="star" isFavourite={new BehaviorSubject(false)} onTap={() => undefined} />);
+    render(<FavouriteIcon testID="star" isFavourite={new BehaviorSubject(false)} onTap={() => undefined} label="Favourite word" />);
     const outline = picture('star-outline-picture');
     const filled = picture('star-filled-picture');
     expect(outline).not.toBe(filled);

@@ -14,11 +14,13 @@ export interface FavouriteIconProps {
   readonly size?: number;
   readonly isFavourite: Observable<boolean>;
   readonly onTap: () => void;
+  /** The accessible name; the star is a switch that is on for a favourite. */
+  readonly label: string;
   readonly testID?: string;
 }
 
 /** The favourite star: outline or filled after the latest value of `isFavourite`, cross-fading. */
-export function FavouriteIcon({ color = '#FFFFFF', size = 28, isFavourite, onTap, testID = 'favourite' }: FavouriteIconProps) {
+export function FavouriteIcon({ color = '#FFFFFF', size = 28, isFavourite, onTap, label, testID = 'favourite' }: FavouriteIconProps) {
   const favourite = useObservable(isFavourite, false);
   const [filled] = useState(() => new Animated.Value(favourite ? 1 : 0));
   useEffect(() => {
@@ -34,9 +36,10 @@ export function FavouriteIcon({ color = '#FFFFFF', size = 28, isFavourite, onTap
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: favourite }}
-      aria-selected={favourite}
+      role="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: favourite }}
+      aria-checked={favourite}
       onPress={onTap}
       style={[styles.circle, { borderRadius: size }]}
     >

@@ -5,7 +5,8 @@ import { FlipCard, FlipShow } from '@/frontend/widgets/common/flip-card';
 
 function angles(): { front: string; back: string } {
   const rotation = (id: string) => {
-    const style = [screen.getByTestId(id).props.style].flat(3) as { transform?: { rotateY?: string }[] }[];
+    // The face turned away is hidden from screen readers, but still drawn.
+    const style = [screen.getByTestId(id, { includeHiddenElements: true }).props.style].flat(3) as { transform?: { rotateY?: string }[] }[];
     const transform = style.find((s) => s?.transform)?.transform ?? [];
     return transform.find((t) => t.rotateY !== undefined)?.rotateY ?? '';
   };

@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useInert } from '@/frontend/base/focus/use-inert';
 
 export enum FlipShow {
   front = 'front',
@@ -21,12 +23,31 @@ export function FlipCard({ front, back, show, speed = 500, testID }: { front: Re
   const frontAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '90deg', '90deg'], easing: Easing.in(Easing.ease) });
   const backAngle = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-90deg', '-90deg', '0deg'], easing: Easing.out(Easing.ease) });
   const isBack = show === FlipShow.back;
+  // The face turned away takes no focus and is hidden from screen readers.
+  const frontFace = useRef<View>(null);
+  const backFace = useRef<View>(null);
+  useInert(frontFace, isBack);
+  useInert(backFace, !isBack);
   return (
     <View style={styles.stack}>
-      <Animated.View testID={testID && `${testID}-front`} pointerEvents={isBack ? 'none' : 'auto'} style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: frontAngle }] }]}>
+      <Animated.View
+        ref={frontFace}
+        testID={testID && `${testID}-front`}
+        pointerEvents={isBack ? 'none' : 'auto'}
+        importantForAccessibility={isBack ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={isBack}
+        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: frontAngle }] }]}
+      >
         {front}
       </Animated.View>
-      <Animated.View testID={testID && `${testID}-back`} pointerEvents={isBack ? 'auto' : 'none'} style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: backAngle }] }]}>
+      <Animated.View
+        ref={backFace}
+        testID={testID && `${testID}-back`}
+        pointerEvents={isBack ? 'auto' : 'none'}
+        importantForAccessibility={isBack ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!isBack}
+        style={[styles.face, { transform: [{ perspective: 1000 }, { rotateY: backAngle }] }]}
+      >
         {back}
       </Animated.View>
     </View>

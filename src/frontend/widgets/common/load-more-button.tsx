@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
 
@@ -20,6 +21,7 @@ export interface LoadMoreButtonProps {
 
 /** The paging control under a list: a "Load more" button, a spinner while loading, or nothing. */
 export function LoadMoreButton({ onPressed, state, testID = 'load-more' }: LoadMoreButtonProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   const [shown, setShown] = useState(state);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -48,7 +50,7 @@ export function LoadMoreButton({ onPressed, state, testID = 'load-more' }: LoadM
     case LoadMoreState.normal:
       return (
         <Animated.View style={[styles.centre, { opacity }]}>
-          <Pressable testID={testID} accessibilityRole="button" onPress={onPressed} style={styles.button}>
+          <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr('a11y.load_more')} onPress={onPressed} style={styles.button}>
             <Text style={[fontFor(700), styles.label, { color: theme.primaryColor }]}>Load more</Text>
           </Pressable>
         </Animated.View>

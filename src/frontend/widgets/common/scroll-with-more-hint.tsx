@@ -49,7 +49,7 @@ export function ScrollWithMoreHint({ children, style, contentContainerStyle, tes
       {more ? (
         <View pointerEvents="none" style={styles.hint} testID={testID ? `${testID}-more` : undefined}>
           <LinearGradient colors={FADE} style={StyleSheet.absoluteFill} />
-          <MaterialIcon name="expandMore" size={28} color={AppColors.secondary} />
+          <MaterialIcon name="expandMore" size={32} color={AppColors.primary} />
         </View>
       ) : null}
     </View>
@@ -59,5 +59,5 @@ export function ScrollWithMoreHint({ children, style, contentContainerStyle, tes
 const styles = StyleSheet.create({
   frame: { position: 'relative', flexShrink: 1 },
   scroll: { flexGrow: 0 },
-  hint: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  hint: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -12,6 +12,7 @@ export interface SettingSwitcherProps<T> {
   readonly model: SettingSwitcherModel<T>;
   /** Called with the new value after each tap; the model itself is not changed. */
   readonly onChanged: (value: T) => void;
+  /** The width of the content; without one the switcher fills the width it is given. */
   readonly width?: number;
   readonly testID: string;
 }
@@ -20,7 +21,7 @@ export interface SettingSwitcherProps<T> {
  * A pill showing the current choice of a setting; a tap moves to the next choice in the ring. It
  * keeps the tapped value until its owner passes a model with another current value.
  */
-export function SettingSwitcher<T>({ model, onChanged, width = 100, testID }: SettingSwitcherProps<T>) {
+export function SettingSwitcher<T>({ model, onChanged, width, testID }: SettingSwitcherProps<T>) {
   const [current, setCurrent] = useState<T>(model.currentValue);
   const [shownModelValue, setShownModelValue] = useState<T>(model.currentValue);
   let value = current;
@@ -40,11 +41,11 @@ export function SettingSwitcher<T>({ model, onChanged, width = 100, testID }: Se
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       <Section>
         <View style={styles.inset}>
-          <View style={[styles.row, { width }]}>
+          <View style={[styles.row, width === undefined ? null : { width }]}>
             {item.icon}
-            <View style={styles.space} />
-            {item.label}
-            <View style={styles.space} />
+            <View style={styles.gap} />
+            {/* The label centred in the rest of the row, which it may fill. */}
+            <View style={styles.label}>{item.label}</View>
           </View>
         </View>
       </Section>
@@ -55,5 +56,6 @@ export function SettingSwitcher<T>({ model, onChanged, width = 100, testID }: Se
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  space: { flex: 1 },
+  gap: { width: 8 },
+  label: { flex: 1, alignItems: 'center' },
 });

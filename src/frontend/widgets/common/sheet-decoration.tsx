@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FocusScope } from '@/frontend/base/focus/focus-scope';
 import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 
 export interface SheetDecorationProps {
@@ -10,26 +12,38 @@ export interface SheetDecorationProps {
   readonly color?: string;
   /** A tap on the dimmed area above the sheet. */
   readonly onTapOutside: () => void;
+  /** The sheet's accessible name. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
 /**
  * The frame of the study sheets: a dimmed area above, the sheet with rounded top corners below.
- * The system back action does what a tap on the dimmed area does.
+ * The system back action does what a tap on the dimmed area does; Escape on the web and the screen
+ * reader's escape gesture go through it too. The sheet holds the focus while open.
  */
-export function SheetDecoration({ children, color, onTapOutside, testID = 'sheet' }: SheetDecorationProps) {
+export function SheetDecoration({ children, color, onTapOutside, label, testID = 'sheet' }: SheetDecorationProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   useBackAnswer('sheet', () => {
     onTapOutside();
     return true;
   });
   return (
-    <View style={styles.stack} testID={testID}>
-      <Pressable testID={`${testID}-outside`} style={[StyleSheet.absoluteFill, styles.dim]} onPress={onTapOutside} />
-      <View testID={`${testID}-content`} style={[styles.sheet, { backgroundColor: color ?? theme.primaryColor }]}>
-        {children}
+    <FocusScope label={label}>
+      <View style={styles.stack} testID={testID}>
+        <Pressable
+          testID={`${testID}-outside`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('a11y.close')}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={onTapOutside}
+        />
+        <View testID={`${testID}-content`} style={[styles.sheet, { backgroundColor: color ?? theme.primaryColor }]}>
+          {children}
+        </View>
       </View>
-    </View>
+    </FocusScope>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
+import { FitLabel } from '@/frontend/widgets/common/fit-label';
 
 const SLIDE_MS = 200;
 
@@ -41,14 +42,13 @@ export function SlidingSegmentedControl<T extends string>({ segments, selected, 
             testID={`${testID}-${segment.value.toLowerCase()}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.segment}
             onPress={() => {
               if (!active) onSelect(segment.value);
             }}
           >
-            <Text style={[styles.label, fontFor(active ? 500 : 400)]} numberOfLines={1}>
-              {segment.label}
-            </Text>
+            <FitLabel text={segment.label} style={[styles.label, fontFor(active ? 500 : 400)]} />
           </Pressable>
         );
       })}

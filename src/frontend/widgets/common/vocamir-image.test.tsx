@@ -4,7 +4,7 @@ import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { Assets } from '@/gen/assets';
 
 function imageSource(testID: string): unknown {
-  return screen.getByTestId(`${testID}-image`).props.source;
+  return screen.getByTestId(`${testID}-image`, { includeHiddenElements: true }).props.source;
 }
 
 describe('VocamirImage', () => {
@@ -31,15 +31,27 @@ describe('VocamirImage', () => {
         color="#FFFFFF"
       />,
     );
-    fireEvent(screen.getByTestId('pic-image'), 'error', { nativeEvent: { error: 'gone' } });
-    const fallback = screen.getByTestId('pic-fallback-image');
+    fireEvent(screen.getByTestId('pic-image', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'gone' } });
+    const fallback = screen.getByTestId('pic-fallback-image', { includeHiddenElements: true });
     expect(fallback.props.tintColor).toBe(0xffffffff);
     expect(fallback.props.source).toEqual([{ testUri: expect.stringContaining('assets/res/def/library_default_icon.png') }]);
   });
 
   it('shows nothing but its box for a failed picture without a fallback, or an asset that is not bundled', () => {
     render(<VocamirImage testID="gone" path="https://host" width={5} height={5} />);
-    expect(screen.queryByTestId('gone-image')).toBeNull();
-    expect(screen.getByTestId('gone')).toHaveStyle({ width: 5, height: 5 });
+    expect(screen.queryByTestId('gone-image', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('gone', { includeHiddenElements: true })).toHaveStyle({ width: 5, height: 5 });
+  });
+
+  it('is an image named by its label; without one it is decoration that screen readers skip', () => {
+    render(
+      <>
+        <VocamirImage testID="flag" path="assets/res/checked.png" width={5} height={5} label="Deutsch" />
+        <VocamirImage testID="cloud" path="assets/res/checked.png" width={5} height={5} />
+      </>,
+    );
+    expect(screen.getByRole('image', { name: 'Deutsch' })).toBeTruthy();
+    expect(screen.queryByTestId('cloud')).toBeNull();
+    expect(screen.getByTestId('cloud', { includeHiddenElements: true })).toBeTruthy();
   });
 });

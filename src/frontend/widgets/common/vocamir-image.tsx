@@ -30,6 +30,8 @@ export interface VocamirImageProps {
   readonly colorBlendMode?: ColorBlendMode;
   /** Gaussian blur of the picture, in logical pixels. */
   readonly blurRadius?: number;
+  /** What the picture shows, for screen readers; without it the picture is decoration and hidden from them. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
@@ -113,15 +115,26 @@ interface PictureProps extends VocamirImageProps {
   readonly onError?: () => void;
 }
 
-function Picture({ source, width, height, fit, color, colorBlendMode = 'srcIn', blurRadius, cache, onError, testID }: PictureProps) {
+function Picture({ source, width, height, fit, color, colorBlendMode = 'srcIn', blurRadius, label, cache, onError, testID }: PictureProps) {
   const size = boxSize(source, width, height);
   const tint = color && colorBlendMode === 'srcIn' ? color : null;
   const overlay = color && colorBlendMode === 'darken' ? color : null;
+  const described = label !== undefined && label !== '';
   return (
-    <View style={size} testID={testID}>
+    <View
+      style={size}
+      testID={testID}
+      accessible={described}
+      role={described ? 'img' : undefined}
+      aria-label={described ? label : undefined}
+      aria-hidden={described ? undefined : true}
+      importantForAccessibility={described ? 'yes' : 'no-hide-descendants'}
+    >
       {source !== null ? (
         <Image
           source={source as ImageSource}
+          accessibilityLabel={described ? label : ''}
+          accessible={false}
           style={StyleSheet.absoluteFill}
           contentFit={(fit ?? 'scale-down') as ImageContentFit}
           tintColor={tint}

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { of } from 'rxjs';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { NEVER, of, Subject } from 'rxjs';
 
 import type { LanguageData } from '@/backend/database/tables/language';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
@@ -10,10 +10,12 @@ import { GroupCardModel, GroupCardStatus } from '@/frontend/widgets/content/grou
 import { LibraryCard } from '@/frontend/widgets/content/library-card';
 import { LibraryCardModel, LibraryCardStatus } from '@/frontend/widgets/content/library-card-model';
 import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
-import { PremiumCardModel } from '@/frontend/widgets/content/premium-card-model';
-import { GeneratedLibraryCard } from '@/frontend/widgets/content/premium-cards';
+import { PREMIUM_DEFAULT_COVER, PremiumCardModel } from '@/frontend/widgets/content/premium-card-model';
+import { GeneratedLibraryCard, PremiumCard } from '@/frontend/widgets/content/premium-cards';
 
 beforeAll(() => initTestTranslations());
+// These tests look at what is drawn, also the parts a screen reader skips (the card's face, pictures).
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 
 function backgroundOf(testID: string): unknown {
   // The face's background is set on the card that holds the content view.
@@ -112,5 +114,27 @@ describe('premium cards', () => {
     expect(name.props.ellipsizeMode).toBe('clip');
     expect(name).toHaveStyle({ fontSize: 12, color: AppColors.secondary });
     expect(screen.getByTestId('card-box')).toHaveStyle({ width: 150, height: 146 });
+  });
+
+  it('keeps each flag in its place while the languages are read, in whatever order they come', () => {
+    const english: LanguageData = { id: 2, name: 'English', code: 'en', flag: null };
+    const [first, second] = [new Subject<LanguageData | null>(), new Subject<LanguageData | null>()];
+    const model = new PremiumCardModel(3, null, PREMIUM_DEFAULT_COVER, first, second, 'Business', 'Vocab Press');
+    render(<PremiumCard model={model} bottom={null} testID="card" />);
+    const flags = () =>
+      screen
+        .queryAllByTestId(/^card-(first|second)-flag(-pending)?$/)
+        .map((node) => String(node.props.testID))
+        .filter((id, index, all) => all.indexOf(id) === index);
+    expect(flags()).toEqual(['card-first-flag-pending', 'card-second-flag-pending']);
+    act(() => second.next(english));
+    expect(flags()).toEqual(['card-first-flag-pending', 'card-second-flag']);
+    act(() => first.next(german));
+    expect(flags()).toEqual(['card-first-flag', 'card-second-flag']);
+  });
+
+  it('holds no second place for a card of one language, nor one for a language that is not there', () => {
+    render(<PremiumCard model={new PremiumCardModel(3, null, PREMIUM_DEFAULT_COVER, of(null), NEVER, 'Podcast', 'Max')} bottom={null} testID="card" />);
+    expect(screen.queryByTestId(/^card-(first|second)-flag/)).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ export function FavouritesCard({ count, onTap }: { count: number; onTap: () => v
   const tr = useTr();
   const theme = useAppTheme();
   return (
-    <Pressable testID="favourites-card" onPress={onTap} style={styles.favouritesBox}>
+    <Pressable testID="favourites-card" accessibilityRole="button" onPress={onTap} style={styles.favouritesBox}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white} inset={styles.inset}>
         <View style={styles.column}>
           <MaterialIcon name="star" size={60} color={theme.mainTheme.primaryColor} />
@@ -30,7 +30,7 @@ export function AddPersonalLibraryCard({ onTap }: { onTap: () => void }) {
   const tr = useTr();
   const theme = useAppTheme();
   return (
-    <Pressable testID="add-personal-library-card" onPress={onTap} style={styles.addBox}>
+    <Pressable testID="add-personal-library-card" accessibilityRole="button" onPress={onTap} style={styles.addBox}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={theme.mainTheme.primaryColor} inset={styles.inset}>
         <View style={styles.column}>
           <MaterialIcon name="qrCodeScanner" size={60} color={AppColors.white} />

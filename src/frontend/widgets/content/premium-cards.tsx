@@ -25,24 +25,30 @@ export const PREMIUM_CARD_WIDTH = 150;
 export const PREMIUM_CARD_HEIGHT = 146;
 const COVER_HEIGHT = 70;
 
-function Flag({ language }: { language: LanguageData | null }) {
+/** A language whose row has not been read yet: its flag's place is held. */
+const PENDING = 'pending' as const;
+type FlagLanguage = LanguageData | null | typeof PENDING;
+
+function Flag({ language, testID }: { language: FlagLanguage; testID?: string }) {
   if (language === null) return null;
-  return <LanguageIcon flag={language.flag} radius={14} backgroundColor={AppColors.white} />;
+  if (language === PENDING) return <View style={styles.flagSlot} testID={testID ? `${testID}-pending` : undefined} />;
+  return <LanguageIcon testID={testID} flag={language.flag} radius={14} backgroundColor={AppColors.white} label={language.name} />;
 }
 
 /** Cover, flags, name and author, with a slot at the bottom. */
 export function PremiumCard({ model, bottom, testID }: { model: PremiumCardModel; bottom: ReactNode; testID?: string }) {
-  const first = useObservable(model.firstLanguage, null);
-  const second = useObservable(model.secondLanguage === NEVER ? NEVER : model.secondLanguage, null);
+  // Each flag keeps its place while its row is read, so the second never starts where the first belongs.
+  const first = useObservable<FlagLanguage>(model.firstLanguage, PENDING);
+  const second = useObservable<FlagLanguage>(model.secondLanguage, model.secondLanguage === NEVER ? null : PENDING);
   return (
     <View style={styles.box} testID={testID}>
       <RoundedBorderCard radius={16} borderColor={AppColors.midGrey} color={AppColors.white}>
         <View style={styles.cover}>
           <VocamirImage path={model.coverPath} fallback={model.defaultCover} width={Infinity} height={COVER_HEIGHT} fit="cover" />
           <View style={styles.flags}>
-            <Flag language={first} />
-            {first && second ? <View style={styles.flagGap} /> : null}
-            <Flag language={second} />
+            <Flag language={first} testID={testID ? `${testID}-first-flag` : undefined} />
+            {first !== null && second !== null ? <View style={styles.flagGap} /> : null}
+            <Flag language={second} testID={testID ? `${testID}-second-flag` : undefined} />
           </View>
         </View>
         <View style={styles.texts}>
@@ -63,7 +69,7 @@ export function GeneratedLibraryCard({ model, onTap, testID }: { model: Generate
   const progress = useObservable(model.progress, 0);
   const id = testID ?? `generated-library-card-${model.cardModel.id}`;
   return (
-    <Pressable testID={id} onPress={onTap}>
+    <Pressable testID={id} accessibilityRole="button" onPress={onTap}>
       <PremiumCard testID={`${id}-box`} model={model.cardModel} bottom={<ProgressBar value={progress} height={8} backgroundColor={argb(0xfff0f0f0)} valueColor={AppColors.primary} />} />
     </Pressable>
   );
@@ -73,7 +79,7 @@ function DurationCard({ model, durationMinutes, onTap, testID }: { model: Premiu
   const tr = useTr();
   const [hours, minutes] = TimeUtils.convertDurationToHHMM(durationMinutes * 60_000);
   return (
-    <Pressable testID={testID} onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
       <PremiumCard model={model} bottom={<AppInfo text={tr('main.content_duration', [hours, minutes])} maxLines={1} textAlign="right" />} />
     </Pressable>
   );
@@ -112,6 +118,7 @@ const styles = StyleSheet.create({
   cover: { height: COVER_HEIGHT, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   flags: { position: 'absolute', top: 6, left: 6, right: 6, bottom: 6, flexDirection: 'row', alignItems: 'center' },
   flagGap: { width: 8 },
+  flagSlot: { width: 28, height: 28 },
   texts: { paddingTop: 6, paddingHorizontal: 6 },
   name: { fontSize: 12 },
   nameGap: { height: 2 },

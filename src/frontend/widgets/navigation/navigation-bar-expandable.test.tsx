@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { AppColors } from '@/frontend/theme/colors';
 import { NavigationBarExpandable } from '@/frontend/widgets/navigation/navigation-bar-expandable';
 
@@ -12,6 +13,8 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+beforeAll(() => initTestTranslations());
 
 describe('expandable navigation bar', () => {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -7,6 +7,7 @@ import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-
 import { AppEventType } from '@/constants/enums';
 import { useTitledRoute } from '@/frontend/base/navigation/titled-route-context';
 import { setTitleOnTitledPage } from '@/frontend/base/presentation/present';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
@@ -36,6 +37,7 @@ export function useTitledBackLabel(title: string | null): string | null {
 
 
 export function BackButton({ label, color, testID = 'navigation-back' }: { label: string | null; color: string; testID?: string }) {
+  const tr = useTr();
   const navigation = useNavigation();
   const markEvent = useMarkEvent();
   if (!navigation.canGoBack()) return null;
@@ -43,6 +45,7 @@ export function BackButton({ label, color, testID = 'navigation-back' }: { label
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label ? `${tr('a11y.back')}: ${label}` : tr('a11y.back')}
       style={styles.back}
       onPress={() => {
         markEvent(AnalyticsEventDto.withoutData(AppEventType.back));

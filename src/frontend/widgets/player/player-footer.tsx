@@ -67,7 +67,7 @@ export function SectionButton({ picture, label, testID, dimmed, flashIndex, flas
   }, [flashIndex, flashing, looks]);
   const opacity = looks.opacity;
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityState={{ disabled: dimmed }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} accessibilityState={{ disabled: dimmed }}>
       <Animated.View style={[styles.section, { opacity }]}>
         <VocamirImage path={picture} width={24} height={24} />
         <Text style={styles.sectionLabel}>{tr(label)}</Text>
@@ -80,7 +80,7 @@ function SheetLayer({ controller }: { controller: FooterSheetController }) {
   const sheet = FooterSheets.render(controller.section, { close: () => controller.close() });
   if (!sheet) return null;
   return (
-    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`}>
+    <View style={styles.sheetLayer} testID={`footer-sheet-${controller.section.toLowerCase()}`} accessibilityViewIsModal>
       {sheet}
     </View>
   );
@@ -134,6 +134,7 @@ function usePageShown(): boolean {
 }
 
 function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType; hidden: boolean; children: ReactNode }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const owner = useId();
   const pageShown = usePageShown();
@@ -166,7 +167,10 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {children}
+        {/* While a sheet is open a device's screen reader stays in it (iOS through the sheet's modal layer). */}
+        <View style={styles.body} importantForAccessibility={sheet ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
         {sheet ? <SheetLayer key={String(sheet.section) + String(sheet.closed)} controller={sheet} /> : null}
       </View>
       <Animated.View
@@ -174,14 +178,23 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
         style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor, opacity: fade.opacity }, fade.collapsed ? styles.collapsed : null]}
       >
         <View style={styles.content}>
-          <Pressable testID="footer-badge" onPress={() => tap(PlayerSectionType.PREVIEW)}>
+          <Pressable
+            testID="footer-badge"
+            accessibilityRole="button"
+            accessibilityLabel={number ? tr('a11y.selected_group', [number]) : tr('a11y.no_group')}
+            onPress={() => tap(PlayerSectionType.PREVIEW)}
+          >
             <View ref={badge} onLayout={measure} collapsable={false} style={[styles.badge, number ? styles.badgeOutline : null]}>
               <Text testID="footer-badge-number" style={styles.badgeText}>
                 {number}
               </Text>
             </View>
           </Pressable>
-          <Pressable testID="footer-group" style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
+          <Pressable
+            testID="footer-group"
+            accessibilityRole="button"
+            accessibilityLabel={group?.title ? undefined : tr('a11y.no_group')}
+            style={styles.titles} onPress={() => tap(PlayerSectionType.PREVIEW)}>
             <Text numberOfLines={1} style={styles.title} testID="footer-group-title">
               {group?.title ?? ''}
             </Text>
@@ -221,7 +234,8 @@ const styles = StyleSheet.create({
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   badgeOutline: { borderWidth: 2, borderColor: AppColors.white },
   badgeText: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  titles: { flex: 1 },
+  // The whole height of the bar, also while there is no group and so no text.
+  titles: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   title: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
   description: { color: AppColors.white, fontSize: 12 },
   section: { alignItems: 'center', minWidth: 48 },

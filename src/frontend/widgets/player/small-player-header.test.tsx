@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { SmallPlayerHeader } from '@/frontend/widgets/player/small-player-header';
+
+beforeAll(() => initTestTranslations());
 
 describe('SmallPlayerHeader', () => {
   it('shows fixed, disabled controls with play, the bar at 20 and its two times', () => {

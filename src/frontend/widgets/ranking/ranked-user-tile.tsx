@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
@@ -40,7 +41,7 @@ export function RankedUserTile({ model, testID }: { model: RankedUserTileModel; 
           <Text style={[styles.name, fontFor(400)]} numberOfLines={1}>
             {model.username}
           </Text>
-          <Text style={[styles.points, fontFor(700)]}>{String(model.points)}</Text>
+          <Text style={[styles.points, fontFor(700)]}>{formatCount(model.points)}</Text>
           <View style={{ width: 4 }} />
           <AppInfo text={tr('ranking.points')} />
         </View>

@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { AppColors, argb } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -20,7 +21,7 @@ function Half({ label, value, testID }: { label: string; value: number; testID?:
     <View style={styles.half}>
       <Text style={[styles.label, fontFor(400)]}>{label}</Text>
       <Text style={[styles.value, fontFor(700)]} testID={testID}>
-        {String(value)}
+        {formatCount(value)}
       </Text>
     </View>
   );

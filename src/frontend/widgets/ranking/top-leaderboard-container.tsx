@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '@/frontend/base/translation/translations';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -44,9 +45,9 @@ function TopUser({ place, user }: { place: number; user: RankedUserTileModel | u
             </View>
             <View style={{ height: 4 }} />
             <Text style={[styles.points, fontFor(700)]} numberOfLines={1}>
-              {String(user.points)}
+              {formatCount(user.points)}
             </Text>
-            <AppInfo text={tr('challenges.monthly_game_info.points')} color={AppColors.white} />
+            <AppInfo text={tr('challenges.monthly_game_info.points', [], user.points)} color={AppColors.white} />
           </View>
         ) : (
           <View style={styles.empty} />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -20,6 +21,7 @@ export interface AnswerTileProps {
 
 /** One answer of a test question; its mark springs in while the question's answer is revealed. */
 export function AnswerTile({ model, onTap, testID = 'answer-tile' }: AnswerTileProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   const state = useObservable(model.answerState, ShowAnswerState.HIDE);
   const mark = model.correct ? theme.mainTheme.correctImage : theme.mainTheme.wrongImage;
@@ -37,7 +39,7 @@ export function AnswerTile({ model, onTap, testID = 'answer-tile' }: AnswerTileP
         </Text>
         {model.showsMark(state) ? (
           <ElasticIn delay={0} duration={1000}>
-            <VocamirImage testID={`${testID}-mark`} path={mark} width={MARK_SIZE} height={MARK_SIZE} fit="contain" />
+            <VocamirImage testID={`${testID}-mark`} label={tr(model.correct ? 'a11y.correct' : 'a11y.wrong')} path={mark} width={MARK_SIZE} height={MARK_SIZE} fit="contain" />
           </ElasticIn>
         ) : (
           <View style={styles.noMark} />

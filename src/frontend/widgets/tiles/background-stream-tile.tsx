@@ -19,15 +19,18 @@ export function BackgroundStreamTile({ model, onTap, testID }: BackgroundStreamT
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: model.selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: model.selected }}
+      aria-checked={model.selected}
       onPress={onTap}
       style={[styles.tile, model.selected ? styles.selected : null]}
     >
       <Text style={[styles.title, fontFor(400)]} numberOfLines={1}>
         {model.name}
       </Text>
-      <Text style={styles.play}>▶</Text>
+      <Text style={styles.play} aria-hidden>
+        ▶
+      </Text>
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sound';
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
@@ -29,26 +30,39 @@ export interface DividerSoundTileProps {
 
 /** A dense row of one delimiter sound with a play button; it follows its own selected stream. */
 export function DividerSoundTile({ onTap, onPlay, model, testID }: DividerSoundTileProps) {
+  const tr = useTr();
   const selected = useObservable(model.selected, false);
+  // The choice and its play button sit side by side, neither inside the other.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[tileStyles.tile, selected ? tileStyles.selected : null]}
-    >
-      <Text style={[tileStyles.title, fontFor(400)]} numberOfLines={1}>
-        {model.name}
-      </Text>
-      <Pressable testID={testID ? `${testID}-play` : undefined} accessibilityRole="button" onPress={onPlay} hitSlop={8} style={styles.play}>
+    <View style={[tileStyles.tile, selected ? tileStyles.selected : null]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        onPress={onTap}
+        style={styles.choice}
+      >
+        <Text style={[tileStyles.title, fontFor(400)]} numberOfLines={1}>
+          {model.name}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID={testID ? `${testID}-play` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={tr('a11y.play_sound', [model.name])}
+        onPress={onPlay}
+        hitSlop={8}
+        style={styles.play}
+      >
         <Text style={styles.playIcon}>▶</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  choice: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   play: { padding: 8 },
   playIcon: { color: AppColors.primary, fontSize: 18 },
 });

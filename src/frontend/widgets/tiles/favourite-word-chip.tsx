@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { argb } from '@/frontend/theme/colors';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
@@ -8,6 +9,7 @@ const CHIP_COLOR = argb(0xffefefef);
 
 /** A starred word on a light grey chip; only its close icon reacts, and removes the word. */
 export function FavouriteWordChip({ word, onDelete, testID }: { word: string; onDelete: () => void; testID?: string }) {
+  const tr = useTr();
   const theme = useAppTheme();
   const color = theme.mainTheme.textColor;
   return (
@@ -15,7 +17,7 @@ export function FavouriteWordChip({ word, onDelete, testID }: { word: string; on
       <Text numberOfLines={3} style={[styles.word, { color }]}>
         {word}
       </Text>
-      <Pressable testID={testID ? `${testID}-delete` : undefined} accessibilityRole="button" accessibilityLabel="remove" hitSlop={6} onPress={onDelete}>
+      <Pressable testID={testID ? `${testID}-delete` : undefined} accessibilityRole="button" accessibilityLabel={tr('a11y.remove', [word])} hitSlop={6} onPress={onDelete}>
         <MaterialIcon name="cancel" size={18} color={color} />
       </Pressable>
     </View>

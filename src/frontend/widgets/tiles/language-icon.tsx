@@ -9,11 +9,13 @@ export interface LanguageIconProps {
   readonly flag: string | null | undefined;
   readonly radius: number;
   readonly backgroundColor: string;
+  /** The language's name, for screen readers; without it the flag is decoration. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
 /** A round flag; without one the default language picture. */
-export function LanguageIcon({ flag, radius, backgroundColor, testID }: LanguageIconProps) {
+export function LanguageIcon({ flag, radius, backgroundColor, label, testID }: LanguageIconProps) {
   const size = radius * 2;
   const picture = radius * 1.9;
   return (
@@ -24,6 +26,7 @@ export function LanguageIcon({ flag, radius, backgroundColor, testID }: Language
         width={picture}
         height={picture}
         fit="contain"
+        label={label}
       />
     </View>
   );

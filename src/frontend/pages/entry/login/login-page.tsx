@@ -77,7 +77,7 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
             validator={passwordValidator}
             inputRef={passwordFocus}
             secureTextEntry
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={Keyboard.dismiss}
           />

@@ -1,0 +1,213 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { signIn } from '../demo-session';
+import { expect, test } from '../fixtures';
+import { E2E_BACKEND_PORT } from '../ports.mjs';
+
+/**
+ * The axe rule ids that fail on the page, with the first few offending elements of each, and the
+ * keyboard stops that have no size or cannot be seen.
+ */
+async function violations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  // The brand colours are fixed; their contrast is stated in the README.
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const found = result.violations.map((violation) => ({
+    id: violation.id,
+    nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-120)} | ${node.html.slice(0, 160)}`),
+  }));
+  // Entrance animations fade controls in: only a stop that stays empty counts.
+  let empty = await emptyTabStops(page);
+  for (let attempt = 0; attempt < 10 && empty.length > 0; attempt++) {
+    await page.waitForTimeout(300);
+    empty = await emptyTabStops(page);
+  }
+  return empty.length === 0 ? found : [...found, { id: 'empty-tab-stop', nodes: empty }];
+}
+
+/** Keyboard stops that are laid out with no width or height, or drawn fully transparent. */
+function emptyTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'))
+      .filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.closest('[inert]') === null)
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        let transparent = false;
+        for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0') transparent = true;
+        }
+        return box.width === 0 || box.height === 0 || transparent;
+      })
+      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 120)),
+  );
+}
+
+async function openShell(page: Page): Promise<void> {
+  await signIn(page);
+  // The update check says the build is current, so no prompt covers the pages.
+  await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
+    data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
+  });
+  await page.goto('/main');
+  await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
+}
+
+test.describe('accessibility at 390x844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the sign-in page has no axe violations', async ({ page }) => {
+    await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('my cards, a library, the learn sheet, the store and the profile have no axe violations', async ({ page }) => {
+    const found: Record<string, unknown> = {};
+    await openShell(page);
+    await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
+    // The demo user's one favourite, once the sign-in sync has stored it.
+    await expect(page.getByTestId('favourites-count')).toHaveText('Words: 1');
+    found['my cards'] = await violations(page);
+
+    await page.getByTestId('category-0-row').locator('[data-testid^="library-card-"]').first().click();
+    await expect(page.getByTestId('group-card-0')).toBeVisible({ timeout: 20_000 });
+    found['groups'] = await violations(page);
+
+    const face = await page.locator('[data-testid$="-normal"][data-testid^="group-card-"]').first().getAttribute('data-testid');
+    await page.getByTestId(`group-card-${(face ?? '').split('-')[2]}`).click();
+    await expect(page.getByTestId('preview-sheet')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('preview-start').click();
+    await expect(page.getByTestId('learn-sheet')).toBeVisible();
+    await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
+    found['learn sheet'] = await violations(page);
+    await page.getByTestId('learn-sheet-outside').click();
+    await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
+
+    await page.getByTestId('groups-page').getByTestId('page-back').click();
+    await page.getByTestId('tab-store').click();
+    await expect(page.getByTestId('store-page')).toBeVisible();
+    await expect(page.getByTestId('store-most-bought').locator('[data-testid^="store-product-card-"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    found['store'] = await violations(page);
+
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-username')).toHaveText('Demo');
+    found['profile'] = await violations(page);
+    const pages = ['my cards', 'groups', 'learn sheet', 'store', 'profile'];
+    expect(found).toEqual(Object.fromEntries(pages.map((name) => [name, []])));
+  });
+});
+
+/** What has the focus: its test id, whether it is inside `within`, and whether it is shown with a size. */
+function focused(page: Page, within: string | null) {
+  return page.evaluate((scope) => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { id: null, inside: false, shown: false };
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const container = scope ? document.querySelector(`[data-testid="${scope}"]`) : null;
+    return {
+      id: element.getAttribute('data-testid') ?? element.tagName.toLowerCase(),
+      inside: container ? container.contains(element) : true,
+      shown: box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && element.closest('[aria-hidden="true"]') === null,
+    };
+  }, within);
+}
+
+/**
+ * Presses Tab until an element whose test id matches `target` has the focus; every stop on the way
+ * must be shown with a size, and inside `within` when given.
+ */
+async function tabTo(page: Page, target: RegExp, within: string | null = null, limit = 60): Promise<string> {
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page, within);
+    expect(now.shown, `focus on ${now.id} is shown`).toBe(true);
+    expect(now.inside, `focus on ${now.id} stays in ${within}`).toBe(true);
+    if (now.id && target.test(now.id)) return now.id;
+  }
+  throw new Error(`no tab stop matching ${target} within ${limit} presses`);
+}
+
+test.describe('the keyboard alone at 390x844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('signs in, opens a library, selects a group, starts and pauses learning and closes the sheet', async ({ page }) => {
+    await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
+    await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
+      data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await tabTo(page, /^login-email$/);
+    await page.keyboard.type('demo@example.com');
+    await tabTo(page, /^login-password$/);
+    await page.keyboard.type('demo1234');
+    await tabTo(page, /^login-sign-in$/);
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByTestId('my-cards-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
+    // A card takes Enter.
+    await tabTo(page, /^library-card-\d+$/);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('groups-page')).toBeVisible();
+    await expect(page.getByTestId('group-card-0')).toBeVisible({ timeout: 20_000 });
+
+    // And Space: a group that is not the selected one opens its preview.
+    const normal = await page.locator('[data-testid$="-normal"][data-testid^="group-card-"]').first().getAttribute('data-testid');
+    const index = Number((normal ?? '').split('-')[2]);
+    await tabTo(page, new RegExp(`^group-card-${index}$`));
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('preview-sheet')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId(`group-card-${index}-selected`)).toBeVisible();
+
+    await tabTo(page, /^preview-start$/, 'preview-sheet');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('learn-sheet')).toBeVisible();
+    await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
+
+    // Tab goes round inside the open sheet, never to the page behind it.
+    await tabTo(page, /^word-controls-pause$/, 'learn-sheet');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('word-controls-play')).toBeVisible();
+    await tabTo(page, /^learn-sheet-outside$/, 'learn-sheet');
+    await tabTo(page, /^word-controls-next$/, 'learn-sheet');
+
+    // A dialog over the sheet: Escape closes it alone and gives the focus back to its button.
+    await tabTo(page, /^learn-settings$/, 'learn-sheet');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('player-settings-general')).toBeVisible();
+    await tabTo(page, /^player-settings-close$/, 'dialog-layer');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-settings')).toHaveCount(0);
+    await expect(page.getByTestId('learn-sheet')).toBeVisible();
+    expect((await focused(page, 'learn-sheet')).id).toBe('learn-settings');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
+    // The focus is back on the card that opened the preview, which the learn sheet replaced.
+    const after = await focused(page, 'groups-page');
+    expect(after).toEqual({ id: `group-card-${index}`, inside: true, shown: true });
+  });
+
+  for (const [device, lang] of [
+    ['de-DE', 'de'],
+    ['el-GR', 'el'],
+  ] as const) {
+    test.describe(`with the device in ${device}`, () => {
+      test.use({ locale: device });
+      test(`the page language is ${lang}`, async ({ page }) => {
+        await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
+        await page.goto('/');
+        await expect(page.getByTestId('login-page')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      });
+    });
+  }
+});
