@@ -131,7 +131,11 @@ for (const viewport of [
       await shot(page, 'my-favourites');
       await page.getByTestId('my-favourites-learn').click();
       await expect(page.getByTestId('my-favourites-learn')).toHaveCount(0, { timeout: 10_000 });
-      await expect(page.getByTestId('my-favourites-page').getByTestId('footer-badge-number')).toHaveText('');
+      // The footer shows the favourites as a group of their own: number, title and description.
+      const footer = page.getByTestId('my-favourites-page').getByTestId('player-footer');
+      await expect(footer.getByTestId('footer-badge-number')).toHaveText('1');
+      await expect(footer.getByTestId('footer-group-title')).toHaveText('Favourites');
+      await expect(footer.getByTestId('footer-group-description')).toHaveText('Your favourite words');
       for (let left = favouritesBefore + 1; left > 0; left -= 1) {
         await chip.first().click();
         await expect(chip).toHaveCount(left - 1, { timeout: 10_000 });

@@ -66,7 +66,7 @@ for (const viewport of [
       await expect(list).toBeVisible();
       await expect(list.getByTestId('certificate-1')).toContainText('German basics', { timeout: 20_000 });
       await expect(list.getByTestId('certificate-2')).toContainText('German travel');
-      await expect(list.getByTestId('certificate-2-progress')).toContainText('0 %');
+      await expect(list.getByTestId('certificate-2-progress')).toContainText('0%');
       await shot(page, 'certificates');
 
       await list.getByTestId('certificate-1').click();

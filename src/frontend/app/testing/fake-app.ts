@@ -83,24 +83,27 @@ export function registerShellViewModels(selected: Observable<SelectedGroupForLea
   registry.registerFactory(
     Tokens.MyCardsViewModelType,
     () =>
-      keep(made.myCards, new MyCardsViewModel(
-        {
-          categories: nothing,
-          personalLibraries: nothing,
-          partnerLibraries: nothing,
-          partnerContentChecked: of(true),
-          premiumLibraries: nothing,
-          premiumPodcasts: nothing,
-          premiumAudiobooks: nothing,
-          downloadPersonalContent: async () => null,
-          deletePersonalLibrary: async () => false,
-        },
-        { completedGroupCountForLibrary: () => of(0), completedGroupCountForLibraryWithLearningLanguage: () => of(0) },
-        { regularContentDao: {}, generatedContentDao: {}, languageDao: {} } as never,
-        { selectedGroupStream: selected },
-        { favouriteWords: nothing },
-        views,
-      )),
+      keep(
+        made.myCards,
+        new MyCardsViewModel(
+          {
+            categories: nothing,
+            personalLibraries: nothing,
+            partnerLibraries: nothing,
+            partnerContentChecked: of(true),
+            premiumLibraries: nothing,
+            premiumPodcasts: nothing,
+            premiumAudiobooks: nothing,
+            downloadPersonalContent: async () => null,
+            deletePersonalLibrary: async () => false,
+          },
+          { completedGroupCountForLibrary: () => of(0), completedGroupCountForLibraryWithLearningLanguage: () => of(0) },
+          { regularContentDao: {}, generatedContentDao: {}, languageDao: {} } as never,
+          { selectedGroupStream: selected },
+          { favouriteWords: nothing },
+          views,
+        ),
+      ),
   );
   registry.registerFactory(
     Tokens.PlayerFooterViewModelType,

@@ -78,6 +78,16 @@ describe('counted texts', () => {
     ['bg', 'flashcard.flash_cards', 1, '1 флаш карта'],
   ];
 
+  it.each([
+    ['ru', 1, 'очко'],
+    ['ru', 25, 'очков'],
+    ['uk', 3, 'бали'],
+    ['en', 1, 'point'],
+  ])('%s: the label under %d points reads "%s"', async (locale, count, expected) => {
+    await inLocale(locale);
+    expect(tr('challenges.monthly_game_info.points', [], count)).toBe(expected);
+  });
+
   async function inLocale(locale: string): Promise<void> {
     await initTranslations({ store: createInMemoryKeyValueStore(), deviceLocaleTag: locale });
   }

@@ -30,6 +30,6 @@ export function pictureOption<T>(value: T, path: string, label: string): Setting
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1 },
+  box: { alignSelf: 'stretch' },
   label: { fontSize: 13, textAlign: 'center' },
 });

@@ -28,7 +28,8 @@ export function fittingScale(available: number, wordWidth: number, minimumScale:
 
 /**
  * A short label (tab, segment, switcher option) that wraps onto further lines and shrinks its font
- * when a single word is wider than its box. Devices shrink it themselves; the web build measures
+ * when a single word is wider than its box. It fills the width its parent gives it, which must not
+ * depend on the label's own width. Devices shrink it themselves; the web build measures
  * the longest word in a hidden copy.
  */
 export function FitLabel({ text, style, numberOfLines = 2, minimumScale = 0.65, testID }: FitLabelProps) {

@@ -43,9 +43,9 @@ export function SettingSwitcher<T>({ model, onChanged, width, testID }: SettingS
         <View style={styles.inset}>
           <View style={[styles.row, width === undefined ? null : { width }]}>
             {item.icon}
-            <View style={styles.space} />
-            {item.label}
-            <View style={styles.space} />
+            <View style={styles.gap} />
+            {/* The label centred in the rest of the row, which it may fill. */}
+            <View style={styles.label}>{item.label}</View>
           </View>
         </View>
       </Section>
@@ -56,5 +56,6 @@ export function SettingSwitcher<T>({ model, onChanged, width, testID }: SettingS
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  space: { flex: 1 },
+  gap: { width: 8 },
+  label: { flex: 1, alignItems: 'center' },
 });

@@ -47,7 +47,7 @@ function TopUser({ place, user }: { place: number; user: RankedUserTileModel | u
             <Text style={[styles.points, fontFor(700)]} numberOfLines={1}>
               {formatCount(user.points)}
             </Text>
-            <AppInfo text={tr('challenges.monthly_game_info.points')} color={AppColors.white} />
+            <AppInfo text={tr('challenges.monthly_game_info.points', [], user.points)} color={AppColors.white} />
           </View>
         ) : (
           <View style={styles.empty} />
