@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -217,6 +218,84 @@ async function groupsLines(browser: Browser, backend: FakeBackend, origin: strin
   }
 }
 
+/** Gzipped sizes of the build's scripts: those the page loads first and the chunks loaded later. */
+function bundleLines(): string[] {
+  const root = join(ROOT, OUTPUT_DIR);
+  const first = new Set(Array.from(readFileSync(join(root, 'index.html'), 'utf8').matchAll(/<script[^>]*src="\/([^"]+)"/g), (match) => match[1]));
+  const dir = '_expo/static/js/web';
+  let firstBytes = 0;
+  let restBytes = 0;
+  let chunks = 0;
+  for (const name of readdirSync(join(root, dir))) {
+    if (!name.endsWith('.js')) continue;
+    const size = gzipSync(readFileSync(join(root, dir, name))).length;
+    if (first.has(`${dir}/${name}`)) firstBytes += size;
+    else {
+      restBytes += size;
+      chunks += 1;
+    }
+  }
+  const kb = (bytes: number): string => (bytes / 1024).toFixed(0);
+  return [
+    `web bundle, gzip: first load ${kb(firstBytes)} KB, the rest ${kb(restBytes)} KB in ${chunks} chunks loaded when needed (ratio ${(firstBytes / (firstBytes + restBytes)).toFixed(3)} of all script bytes on the first load)`,
+  ];
+}
+
+/**
+ * An init script that records when each of the test ids first appears, in ms since the navigation
+ * began. Plain text: tsx would wrap a function in helpers the page does not have.
+ */
+function appearanceRecorder(ids: readonly string[]): string {
+  return `(() => {
+    const ids = ${JSON.stringify(ids)};
+    const seen = {};
+    globalThis.__appearances = seen;
+    const check = () => {
+      for (const id of ids) {
+        if (seen[id] === undefined && document.querySelector('[data-testid^="' + id + '"]') !== null) seen[id] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** One load of `url` until `testId` shows: its time, and the floor's: the same build's bundle fetched and run (DOMContentLoaded). */
+async function timedLoad(page: Page, url: string, testId: string): Promise<{ ms: number; floorMs: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(`[data-testid^="${testId}"]`).first().waitFor({ timeout: 60_000 });
+  const { seen, floorMs } = await page.evaluate(() => ({
+    seen: (globalThis as { __appearances?: Record<string, number> }).__appearances ?? {},
+    floorMs: (window.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+  }));
+  const ms = seen[testId];
+  if (ms === undefined) throw new Error(`no time for ${testId}`);
+  return { ms, floorMs };
+}
+
+function startLine(what: string, loads: readonly { ms: number; floorMs: number }[]): string {
+  const ms = median(loads.map((load) => load.ms));
+  const floorMs = median(loads.map((load) => load.floorMs));
+  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the build's bundle loaded and run ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)})`;
+}
+
+async function startLines(browser: Browser, backend: FakeBackend, origin: string): Promise<string[]> {
+  backend.control.reset();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: appearanceRecorder(['login-page', 'personal-library-card-']) });
+    const page = await context.newPage();
+    const signInLoads = [];
+    for (let round = 0; round < ROUNDS; round++) signInLoads.push(await timedLoad(page, origin, 'login-page'));
+    await signIn(page, origin);
+    await loadMyCards(page, origin);
+    const myCardsLoads = [];
+    for (let round = 0; round < ROUNDS; round++) myCardsLoads.push(await timedLoad(page, `${origin}/my_cards`, 'personal-library-card-'));
+    return [startLine('navigation to the sign-in page', signInLoads), startLine('reload of my cards, signed in, to its first library card', myCardsLoads)];
+  } finally {
+    await context.close();
+  }
+}
+
 /** The my-cards and groups lists in chromium against the fake backend: how fast they show and how many cards they mount. */
 export async function runLibraryListsBench(): Promise<string[]> {
   const executablePath = findChromium();
@@ -233,7 +312,12 @@ export async function runLibraryListsBench(): Promise<string[]> {
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
-    return [...(await myCardsLines(browser, backend, web.url)), ...(await groupsLines(browser, backend, web.url))];
+    return [
+      ...bundleLines(),
+      ...(await startLines(browser, backend, web.url)),
+      ...(await myCardsLines(browser, backend, web.url)),
+      ...(await groupsLines(browser, backend, web.url)),
+    ];
   } finally {
     await browser?.close();
     if (web !== null) {

@@ -11,6 +11,9 @@ import { makeWav } from '../e2e/fake-backend/media';
 const WORDS = 20;
 const PAUSE_MS = 500;
 const GOAL = 1.01;
+const SESSION_WORDS = 1000;
+const SESSION_PAUSE_MS = 5;
+const HEAP_GOAL_BYTES = 5 * 1024 * 1024;
 
 function findChromium(): string | null {
   for (const path of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
@@ -40,11 +43,14 @@ export async function runPlaybackBench(): Promise<string[]> {
   });
   const script = bundle.outputFiles[0].text;
   const wav = makeWav(440, 150);
+  const shortWav = makeWav(660, 20);
   const server = createServer((req, res) => {
     if (req.url === '/') {
       res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><script src="/bench.js"></script>');
     } else if (req.url === '/bench.js') {
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    } else if (req.url?.startsWith('/media/') && /-(native|target)\.wav$/.test(req.url)) {
+      res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': shortWav.length }).end(shortWav);
     } else if (req.url?.startsWith('/media/')) {
       res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': wav.length }).end(wav);
     } else {
@@ -55,7 +61,7 @@ export async function runPlaybackBench(): Promise<string[]> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
     const page = await browser.newPage();
@@ -80,7 +86,25 @@ export async function runPlaybackBench(): Promise<string[]> {
     const [bareMedian, bareWorst] = spread(bare);
     const line = (what: string, ratio: number, floor: number): string =>
       `playback pause between words, web, ${what} over ${WORDS} words: ${(ratio * PAUSE_MS).toFixed(1)} ms for ${PAUSE_MS} ms, bare element loop ${(floor * PAUSE_MS).toFixed(1)} ms (ratio ${ratio.toFixed(3)}, bare ${floor.toFixed(3)}, goal <= ${GOAL})`;
-    return [line('median', median, bareMedian), line('worst', worst, bareWorst)];
+    const session = await page.evaluate(
+      ({ o, words, pause }) => {
+        const run = globalThis.runSessionBench;
+        if (!run) throw new Error('the bench page did not load');
+        return run(o, words, pause);
+      },
+      { o: origin, words: SESSION_WORDS, pause: SESSION_PAUSE_MS },
+    );
+    const { before, after } = session;
+    const heapGrowth = after.heapBytes - before.heapBytes;
+    const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
+    const sessionName = `listening session of ${SESSION_WORDS} words, web`;
+    return [
+      line('median', median, bareMedian),
+      line('worst', worst, bareWorst),
+      `${sessionName}, audio elements after the first word / at the end: ${before.audioElements} / ${after.audioElements} (ratio ${(after.audioElements / before.audioElements).toFixed(3)}, goal <= 1.0)`,
+      `${sessionName}, media-session handlers after the first word / at the end: ${before.handlers} / ${after.handlers} (ratio ${(after.handlers / before.handlers).toFixed(3)}, goal <= 1.0)`,
+      `${sessionName}, JS heap after the first word / at the end: ${mb(before.heapBytes)} / ${mb(after.heapBytes)} MB, growth ${mb(heapGrowth)} MB (ratio ${(heapGrowth / HEAP_GOAL_BYTES).toFixed(3)} of the 5 MB allowed, goal <= 1.0)`,
+    ];
   } finally {
     await browser.close();
     server.close();

@@ -1,4 +1,5 @@
-import { HtmlAudioPlayer } from '../../src/backend/player/platform-audio.web';
+import { BackgroundAudioProvider } from '../../src/backend/player/background-audio-provider';
+import { BrowserMediaSession, HtmlAudioPlayer } from '../../src/backend/player/platform-audio.web';
 import { PlayableItem } from '../../src/backend/player/playable-item';
 import { PlayingState } from '../../src/backend/player/playing-state';
 import { WordPlayer } from '../../src/backend/player/word-player';
@@ -66,4 +67,78 @@ globalThis.runBarePauseBench = async (origin, words, pauseMs) => {
     if (i + 1 < words) await new Promise((resolve) => setTimeout(resolve, pauseMs));
   }
   return starts.slice(1).map((start, i) => start - ends[i]);
+};
+
+interface SessionCounts {
+  readonly audioElements: number;
+  readonly handlers: number;
+  readonly heapBytes: number;
+}
+
+declare global {
+  var runSessionBench: ((origin: string, words: number, pauseMs: number) => Promise<{ before: SessionCounts; after: SessionCounts }>) | undefined;
+}
+
+/**
+ * A listening session of `words` words (native then target, `pauseMs` before each) on the word
+ * player, the web audio adapter and the browser's media session, as the learn session binds them:
+ * audio elements made, media-session handlers set and the JS heap, after the first word and at the end.
+ */
+globalThis.runSessionBench = async (origin, words, pauseMs) => {
+  let audioElements = 0;
+  const NativeAudio = globalThis.Audio;
+  globalThis.Audio = class extends NativeAudio {
+    constructor(src?: string) {
+      super(src);
+      audioElements += 1;
+    }
+  };
+  const handlers = new Map<string, unknown>();
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    if (handler === null) handlers.delete(action);
+    else handlers.set(action, handler);
+    setActionHandler(action, handler);
+  };
+  const counts = (): SessionCounts => {
+    globalThis.gc?.();
+    const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
+    return { audioElements, handlers: handlers.size, heapBytes: memory?.usedJSHeapSize ?? 0 };
+  };
+  const player = new HtmlAudioPlayer();
+  const wordPlayer = new WordPlayer(player);
+  const provider = new BackgroundAudioProvider(new BrowserMediaSession());
+  provider.load({
+    items: wordPlayer.currentItem,
+    states: wordPlayer.state,
+    onNext: () => undefined,
+    onPause: () => undefined,
+    onPlay: () => undefined,
+    onPrevious: () => undefined,
+  });
+  const playWord = async (word: number): Promise<void> => {
+    const items = ['native', 'target'].map(
+      (side) => new PlayableItem({ url: `${origin}/media/${word % 10}-${side}.wav`, title: `word ${word}`, delayBefore: pauseMs }),
+    );
+    await wordPlayer.load(items);
+    const done = new Promise<void>((resolve, reject) => {
+      const subscription = wordPlayer.state.subscribe((state) => {
+        if (state === PlayingState.DONE || state === PlayingState.ERROR) {
+          queueMicrotask(() => subscription.unsubscribe());
+          if (state === PlayingState.DONE) resolve();
+          else reject(new Error('a source failed'));
+        }
+      });
+    });
+    await wordPlayer.play();
+    await done;
+  };
+  await playWord(0);
+  const before = counts();
+  for (let word = 1; word < words; word++) await playWord(word);
+  const after = counts();
+  provider.clear();
+  await wordPlayer.dispose();
+  return { before, after };
 };

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
+import { loadCaptureRef } from '@/frontend/app/view-capture';
 import type { ScreenShotController } from '@/frontend/common/screen-shot-view-model';
 
 function base64ToBytes(base64: string): Uint8Array {
@@ -22,6 +22,7 @@ export class ScreenShotArea implements ScreenShotController {
   async capture(): Promise<Uint8Array | null> {
     if (!this.view) return null;
     try {
+      const captureRef = await loadCaptureRef();
       return base64ToBytes(await captureRef(this.view, { format: 'png', result: 'base64' }));
     } catch {
       return null;

@@ -114,7 +114,7 @@ function LearnSheet({ vm, close }: { vm: LearnViewModelType; close: () => void }
           <FavouriteIcon testID="learn-favourite" label={tr('a11y.favourite')} isFavourite={vm.isFavourite} onTap={() => void vm.changeFavourite.execute()} />
           <SoundingWord text={word ?? ''} testID="learn-word" />
           <Pressable testID="learn-settings" accessibilityRole="button" accessibilityLabel={tr('a11y.player_settings')} onPress={openSettings} style={styles.settings}>
-            <VocamirImage path="assets/res/settings.png" width={28} height={28} fit="contain" />
+            <VocamirImage path="assets/res/settings.png" width={28} height={28} fit="contain" color={AppColors.white} colorBlendMode="srcIn" />
           </Pressable>
         </View>
         <PlayerControls

@@ -1,4 +1,5 @@
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { Command } from '@/utils/command';
 
@@ -17,7 +18,7 @@ type PreferenceField = 'receiveSystemNotifications' | 'receiveMarketingNotificat
 
 /**
  * The four notification and e-mail switches. Each command sends its one setting; the stored row,
- * not the tap, moves the switch, so nobody listens to the results.
+ * not the tap, moves the switch. A change the backend did not take says so.
  */
 export class PreferencesViewModel extends PreferencesViewModelType {
   readonly systemNotificationCommand: Command<boolean, boolean>;
@@ -34,7 +35,11 @@ export class PreferencesViewModel extends PreferencesViewModelType {
   }
 
   private settingCommand(field: PreferenceField): Command<boolean, boolean> {
-    return new Command((value: boolean) => this.userService.changeSettings(new UserSettingsDto({ [field]: value })));
+    return new Command(async (value: boolean) => {
+      const changed = await this.userService.changeSettings(new UserSettingsDto({ [field]: value }));
+      if (!changed) void this.showOk(tr('alert.error.common.check_connection'), tr('alert.error.common.title'));
+      return changed;
+    });
   }
 
   override dispose(): void {

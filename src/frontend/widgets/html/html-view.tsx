@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
+import { HtmlRenderer } from '@/frontend/widgets/html/html-renderer';
 import { isAllowedLinkUrl, sanitizeHtml } from '@/frontend/widgets/html/safe-html';
 
 export interface HtmlViewProps {
@@ -29,12 +30,14 @@ export function HtmlView({ html, tagsStyles, onLinkPress, contentWidth, testID }
     [onLinkPress],
   );
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth ?? window.width}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      defaultTextProps={{ testID }}
-    />
+    <Suspense fallback={null}>
+      <HtmlRenderer
+        source={source}
+        contentWidth={contentWidth ?? window.width}
+        tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
+        defaultTextProps={{ testID }}
+      />
+    </Suspense>
   );
 }
