@@ -15,6 +15,7 @@ import { PresentationHost } from '@/frontend/app/presentation-host';
 import { showSizeSpecific } from '@/frontend/base/presentation/present';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { setLocale, tr } from '@/frontend/base/translation/translations';
 import { BackgroundStreamSelectModal } from '@/frontend/modals/background-stream-select/background-stream-select-modal';
 import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
 import { PlayerSettingsModal } from '@/frontend/modals/player-settings/player-settings-modal';
@@ -102,6 +103,23 @@ describe('PlayerSettingsModal', () => {
     ]);
     expect(sent).toEqual([{ wordRepeats: 1 }, { playingOrder: 'TARGET_FIRST' }, { sleepMode: false }]);
     expect(screen.getByTestId('player-settings-order')).toHaveTextContent('Deutsch', { exact: false });
+  });
+
+  it('shows the options in the new language after a switch while the sheet stays open', async () => {
+    const { show } = setUp({ user: { sleepMode: false } });
+    show(<PlayerSettingsModal />);
+    await flush();
+    const english = tr('play_options.sleep.on');
+    expect(screen.getByTestId('player-settings-sleep')).toHaveTextContent(english, { exact: false });
+    await act(async () => {
+      await setLocale('de');
+    });
+    const german = tr('play_options.sleep.on');
+    expect(german).not.toBe(english);
+    expect(screen.getByTestId('player-settings-sleep')).toHaveTextContent(german, { exact: false });
+    await act(async () => {
+      await setLocale('en');
+    });
   });
 
   it('keeps showing the tapped option when the backend refuses', async () => {

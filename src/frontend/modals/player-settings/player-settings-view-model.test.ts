@@ -8,8 +8,8 @@ import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { UserRole } from '@/constants/enums/user-role';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
-import { tr } from '@/frontend/base/translation/translations';
 import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
+import type { SwitcherText } from '@/frontend/modals/player-settings/switcher-items';
 import { nextSwitcherValue, type SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
 
 const LANGUAGES: LanguageData[] = [
@@ -96,12 +96,12 @@ describe('PlayerSettingsViewModel', () => {
     const shown = (option: SettingSwitcherModel<unknown>['data'][number]) => [
       option.value,
       pictureOf(option.icon as ReactElement<{ flag?: string | null; path?: string }>),
-      (option.label as ReactElement<{ text: string }>).props.text,
+      (option.label as ReactElement<{ text: SwitcherText }>).props.text,
     ];
     expect(known.data.map(shown)).toEqual([
       [LanguagePlayingOrder.NATIVE_FIRST, 'en.png', 'English'],
       [LanguagePlayingOrder.TARGET_FIRST, 'de.png', 'Deutsch'],
-      [LanguagePlayingOrder.RANDOM, 'assets/res/random.png', tr('play_options.lang.random')],
+      [LanguagePlayingOrder.RANDOM, 'assets/res/random.png', { key: 'play_options.lang.random' }],
     ]);
     const missing = await firstValueFrom(setUp({ nativeLanguageId: 9 }).vm.languageOrder);
     expect(shown(missing.data[0]!)).toEqual([LanguagePlayingOrder.NATIVE_FIRST, null, '']);

@@ -7,7 +7,6 @@ import type { UserData } from '@/backend/database/tables/user';
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
 import type { UserService } from '@/backend/services/user-service';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
-import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { flagOption, pictureOption } from '@/frontend/modals/player-settings/switcher-items';
 import { SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
@@ -100,7 +99,7 @@ export class PlayerSettingsViewModel extends ViewModel implements PlayerSettings
           return new SettingSwitcherModel(user.playingOrder ?? LanguagePlayingOrder.NATIVE_FIRST, [
             flagOption(LanguagePlayingOrder.NATIVE_FIRST, native?.flag ?? null, native?.name ?? ''),
             flagOption(LanguagePlayingOrder.TARGET_FIRST, target?.flag ?? null, target?.name ?? ''),
-            pictureOption(LanguagePlayingOrder.RANDOM, 'assets/res/random.png', tr('play_options.lang.random')),
+            pictureOption(LanguagePlayingOrder.RANDOM, 'assets/res/random.png', { key: 'play_options.lang.random' }),
           ]);
         }),
       ),
@@ -112,7 +111,7 @@ export class PlayerSettingsViewModel extends ViewModel implements PlayerSettings
             (user) =>
               new SettingSwitcherModel(
                 pick(user) ?? 1,
-                ONE_TO_THREE.map((value) => pictureOption(value, picture, tr(key, [String(value)]))),
+                ONE_TO_THREE.map((value) => pictureOption(value, picture, { key, args: [String(value)] })),
               ),
           ),
         ),
@@ -124,8 +123,8 @@ export class PlayerSettingsViewModel extends ViewModel implements PlayerSettings
         map(
           (user) =>
             new SettingSwitcherModel(user.sleepMode ?? true, [
-              pictureOption(true, 'assets/res/eye_inactive.png', tr('play_options.sleep.off')),
-              pictureOption(false, 'assets/res/eye_active.png', tr('play_options.sleep.on')),
+              pictureOption(true, 'assets/res/eye_inactive.png', { key: 'play_options.sleep.off' }),
+              pictureOption(false, 'assets/res/eye_active.png', { key: 'play_options.sleep.on' }),
             ]),
         ),
       ),
