@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { AppColors } from '@/frontend/theme/colors';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 
@@ -18,6 +19,7 @@ export function elapsedText(seconds: number): string {
 
 /** The red record button: a microphone, or while recording the time the button itself has counted. */
 export function RecordButton({ isRecording, onStart, onStop }: RecordButtonProps) {
+  const t = useTr();
   const [recording, setRecording] = useState(isRecording);
   const [seconds, setSeconds] = useState(0);
   // A new flag restarts the count from 0.
@@ -34,9 +36,11 @@ export function RecordButton({ isRecording, onStart, onStop }: RecordButtonProps
   return (
     <Pressable
       testID="train-record"
-      accessibilityRole="button"
-      accessibilityState={{ selected: recording }}
-      aria-selected={recording}
+      // A toggle: on while it records.
+      role="switch"
+      accessibilityLabel={t('a11y.record')}
+      accessibilityState={{ checked: recording }}
+      aria-checked={recording}
       onPress={recording ? onStop : onStart}
       style={styles.button}
     >

@@ -84,12 +84,15 @@ describe('TrainModal', () => {
     fireEvent.press(screen.getByTestId('train-record'));
     await flush();
     expect(screen.getByTestId('train-record-time')).toHaveTextContent('00:00');
+    // A named toggle that says it is on while it records.
+    expect(screen.getByRole('switch', { name: 'Record your pronunciation', checked: true })).toBeTruthy();
     await flush(75_000);
     expect(screen.getByTestId('train-record-time')).toHaveTextContent('01:15');
 
     fireEvent.press(screen.getByTestId('train-record'));
     await flush(600);
     expect(screen.queryByTestId('train-record-time')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Record your pronunciation', checked: false })).toBeTruthy();
     // the word plays, then the learner's recording
     expect(screen.getByTestId('train-controls-pause')).toBeTruthy();
     const player = players.players('ambient')[0];
