@@ -9,6 +9,8 @@ import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/ba
 export const PINNED_BAR_HEIGHT = 44;
 /** The large title's height until it has been measured. */
 const LARGE_TITLE_HEIGHT = 42;
+/** Space under the large title, inside the bar. */
+export const LARGE_TITLE_BOTTOM = 8;
 
 /**
  * Which title a page shows at a scroll offset: the large one near the top, the small one in the
@@ -48,6 +50,9 @@ interface CollapsingTitleController {
   readonly offset: Animated.Value;
   readonly phase: TitlePhase;
   readonly largeTitleHeight: number;
+  /** Height of a `CollapsingHeader`, 0 without one. */
+  readonly headerHeight: number;
+  setHeaderHeight(height: number): void;
   setTitle(title: PageTitle | null): void;
   setLargeTitleHeight(height: number): void;
   follow(offset: number): void;
@@ -100,6 +105,7 @@ export function CollapsingTitleScope({ maxWidth = 800, children }: CollapsingTit
   const [title, setTitle] = useState<PageTitle | null>(null);
   const [largeTitleHeight, setHeight] = useState(LARGE_TITLE_HEIGHT);
   const [phase, setPhase] = useState(TitlePhase.large);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const height = useRef(largeTitleHeight);
   const last = useRef(0);
   const follow = useCallback((y: number) => {
@@ -113,8 +119,8 @@ export function CollapsingTitleScope({ maxWidth = 800, children }: CollapsingTit
     setPhase(titlePhase(last.current, measured));
   }, []);
   const controller = useMemo(
-    () => ({ offset, phase, largeTitleHeight, setTitle, setLargeTitleHeight, follow }),
-    [offset, phase, largeTitleHeight, setLargeTitleHeight, follow],
+    () => ({ offset, phase, largeTitleHeight, headerHeight, setHeaderHeight, setTitle, setLargeTitleHeight, follow }),
+    [offset, phase, largeTitleHeight, headerHeight, setLargeTitleHeight, follow],
   );
   const opacity = offset.interpolate(titleOpacityRanges(largeTitleHeight).small);
   const exposed = phase === TitlePhase.small;
@@ -136,7 +142,7 @@ export function CollapsingTitleScope({ maxWidth = 800, children }: CollapsingTit
             <View style={styles.side} />
           </View>
         </View>
-        <View style={styles.page}>{children}</View>
+        <View style={[styles.page, styles.clip]}>{children}</View>
       </View>
     </CollapsingTitleContext.Provider>
   );
@@ -151,6 +157,44 @@ export function useRegisteredTitle(scope: CollapsingTitleController | null, titl
   useLayoutEffect(() => () => setTitle?.(null), [setTitle]);
 }
 
+/**
+ * A page head that stays outside the scrolling content (the bar and, say, a switch between sub
+ * pages): it lies over the top of the scroll views below and moves up with their offset until the
+ * large title has gone under the pinned bar. Those scroll views start with a `CollapsingHeaderSpace`.
+ */
+export function CollapsingHeader({ children }: { children: ReactNode }) {
+  const scope = useContext(CollapsingTitleContext);
+  const setHeaderHeight = scope?.setHeaderHeight;
+  if (!scope || !setHeaderHeight) return <>{children}</>;
+  const travel = scope.largeTitleHeight + LARGE_TITLE_BOTTOM;
+  const translateY = scope.offset.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' });
+  return (
+    <Animated.View
+      style={[styles.header, { transform: [{ translateY }] }]}
+      onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Room at the top of a scroll view under a `CollapsingHeader`. */
+export function CollapsingHeaderSpace() {
+  const height = useContext(CollapsingTitleContext)?.headerHeight ?? 0;
+  return <View style={{ height }} />;
+}
+
+/** Puts the page's title back to the top, for a scroll view that replaces the one before at its start. */
+export function useTitleAtTop(key: unknown) {
+  const scope = useContext(CollapsingTitleContext);
+  const offset = scope?.offset;
+  const follow = scope?.follow;
+  useLayoutEffect(() => {
+    offset?.setValue(0);
+    follow?.(0);
+  }, [key, offset, follow]);
+}
+
 /** A page's main `ScrollView` that hands its offset to the page's collapsing title. */
 export function TitleScrollView({ onScroll, ...props }: ScrollViewProps & { onScroll?: ScrollListener }) {
   const handler = useCollapsingScroll(onScroll);
@@ -159,8 +203,10 @@ export function TitleScrollView({ onScroll, ...props }: ScrollViewProps & { onSc
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  clip: { overflow: 'hidden' },
   pinned: { backgroundColor: AppColors.white, zIndex: 1 },
   row: { width: '100%', alignSelf: 'center', height: PINNED_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { flex: 1, flexBasis: 0, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   small: { flexShrink: 1, maxWidth: '50%', alignItems: 'center' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: AppColors.white },
 });

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/back-button';
-import { titleOpacityRanges, TitlePhase, useCollapsingTitle, useRegisteredTitle } from '@/frontend/widgets/navigation/collapsing-title';
+import { LARGE_TITLE_BOTTOM, titleOpacityRanges, TitlePhase, useCollapsingTitle, useRegisteredTitle } from '@/frontend/widgets/navigation/collapsing-title';
 
 export interface VNavigationBarProps {
   readonly title: string;
@@ -57,7 +57,7 @@ function StandaloneBar({ title, color, testID }: { title: string; color: string;
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 8 },
+  bar: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: LARGE_TITLE_BOTTOM },
   top: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   large: { transformOrigin: 'left bottom' },
 });
