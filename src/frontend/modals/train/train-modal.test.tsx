@@ -8,10 +8,9 @@ import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
+import { FakeSessionServices, group, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
 import { elapsedText } from '@/frontend/modals/train/record-button';
 import { TrainModal } from '@/frontend/modals/train/train-modal';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 
 beforeAll(() => initTestTranslations());
@@ -20,18 +19,7 @@ function setUp() {
   services.selected.next(group(['cat', 'dog']));
   const players = new FakeAudioPlayerFactory();
   const recorders = new FakeAudioRecorderFactory();
-  registry.registerFactory(
-    Tokens.TrainViewModelType,
-    () =>
-      new TrainViewModel(
-        services.learningContentService,
-        services.favouriteWordService,
-        services.userService,
-        services.analyticsService,
-        players,
-        recorders,
-      ),
-  );
+  registry.registerFactory(Tokens.TrainViewModelType, () => trainViewModelOn(services, players, recorders));
   const close = jest.fn();
   const view = render(
     <PresentationHost store={new PresentationStore()}>

@@ -6,8 +6,8 @@ import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/reco
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
-import { FakeSessionServices, favouritesGroup, group } from '@/frontend/modals/learn/testing/fake-session-services';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
+import { FakeSessionServices, favouritesGroup, group, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
+import type { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 interface Sheet {
   services: FakeSessionServices;
@@ -20,14 +20,7 @@ function open(services = new FakeSessionServices(), names: readonly string[] | n
   const players = new FakeAudioPlayerFactory();
   const recorders = new FakeAudioRecorderFactory();
   if (names !== null) services.selected.next(group(names));
-  const vm = new TrainViewModel(
-    services.learningContentService,
-    services.favouriteWordService,
-    services.userService,
-    services.analyticsService,
-    players,
-    recorders,
-  );
+  const vm = trainViewModelOn(services, players, recorders);
   vm.context = createFakeViewModelContext();
   return { services, vm, player: players.players('ambient')[0], mic: recorders.created[0] };
 }
