@@ -94,6 +94,23 @@ describe('TrainModal', () => {
     expect(screen.getByTestId('train-record-time')).toHaveTextContent('00:02');
   });
 
+  it('a recording the system ended with nothing kept turns the button off and plays only the word', async () => {
+    const { players, recorders } = setUp();
+    await flush();
+    fireEvent.press(screen.getByTestId('train-record'));
+    await flush(2000);
+    recorders.created[0].loseRecording();
+    fireEvent.press(screen.getByTestId('train-record'));
+    await flush(600);
+    expect(screen.queryByTestId('train-record-time')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Record your pronunciation', checked: false })).toBeTruthy();
+    const player = players.players('ambient')[0];
+    player.complete();
+    await flush(600);
+    expect(player.startedSources()).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    expect(screen.getByTestId('train-word')).toHaveTextContent('cat-t');
+  });
+
   it('a refused microphone keeps the microphone button', async () => {
     const { recorders } = setUp();
     await flush();
