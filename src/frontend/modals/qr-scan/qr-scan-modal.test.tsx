@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { Device } from '@/backend/device/device';
@@ -13,7 +14,7 @@ import { QrScanModal } from '@/frontend/modals/qr-scan/qr-scan-modal';
 // learner decided (no prompt then), and the camera view itself never asks.
 const mockCamera = { granted: true, requests: 0 };
 jest.mock('expo-camera', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     Camera: {
       requestCameraPermissionsAsync: async () => {
@@ -25,6 +26,9 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// `Device.useIo` sets the device adapter; it is no React hook.
+const installDevice = Device.useIo.bind(Device);
+
 async function tick(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -35,7 +39,7 @@ async function tick(ms = 0): Promise<void> {
 function open(platform: DevicePlatform, answers: { dialog: boolean; camera: boolean }) {
   const device = createFakeDeviceIo(platform);
   device.grantOnRequest = answers.dialog;
-  Device.useIo(device);
+  installDevice(device);
   mockCamera.granted = answers.camera;
   mockCamera.requests = 0;
   const close = jest.fn();
