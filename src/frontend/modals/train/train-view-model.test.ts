@@ -123,6 +123,37 @@ describe('TrainViewModel', () => {
     s.vm.dispose();
   });
 
+  it.each([
+    ['the microphone is busy', (mic: FakeAudioRecorder) => void (mic.failStart = true), false],
+    ['the recording cannot be finished', (mic: FakeAudioRecorder) => void (mic.failStop = true), true],
+    ['the system ended the recording and kept nothing', (mic: FakeAudioRecorder) => mic.loseRecording(), true],
+  ] as const)('when %s the button turns idle, no recording is queued, and the next recording works', async (_name, fault, startsFirst) => {
+    const s = open();
+    await tick();
+    if (startsFirst) await s.vm.startRecording.execute();
+    fault(s.mic);
+    if (!startsFirst) await s.vm.startRecording.execute();
+    const stopping = s.vm.stopRecording.execute();
+    await tick(1000);
+    await stopping;
+    expect(latest(s.vm.isRecording)).toBe(false);
+    s.player.complete();
+    await tick(1000);
+    expect(played(s).filter((uri) => uri.startsWith('/recordings/'))).toEqual([]);
+
+    s.mic.failStart = false;
+    s.mic.failStop = false;
+    await s.vm.startRecording.execute();
+    expect(latest(s.vm.isRecording)).toBe(true);
+    const finishing = s.vm.stopRecording.execute();
+    await tick(1000);
+    await finishing;
+    s.player.complete();
+    await tick(1000);
+    expect(played(s).at(-1)).toMatch(/^\/recordings\/voice-\d\.m4a$/);
+    s.vm.dispose();
+  });
+
   it('a refused microphone keeps the button idle, records nothing and plays nothing', async () => {
     const s = open();
     s.mic.permission = false;
