@@ -124,9 +124,9 @@ describe('TrainViewModel', () => {
   });
 
   it.each([
-    ['the microphone is busy', (mic: FakeAudioRecorder) => void (mic.failStart = true), false],
-    ['the recording cannot be finished', (mic: FakeAudioRecorder) => void (mic.failStop = true), true],
-    ['the system ended the recording and kept nothing', (mic: FakeAudioRecorder) => mic.loseRecording(), true],
+    ['the microphone is busy', (mic: FakeAudioRecorder): void => void (mic.failStart = true), false],
+    ['the recording cannot be finished', (mic: FakeAudioRecorder): void => void (mic.failStop = true), true],
+    ['the system ended the recording and kept nothing', (mic: FakeAudioRecorder): void => mic.loseRecording(), true],
   ] as const)('when %s the button turns idle, no recording is queued, and the next recording works', async (_name, fault, startsFirst) => {
     const s = open();
     await tick();
@@ -139,7 +139,7 @@ describe('TrainViewModel', () => {
     expect(latest(s.vm.isRecording)).toBe(false);
     s.player.complete();
     await tick(1000);
-    expect(played(s).filter((uri) => uri.startsWith('/recordings/'))).toEqual([]);
+    expect(played(s).filter((uri) => uri?.startsWith('/recordings/') === true)).toEqual([]);
 
     s.mic.failStart = false;
     s.mic.failStop = false;
