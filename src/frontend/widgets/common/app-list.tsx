@@ -1,5 +1,16 @@
 import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
-import { Animated, FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { EntryLimiter, gridColumns, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
 import { useCollapsingScroll } from '@/frontend/widgets/navigation/collapsing-title';
@@ -28,8 +39,9 @@ export const LIST_WINDOW_SIZE = 1.8;
  * A list's windowing aids. The first screen is built at once; React Native's list keeps those items
  * mounted for a quick return to the top, so once it has been scrolled they come and go like the
  * others. A list that was hidden (a page pushed over it) reports a zero size and an offset of 0
- * meanwhile; when it shows again it is put back at the offset it had, so the list builds the items
- * there rather than those of the top.
+ * meanwhile: its scroll view passes on no scroll event of that time (the web's scroll view sends the
+ * last one of a scroll a moment later, read from the node then), so the list keeps the offset it had
+ * rather than building the items of the top; when it shows again it is put back at that offset.
  */
 export function useListWindow<T>(firstScreen: number, horizontal = false) {
   const ref = useRef<FlatList<T> | null>(null);
@@ -37,8 +49,7 @@ export function useListWindow<T>(firstScreen: number, horizontal = false) {
   const state = useRef({ offset: 0, hidden: false });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      if ((horizontal ? layoutMeasurement.width : layoutMeasurement.height) <= 0) return;
+      const { contentOffset } = event.nativeEvent;
       state.current.offset = horizontal ? contentOffset.x : contentOffset.y;
       setScrolled(true);
     },
@@ -57,7 +68,22 @@ export function useListWindow<T>(firstScreen: number, horizontal = false) {
     },
     [horizontal],
   );
-  return { ref, initialNumToRender: scrolled ? 0 : firstScreen, onScroll, onLayout, scrollEventThrottle: 16, windowSize: LIST_WINDOW_SIZE };
+  const renderScrollComponent = useCallback(
+    (props: ScrollViewProps) => {
+      const forward = props.onScroll;
+      return (
+        <ScrollView
+          {...props}
+          onScroll={(event) => {
+            const { layoutMeasurement } = event.nativeEvent;
+            if ((horizontal ? layoutMeasurement.width : layoutMeasurement.height) > 0) forward?.(event);
+          }}
+        />
+      );
+    },
+    [horizontal],
+  );
+  return { ref, initialNumToRender: scrolled ? 0 : firstScreen, onScroll, onLayout, renderScrollComponent, scrollEventThrottle: 16, windowSize: LIST_WINDOW_SIZE };
 }
 
 /** A lazily built list with staggered entry; only the items near the visible part are mounted. */
