@@ -1,6 +1,6 @@
 import { seedContent } from './content-seed';
 import { makeWav } from './media';
-import { avatarSvg, coverSvg, flagSvg, rasterise } from './pictures';
+import { avatarSvg, certificateDocumentPath, certificateSvg, coverSvg, flagSvg, rasterise } from './pictures';
 import type { BackendState } from './state';
 
 /** Known demo accounts (e-mail and password). */
@@ -149,6 +149,7 @@ export function seed(state: BackendState): void {
 function certificate(state: BackendState, id: number, viewOrder: number, title: string, libraryIds: number[], colour: number) {
   const backgroundImage = `/media/certificates/${id}.png`;
   state.media.set(backgroundImage, { contentType: 'image/png', bytes: rasterise(coverSvg('graduation-cap', colour, 690, 280)) });
+  state.media.set(certificateDocumentPath(id), { contentType: 'image/png', bytes: rasterise(certificateSvg(colour)) });
   return {
     id,
     viewOrder,
