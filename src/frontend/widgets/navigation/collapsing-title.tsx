@@ -77,6 +77,11 @@ export function useCollapsingScroll(listener?: ScrollListener, enabled = true): 
   const scope = enabled ? context : null;
   const offset = scope?.offset;
   const follow = scope?.follow;
+  // A scroll view that comes (a new list in place of the old one) starts at its top, and so does the title.
+  useLayoutEffect(() => {
+    offset?.setValue(0);
+    follow?.(0);
+  }, [offset, follow]);
   return useMemo(() => {
     if (!offset || !follow) return listener;
     return Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
