@@ -55,11 +55,11 @@ export function flagSvg(code: string): string {
 /** The animal faces of the avatars, keyed by name. */
 const FACES: Readonly<Record<string, { fur: string; face: string; ears: 'pointed' | 'round' | 'none' }>> = {
   fox: { fur: '#E8772E', face: '#FFFFFF', ears: 'pointed' },
-  owl: { fur: '#8D6E63', face: '#D7CCC8', ears: 'pointed' },
+  wolf: { fur: '#8D6E63', face: '#D7CCC8', ears: 'pointed' },
   panda: { fur: '#FFFFFF', face: '#FFFFFF', ears: 'round' },
   cat: { fur: '#FFB74D', face: '#FFE0B2', ears: 'pointed' },
-  whale: { fur: '#1E88E5', face: '#BBDEFB', ears: 'none' },
-  parrot: { fur: '#43A047', face: '#C8E6C9', ears: 'none' },
+  seal: { fur: '#1E88E5', face: '#BBDEFB', ears: 'none' },
+  frog: { fur: '#43A047', face: '#C8E6C9', ears: 'none' },
 };
 
 /** An avatar: an animal face on a round coloured background. */

@@ -34,11 +34,11 @@ const LOCALES: readonly (readonly [code: string, name: string])[] = [
 
 const AVATARS: readonly (readonly [name: string, colour: number])[] = [
   ['Fox', 0xe8772e],
-  ['Owl', 0x8d6e63],
+  ['Wolf', 0x8d6e63],
   ['Panda', 0x333333],
   ['Cat', 0xffb74d],
-  ['Whale', 0x1e88e5],
-  ['Parrot', 0x43a047],
+  ['Seal', 0x1e88e5],
+  ['Frog', 0x43a047],
 ];
 
 const DELIMITER_SOUNDS: readonly (readonly [name: string, hz: number])[] = [
