@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { EntryLimiter, gridColumns, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
+import { useCollapsingScroll } from '@/frontend/widgets/navigation/collapsing-title';
 
 export interface AppListProps {
   readonly itemCount: number;
@@ -135,10 +137,12 @@ export interface AppGridWithSizeProps {
   readonly testID?: string;
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
+  /** The page's main scroll: hands its offset to the page's collapsing title. */
+  readonly collapsesTitle?: boolean;
 }
 
 /** A grid whose column count follows from the wanted item width; cells keep the item's proportions. */
-export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, maxWidth, testID, header, footer }: AppGridWithSizeProps) {
+export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, maxWidth, testID, header, footer, collapsesTitle = false }: AppGridWithSizeProps) {
   const [outerWidth, setWidth] = useState(0);
   const window = useWindowDimensions();
   const side = maxWidth !== undefined && outerWidth > maxWidth ? (outerWidth - maxWidth) / 2 + inset : inset;
@@ -157,6 +161,7 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
   // The first render fills one screen.
   const rowHeight = (cellWidth * itemHeight) / itemWidth + spacing;
   const listWindow = useListWindow<number>(Math.max(1, Math.ceil(window.height / rowHeight)));
+  const titleScroll = useCollapsingScroll(listWindow.onScroll, collapsesTitle);
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
     listWindow.onLayout(event);
@@ -183,10 +188,11 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
   // The header shows at once; the rows follow once the width is known.
   return (
     <EntryLimiter ready={width > 0}>
-      <FlatList
+      <Animated.FlatList
         testID={testID}
         style={styles.fill}
         {...listWindow}
+        onScroll={titleScroll}
         onLayout={onLayout}
         data={width > 0 ? rows : []}
         keyExtractor={(row) => String(row)}
