@@ -84,15 +84,25 @@ describe('PreferencesPage', () => {
     expect(value('preferences-system-notifications')).toBe(false);
   });
 
-  it('a toggle marks the event and sends the one field; the switch moves only with the stored row', async () => {
+  const tapSwitch = (id: string, next: boolean) => fireEvent(screen.getByTestId(id), 'valueChange', next);
+  const tapLabel = (id: string) => fireEvent.press(screen.getByTestId(`${id}-label`));
+
+  it.each([
+    ['the switch', (next: boolean) => tapSwitch('preferences-marketing-emails', next)],
+    ['its label', () => tapLabel('preferences-marketing-emails')],
+  ])('a tap on %s marks the event and sends the one field once; the switch moves only with the stored row', async (_, tap) => {
     const { sent, events, user$ } = setUp(demo({ receiveMarketingEmails: false }));
-    fireEvent(screen.getByTestId('preferences-marketing-emails'), 'valueChange', true);
+    tap(true);
     expect(events.map((e) => [e.event, e.data])).toEqual([[AppEventType.receive_marketing_emails, 'true']]);
     expect(sent.map((s) => s.json)).toEqual([{ receiveMarketingEmails: true }]);
     expect(value('preferences-marketing-emails')).toBe(false);
     await act(async () => sent[0].answer(true));
     act(() => user$.next(new UserSettingsDto({ receiveMarketingEmails: true }).copyTo(user$.value!)));
     expect(value('preferences-marketing-emails')).toBe(true);
+
+    // The next tap sends the opposite of the stored value.
+    tap(false);
+    expect(sent.map((s) => s.json)).toEqual([{ receiveMarketingEmails: true }, { receiveMarketingEmails: false }]);
   });
 });
 
