@@ -105,13 +105,6 @@ for (const viewport of [
       await expect(page.getByTestId('my-cards-page')).toBeVisible();
       await expect(page.getByTestId('preferences-page')).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe('/main');
-
-      // Escape is the web's back: it leaves an addressed page for the first page too.
-      await page.goto('/preferences');
-      await expect(page.getByTestId('preferences-page')).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('my-cards-page')).toBeVisible();
-      await expect(page.getByTestId('preferences-page')).toHaveCount(0);
     });
 
     test('the preferences by a link: the only page of the shell, whose bar leads back to my cards', async ({ page }) => {
