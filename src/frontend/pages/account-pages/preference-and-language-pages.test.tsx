@@ -71,9 +71,12 @@ describe('PreferencesPage', () => {
   it('shows the two sections with the stored values; empty fields and no user show off', () => {
     const { user$ } = setUp(demo({ receiveSystemNotifications: true, receiveMarketingNotifications: false, receiveSystemEmails: true }));
     expect(screen.getByText(tr('navigation.change_preferences'))).toBeTruthy();
-    for (const key of ['preferences.notifications.section_title', 'preferences.email.section_title', 'preferences.email.marketing']) {
+    for (const key of ['preferences.notifications.section_title', 'preferences.email.section_title']) {
       expect(screen.getByText(tr(key))).toBeTruthy();
     }
+    // The switch carries its label's text as its name; the label beside it is drawn, not announced twice.
+    expect(screen.getByRole('switch', { name: tr('preferences.email.marketing') })).toBeTruthy();
+    expect(screen.getByText(tr('preferences.email.marketing'), { includeHiddenElements: true })).toBeTruthy();
     expect(['system-notifications', 'marketing-notifications', 'system-emails', 'marketing-emails'].map((k) => value(`preferences-${k}`))).toEqual([
       true,
       false,
@@ -85,7 +88,7 @@ describe('PreferencesPage', () => {
   });
 
   const tapSwitch = (id: string, next: boolean) => fireEvent(screen.getByTestId(id), 'valueChange', next);
-  const tapLabel = (id: string) => fireEvent.press(screen.getByTestId(`${id}-label`));
+  const tapLabel = (id: string) => fireEvent.press(screen.getByTestId(`${id}-label`, { includeHiddenElements: true }));
 
   it.each([
     ['the switch', (next: boolean) => tapSwitch('preferences-marketing-emails', next)],

@@ -87,8 +87,8 @@ function SwitchRow({ row, viewModel }: { row: SwitchRowEntry; viewModel: Prefere
   };
   return (
     <View style={styles.row}>
-      {/* The label toggles like the switch beside it; the switch is the one control assistive technology reaches. */}
-      <Pressable style={styles.labelArea} testID={`${row.testID}-label`} focusable={false} accessible={false} onPress={() => change(!on)}>
+      {/* The label toggles like the switch beside it; the switch, named by the same text, is the one control assistive technology and the keyboard reach. */}
+      <Pressable style={styles.labelArea} testID={`${row.testID}-label`} tabIndex={-1} focusable={false} aria-hidden onPress={() => change(!on)}>
         <Text style={[styles.label, fontFor(400)]}>{tr(row.label)}</Text>
       </Pressable>
       <Switch
