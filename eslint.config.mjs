@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-bench/**', 'coverage/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'e2e/.results/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-demo/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-floor/**', 'coverage/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'e2e/.results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { type CardCount, cardCount } from '../e2e/card-count';
 import { contentOf } from '../e2e/fake-backend/content-state';
 import { DEMO_USERS } from '../e2e/fake-backend/seed';
 import { type FakeBackend, startFakeBackend } from '../e2e/fake-backend/server';
@@ -22,6 +23,9 @@ const MOUNTED_GOAL = 1.0;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18801);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18802);
 const OUTPUT_DIR = 'dist-bench';
+// The same build with an entry that only mounts React Native Web (metro.config.js swaps the entry).
+const FLOOR_OUTPUT_DIR = 'dist-bench-floor';
+const FLOOR_TEST_ID = 'bench-floor';
 const ROOT = join(__dirname, '..');
 
 // Cards of the library row (with its add and favourites cards) and of the groups grid; their inner parts have suffixed ids.
@@ -35,9 +39,9 @@ function findChromium(): string | null {
   return null;
 }
 
-/** The web build against the bench's backend, once per run, with the hooks that sign in. */
-function buildWeb(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR], {
+/** The web build against the bench's backend, once per run, with the hooks that sign in; `extraEnv` picks another entry. */
+function buildWeb(outputDir: string, extraEnv: Record<string, string> = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
     encoding: 'utf8',
     env: {
@@ -46,69 +50,37 @@ function buildWeb(): void {
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`,
       EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${BACKEND_PORT}/ip`,
       EXPO_PUBLIC_E2E_HOOKS: '1',
+      ...extraEnv,
     },
   });
   if (result.status !== 0) throw new Error(`the web build failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-interface CardCount {
-  readonly mounted: number;
-  readonly visible: number;
-}
-
-/** Cards under the list whose ids match, and those of them inside both the list's box and the viewport. */
-function countCards(page: Page, listTestId: string, cardPattern: string): Promise<CardCount> {
-  return page.evaluate(
-    ({ list, pattern }) => {
-      const root = document.querySelector(`[data-testid="${list}"]`);
-      if (root === null) return { mounted: 0, visible: 0 };
-      const box = root.getBoundingClientRect();
-      const left = Math.max(0, box.left);
-      const top = Math.max(0, box.top);
-      const right = Math.min(window.innerWidth, box.right);
-      const bottom = Math.min(window.innerHeight, box.bottom);
-      const match = new RegExp(pattern);
-      let mounted = 0;
-      let visible = 0;
-      for (const element of Array.from(root.querySelectorAll('[data-testid]'))) {
-        if (!match.test(element.getAttribute('data-testid') ?? '')) continue;
-        mounted += 1;
-        const card = element.getBoundingClientRect();
-        if (Math.min(right, card.right) > Math.max(left, card.left) && Math.min(bottom, card.bottom) > Math.max(top, card.top)) visible += 1;
-      }
-      return { mounted, visible };
-    },
-    { list: listTestId, pattern: cardPattern },
-  );
-}
-
 /** The count once the list has stopped mounting cards for a second (at most 15 s). */
 async function settledCount(page: Page, listTestId: string, cardPattern: string): Promise<CardCount> {
-  let last = await countCards(page, listTestId, cardPattern);
+  const list = page.getByTestId(listTestId);
+  let last = await cardCount(list, cardPattern);
   let stableSince = performance.now();
   const deadline = stableSince + 15_000;
   while (performance.now() - stableSince < 1000 && performance.now() < deadline) {
     await page.waitForTimeout(100);
-    const now = await countCards(page, listTestId, cardPattern);
+    const now = await cardCount(list, cardPattern);
     if (now.mounted !== last.mounted || now.visible !== last.visible) stableSince = performance.now();
     last = now;
   }
   return last;
 }
 
-/** Scrolls the list to its rendered end until the card is mounted, then centres the card. */
+/** Scrolls the list on a screen at a time (it grows as it renders) until the card is mounted, then centres the card. */
 async function scrollToCard(page: Page, listTestId: string, cardTestId: string): Promise<void> {
   const list = page.getByTestId(listTestId);
   const card = list.getByTestId(cardTestId);
   const deadline = performance.now() + 60_000;
   while ((await card.count()) === 0) {
     if (performance.now() > deadline) throw new Error(`${cardTestId} was never mounted`);
-    // The list's node has its own scrollTo (of x and y): the properties move it as a user would.
-    await list.evaluate((element) => {
-      element.scrollLeft = element.scrollWidth;
-      element.scrollTop = element.scrollHeight;
-    });
-    await page.waitForTimeout(100);
+    // The list's node has its own scrollBy (of x and y): the method moves it as a user would.
+    await list.evaluate((element) => element.scrollBy(element.clientWidth, element.clientHeight));
+    await page.waitForTimeout(50);
   }
   await card.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
 }
@@ -259,37 +231,45 @@ function appearanceRecorder(ids: readonly string[]): string {
   })();`;
 }
 
-/** One load of `url` until `testId` shows: its time, and the floor's: the same build's bundle fetched and run (DOMContentLoaded). */
-async function timedLoad(page: Page, url: string, testId: string): Promise<{ ms: number; floorMs: number }> {
+/** One load of `url` until `testId` shows, in ms since the navigation began. */
+async function timedLoad(page: Page, url: string, testId: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(`[data-testid^="${testId}"]`).first().waitFor({ timeout: 60_000 });
-  const { seen, floorMs } = await page.evaluate(() => ({
-    seen: (globalThis as { __appearances?: Record<string, number> }).__appearances ?? {},
-    floorMs: (window.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
-  }));
+  const seen = await page.evaluate(() => (globalThis as { __appearances?: Record<string, number> }).__appearances ?? {});
   const ms = seen[testId];
   if (ms === undefined) throw new Error(`no time for ${testId}`);
-  return { ms, floorMs };
+  return ms;
 }
 
-function startLine(what: string, loads: readonly { ms: number; floorMs: number }[]): string {
+interface LoadPair {
+  readonly ms: number;
+  readonly floorMs: number;
+}
+
+function startLine(what: string, loads: readonly LoadPair[]): string {
   const ms = median(loads.map((load) => load.ms));
   const floorMs = median(loads.map((load) => load.floorMs));
-  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the build's bundle loaded and run ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)})`;
+  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the floor (the same build mounting only React Native Web) ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)} of the floor)`;
 }
 
-async function startLines(browser: Browser, backend: FakeBackend, origin: string): Promise<string[]> {
+/** App and floor loads taken in turns, so a busy moment of the machine weighs on both alike. */
+async function startLines(browser: Browser, backend: FakeBackend, origin: string, floorOrigin: string): Promise<string[]> {
   backend.control.reset();
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript({ content: appearanceRecorder(['login-page', 'personal-library-card-']) });
+    await context.addInitScript({ content: appearanceRecorder(['login-page', 'personal-library-card-', FLOOR_TEST_ID]) });
     const page = await context.newPage();
-    const signInLoads = [];
-    for (let round = 0; round < ROUNDS; round++) signInLoads.push(await timedLoad(page, origin, 'login-page'));
+    const floor = await context.newPage();
+    const pair = async (url: string, testId: string, floorUrl: string): Promise<LoadPair> => ({
+      ms: await timedLoad(page, url, testId),
+      floorMs: await timedLoad(floor, floorUrl, FLOOR_TEST_ID),
+    });
+    const signInLoads: LoadPair[] = [];
+    for (let round = 0; round < ROUNDS; round++) signInLoads.push(await pair(origin, 'login-page', floorOrigin));
     await signIn(page, origin);
     await loadMyCards(page, origin);
-    const myCardsLoads = [];
-    for (let round = 0; round < ROUNDS; round++) myCardsLoads.push(await timedLoad(page, `${origin}/my_cards`, 'personal-library-card-'));
+    const myCardsLoads: LoadPair[] = [];
+    for (let round = 0; round < ROUNDS; round++) myCardsLoads.push(await pair(`${origin}/my_cards`, 'personal-library-card-', `${floorOrigin}/my_cards`));
     return [startLine('navigation to the sign-in page', signInLoads), startLine('reload of my cards, signed in, to its first library card', myCardsLoads)];
   } finally {
     await context.close();
@@ -300,28 +280,33 @@ async function startLines(browser: Browser, backend: FakeBackend, origin: string
 export async function runLibraryListsBench(): Promise<string[]> {
   const executablePath = findChromium();
   if (executablePath === null) return ['library lists (web): skipped, no chromium'];
-  buildWeb();
+  buildWeb(OUTPUT_DIR);
+  buildWeb(FLOOR_OUTPUT_DIR, { BENCH_FLOOR_ENTRY: '1' });
   const backend = await startFakeBackend({ port: BACKEND_PORT });
   let web: { server: Server; url: string } | null = null;
+  let floorWeb: { server: Server; url: string } | null = null;
   let browser: Browser | null = null;
   try {
     // An ES module with top-level await: it cannot be required.
     const { startWebServer } = await import('../scripts/serve-web.mjs');
     web = (await startWebServer({ root: join(ROOT, OUTPUT_DIR), port: WEB_PORT })) as { server: Server; url: string };
+    // Any free port: the floor talks to no backend.
+    floorWeb = (await startWebServer({ root: join(ROOT, FLOOR_OUTPUT_DIR), port: 0 })) as { server: Server; url: string };
     browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
     return [
       ...bundleLines(),
-      ...(await startLines(browser, backend, web.url)),
+      ...(await startLines(browser, backend, web.url, floorWeb.url)),
       ...(await myCardsLines(browser, backend, web.url)),
       ...(await groupsLines(browser, backend, web.url)),
     ];
   } finally {
     await browser?.close();
-    if (web !== null) {
-      const { server } = web;
+    for (const served of [web, floorWeb]) {
+      if (served === null) continue;
+      const { server } = served;
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { coverIconBox } from './pictures';
 import { seed } from './seed';
 import { BackendState } from './state';
 
@@ -41,4 +42,17 @@ describe('demo pictures', () => {
     }
   });
 
+  // A premium card shows its cover 150 by 70, cropped to cover, with two 28 flags from 6 on the left.
+  const CARD = { width: 150, height: 70, flagsEnd: 6 + 28 + 8 + 28 };
+  it.each([
+    [300, 300],
+    [360, 200],
+    [690, 280],
+  ])('the icon of a %d by %d cover stays clear of the flags and inside a card', (width, height) => {
+    const scale = Math.max(CARD.width / width, CARD.height / height);
+    const left = (width * scale - CARD.width) / 2;
+    const box = coverIconBox(width, height);
+    expect(box.x * scale - left).toBeGreaterThan(CARD.flagsEnd);
+    expect((box.x + box.size) * scale - left).toBeLessThanOrEqual(CARD.width);
+  });
 });

@@ -132,18 +132,26 @@ export function glyphSvg(iconName: string, rgb: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${icon(iconName, hex(rgb), 0, 0, 96)}</svg>`;
 }
 
+/**
+ * Where a cover's icon goes: right of the middle, since the cards lay the language flags over the
+ * cover's left and the cover pages their texts.
+ */
+export function coverIconBox(width: number, height: number): { x: number; y: number; size: number } {
+  const size = Math.min(width, height) * 0.32;
+  const x = width > 2 * height ? width - size * 1.6 : width - size * 1.35;
+  return { x, y: (height - size) / 2, size };
+}
+
 /** A cover: a gradient of the colour with a large icon and soft circles. */
 export function coverSvg(iconName: string, rgb: number, width = 300, height = 300): string {
-  const size = Math.min(width, height) * 0.32;
-  // On a wide cover the icon keeps to the right, clear of the texts laid over the left.
-  const iconX = width > 2 * height ? width - size * 1.6 : (width - size) / 2;
+  const { x: iconX, y: iconY, size } = coverIconBox(width, height);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hex(rgb)}"/><stop offset="1" stop-color="${darker(rgb)}"/></linearGradient></defs>`,
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     `<circle cx="${width * 0.85}" cy="${height * 0.15}" r="${size * 0.6}" fill="#FFFFFF" opacity="0.1"/>`,
     `<circle cx="${width * 0.1}" cy="${height * 0.9}" r="${size * 0.8}" fill="#FFFFFF" opacity="0.1"/>`,
-    icon(iconName, '#FFFFFF', iconX, (height - size) / 2, size),
+    icon(iconName, '#FFFFFF', iconX, iconY, size),
     '</svg>',
   ].join('');
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { cardCount } from '../card-count';
 import { DEMO, signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
@@ -19,25 +20,6 @@ async function openMyCards(page: Page, libraries: number, groups: number): Promi
   await page.goto('/my_cards');
   await expect(page.getByTestId('my-cards-page')).toBeVisible();
   return ids;
-}
-
-/** The cards under `list` whose ids match, and how many of them show inside the list and the window. */
-function cardCount(list: Locator, pattern: string): Promise<{ mounted: number; visible: number }> {
-  return list.evaluate((root, source) => {
-    const box = root.getBoundingClientRect();
-    const match = new RegExp(source);
-    let mounted = 0;
-    let visible = 0;
-    for (const element of Array.from(root.querySelectorAll('[data-testid]'))) {
-      if (!match.test(element.getAttribute('data-testid') ?? '')) continue;
-      mounted += 1;
-      const card = element.getBoundingClientRect();
-      const across = Math.min(box.right, window.innerWidth, card.right) > Math.max(box.left, 0, card.left);
-      const down = Math.min(box.bottom, window.innerHeight, card.bottom) > Math.max(box.top, 0, card.top);
-      if (across && down) visible += 1;
-    }
-    return { mounted, visible };
-  }, pattern);
 }
 
 /** Scrolls the list on, a screen at a time as a person would (it grows as it renders), until the card shows in its middle. */
@@ -100,6 +82,27 @@ for (const viewport of [
       }).toPass();
       await scrollToStart(page, grid);
       await expect(grid.getByTestId('group-card-0')).toBeVisible();
+    });
+
+    // A page pushed while the list's scroll still settles hides the list before its last scroll event is read.
+    test('the last rows of my cards show their cards again after a return from a page opened just after scrolling', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/my_cards');
+      const list = page.getByTestId('my-cards-list');
+      const podcast = page.getByTestId('podcasts-row').getByTestId('podcast-card-9001');
+      const audiobook = page.getByTestId('audiobooks-row').getByTestId('audiobook-card-8001');
+      for (let round = 0; round < 3; round++) {
+        await expect(async () => {
+          await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+          await expect(audiobook).toBeInViewport({ timeout: 200 });
+        }).toPass({ timeout: 20_000 });
+        await list.evaluate((element) => element.scrollBy(0, -40));
+        await podcast.click();
+        await expect(page.getByTestId('podcast-page')).toBeVisible();
+        await page.getByTestId('podcast-page').getByTestId('navigation-back').first().click();
+        await expect(page.getByTestId('podcast-page')).toHaveCount(0);
+        await expect(audiobook, `after return ${round + 1}`).toBeInViewport({ timeout: 5000 });
+      }
     });
   });
 }

@@ -7,9 +7,7 @@ import type { MissionData } from '@/backend/database/tables/mission';
 import { createUserData } from '@/backend/database/tables/user';
 import type { AffiliateCodeDto } from '@/backend/network/models/dto/affiliate-code-dto';
 import type { UnreadVersionInfoDto } from '@/backend/network/models/dto/unread-version-info-dto';
-import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
-import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
 import { FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { DatabaseService } from '@/backend/services/database-service';
 import { UserRole } from '@/constants/enums';
@@ -19,9 +17,8 @@ import { type LiveCounts, liveCounts, SubscriptionCounter } from '@/frontend/bas
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { UserViewModel } from '@/frontend/common/user-view-model';
 import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
-import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
-import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
+import type { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
+import { FakeSessionServices, group, learnViewModelOn, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
 import { ChangeNativeLanguageViewModel, ChangeTargetLanguageViewModel } from '@/frontend/pages/change-language/change-language-view-models';
 import { MainViewModel } from '@/frontend/pages/main-page/main-view-model';
 
@@ -117,16 +114,7 @@ function sessionServices(w: World, words = 3): FakeSessionServices {
 
 const learnSheet = (w: World, services = sessionServices(w)): Opened & { vm: LearnViewModel } => {
   const tracked = w.counter.trackAll(services);
-  const vm = new LearnViewModel(
-    tracked.learningContentService,
-    tracked.database,
-    tracked.userService,
-    tracked.favouriteWordService,
-    new BackgroundAudioProvider(new FakeMediaSession()),
-    tracked.missionsService,
-    tracked.analyticsService,
-    new FakeAudioPlayerFactory(),
-  );
+  const vm = learnViewModelOn(tracked, new FakeAudioPlayerFactory());
   vm.context = createFakeViewModelContext();
   const shown = watching(vm.word, vm.isFavourite, vm.backgroundMusic, vm.backgroundPercentage, vm.playbackFailure);
   return {
@@ -140,14 +128,7 @@ const learnSheet = (w: World, services = sessionServices(w)): Opened & { vm: Lea
 
 const trainSheet = (w: World): Opened => {
   const tracked = w.counter.trackAll(sessionServices(w));
-  const vm = new TrainViewModel(
-    tracked.learningContentService,
-    tracked.favouriteWordService,
-    tracked.userService,
-    tracked.analyticsService,
-    new FakeAudioPlayerFactory(),
-    new FakeAudioRecorderFactory(),
-  );
+  const vm = trainViewModelOn(tracked, new FakeAudioPlayerFactory(), new FakeAudioRecorderFactory());
   vm.context = createFakeViewModelContext();
   const shown = watching(vm.currentWord, vm.isPlaying, vm.isRecording, vm.isFavourite);
   return {

@@ -84,4 +84,12 @@ describe('Device', () => {
     await expect(Device.shareFile(Uint8Array.of(1), 'share.png')).resolves.toBe(false);
     expect(fake.shared).toEqual([]);
   });
+
+  it('passes on the share sheet\'s rejection of a second share while one is open, after writing the file', async () => {
+    const fake = use('android');
+    fake.shareFailure = new Error('Another share request is being processed now.');
+    await expect(Device.shareFile(Uint8Array.of(4), 'share.png')).rejects.toThrow('Another share request');
+    expect([...(fake.files.get('share.png') ?? [])]).toEqual([4]);
+    expect(fake.shared).toEqual([]);
+  });
 });

@@ -22,9 +22,24 @@ function nativeOptions(settings: RecordingSettings): Partial<RecordingOptions> {
   return { ...common, ...platform };
 }
 
-/** A recorder on expo-audio; the file goes to the platform's cache directory. */
+/** Whether the recorder left a file with something in it; a failed stop leaves none or an empty one. */
+function hasContent(path: string): boolean {
+  const file = new File(path);
+  return file.exists && (file.size ?? 0) > 0;
+}
+
+/**
+ * A recorder on expo-audio; the file goes to the platform's cache directory. The kit's `stop` of a
+ * recorder that is not recording does nothing, and its `uri` keeps naming the prepared (or the last)
+ * file, so a finished file is reported only for a recording started here, without a reported error.
+ */
 class ExpoAudioRecorderAdapter implements AudioRecorder {
   private recorder: ExpoAudioRecorder | null = null;
+  private statusListener: { remove(): void } | null = null;
+  /** Started here and not stopped since. */
+  private running = false;
+  /** The kit reported an error for the running recording (e.g. an encoder failure, a media services reset). */
+  private failed = false;
 
   async hasPermission(): Promise<boolean> {
     const answer = await requestRecordingPermissionsAsync();
@@ -37,8 +52,13 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
     const recorder = new AudioModule.AudioRecorder(nativeOptions(settings));
     this.recorder = recorder;
+    this.failed = false;
+    this.statusListener = recorder.addListener('recordingStatusUpdate', (status) => {
+      if (status.hasError) this.failed = true;
+    });
     await recorder.prepareToRecordAsync();
     recorder.record();
+    this.running = true;
   }
 
   async isRecording(): Promise<boolean> {
@@ -47,11 +67,18 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
 
   async stop(): Promise<string | null> {
     const recorder = this.recorder;
-    if (recorder === null) return null;
+    if (recorder === null || !this.running) return null;
+    this.running = false;
     await recorder.stop();
     // Back to playback through the speaker rather than the earpiece.
     await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
-    return recorder.uri;
+    const path = recorder.uri;
+    if (path === null) return null;
+    if (this.failed || !hasContent(path)) {
+      await this.discard(path).catch(() => undefined);
+      return null;
+    }
+    return path;
   }
 
   async discard(path: string): Promise<void> {
@@ -64,8 +91,11 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
   }
 
   private releaseNative(): void {
+    this.statusListener?.remove();
+    this.statusListener = null;
     this.recorder?.release();
     this.recorder = null;
+    this.running = false;
   }
 }
 

@@ -60,6 +60,19 @@ describe('Recorder', () => {
     expect(recorder.state.value).toBe(RecorderState.RECORDING);
   });
 
+  it('a recording the system ended with nothing kept ends without a file at the stop, and the next one works', async () => {
+    const { recorder, platform, seen } = open();
+    await recorder.record();
+    platform.loseRecording();
+    seen.length = 0;
+    await recorder.stop();
+    expect(seen).toEqual([RecorderState.IDLE, null]);
+    await recorder.record();
+    await recorder.stop();
+    expect(recorder.recordingPath.value).toMatch(/^\/recordings\/voice-\d\.m4a$/);
+    expect(platform.files).toEqual(new Set([recorder.recordingPath.value]));
+  });
+
   it('a new listener gets null after the recording was released', async () => {
     const { recorder } = open();
     await recorder.record();

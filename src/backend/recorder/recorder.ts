@@ -31,8 +31,12 @@ export class Recorder {
     this.state.next(RecorderState.RECORDING);
   }
 
+  /**
+   * Ends the recording. One the platform no longer runs (the system ended it) ends here too; the
+   * platform then answers with the file it kept, or none.
+   */
   async stop(): Promise<void> {
-    if ((await this.recorder.isRecording()) !== true) return;
+    if (this.state.value !== RecorderState.RECORDING && (await this.recorder.isRecording()) !== true) return;
     // Listeners see the recording end at once; the path follows when the file is ready.
     this.state.next(RecorderState.IDLE);
     const path = await this.recorder.stop();

@@ -2,39 +2,21 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
-import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
-import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
-import { FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
-import { Env } from '@/constants/env';
-import { registry } from '@/di/registry';
-import { Tokens } from '@/di/tokens';
 import { App } from '@/frontend/app/app';
-import { fakeServices, registerEntryViewModels, registerShellViewModels } from '@/frontend/app/testing/fake-app';
+import { currentRoute, registerSessionSheets, setUpAppTests, startApp, tick } from '@/frontend/app/testing/app-harness';
+import { fakeServices, registerShellViewModels } from '@/frontend/app/testing/fake-app';
 import { performBack } from '@/frontend/base/navigation/back-dispatcher';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { show, showModalSheet, showSizeSpecific, showWithHero } from '@/frontend/base/presentation/present';
 import { pressAndroidBack } from '@/frontend/base/testing/android-back';
-import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { tr } from '@/frontend/base/translation/translations';
 import type { ViewModel } from '@/frontend/base/view-model';
 import type { ViewModelContext } from '@/frontend/base/view-model-context';
-import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { FakeSessionServices, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 // Android's own back handler: the listener added last is asked first, and a back press that no
 // listener takes leaves the app.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
-
-async function tick(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(1);
-  });
-}
-
-const currentRoute = () => rootNavigationRef.getCurrentRoute()?.name;
 
 /** The app with a stored user, past the welcome page, on the shell's first page (my cards). */
 async function startOnShell() {
@@ -42,37 +24,9 @@ async function startOnShell() {
   session.users.set(sessionUser());
   session.selected.next(group(['cat', 'dog']));
   const made = registerShellViewModels(session.selected);
-  const players = new FakeAudioPlayerFactory();
-  registry.registerFactory(
-    Tokens.LearnViewModelType,
-    () =>
-      new LearnViewModel(
-        session.learningContentService,
-        session.database,
-        session.userService,
-        session.favouriteWordService,
-        new BackgroundAudioProvider(new FakeMediaSession()),
-        session.missionsService,
-        session.analyticsService,
-        players,
-      ),
-  );
-  registry.registerFactory(
-    Tokens.TrainViewModelType,
-    () =>
-      new TrainViewModel(
-        session.learningContentService,
-        session.favouriteWordService,
-        session.userService,
-        session.analyticsService,
-        players,
-        new FakeAudioRecorderFactory(),
-      ),
-  );
+  registerSessionSheets(session);
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  render(<App services={fakeServices({ username: 'Ann' }).services} />);
-  await tick(100);
-  await tick(3000);
+  await startApp();
   expect(currentRoute()).toBe('my_cards');
   return { made, exitApp };
 }
@@ -94,17 +48,7 @@ function contextOf(viewModel: ViewModel): ViewModelContext {
 
 const body = () => <Text testID="dialog-body">body</Text>;
 
-beforeAll(() => Env.init());
-beforeEach(async () => {
-  jest.useFakeTimers();
-  registry.reset();
-  registerEntryViewModels();
-  await initTestTranslations('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 describe('the system back action', () => {
   it.each([

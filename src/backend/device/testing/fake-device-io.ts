@@ -17,6 +17,8 @@ export interface FakeDeviceIo extends DeviceIo {
   /** Whether saving and the share sheet are there (both true at first). */
   canSave: boolean;
   canShare: boolean;
+  /** What the share sheet rejects with, as the kit does for a second share while one is open. */
+  shareFailure: Error | null;
   /** Sends a lifecycle change to every observer. */
   emitLifecycle(state: AppLifecycleState): void;
 }
@@ -40,6 +42,7 @@ export function createFakeDeviceIo(platform: DevicePlatform = 'android'): FakeDe
     shared: [],
     canSave: true,
     canShare: true,
+    shareFailure: null,
     iosVendorId: async () => fake.vendorId,
     androidId: async () => fake.android,
     buildNumber: async () => fake.build,
@@ -63,6 +66,7 @@ export function createFakeDeviceIo(platform: DevicePlatform = 'android'): FakeDe
     },
     async shareFile(uri, mimeType) {
       if (!fake.canShare) return false;
+      if (fake.shareFailure) throw fake.shareFailure;
       fake.shared.push({ uri, mimeType });
       return true;
     },

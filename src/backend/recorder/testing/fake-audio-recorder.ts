@@ -2,7 +2,11 @@ import type { AudioRecorder, AudioRecorderFactory, RecordingSettings } from '@/b
 
 export type FakeRecorderCall = 'hasPermission' | 'start' | 'isRecording' | 'stop' | 'discard' | 'release';
 
-/** A recorder for tests: each stop finishes a file named after its number. */
+/**
+ * A recorder for tests, answering as the device's kit does: a stop of a running recording finishes
+ * a file named after its number; a stop with nothing recording (never started, already stopped,
+ * or lost by the system) finishes none.
+ */
 export class FakeAudioRecorder implements AudioRecorder {
   readonly calls: FakeRecorderCall[] = [];
   readonly started: RecordingSettings[] = [];
@@ -38,10 +42,16 @@ export class FakeAudioRecorder implements AudioRecorder {
   async stop(): Promise<string | null> {
     this.calls.push('stop');
     if (this.failStop) throw new Error('the recording could not be finished');
+    if (!this.recording) return null;
     this.recording = false;
     const path = `/recordings/voice-${++this.made}.m4a`;
     this.files.add(path);
     return path;
+  }
+
+  /** The system ends the recording and keeps nothing (the kit reports an error, e.g. after a media services reset). */
+  loseRecording(): void {
+    this.recording = false;
   }
 
   async discard(path: string): Promise<void> {

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
-import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
-import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
 import { Env } from '@/constants/env';
 import { registry } from '@/di/registry';
-import { Tokens } from '@/di/tokens';
+import { registerSessionSheets } from '@/frontend/app/testing/app-harness';
 import { PresentationStoreContext } from '@/frontend/base/presentation/presentation-context';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { tr } from '@/frontend/base/translation/translations';
 import { LearnModal } from '@/frontend/modals/learn/learn-modal';
-import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
 
 async function tick(ms = 0): Promise<void> {
@@ -34,21 +30,7 @@ afterEach(() => jest.useRealTimers());
 describe('LearnModal', () => {
   it('says the sounds are unavailable once three sounds in a row failed, and clears it when playing again', async () => {
     const session = new FakeSessionServices();
-    const players = new FakeAudioPlayerFactory();
-    registry.registerFactory(
-      Tokens.LearnViewModelType,
-      () =>
-        new LearnViewModel(
-          session.learningContentService,
-          session.database,
-          session.userService,
-          session.favouriteWordService,
-          new BackgroundAudioProvider(new FakeMediaSession()),
-          session.missionsService,
-          session.analyticsService,
-          players,
-        ),
-    );
+    const { players } = registerSessionSheets(session);
     render(
       <PresentationStoreContext.Provider value={new PresentationStore()}>
         <LearnModal close={jest.fn()} />

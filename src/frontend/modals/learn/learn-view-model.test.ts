@@ -9,12 +9,12 @@ import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { Env } from '@/constants/env';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import {
-  LearnViewModel,
+  type LearnViewModel,
   MAX_CONSECUTIVE_MUSIC_FAILURES,
   MAX_CONSECUTIVE_WORD_FAILURES,
   SOUNDS_UNAVAILABLE_KEY,
 } from '@/frontend/modals/learn/learn-view-model';
-import { FakeSessionServices, favouritesGroup, group, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
+import { FakeSessionServices, favouritesGroup, group, learnViewModelOn, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
 
 const STREAMS = [
   { id: 11, name: 'Rain', url: '/media/rain.mp3' },
@@ -35,16 +35,7 @@ function open(services = new FakeSessionServices()): Session {
   const players = new FakeAudioPlayerFactory();
   const media = new FakeMediaSession();
   const provider = new BackgroundAudioProvider(media);
-  const vm = new LearnViewModel(
-    services.learningContentService,
-    services.database,
-    services.userService,
-    services.favouriteWordService,
-    provider,
-    services.missionsService,
-    services.analyticsService,
-    players,
-  );
+  const vm = learnViewModelOn(services, players, provider);
   vm.context = createFakeViewModelContext();
   return { services, vm, provider, media, words: players.players('session')[0], music: players.players('ambient')[0] };
 }

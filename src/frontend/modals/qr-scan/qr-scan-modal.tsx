@@ -47,6 +47,9 @@ export function QrScanModal() {
     });
   }, []);
   const onScanned = useCallback((text: string) => finish(text), [finish]);
+  const onDenied = useCallback(() => {
+    if (mounted.current) setDenied(true);
+  }, []);
   return (
     <View style={styles.page} testID="qr-scan-modal">
       <Pressable testID="qr-scan-close" accessibilityRole="button" accessibilityLabel={tr('a11y.close')} onPress={() => finish()} hitSlop={8}>
@@ -58,7 +61,7 @@ export function QrScanModal() {
             {tr('qr_scan.permission_denied')}
           </Text>
         ) : (
-          <QrScannerView active={active} onScanned={onScanned} onCreated={onCreated} />
+          <QrScannerView active={active} onScanned={onScanned} onCreated={onCreated} onDenied={onDenied} />
         )}
       </View>
     </View>

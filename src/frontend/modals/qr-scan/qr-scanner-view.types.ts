@@ -5,4 +5,6 @@ export interface QrScannerViewProps {
   readonly onScanned: (text: string) => void;
   /** The view exists on screen (the camera may be asked for then). */
   readonly onCreated: () => void;
+  /** The camera turned out not to be allowed when the scanner was about to start it. */
+  readonly onDenied: () => void;
 }

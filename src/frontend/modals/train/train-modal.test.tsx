@@ -8,10 +8,9 @@ import { Tokens } from '@/di/tokens';
 import { PresentationHost } from '@/frontend/app/presentation-host';
 import { PresentationStore } from '@/frontend/base/presentation/presentation-store';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { FakeSessionServices, group } from '@/frontend/modals/learn/testing/fake-session-services';
+import { FakeSessionServices, group, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
 import { elapsedText } from '@/frontend/modals/train/record-button';
 import { TrainModal } from '@/frontend/modals/train/train-modal';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 
 beforeAll(() => initTestTranslations());
@@ -20,18 +19,7 @@ function setUp() {
   services.selected.next(group(['cat', 'dog']));
   const players = new FakeAudioPlayerFactory();
   const recorders = new FakeAudioRecorderFactory();
-  registry.registerFactory(
-    Tokens.TrainViewModelType,
-    () =>
-      new TrainViewModel(
-        services.learningContentService,
-        services.favouriteWordService,
-        services.userService,
-        services.analyticsService,
-        players,
-        recorders,
-      ),
-  );
+  registry.registerFactory(Tokens.TrainViewModelType, () => trainViewModelOn(services, players, recorders));
   const close = jest.fn();
   const view = render(
     <PresentationHost store={new PresentationStore()}>
@@ -104,6 +92,23 @@ describe('TrainModal', () => {
     await flush();
     await flush(2000);
     expect(screen.getByTestId('train-record-time')).toHaveTextContent('00:02');
+  });
+
+  it('a recording the system ended with nothing kept turns the button off and plays only the word', async () => {
+    const { players, recorders } = setUp();
+    await flush();
+    fireEvent.press(screen.getByTestId('train-record'));
+    await flush(2000);
+    recorders.created[0].loseRecording();
+    fireEvent.press(screen.getByTestId('train-record'));
+    await flush(600);
+    expect(screen.queryByTestId('train-record-time')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Record your pronunciation', checked: false })).toBeTruthy();
+    const player = players.players('ambient')[0];
+    player.complete();
+    await flush(600);
+    expect(player.startedSources()).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    expect(screen.getByTestId('train-word')).toHaveTextContent('cat-t');
   });
 
   it('a refused microphone keeps the microphone button', async () => {

@@ -6,8 +6,8 @@ import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/reco
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
-import { FakeSessionServices, favouritesGroup, group } from '@/frontend/modals/learn/testing/fake-session-services';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
+import { FakeSessionServices, favouritesGroup, group, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
+import type { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 interface Sheet {
   services: FakeSessionServices;
@@ -20,14 +20,7 @@ function open(services = new FakeSessionServices(), names: readonly string[] | n
   const players = new FakeAudioPlayerFactory();
   const recorders = new FakeAudioRecorderFactory();
   if (names !== null) services.selected.next(group(names));
-  const vm = new TrainViewModel(
-    services.learningContentService,
-    services.favouriteWordService,
-    services.userService,
-    services.analyticsService,
-    players,
-    recorders,
-  );
+  const vm = trainViewModelOn(services, players, recorders);
   vm.context = createFakeViewModelContext();
   return { services, vm, player: players.players('ambient')[0], mic: recorders.created[0] };
 }
@@ -127,6 +120,37 @@ describe('TrainViewModel', () => {
     await tick();
     expect(events(s)).toEqual(before);
     expect(s.mic.calls).toHaveLength(calls);
+    s.vm.dispose();
+  });
+
+  it.each([
+    ['the microphone is busy', (mic: FakeAudioRecorder): void => void (mic.failStart = true), false],
+    ['the recording cannot be finished', (mic: FakeAudioRecorder): void => void (mic.failStop = true), true],
+    ['the system ended the recording and kept nothing', (mic: FakeAudioRecorder): void => mic.loseRecording(), true],
+  ] as const)('when %s the button turns idle, no recording is queued, and the next recording works', async (_name, fault, startsFirst) => {
+    const s = open();
+    await tick();
+    if (startsFirst) await s.vm.startRecording.execute();
+    fault(s.mic);
+    if (!startsFirst) await s.vm.startRecording.execute();
+    const stopping = s.vm.stopRecording.execute();
+    await tick(1000);
+    await stopping;
+    expect(latest(s.vm.isRecording)).toBe(false);
+    s.player.complete();
+    await tick(1000);
+    expect(played(s).filter((uri) => uri?.startsWith('/recordings/') === true)).toEqual([]);
+
+    s.mic.failStart = false;
+    s.mic.failStop = false;
+    await s.vm.startRecording.execute();
+    expect(latest(s.vm.isRecording)).toBe(true);
+    const finishing = s.vm.stopRecording.execute();
+    await tick(1000);
+    await finishing;
+    s.player.complete();
+    await tick(1000);
+    expect(played(s).at(-1)).toMatch(/^\/recordings\/voice-\d\.m4a$/);
     s.vm.dispose();
   });
 

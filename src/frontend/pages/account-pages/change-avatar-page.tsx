@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { AppEventType } from '@/constants/enums';
@@ -10,6 +10,7 @@ import type { ChangeAvatarViewModelType } from '@/frontend/pages/account/change-
 import { ChoiceGrid } from '@/frontend/pages/shell/choice-grid';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { AVATAR_CARD_HEIGHT, AVATAR_CARD_WIDTH, AvatarCard, AvatarCardModel } from '@/frontend/widgets/tiles/avatar-card';
 
@@ -44,12 +45,14 @@ export function ChangeAvatarPage() {
     <ViewModelProvider token={Tokens.ChangeAvatarViewModelType}>
       {(viewModel: ChangeAvatarViewModelType) => (
         <View style={styles.page} testID="change-avatar-page">
-          <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
-            <VNavigationBar title={tr('navigation.change_avatar')} />
-            <View style={styles.body}>
-              <AvatarGrid viewModel={viewModel} />
-            </View>
-          </ScrollView>
+          <CollapsingTitleScope>
+            <TitleScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
+              <VNavigationBar title={tr('navigation.change_avatar')} />
+              <View style={styles.body}>
+                <AvatarGrid viewModel={viewModel} />
+              </View>
+            </TitleScrollView>
+          </CollapsingTitleScope>
         </View>
       )}
     </ViewModelProvider>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -12,6 +12,7 @@ import { CERTIFICATE_CARD_HEIGHT, CERTIFICATE_CARD_WIDTH, CertificateCard } from
 import type { CertificateCardModel } from '@/frontend/widgets/cards/certificate-card-model';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 
 const NO_CERTIFICATES: CertificateCardModel[] = [];
@@ -22,38 +23,40 @@ function CertificatesContent() {
   const { navigator } = useViewModelContext();
   const certificates = useObservable(vm.certificates, NO_CERTIFICATES);
   return (
-    <ScrollView testID="certificates-scroll" bounces contentContainerStyle={styles.scroll}>
-      <VNavigationBar title={tr('navigation.certificates')} />
-      {certificates.length === 0 ? (
-        <View style={styles.empty}>
-          <NoDataWidget message={tr('certificates.no_data')} testID="certificates-no-data" />
-        </View>
-      ) : (
-        <AppGridWithSize
-          // A new list builds new cards.
-          key={certificates.map((card) => card.id).join(',')}
-          shrinkWrap
-          inset={16}
-          testID="certificates-grid"
-          itemCount={certificates.length}
-          itemWidth={CERTIFICATE_CARD_WIDTH}
-          itemHeight={CERTIFICATE_CARD_HEIGHT}
-          spacing={8}
-          itemBuilder={(index) => {
-            const card = certificates[index]!;
-            return (
-              <CertificateCard
-                model={card}
-                onTap={() => navigator.push(RouteNames.certificatesDetails, new CertificatesDetailArgs(card.id))}
-                onDownload={() => void vm.downloadTapped.execute(card.id)}
-                onSendToEmail={() => void vm.emailTapped.execute(card.id)}
-                onShare={() => void vm.shareTapped.execute(card.id)}
-              />
-            );
-          }}
-        />
-      )}
-    </ScrollView>
+    <CollapsingTitleScope>
+      <TitleScrollView testID="certificates-scroll" bounces contentContainerStyle={styles.scroll}>
+        <VNavigationBar title={tr('navigation.certificates')} />
+        {certificates.length === 0 ? (
+          <View style={styles.empty}>
+            <NoDataWidget message={tr('certificates.no_data')} testID="certificates-no-data" />
+          </View>
+        ) : (
+          <AppGridWithSize
+            // A new list builds new cards.
+            key={certificates.map((card) => card.id).join(',')}
+            shrinkWrap
+            inset={16}
+            testID="certificates-grid"
+            itemCount={certificates.length}
+            itemWidth={CERTIFICATE_CARD_WIDTH}
+            itemHeight={CERTIFICATE_CARD_HEIGHT}
+            spacing={8}
+            itemBuilder={(index) => {
+              const card = certificates[index]!;
+              return (
+                <CertificateCard
+                  model={card}
+                  onTap={() => navigator.push(RouteNames.certificatesDetails, new CertificatesDetailArgs(card.id))}
+                  onDownload={() => void vm.downloadTapped.execute(card.id)}
+                  onSendToEmail={() => void vm.emailTapped.execute(card.id)}
+                  onShare={() => void vm.shareTapped.execute(card.id)}
+                />
+              );
+            }}
+          />
+        )}
+      </TitleScrollView>
+    </CollapsingTitleScope>
   );
 }
 

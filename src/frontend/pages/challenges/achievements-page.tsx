@@ -11,6 +11,7 @@ import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { MISSION_CARD_HEIGHT, MISSION_CARD_WIDTH, MissionCard } from '@/frontend/widgets/missions/mission-card';
 import { MissionCardModel } from '@/frontend/widgets/missions/mission-card-model';
+import { CollapsingHeaderSpace } from '@/frontend/widgets/navigation/collapsing-title';
 
 const NO_MISSIONS: MissionData[] = [];
 
@@ -18,8 +19,11 @@ const selectRole = (values: UserValues): UserRole | null => values.role ?? null;
 
 function CentredNoData({ message, testID }: { message: string; testID: string }) {
   return (
-    <View style={styles.centred}>
-      <NoDataWidget message={message} testID={testID} />
+    <View style={styles.page}>
+      <CollapsingHeaderSpace />
+      <View style={styles.centred}>
+        <NoDataWidget message={message} testID={testID} />
+      </View>
     </View>
   );
 }
@@ -39,6 +43,8 @@ function Missions() {
       itemHeight={MISSION_CARD_HEIGHT}
       spacing={8}
       inset={8}
+      collapsesTitle
+      header={<CollapsingHeaderSpace />}
       itemBuilder={(index) => {
         const mission = missions[index]!;
         return (

@@ -10,6 +10,7 @@ import { MonthGamePage } from '@/frontend/pages/challenges/month-game-page';
 import { AppColors } from '@/frontend/theme/colors';
 import { SlidingSegmentedControl } from '@/frontend/widgets/common/sliding-segmented-control';
 import { useMarkEvent } from '@/frontend/widgets/navigation/analytics-events';
+import { CollapsingHeader, CollapsingTitleScope, useTitleAtTop } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 
@@ -57,6 +58,8 @@ function ChallengesTabs({ current }: { current: ChallengesSubPageType }) {
     setFrom(Math.sign(CHALLENGES_TABS.indexOf(current) - CHALLENGES_TABS.indexOf(shown)));
     setShown(current);
   }
+  // The new sub page starts at its top, and so does the title.
+  useTitleAtTop(shown);
   useEffect(() => {
     slide.setValue(1);
     const animation = Animated.timing(slide, { toValue: 0, duration: TAB_SLIDE_MS, useNativeDriver: false });
@@ -84,16 +87,20 @@ export function ChallengesPage() {
   return (
     <View style={styles.page} testID="challenges-page">
       <PlayerFooter hidden={current !== ChallengesSubPageType.ACHIEVEMENTS}>
-        <VNavigationBar title={tr('navigation.challenges')} />
-        <View style={styles.segments}>
-          <SlidingSegmentedControl
-            testID="challenges-segments"
-            segments={CHALLENGES_TABS.map((value) => ({ value, label: tr(LABELS[value]) }))}
-            selected={current}
-            onSelect={select}
-          />
-        </View>
-        <ChallengesTabs current={current} />
+        <CollapsingTitleScope>
+          <ChallengesTabs current={current} />
+          <CollapsingHeader>
+            <VNavigationBar title={tr('navigation.challenges')} />
+            <View style={styles.segments}>
+              <SlidingSegmentedControl
+                testID="challenges-segments"
+                segments={CHALLENGES_TABS.map((value) => ({ value, label: tr(LABELS[value]) }))}
+                selected={current}
+                onSelect={select}
+              />
+            </View>
+          </CollapsingHeader>
+        </CollapsingTitleScope>
       </PlayerFooter>
     </View>
   );

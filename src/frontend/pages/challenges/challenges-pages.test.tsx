@@ -433,4 +433,21 @@ describe('ChallengesPage', () => {
     await advance(500);
     expect(screen.getByTestId('player-footer')).toBeVisible();
   });
+
+  it('collapses the title while a sub page scrolls, and opens it again on the next sub page', () => {
+    const { renderPage } = setUp({ missions: [mission(1), mission(2), mission(3)] });
+    renderPage(<ChallengesPage />);
+    const headings = () => screen.getAllByRole('heading').map((heading) => heading.props.testID as string);
+    expect(headings()).toContain('navigation-title');
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('achievements-grid'), {
+        nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 844 } },
+      });
+    });
+    expect(headings()).toContain('navigation-small-title');
+    expect(headings()).not.toContain('navigation-title');
+    fireEvent.press(screen.getByTestId('challenges-segments-month_game'));
+    expect(headings()).toContain('navigation-title');
+    expect(headings()).not.toContain('navigation-small-title');
+  });
 });

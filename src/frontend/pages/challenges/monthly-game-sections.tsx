@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { registry } from '@/di/registry';
@@ -12,6 +12,7 @@ import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { AppBody } from '@/frontend/widgets/common/app-text-styles';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
+import { CollapsingHeaderSpace, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { RANKED_USER_TILE_HEIGHT, RANKED_USER_TILE_WIDTH, RankedUserTile } from '@/frontend/widgets/ranking/ranked-user-tile';
 import type { RankedUserTileModel } from '@/frontend/widgets/ranking/ranking-tile-models';
 import { capitalize } from '@/utils/bool-parsing';
@@ -100,10 +101,11 @@ export function OtherResults({
 /** The page's scroll view: the centred top list (at most 800 wide), then the other results. */
 export function MonthlyGameScroll({ top, rest, testID }: { top: ReactNode; rest: ReactNode; testID: string }) {
   return (
-    <ScrollView bounces testID={testID} contentContainerStyle={styles.scroll}>
+    <TitleScrollView bounces testID={testID} contentContainerStyle={styles.scroll}>
+      <CollapsingHeaderSpace />
       <View style={styles.top}>{top}</View>
       {rest}
-    </ScrollView>
+    </TitleScrollView>
   );
 }
 

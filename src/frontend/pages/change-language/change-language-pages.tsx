@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LanguageData } from '@/backend/database/tables/language';
 import { AppEventType } from '@/constants/enums';
@@ -10,6 +10,7 @@ import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import type { ChangeLanguageViewModel } from '@/frontend/pages/change-language/change-language-view-models';
 import { LanguageChoiceGrid } from '@/frontend/pages/shell/language-choice-grid';
 import { AppColors } from '@/frontend/theme/colors';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 
 const EMPTY: LanguageData[] = [];
@@ -32,12 +33,14 @@ function ChangeLanguagePage<V extends ChangeLanguageViewModel>(props: { token: T
     <ViewModelProvider token={props.token}>
       {(viewModel: V) => (
         <View style={styles.page} testID={props.testID}>
-          <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
-            <VNavigationBar title={tr(props.title)} />
-            <View style={styles.body}>
-              <LanguageGrid viewModel={viewModel} event={props.event} />
-            </View>
-          </ScrollView>
+          <CollapsingTitleScope>
+            <TitleScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical>
+              <VNavigationBar title={tr(props.title)} />
+              <View style={styles.body}>
+                <LanguageGrid viewModel={viewModel} event={props.event} />
+              </View>
+            </TitleScrollView>
+          </CollapsingTitleScope>
         </View>
       )}
     </ViewModelProvider>

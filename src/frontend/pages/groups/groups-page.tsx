@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -13,6 +13,7 @@ import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { GROUP_CARD_SIZE, GroupCard } from '@/frontend/widgets/content/group-card';
 import type { GroupCardModel } from '@/frontend/widgets/content/group-card-model';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 
@@ -37,18 +38,19 @@ function GroupsContent({ args }: { args: GroupsPageArgs }) {
   const header = <VNavigationBar title={args.libraryName} testID="page" />;
   if (groups.length === 0) {
     return (
-      <ScrollView testID="groups-scroll" bounces contentContainerStyle={styles.fill}>
+      <TitleScrollView testID="groups-scroll" bounces contentContainerStyle={styles.fill}>
         {header}
         <View style={styles.empty}>
           <NoDataWidget message={tr('group.no_data')} testID="groups-no-data" />
         </View>
-      </ScrollView>
+      </TitleScrollView>
     );
   }
   return (
     <AppGridWithSize
       key={key}
       testID="groups-grid"
+      collapsesTitle
       header={header}
       inset={16}
       itemCount={groups.length}
@@ -77,7 +79,9 @@ export function GroupsPage({ args }: { args: GroupsPageArgs }) {
     >
       <View style={styles.page} testID="groups-page">
         <PlayerFooter>
-          <GroupsContent args={args} />
+          <CollapsingTitleScope>
+            <GroupsContent args={args} />
+          </CollapsingTitleScope>
         </PlayerFooter>
       </View>
     </ViewModelProvider>

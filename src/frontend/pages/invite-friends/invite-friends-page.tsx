@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import type { UserData } from '@/backend/database/tables/user';
@@ -18,6 +18,7 @@ import { AppSubtitle, AppTitle } from '@/frontend/widgets/common/app-text-styles
 import { FadeIn } from '@/frontend/widgets/common/entrance';
 import { LineWithText } from '@/frontend/widgets/common/line-with-text';
 import { QrCodeView } from '@/frontend/widgets/common/qr-code-view';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { ElasticEntrance } from '@/frontend/widgets/ranking/elastic-entrance';
 import { ShareWidget } from '@/frontend/widgets/ranking/share-widget';
@@ -65,31 +66,33 @@ export function InviteFriendsPage() {
     <ViewModelProvider token={Tokens.InviteFriendsViewModelType}>
       {(viewModel: InviteFriendsViewModelType) => (
         <View style={styles.page} testID="invite-friends-page">
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <VNavigationBar title={tr('navigation.invite_friends')} />
-            <View style={styles.body}>
-              <AppTitle text={tr('invite_friends.description')} maxLines={2} fontSize={24} textAlign="center" />
-              <View style={styles.gap} />
-              <AppSubtitle text={tr('invite_friends.instruction')} textAlign="center" />
-              <View style={styles.gap} />
-              <AppSubtitle text={tr('invite_friends.your_referral_code')} maxLines={2} textAlign="center" />
-              <ReferralCode />
-              <InviteQrCode />
-              <View style={styles.divider}>
-                <LineWithText text={tr('invite_friends.or')} />
+          <CollapsingTitleScope>
+            <TitleScrollView contentContainerStyle={styles.scroll}>
+              <VNavigationBar title={tr('navigation.invite_friends')} />
+              <View style={styles.body}>
+                <AppTitle text={tr('invite_friends.description')} maxLines={2} fontSize={24} textAlign="center" />
+                <View style={styles.gap} />
+                <AppSubtitle text={tr('invite_friends.instruction')} textAlign="center" />
+                <View style={styles.gap} />
+                <AppSubtitle text={tr('invite_friends.your_referral_code')} maxLines={2} textAlign="center" />
+                <ReferralCode />
+                <InviteQrCode />
+                <View style={styles.divider}>
+                  <LineWithText text={tr('invite_friends.or')} />
+                </View>
+                <ShareWidget
+                  onShare={() => {
+                    tree.markEvent(AnalyticsEventDto.withoutData(AppEventType.invite_friend_share));
+                    void viewModel.shareCommand.execute();
+                  }}
+                  onEmail={() => {
+                    tree.markEvent(AnalyticsEventDto.withoutData(AppEventType.invite_friend_email));
+                    void viewModel.emailCommand.execute();
+                  }}
+                />
               </View>
-              <ShareWidget
-                onShare={() => {
-                  tree.markEvent(AnalyticsEventDto.withoutData(AppEventType.invite_friend_share));
-                  void viewModel.shareCommand.execute();
-                }}
-                onEmail={() => {
-                  tree.markEvent(AnalyticsEventDto.withoutData(AppEventType.invite_friend_email));
-                  void viewModel.emailCommand.execute();
-                }}
-              />
-            </View>
-          </ScrollView>
+            </TitleScrollView>
+          </CollapsingTitleScope>
         </View>
       )}
     </ViewModelProvider>

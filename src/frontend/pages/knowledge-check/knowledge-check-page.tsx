@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -16,6 +16,7 @@ import { LineWithText } from '@/frontend/widgets/common/line-with-text';
 import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { ElasticEntrance } from '@/frontend/widgets/ranking/elastic-entrance';
 
@@ -123,18 +124,20 @@ function KnowledgeCheckContent() {
   const vm = useViewModel(Tokens.KnowledgeCheckViewModelType);
   const state = useObservable(vm.state, KnowledgeCheckState.PENDING);
   return (
-    <ScrollView testID="knowledge-check-scroll" bounces contentContainerStyle={styles.scroll}>
-      <VNavigationBar title={tr('navigation.knowledge_check')} />
-      {state === KnowledgeCheckState.NO_DATA ? (
-        <View style={styles.empty}>
-          <NoDataWidget message={tr('knowledge_check.no_data')} testID="knowledge-check-no-data" />
-        </View>
-      ) : state === KnowledgeCheckState.PENDING ? (
-        <QuestionView />
-      ) : (
-        <ResultView success={state === KnowledgeCheckState.COMPLETED} />
-      )}
-    </ScrollView>
+    <CollapsingTitleScope>
+      <TitleScrollView testID="knowledge-check-scroll" bounces contentContainerStyle={styles.scroll}>
+        <VNavigationBar title={tr('navigation.knowledge_check')} />
+        {state === KnowledgeCheckState.NO_DATA ? (
+          <View style={styles.empty}>
+            <NoDataWidget message={tr('knowledge_check.no_data')} testID="knowledge-check-no-data" />
+          </View>
+        ) : state === KnowledgeCheckState.PENDING ? (
+          <QuestionView />
+        ) : (
+          <ResultView success={state === KnowledgeCheckState.COMPLETED} />
+        )}
+      </TitleScrollView>
+    </CollapsingTitleScope>
   );
 }
 

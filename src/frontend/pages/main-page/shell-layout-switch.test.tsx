@@ -1,26 +1,18 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { of } from 'rxjs';
 
 import { createFakeLinkSource, createFakeTrackingPrompt, createFakeWakeLock } from '@/backend/device/testing/fake-main-ports';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
-import { Env, LinkConfig } from '@/constants/env';
+import { LinkConfig } from '@/constants/env';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
-import { App } from '@/frontend/app/app';
-import { fakeServices, registerEntryViewModels, registerShellViewModels } from '@/frontend/app/testing/fake-app';
+import { currentRoute, setUpAppTests, startApp, tick } from '@/frontend/app/testing/app-harness';
+import { registerShellViewModels } from '@/frontend/app/testing/fake-app';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
-import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
-
-async function tick(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(1);
-  });
-}
 
 function resize(width: number, height: number): void {
   const size = { width, height, scale: 2, fontScale: 1 };
@@ -28,19 +20,9 @@ function resize(width: number, height: number): void {
 }
 
 const original = Dimensions.get('window');
-const currentRoute = () => rootNavigationRef.getCurrentRoute()?.name;
 
-beforeAll(() => Env.init());
-beforeEach(async () => {
-  jest.useFakeTimers();
-  registry.reset();
-  registerEntryViewModels();
-  await initTestTranslations('en');
-});
-afterEach(() => {
-  resize(original.width, original.height);
-  jest.useRealTimers();
-});
+setUpAppTests();
+afterEach(() => resize(original.width, original.height));
 
 describe('the shell across the 800 px switch', () => {
   it.each([
@@ -55,9 +37,7 @@ describe('the shell across the 800 px switch', () => {
     const main = new MainService({ databaseService: database }, { links, wakeLock: createFakeWakeLock(), tracking: createFakeTrackingPrompt(), linkConfig: new LinkConfig('vocamir', 'app') });
     links.answerInitial('vocamir://app/?navigation=CERTIFICATES');
     registry.registerFactory(Tokens.DeepLinkHandlerViewModelType, () => new DeepLinkHandlerViewModel(main));
-    render(<App services={fakeServices({ username: 'Ann' }).services} />);
-    await tick(100);
-    await tick(3000);
+    await startApp();
     expect(currentRoute()).toBe('certificates');
     act(() => rootNavigationRef.dispatch(StackActions.push('notifications')));
     await tick();

@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { UserData } from '@/backend/database/tables/user';
@@ -23,6 +23,7 @@ import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widget
 import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
 import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
 import { AudioBookCard, GeneratedLibraryCard, PodcastCard, PREMIUM_CARD_HEIGHT, PREMIUM_CARD_WIDTH } from '@/frontend/widgets/content/premium-cards';
+import { CollapsingTitleScope, useCollapsingScroll } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { Assets } from '@/gen/assets';
@@ -94,6 +95,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const favourites = useObservable(vm.favouriteWordsCount, 0);
   const user = useCurrentUser();
   const listWindow = useListWindow<Section>(6);
+  const titleScroll = useCollapsingScroll(listWindow.onScroll);
 
   const sections: Section[] = [];
   if (partner.length > 0) {
@@ -178,12 +180,13 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   });
 
   return (
-    <FlatList
+    <Animated.FlatList
       testID="my-cards-list"
       data={sections}
       keyExtractor={(section) => section.key}
       bounces={false}
       {...listWindow}
+      onScroll={titleScroll}
       ListHeaderComponent={
         <View style={styles.constrained}>
           <VNavigationBar title={tr('navigation.my_cards')} testID="page" />
@@ -202,7 +205,9 @@ export function MyCardsPage() {
       {(vm) => (
         <View style={styles.page} testID="my-cards-page">
           <PlayerFooter>
-            <MyCardsBody vm={vm} />
+            <CollapsingTitleScope>
+              <MyCardsBody vm={vm} />
+            </CollapsingTitleScope>
           </PlayerFooter>
         </View>
       )}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -10,6 +10,7 @@ import { AppColors } from '@/frontend/theme/colors';
 import { AppWrap } from '@/frontend/widgets/common/app-list';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { EntryLimiter, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { PlayerFooter } from '@/frontend/widgets/player/player-footer';
 import { FavouriteWordChip } from '@/frontend/widgets/tiles/favourite-word-chip';
@@ -22,41 +23,43 @@ function MyFavouritesContent() {
   const words = useObservable(vm.words, NO_WORDS);
   const hasButton = useObservable(vm.hasButton, false);
   return (
-    <ScrollView testID="my-favourites-scroll" bounces contentContainerStyle={styles.scroll}>
-      <VNavigationBar title={tr('navigation.my_favourites')} />
-      {hasButton ? (
-        <AppButton testID="my-favourites-learn" title={tr('my_favourites.learn_button')} onPress={() => void vm.select.execute()} style={styles.learn} />
-      ) : null}
-      {words.length === 0 ? (
-        <View style={styles.empty}>
-          <NoDataWidget message={tr('my_favourites.no_data')} testID="my-favourites-no-data" />
-        </View>
-      ) : (
-        // Mounted when the first words arrive, so that they enter one after another.
-        <EntryLimiter>
-          <View style={styles.words}>
-          <AppWrap
-            testID="my-favourites-words"
-            count={words.length}
-            spacing={4}
-            runSpacing={8}
-            itemBuilder={(index) => {
-              const model = words[index]!;
-              return (
-                <StaggeredEntry position={index}>
-                  <FavouriteWordChip
-                    testID={`favourite-word-${model.data.libraryType}-${model.data.wordId}`}
-                    word={model.word}
-                    onDelete={() => void vm.deleteWord.execute(model.data)}
-                  />
-                </StaggeredEntry>
-              );
-            }}
-          />
+    <CollapsingTitleScope>
+      <TitleScrollView testID="my-favourites-scroll" bounces contentContainerStyle={styles.scroll}>
+        <VNavigationBar title={tr('navigation.my_favourites')} />
+        {hasButton ? (
+          <AppButton testID="my-favourites-learn" title={tr('my_favourites.learn_button')} onPress={() => void vm.select.execute()} style={styles.learn} />
+        ) : null}
+        {words.length === 0 ? (
+          <View style={styles.empty}>
+            <NoDataWidget message={tr('my_favourites.no_data')} testID="my-favourites-no-data" />
           </View>
-        </EntryLimiter>
-      )}
-    </ScrollView>
+        ) : (
+          // Mounted when the first words arrive, so that they enter one after another.
+          <EntryLimiter>
+            <View style={styles.words}>
+            <AppWrap
+              testID="my-favourites-words"
+              count={words.length}
+              spacing={4}
+              runSpacing={8}
+              itemBuilder={(index) => {
+                const model = words[index]!;
+                return (
+                  <StaggeredEntry position={index}>
+                    <FavouriteWordChip
+                      testID={`favourite-word-${model.data.libraryType}-${model.data.wordId}`}
+                      word={model.word}
+                      onDelete={() => void vm.deleteWord.execute(model.data)}
+                    />
+                  </StaggeredEntry>
+                );
+              }}
+            />
+            </View>
+          </EntryLimiter>
+        )}
+      </TitleScrollView>
+    </CollapsingTitleScope>
   );
 }
 

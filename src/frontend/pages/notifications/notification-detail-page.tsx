@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { registry } from '@/di/registry';
@@ -10,6 +10,7 @@ import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppBody } from '@/frontend/widgets/common/app-text-styles';
 import { HtmlView } from '@/frontend/widgets/html/html-view';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { TimeUtils } from '@/utils/time-utils';
 
@@ -62,10 +63,12 @@ export function NotificationDetailPage({ args }: { args: NotificationDetailArgs 
       }}
     >
       <View style={styles.page} testID="notification-detail-page">
-        <ScrollView testID="notification-detail-scroll" bounces contentContainerStyle={styles.scroll}>
-          <VNavigationBar title={args.notification.title} titleColor={titleColor} />
-          <Description args={args} />
-        </ScrollView>
+        <CollapsingTitleScope>
+          <TitleScrollView testID="notification-detail-scroll" bounces contentContainerStyle={styles.scroll}>
+            <VNavigationBar title={args.notification.title} titleColor={titleColor} />
+            <Description args={args} />
+          </TitleScrollView>
+        </CollapsingTitleScope>
       </View>
     </ViewModelProvider>
   );

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { NotificationData } from '@/backend/database/tables/notification';
@@ -15,6 +15,7 @@ import { NotificationTileViewModel } from '@/frontend/widgets/cards/notification
 import { AppGridWithSize } from '@/frontend/widgets/common/app-list';
 import { AppHeader } from '@/frontend/widgets/common/app-text-styles';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 
 const NONE: NotificationData[] = [];
@@ -55,19 +56,21 @@ function NotificationsContent() {
   const vm = useViewModel(Tokens.NotificationsViewModelType);
   const hasNotifications = useObservable(vm.hasNotifications, false);
   return (
-    <ScrollView testID="notifications-scroll" bounces contentContainerStyle={styles.scroll}>
-      <VNavigationBar title={tr('navigation.notifications')} />
-      {hasNotifications ? (
-        <View testID="notifications-data">
-          <Section title={tr('notifications.new')} stream={vm.unreadNotifications} testID="notifications-new" />
-          <Section title={tr('notifications.previous')} stream={vm.readNotifications} testID="notifications-previous" />
-        </View>
-      ) : (
-        <View style={styles.empty}>
-          <NoDataWidget message={tr('notifications.no_data')} testID="notifications-no-data" />
-        </View>
-      )}
-    </ScrollView>
+    <CollapsingTitleScope>
+      <TitleScrollView testID="notifications-scroll" bounces contentContainerStyle={styles.scroll}>
+        <VNavigationBar title={tr('navigation.notifications')} />
+        {hasNotifications ? (
+          <View testID="notifications-data">
+            <Section title={tr('notifications.new')} stream={vm.unreadNotifications} testID="notifications-new" />
+            <Section title={tr('notifications.previous')} stream={vm.readNotifications} testID="notifications-previous" />
+          </View>
+        ) : (
+          <View style={styles.empty}>
+            <NoDataWidget message={tr('notifications.no_data')} testID="notifications-no-data" />
+          </View>
+        )}
+      </TitleScrollView>
+    </CollapsingTitleScope>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import type { UserData } from '@/backend/database/tables/user';
@@ -16,6 +16,7 @@ import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppHeader } from '@/frontend/widgets/common/app-text-styles';
 import { Section } from '@/frontend/widgets/common/section';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import type { Command } from '@/utils/command';
 
@@ -126,13 +127,15 @@ export function PreferencesPage() {
     <ViewModelProvider token={Tokens.PreferencesViewModelType}>
       {(viewModel: PreferencesViewModelType) => (
         <View style={styles.page} testID="preferences-page">
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <VNavigationBar title={tr('navigation.change_preferences')} />
-            <View style={styles.body}>
-              <PreferenceSection title="preferences.notifications.section_title" rows={NOTIFICATIONS} viewModel={viewModel} />
-              <PreferenceSection title="preferences.email.section_title" rows={EMAILS} viewModel={viewModel} />
-            </View>
-          </ScrollView>
+          <CollapsingTitleScope>
+            <TitleScrollView contentContainerStyle={styles.scroll}>
+              <VNavigationBar title={tr('navigation.change_preferences')} />
+              <View style={styles.body}>
+                <PreferenceSection title="preferences.notifications.section_title" rows={NOTIFICATIONS} viewModel={viewModel} />
+                <PreferenceSection title="preferences.email.section_title" rows={EMAILS} viewModel={viewModel} />
+              </View>
+            </TitleScrollView>
+          </CollapsingTitleScope>
         </View>
       )}
     </ViewModelProvider>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Token } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
@@ -12,6 +12,7 @@ import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import type { Command } from '@/utils/command';
 
@@ -50,59 +51,61 @@ function ChangeFormBody<T extends ViewModel>({ viewModel, ...props }: ChangeForm
 
   return (
     <View style={styles.page} testID={`${props.testID}-page`}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <VNavigationBar title={tr(props.title)} />
-        <View style={styles.body}>
-          <FormBackground />
-          <View style={styles.content}>
-            <AppInfo text={tr(props.infoText)} fontSize={13} textAlign="center" />
-            <View style={{ height: 24 }} />
-            <View style={styles.form}>
-              {props.formElements.map((field, index) => {
-                const message = form.message(field.name);
-                return (
-                  <View key={field.name} style={styles.field}>
-                    <View style={styles.fieldRow}>
-                      <View style={styles.icon}>
-                        <VocamirImage path={ICONS[field.icon]} width={22} height={22} color={AppColors.secondary} colorBlendMode="srcIn" />
+      <CollapsingTitleScope>
+        <TitleScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <VNavigationBar title={tr(props.title)} />
+          <View style={styles.body}>
+            <FormBackground />
+            <View style={styles.content}>
+              <AppInfo text={tr(props.infoText)} fontSize={13} textAlign="center" />
+              <View style={{ height: 24 }} />
+              <View style={styles.form}>
+                {props.formElements.map((field, index) => {
+                  const message = form.message(field.name);
+                  return (
+                    <View key={field.name} style={styles.field}>
+                      <View style={styles.fieldRow}>
+                        <View style={styles.icon}>
+                          <VocamirImage path={ICONS[field.icon]} width={22} height={22} color={AppColors.secondary} colorBlendMode="srcIn" />
+                        </View>
+                        <View style={styles.input}>
+                          <TextInput
+                            style={[styles.textInput, fontFor(400)]}
+                            placeholderTextColor={AppColors.darkGrey}
+                            ref={(input) => {
+                              inputs.current[index] = input;
+                            }}
+                            testID={`${props.testID}-${field.name}`}
+                            placeholder={tr(field.hint)}
+                            keyboardType={field.keyboard === 'email' ? 'email-address' : 'default'}
+                            autoCapitalize="none"
+                            autoCorrect={false}
+                            secureTextEntry={field.obscured ?? false}
+                            returnKeyType={field.action}
+                            onChangeText={(text) => form.setValue(field.name, text)}
+                            onSubmitEditing={() => {
+                              if (field.action === 'next') inputs.current[index + 1]?.focus();
+                              else buttonFocus.current?.focus?.();
+                            }}
+                          />
+                        </View>
                       </View>
-                      <View style={styles.input}>
-                        <TextInput
-                          style={[styles.textInput, fontFor(400)]}
-                          placeholderTextColor={AppColors.darkGrey}
-                          ref={(input) => {
-                            inputs.current[index] = input;
-                          }}
-                          testID={`${props.testID}-${field.name}`}
-                          placeholder={tr(field.hint)}
-                          keyboardType={field.keyboard === 'email' ? 'email-address' : 'default'}
-                          autoCapitalize="none"
-                          autoCorrect={false}
-                          secureTextEntry={field.obscured ?? false}
-                          returnKeyType={field.action}
-                          onChangeText={(text) => form.setValue(field.name, text)}
-                          onSubmitEditing={() => {
-                            if (field.action === 'next') inputs.current[index + 1]?.focus();
-                            else buttonFocus.current?.focus?.();
-                          }}
-                        />
-                      </View>
+                      {message === null ? null : (
+                        <Text style={[styles.error, fontFor(400)]} testID={`${props.testID}-${field.name}-error`}>
+                          {message}
+                        </Text>
+                      )}
                     </View>
-                    {message === null ? null : (
-                      <Text style={[styles.error, fontFor(400)]} testID={`${props.testID}-${field.name}-error`}>
-                        {message}
-                      </Text>
-                    )}
-                  </View>
-                );
-              })}
-              <View ref={buttonFocus} focusable>
-                <AppButton title={tr(props.buttonText)} onPress={save} testID={`${props.testID}-submit`} />
+                  );
+                })}
+                <View ref={buttonFocus} focusable>
+                  <AppButton title={tr(props.buttonText)} onPress={save} testID={`${props.testID}-submit`} />
+                </View>
               </View>
             </View>
           </View>
-        </View>
-      </ScrollView>
+        </TitleScrollView>
+      </CollapsingTitleScope>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import type { NavigationItemData } from '@/frontend/common/navigation/navigation-item-data';
 import { AppColors } from '@/frontend/theme/colors';
 import { EntryLimiter, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
+import { CollapsingTitleScope, TitleScrollView } from '@/frontend/widgets/navigation/collapsing-title';
 import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 
@@ -21,23 +22,25 @@ export function CommonNavigationPage({ title, items, otherWidgets }: CommonNavig
   const { navigator } = useViewModelContext();
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <VNavigationBar title={title} />
-        <EntryLimiter>
-          <View style={styles.list}>
-            {items.map((item, index) => (
-              <StaggeredEntry key={item.route} position={index}>
-                <NavigationItem data={item} size={24} testID={`menu-${item.route}`} onTap={() => navigator.push(item.route)} />
-              </StaggeredEntry>
-            ))}
-            {otherWidgets.map((widget, index) => (
-              <StaggeredEntry key={`other-${index}`} position={items.length + index}>
-                {widget}
-              </StaggeredEntry>
-            ))}
-          </View>
-        </EntryLimiter>
-      </ScrollView>
+      <CollapsingTitleScope>
+        <TitleScrollView contentContainerStyle={styles.scroll}>
+          <VNavigationBar title={title} />
+          <EntryLimiter>
+            <View style={styles.list}>
+              {items.map((item, index) => (
+                <StaggeredEntry key={item.route} position={index}>
+                  <NavigationItem data={item} size={24} testID={`menu-${item.route}`} onTap={() => navigator.push(item.route)} />
+                </StaggeredEntry>
+              ))}
+              {otherWidgets.map((widget, index) => (
+                <StaggeredEntry key={`other-${index}`} position={items.length + index}>
+                  {widget}
+                </StaggeredEntry>
+              ))}
+            </View>
+          </EntryLimiter>
+        </TitleScrollView>
+      </CollapsingTitleScope>
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { MaterialIcon } from '@/frontend/widgets/common/material-icon';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import type { StoreProductCardModel } from '@/frontend/widgets/content/premium-card-model';
 import { StoreProductCard } from '@/frontend/widgets/content/premium-cards';
+import { CollapsingTitleScope } from '@/frontend/widgets/navigation/collapsing-title';
 import { VNavigationBar } from '@/frontend/widgets/navigation/v-navigation-bar';
 import { LanguageIcon } from '@/frontend/widgets/tiles/language-icon';
 
@@ -179,6 +180,7 @@ function StoreContent() {
       spacing={8}
       inset={16}
       maxWidth={PAGE_WIDTH}
+      collapsesTitle
       header={
         <>
           <ConstrainedBox>
@@ -214,7 +216,9 @@ export function StorePage() {
   return (
     <ViewModelProvider token={Tokens.StorePageViewModelType} lazy={false}>
       <View style={styles.page} testID="store-page">
-        <StoreContent />
+        <CollapsingTitleScope maxWidth={PAGE_WIDTH}>
+          <StoreContent />
+        </CollapsingTitleScope>
       </View>
     </ViewModelProvider>
   );

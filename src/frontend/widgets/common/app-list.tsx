@@ -1,7 +1,19 @@
 import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { EntryLimiter, gridColumns, StaggeredEntry } from '@/frontend/widgets/common/staggered-entry';
+import { useCollapsingScroll } from '@/frontend/widgets/navigation/collapsing-title';
 
 export interface AppListProps {
   readonly itemCount: number;
@@ -27,8 +39,9 @@ export const LIST_WINDOW_SIZE = 1.8;
  * A list's windowing aids. The first screen is built at once; React Native's list keeps those items
  * mounted for a quick return to the top, so once it has been scrolled they come and go like the
  * others. A list that was hidden (a page pushed over it) reports a zero size and an offset of 0
- * meanwhile; when it shows again it is put back at the offset it had, so the list builds the items
- * there rather than those of the top.
+ * meanwhile: its scroll view passes on no scroll event of that time (the web's scroll view sends the
+ * last one of a scroll a moment later, read from the node then), so the list keeps the offset it had
+ * rather than building the items of the top; when it shows again it is put back at that offset.
  */
 export function useListWindow<T>(firstScreen: number, horizontal = false) {
   const ref = useRef<FlatList<T> | null>(null);
@@ -36,8 +49,7 @@ export function useListWindow<T>(firstScreen: number, horizontal = false) {
   const state = useRef({ offset: 0, hidden: false });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      if ((horizontal ? layoutMeasurement.width : layoutMeasurement.height) <= 0) return;
+      const { contentOffset } = event.nativeEvent;
       state.current.offset = horizontal ? contentOffset.x : contentOffset.y;
       setScrolled(true);
     },
@@ -56,7 +68,22 @@ export function useListWindow<T>(firstScreen: number, horizontal = false) {
     },
     [horizontal],
   );
-  return { ref, initialNumToRender: scrolled ? 0 : firstScreen, onScroll, onLayout, scrollEventThrottle: 16, windowSize: LIST_WINDOW_SIZE };
+  const renderScrollComponent = useCallback(
+    (props: ScrollViewProps) => {
+      const forward = props.onScroll;
+      return (
+        <ScrollView
+          {...props}
+          onScroll={(event) => {
+            const { layoutMeasurement } = event.nativeEvent;
+            if ((horizontal ? layoutMeasurement.width : layoutMeasurement.height) > 0) forward?.(event);
+          }}
+        />
+      );
+    },
+    [horizontal],
+  );
+  return { ref, initialNumToRender: scrolled ? 0 : firstScreen, onScroll, onLayout, renderScrollComponent, scrollEventThrottle: 16, windowSize: LIST_WINDOW_SIZE };
 }
 
 /** A lazily built list with staggered entry; only the items near the visible part are mounted. */
@@ -110,10 +137,12 @@ export interface AppGridWithSizeProps {
   readonly testID?: string;
   readonly header?: ReactElement | null;
   readonly footer?: ReactElement | null;
+  /** The page's main scroll: hands its offset to the page's collapsing title. */
+  readonly collapsesTitle?: boolean;
 }
 
 /** A grid whose column count follows from the wanted item width; cells keep the item's proportions. */
-export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, maxWidth, testID, header, footer }: AppGridWithSizeProps) {
+export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight, spacing, shrinkWrap = false, inset = 0, maxWidth, testID, header, footer, collapsesTitle = false }: AppGridWithSizeProps) {
   const [outerWidth, setWidth] = useState(0);
   const window = useWindowDimensions();
   const side = maxWidth !== undefined && outerWidth > maxWidth ? (outerWidth - maxWidth) / 2 + inset : inset;
@@ -132,6 +161,7 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
   // The first render fills one screen.
   const rowHeight = (cellWidth * itemHeight) / itemWidth + spacing;
   const listWindow = useListWindow<number>(Math.max(1, Math.ceil(window.height / rowHeight)));
+  const titleScroll = useCollapsingScroll(listWindow.onScroll, collapsesTitle);
   const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
     listWindow.onLayout(event);
@@ -158,10 +188,11 @@ export function AppGridWithSize({ itemCount, itemBuilder, itemWidth, itemHeight,
   // The header shows at once; the rows follow once the width is known.
   return (
     <EntryLimiter ready={width > 0}>
-      <FlatList
+      <Animated.FlatList
         testID={testID}
         style={styles.fill}
         {...listWindow}
+        onScroll={titleScroll}
         onLayout={onLayout}
         data={width > 0 ? rows : []}
         keyExtractor={(row) => String(row)}

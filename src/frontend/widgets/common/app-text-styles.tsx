@@ -44,11 +44,13 @@ export interface AppTitleProps {
   readonly fontSize?: number;
   readonly textAlign?: Align | null;
   readonly letterSpacing?: number | null;
+  /** Announced as a heading; true unless told. */
+  readonly heading?: boolean;
   readonly testID?: string;
 }
 
 /** Bold title, black unless coloured. */
-export function AppTitle({ text, color, maxLines, fontSize = 28, textAlign, letterSpacing, testID }: AppTitleProps) {
+export function AppTitle({ text, color, maxLines, fontSize = 28, textAlign, letterSpacing, heading = true, testID }: AppTitleProps) {
   const theme = useAppTheme();
   return (
     <StyledText
@@ -59,7 +61,7 @@ export function AppTitle({ text, color, maxLines, fontSize = 28, textAlign, lett
       maxLines={maxLines}
       textAlign={textAlign}
       letterSpacing={letterSpacing}
-      heading
+      heading={heading}
       testID={testID}
     />
   );

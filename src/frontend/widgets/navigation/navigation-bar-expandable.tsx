@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/frontend/theme/colors';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
-import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/v-navigation-bar';
+import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/back-button';
 import type { AssetGenImage } from '@/gen/assets';
 
 /** Height of the collapsed bar. */

@@ -10,10 +10,16 @@ import { copyWith, createUserData, type UserData } from '@/backend/database/tabl
 import type { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import type { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
 import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
+import type { AudioRecorderFactory } from '@/backend/recorder/audio-recorder';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { LearningGroupType } from '@/constants/enums/learning-group-type';
 import { LibraryType } from '@/constants/enums/library-type';
 import { UserRole } from '@/constants/enums/user-role';
+import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
+import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
 /** A watched table for tests: emits its rows, and can fail one run the way the engine does. */
 export class FakeWatch<T> {
@@ -164,4 +170,27 @@ export class FakeSessionServices {
     this.streams = new FakeWatch(streams, 'background_stream');
     this.delimiters = new FakeWatch(delimiters, 'delimiter_sound');
   }
+}
+
+/** The learn sheet's view model on these services; its media session is a fake unless given. */
+export function learnViewModelOn(
+  services: FakeSessionServices,
+  players: AudioPlayerFactory,
+  provider = new BackgroundAudioProvider(new FakeMediaSession()),
+): LearnViewModel {
+  return new LearnViewModel(
+    services.learningContentService,
+    services.database,
+    services.userService,
+    services.favouriteWordService,
+    provider,
+    services.missionsService,
+    services.analyticsService,
+    players,
+  );
+}
+
+/** The training sheet's view model on these services. */
+export function trainViewModelOn(services: FakeSessionServices, players: AudioPlayerFactory, recorders: AudioRecorderFactory): TrainViewModel {
+  return new TrainViewModel(services.learningContentService, services.favouriteWordService, services.userService, services.analyticsService, players, recorders);
 }
