@@ -1,3 +1,6 @@
+// First: on the web the database starts opening while the rest of the bundle runs.
+import '@/backend/database/engine/early-open';
+
 import { registerPushBackgroundHandler } from '@/backend/device/push-messaging-adapter';
 import { startApp } from '@/main';
 

@@ -71,19 +71,16 @@ async function settledCount(page: Page, listTestId: string, cardPattern: string)
   return last;
 }
 
-/** Scrolls the list to its rendered end until the card is mounted, then centres the card. */
+/** Scrolls the list on a screen at a time (it grows as it renders) until the card is mounted, then centres the card. */
 async function scrollToCard(page: Page, listTestId: string, cardTestId: string): Promise<void> {
   const list = page.getByTestId(listTestId);
   const card = list.getByTestId(cardTestId);
   const deadline = performance.now() + 60_000;
   while ((await card.count()) === 0) {
     if (performance.now() > deadline) throw new Error(`${cardTestId} was never mounted`);
-    // The list's node has its own scrollTo (of x and y): the properties move it as a user would.
-    await list.evaluate((element) => {
-      element.scrollLeft = element.scrollWidth;
-      element.scrollTop = element.scrollHeight;
-    });
-    await page.waitForTimeout(100);
+    // The list's node has its own scrollBy (of x and y): the method moves it as a user would.
+    await list.evaluate((element) => element.scrollBy(element.clientWidth, element.clientHeight));
+    await page.waitForTimeout(50);
   }
   await card.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { screenshots } from '../demo-session';
+import { quietUpdatePrompt, screenshots } from '../demo-session';
 import { expect, test } from '../fixtures';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
@@ -16,6 +16,7 @@ const KNOWLEDGE_CHECK_CLOSE = 34;
 
 async function openCheck(page: Page, user: { email: string; password: string }): Promise<void> {
   await fetch(`${CONTROL}/reset`, { method: 'POST' });
+  await quietUpdatePrompt();
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   const result = await page.evaluate(

@@ -45,6 +45,7 @@ for (const viewport of [
   { width: 1024, height: 1366 },
 ]) {
   const phone = viewport.width < 800;
+  const shellBar = phone ? 'tab-bar' : 'side-bar';
   const openProfile = async (page: Page) => {
     if (phone) await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-menu-change_target_language')).toBeVisible();
@@ -77,23 +78,53 @@ for (const viewport of [
       await shot(page, 'change-native-language');
     });
 
-    test('a preference switch is stored by the backend and still on after a reload', async ({ page }) => {
+    test('the preferences by address: inside the shell, back to its first page, a switch tapped once stays on after a reload', async ({ page }) => {
       await openMain(page);
       // The demo user receives no marketing e-mails once the sign-in sync has stored the profile.
       await expect.poll(() => storedField(page, 'receiveMarketingEmails'), { timeout: 15_000 }).toBe(false);
       await page.goto('/preferences');
       const marketing = page.getByTestId('preferences-marketing-emails');
       await expect(marketing).toBeVisible();
+      await expect(page.getByTestId(shellBar)).toBeVisible();
       await expect(marketing.locator('input')).not.toBeChecked();
       await expect(page.getByTestId('preferences-system-emails').locator('input')).toBeChecked();
       await shot(page, 'preferences');
 
-      await marketing.locator('input').click();
+      await page.getByText('Newsletter and offers').click();
       await expect.poll(() => storedField(page, 'receiveMarketingEmails')).toBe(true);
+      await expect(marketing.locator('input')).toBeChecked();
+      // Once: it is still on a while later.
+      await page.waitForTimeout(1500);
       await expect(marketing.locator('input')).toBeChecked();
 
       await page.reload();
       await expect(page.getByTestId('preferences-marketing-emails').locator('input')).toBeChecked({ timeout: 15_000 });
+      await expect(page.getByTestId(shellBar)).toBeVisible();
+      // The page below is the shell's first page, after a reload too.
+      await page.getByRole('button', { name: 'Back: My cards' }).click();
+      await expect(page.getByTestId('my-cards-page')).toBeVisible();
+      await expect(page.getByTestId('preferences-page')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/main');
+    });
+
+    test('the preferences by a link: the only page of the shell, whose bar leads back to my cards', async ({ page }) => {
+      await openMain(page);
+      await expect(page.getByTestId('my-cards-page')).toBeVisible();
+      await page.evaluate(() => globalThis.__appE2eHooks?.openLink('vocamir://app/open?navigation=CHANGE_PREFERENCES'));
+      const marketing = page.getByTestId('preferences-marketing-emails');
+      await expect(marketing).toBeVisible();
+      await expect(page.getByTestId(shellBar)).toBeVisible();
+      await expect(page.getByTestId('my-cards-page')).toHaveCount(0);
+      await expect.poll(() => storedField(page, 'receiveMarketingEmails'), { timeout: 15_000 }).toBe(false);
+      await marketing.locator('input').click();
+      await expect.poll(() => storedField(page, 'receiveMarketingEmails')).toBe(true);
+      await expect(marketing.locator('input')).toBeChecked();
+      await shot(page, 'preferences-by-link');
+
+      if (phone) await page.getByTestId('tab-my_cards').click();
+      else await page.getByTestId('profile-menu-my_cards').click();
+      await expect(page.getByTestId('my-cards-page')).toBeVisible();
+      await expect(page.getByTestId('preferences-page')).toHaveCount(0);
     });
 
     test('invite friends from the profile shows the referral code and the ways to pass it on', async ({ page }) => {

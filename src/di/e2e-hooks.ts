@@ -1,3 +1,4 @@
+import { injectedLinks } from '@/backend/device/app-link-source';
 import { injectedScans } from '@/backend/device/scanned-codes';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
@@ -16,6 +17,8 @@ export interface E2eHooks {
   authService(): AuthService;
   /** Hands the open QR scanner a text as if its camera had read it. */
   scanQrCode(text: string): void;
+  /** Hands the app a link as if the platform had delivered it while the app runs. */
+  openLink(url: string): void;
   learningContentService(): LearningContentService;
   mainService(): MainService;
   /** A listening session on the selected group, as the learn sheet opens it. */
@@ -38,6 +41,7 @@ export function installE2eHooks(di: Registry): void {
     databaseService: () => di.resolve(Tokens.DatabaseService),
     authService: () => di.resolve(Tokens.AuthService),
     scanQrCode: (text) => injectedScans.next(text),
+    openLink: (url) => injectedLinks.next(url),
     learningContentService: () => di.resolve(Tokens.LearningContentService),
     mainService: () => di.resolve(Tokens.MainService),
     openLearnSession: () => createLearnViewModel(di),

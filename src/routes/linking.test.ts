@@ -1,27 +1,52 @@
 import { HOME_SCREEN, NOT_FOUND_SCREEN } from '@/frontend/common/navigation/route-names';
 import { pathFromState, stateFromPath } from '@/routes/linking';
 
+/** The shell with `name` above its first page. */
+const inShell = (name: string) => ({
+  routes: [{ name: 'main', state: { index: 1, routes: [{ name: 'my_cards', params: {} }, { name, params: {} }] } }],
+});
+
 describe('web addresses', () => {
   it.each([
-    ['/', HOME_SCREEN, undefined],
-    ['', HOME_SCREEN, undefined],
-    ['/profile', 'profile', {}],
-    ['/profile/', 'profile', {}],
-    ['/store?x=1', 'store', {}],
-    ['/store_product_description', 'store_product_description', {}],
-    ['/Login', NOT_FOUND_SCREEN, { requestedName: 'Login' }],
-    ['/no_such_page', NOT_FOUND_SCREEN, { requestedName: 'no_such_page' }],
-    ['/login/extra', NOT_FOUND_SCREEN, { requestedName: 'login/extra' }],
-    ['/groups', NOT_FOUND_SCREEN, { requestedName: 'groups' }],
-    ['/%E0%A4%A', NOT_FOUND_SCREEN, { requestedName: '%E0%A4%A' }],
-  ])('%s opens %s', (path, screen, params) => {
-    expect(stateFromPath(path)).toEqual({ routes: [params === undefined ? { name: screen } : { name: screen, params }] });
+    ['/', { routes: [{ name: HOME_SCREEN }] }],
+    ['', { routes: [{ name: HOME_SCREEN }] }],
+    ['/login', { routes: [{ name: 'login', params: {} }] }],
+    ['/main', { routes: [{ name: 'main', params: {} }] }],
+    ['/my_cards', { routes: [{ name: 'main', state: { index: 0, routes: [{ name: 'my_cards', params: {} }] } }] }],
+    ['/preferences', inShell('preferences')],
+    ['/profile/', inShell('profile')],
+    ['/store?x=1', inShell('store')],
+    ['/change_password', inShell('change_password')],
+    ['/store_product_description', inShell('store_product_description')],
+    ['/Login', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'Login' } }] }],
+    ['/no_such_page', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'no_such_page' } }] }],
+    ['/login/extra', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'login/extra' } }] }],
+    ['/groups', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'groups' } }] }],
+    ['/%E0%A4%A', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: '%E0%A4%A' } }] }],
+  ])('%s opens %j', (path, state) => {
+    expect(stateFromPath(path)).toEqual(state);
   });
 
-  it('writes the address of the focused screen', () => {
-    expect(pathFromState({ routes: [{ name: HOME_SCREEN }] })).toBe('/');
-    expect(pathFromState({ index: 1, routes: [{ name: HOME_SCREEN }, { name: 'profile' }] })).toBe('/profile');
-    expect(pathFromState({ routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'Login' } }] })).toBe('/Login');
-    expect(pathFromState({ routes: [{ name: 'main', state: { routes: [{ name: 'store' }] } }] })).toBe('/main');
+  const shell = (index: number, ...names: string[]) => ({
+    routes: [{ name: 'main', state: { index, routes: names.map((name) => ({ name })) } }],
+  });
+  it.each([
+    [{ routes: [{ name: HOME_SCREEN }] }, '/'],
+    [{ index: 1, routes: [{ name: HOME_SCREEN }, { name: 'login' }] }, '/login'],
+    [{ routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'Login' } }] }, '/Login'],
+    [{ routes: [{ name: 'main' }] }, '/main'],
+    [shell(0, 'my_cards'), '/main'],
+    [shell(1, 'my_cards', 'preferences'), '/preferences'],
+    [shell(0, 'store'), '/store'],
+    // Pages an address cannot open again keep the shell's address.
+    [shell(1, 'my_cards', 'groups'), '/main'],
+    [shell(0, NOT_FOUND_SCREEN), '/main'],
+  ])('%j has the address %s', (state, path) => {
+    expect(pathFromState(state)).toBe(path);
+  });
+
+  it.each(['/preferences', '/store', '/login'])('%s reopens the same pages after a reload', (path) => {
+    const state = stateFromPath(path);
+    expect(stateFromPath(pathFromState(state))).toEqual(state);
   });
 });

@@ -1,7 +1,14 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { HOME_SCREEN, NOT_FOUND_SCREEN, type NotFoundParams, RouteNames } from '@/frontend/common/navigation/route-names';
+import {
+  HOME_SCREEN,
+  NOT_FOUND_SCREEN,
+  type NotFoundParams,
+  opensInShell,
+  RouteNames,
+  SHELL_FIRST_PAGE,
+} from '@/frontend/common/navigation/route-names';
 import { findRoute, opensWithoutArgs } from '@/routes/route-factory';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -15,25 +22,42 @@ function nameOfPath(path: string): string {
   }
 }
 
+/** The shell holding `name` above its first page, so the page has its way back (or the first page alone). */
+function shellState(name: string): PartialState<NavigationState> {
+  const routes = name === SHELL_FIRST_PAGE ? [{ name, params: {} }] : [{ name: SHELL_FIRST_PAGE, params: {} }, { name, params: {} }];
+  return { routes: [{ name: RouteNames.main, state: { index: routes.length - 1, routes } }] };
+}
+
 /**
  * The web address "/<route name>" opens that route; "/" the first page; any other name, or a route
- * that needs an argument record (a URL cannot carry one), the not-found page.
+ * that needs an argument record (a URL cannot carry one), the not-found page. A page of the shell
+ * opens inside it, above the shell's first page, as the same page opened by a link would show
+ * with its tab or side bar.
  */
 export function stateFromPath(path: string): PartialState<NavigationState> {
   const name = nameOfPath(path);
   if (name === '') return { routes: [{ name: HOME_SCREEN }] };
   const entry = findRoute(name);
-  if (entry && opensWithoutArgs(entry)) return { routes: [{ name: entry.name, params: {} }] };
+  if (entry && opensWithoutArgs(entry)) {
+    return opensInShell(entry.name) ? shellState(entry.name) : { routes: [{ name: entry.name, params: {} }] };
+  }
   const params: NotFoundParams = { requestedName: name };
   return { routes: [{ name: NOT_FOUND_SCREEN, params }] };
+}
+
+/** The address of the shell's focused page: its own when an address can open it again, else "/main". */
+function shellPath(state: State | undefined): string {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  const entry = route ? findRoute(route.name) : null;
+  if (!entry || entry.name === SHELL_FIRST_PAGE || !opensWithoutArgs(entry)) return `/${RouteNames.main}`;
+  return `/${encodeURIComponent(entry.name)}`;
 }
 
 /** The web address of the focused screen. */
 export function pathFromState(state: State): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return '/';
-  // The shell's nested pages live inside "main": its address stays "/main".
-  if (route.name === RouteNames.main) return `/${RouteNames.main}`;
+  if (route.name === RouteNames.main) return shellPath(route.state);
   if (route.state) return pathFromState(route.state);
   if (route.name === HOME_SCREEN) return '/';
   if (route.name === NOT_FOUND_SCREEN) {

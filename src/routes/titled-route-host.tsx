@@ -19,7 +19,7 @@ export function TitledRouteHost({ children }: { children: ReactNode }) {
   });
 
   useEffect(() => () => forgetTitledRoute(route.key, titled), [route.key, titled]);
-  useEffect(() => titled.didChangePrevious(lookupTitledRoute(belowKey)), [titled, belowKey]);
+  useEffect(() => titled.followPrevious(lookupTitledRoute(belowKey)), [titled, belowKey]);
 
   const title = useObservable(titled.title.value$, titled.title.value);
   const previousTitle = useObservable(titled.previousTitle.value$, titled.previousTitle.value);

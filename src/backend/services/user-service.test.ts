@@ -164,6 +164,34 @@ describe('interleaved writes of the user row', () => {
     expect(second).toEqual(expect.objectContaining({ id: h.backend.state.findUserByEmail(DEMO_USERS.second.email)?.id, username: 'Second', partner: null }));
   });
 
+  // An answer the server gave before a change was made, arriving after the change was stored.
+  it.each([
+    ['the sign-in read of the settings', 'GET'],
+    ['the answer to an earlier change of another setting', 'PUT'],
+  ])('%s keeps a switch changed meanwhile and stores its other values', async (_name, method) => {
+    const stale = { receiveSystemNotifications: true, receiveMarketingNotifications: false, receiveSystemEmails: true, receiveMarketingEmails: false, wordRepeats: 3 };
+    const held = h.backend.control.hold({ method, path: '/api/user/settings' });
+    let earlier: Promise<boolean> | null = null;
+    if (method === 'GET') {
+      expect(await h.auth.loginNormal(DEMO_USERS.demo.email, DEMO_USERS.demo.password)).toBe(LoginResult.SUCCESSFUL);
+    } else {
+      await signInAndSync();
+      earlier = users.changeSettings(new UserSettingsDto({ wordRepeats: 3 }));
+    }
+    await held.arrived;
+
+    expect(await users.changeSettings(new UserSettingsDto({ receiveMarketingEmails: true }))).toBe(true);
+    expect((await h.storedUser())?.receiveMarketingEmails).toBe(true);
+    // The held request is answered with the settings from before the change.
+    h.backend.control.next({ method, path: '/api/user/settings', json: stale });
+    held.release();
+    if (earlier) expect(await earlier).toBe(true);
+    await until(() => h.backend.control.answersInFlight === 0);
+    await until(async () => (await h.storedUser())?.wordRepeats === 3);
+
+    expect(await h.storedUser()).toEqual(expect.objectContaining({ receiveMarketingEmails: true, receiveSystemEmails: true, wordRepeats: 3 }));
+  });
+
   it('a write that lands after a logout does not bring the row back', async () => {
     await signInAndSync();
     h.backend.control.next({ path: '/api/user/settings', method: 'PUT', delayMs: 80 });

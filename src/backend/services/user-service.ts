@@ -54,6 +54,9 @@ function carriedColumns(copyTo: (row: UserData) => UserData): UserCompanion {
  */
 export class UserService {
   private readonly _languageStream: Observable<LearningLanguagePair>;
+  /** Settings requests sent so far, and the number of the latest change that sent each field. */
+  private settingsRequests = 0;
+  private readonly lastSettingsChange = new Map<string, number>();
 
   constructor(
     readonly databaseService: DatabaseService,
@@ -111,10 +114,11 @@ export class UserService {
 
   /** Sends the settings change; on success stores the server's version of it. */
   async changeSettings(dto: UserSettingsDto): Promise<boolean> {
+    const asked = this.settingsAsked(Object.keys(carriedColumns((row) => dto.copyTo(row))));
     const result = await this.userApi.updateSettings(dto);
     if (!result.isSuccess) return false;
     const answer = result.toSuccess().data;
-    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)));
+    return this.writeColumns(this.withoutChangedSince(asked, carriedColumns((row) => answer.copyTo(row))));
   }
 
   /** Sends a completed group; on success stores the returned one (a group stored before stays). */
@@ -206,10 +210,31 @@ export class UserService {
   }
 
   private async _getSettings(userId: number): Promise<boolean> {
+    const asked = this.settingsAsked([]);
     const result = await this.userApi.getSettings();
     if (!result.isSuccess) return false;
     const answer = result.toSuccess().data;
-    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)), userId);
+    return this.writeColumns(this.withoutChangedSince(asked, carriedColumns((row) => answer.copyTo(row))), userId);
+  }
+
+  /** Numbers a settings request; a change also notes the fields it sends. */
+  private settingsAsked(changedFields: readonly string[]): number {
+    this.settingsRequests += 1;
+    for (const field of changedFields) this.lastSettingsChange.set(field, this.settingsRequests);
+    return this.settingsRequests;
+  }
+
+  /**
+   * An answer holds the server's settings as they were when it was asked; a field whose change
+   * was sent after that keeps what that change stores (a slow sign-in read, or the answer to an
+   * earlier change, never turns a switch back).
+   */
+  private withoutChangedSince(asked: number, changes: UserCompanion): UserCompanion {
+    const kept: Record<string, unknown> = {};
+    for (const [field, value] of Object.entries(changes)) {
+      if ((this.lastSettingsChange.get(field) ?? 0) <= asked) kept[field] = value;
+    }
+    return kept as UserCompanion;
   }
 
   private async _syncProgress(userId: number): Promise<boolean> {

@@ -280,6 +280,91 @@ describe('DatabaseEngine reads', () => {
   });
 });
 
+describe('DatabaseEngine shared reads', () => {
+  /** An engine over a driver that counts its reads. */
+  function countingEngine() {
+    const driver = openBetterSqlite3Driver(':memory:');
+    const counted = { reads: 0 };
+    const all: SqlDriver['all'] = (sql, params) => {
+      counted.reads += 1;
+      return driver.all(sql, params);
+    };
+    const engine = new DatabaseEngine(() => ({ ...driver, all }), { onOpen: createTables });
+    return { engine, counted };
+  }
+  const byId = 'SELECT * FROM item WHERE id = ?';
+  const names = (rows: readonly Item[]): string[] => rows.map((row) => row.name);
+
+  type Case = (engine: DatabaseEngine) => Promise<string[][]>;
+  it.each<[string, Case, string[][], number]>([
+    [
+      'the same read queued twice runs once',
+      (e) => Promise.all([e.select(ITEMS, [], ['item'], mapItem), e.select(ITEMS, [], ['item'], mapItem)]).then((all) => all.map(names)),
+      [['item 1'], ['item 1']],
+      1,
+    ],
+    [
+      'a write queued between them makes the later read run again and see it',
+      async (e) => {
+        const before = e.select(ITEMS, [], ['item'], mapItem);
+        const write = e.insert(itemTable, item(2));
+        const after = e.select(ITEMS, [], ['item'], mapItem);
+        await write;
+        return [names(await before), names(await after)];
+      },
+      [['item 1'], ['item 1', 'item 2']],
+      2,
+    ],
+    [
+      'other bound values are another read',
+      (e) => Promise.all([e.select(byId, [1], ['item'], mapItem), e.select(byId, ['1'], ['item'], mapItem), e.select(byId, [2], ['item'], mapItem), e.select(byId, [1], ['item'], mapItem)]).then((all) => all.map(names)),
+      [['item 1'], ['item 1'], [], ['item 1']],
+      3,
+    ],
+    [
+      'a read with a blob is never shared',
+      (e) => Promise.all([e.select('SELECT * FROM item WHERE ? IS NOT NULL', [new Uint8Array([1])], ['item'], mapItem), e.select('SELECT * FROM item WHERE ? IS NOT NULL', [new Uint8Array([1])], ['item'], mapItem)]).then((all) => all.map(names)),
+      [['item 1'], ['item 1']],
+      2,
+    ],
+    [
+      'a read inside a transaction sees the transaction and is its own',
+      async (e) => {
+        const outside = e.select(ITEMS, [], ['item'], mapItem);
+        const inside = e.transaction(async (tx) => {
+          await tx.insert(itemTable, item(3));
+          return names(await tx.select(ITEMS, [], ['item'], mapItem));
+        });
+        return [names(await outside), await inside];
+      },
+      [['item 1'], ['item 1', 'item 3']],
+      2,
+    ],
+  ])('%s', async (_name, run, expected, reads) => {
+    const { engine, counted } = countingEngine();
+    await engine.insert(itemTable, item(1));
+    counted.reads = 0;
+    expect(await run(engine)).toEqual(expected);
+    expect(counted.reads).toBe(reads);
+  });
+
+  it('many watches of one row subscribed together read it once, and once more after a write', async () => {
+    const { engine, counted } = countingEngine();
+    await engine.insert(itemTable, item(1));
+    counted.reads = 0;
+    const watches = Array.from({ length: 30 }, () => record(engine.watchList(ITEMS, [], ['item'], mapItem)));
+    await settle();
+    expect(counted.reads).toBe(1);
+    await engine.upsert(itemTable, item(1, 'renamed'));
+    await settle();
+    expect(counted.reads).toBe(2);
+    for (const watch of watches) {
+      expect(watch.values.map(names)).toEqual([['item 1'], ['renamed']]);
+      watch.stop();
+    }
+  });
+});
+
 describe('DatabaseEngine opening', () => {
   it('retries a failed opener at the next statement', async () => {
     const opener = jest

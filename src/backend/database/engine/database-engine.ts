@@ -29,12 +29,19 @@ const noop = (): void => undefined;
 const MAX_BOUND_VALUES = 999;
 const INSERT_SQL = /^\s*(INSERT|REPLACE)\b/i;
 
+/** A read's key when its values can be compared as text (blobs are not). */
+function readKey(sql: string, params: readonly SqlValue[]): string | null {
+  return params.every((value) => typeof value !== 'object' || value === null) ? JSON.stringify([sql, params]) : null;
+}
+
 /** The single connection: opened by the first statement, then one task at a time in issue order. */
 class Connection implements Executor {
   readonly watches = new WatchRegistry();
   private tail: Promise<unknown> = Promise.resolve();
   private opened: SqlDriver | null = null;
   private ready: SqlDriver | null = null;
+  /** Reads queued since the last other task, by key; they all see the same state. */
+  private readonly sharedReads = new Map<string, Promise<SqlRow[]>>();
 
   constructor(
     private readonly opener: DriverOpener,
@@ -43,6 +50,32 @@ class Connection implements Executor {
 
   /** Queues a task on the connection; its result (or failure) is the caller's, the queue goes on. */
   enqueue<T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    // A read queued after this task must see what it wrote.
+    this.sharedReads.clear();
+    return this.queue(task);
+  }
+
+  /**
+   * Rows of a read outside any transaction. The same statement queued again before any other task
+   * shares the rows of the first: nothing can change between the two, so each would read the
+   * same (a start-up with many watchers of one row reads it once).
+   */
+  read(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const key = readKey(sql, params);
+    const shared = key === null ? undefined : this.sharedReads.get(key);
+    if (shared) return shared;
+    const rows = this.queue((driver) => driver.all(sql, params));
+    if (key !== null) {
+      this.sharedReads.set(key, rows);
+      const forget = (): void => {
+        if (this.sharedReads.get(key) === rows) this.sharedReads.delete(key);
+      };
+      rows.then(forget, forget);
+    }
+    return rows;
+  }
+
+  private queue<T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> {
     const result = this.tail.then(() => (this.ready ? task(this.ready) : this.openAndRun(task)));
     this.tail = result.then(noop, noop);
     return result;
@@ -200,6 +233,7 @@ export class DatabaseEngine {
     _readsTables: readonly string[],
     map: (row: SqlRow) => T,
   ): Promise<T[]> {
+    if (this.scope === null) return (await this.connection.read(sql, params)).map(map);
     return this.executor.run(async (driver) => {
       const rows = await driver.all(sql, params);
       return rows.map(map);

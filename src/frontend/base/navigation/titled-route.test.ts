@@ -27,6 +27,28 @@ describe('TitledRoute', () => {
     expect(route.previousTitle.value).toBe('Store');
   });
 
+  it('opened together with the route below, takes the first title that route sets, then keeps it', () => {
+    const below = titled(null);
+    const route = new TitledRoute();
+    const stop = route.followPrevious(below);
+    expect(route.previousTitle.value).toBeNull();
+    below.title.value = 'My cards';
+    expect(route.previousTitle.value).toBe('My cards');
+    below.title.value = 'Renamed';
+    expect(route.previousTitle.value).toBe('My cards');
+    stop();
+  });
+
+  it('stops waiting for a title when the route below changes first', () => {
+    const first = titled(null);
+    const route = new TitledRoute();
+    const stop = route.followPrevious(first);
+    stop();
+    route.followPrevious(titled('Store'));
+    first.title.value = 'Late';
+    expect(route.previousTitle.value).toBe('Store');
+  });
+
   it('tells its readers of changes only, through one stream', () => {
     const route = new TitledRoute();
     const seen: (string | null)[] = [];

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, type Observable, take } from 'rxjs';
 
 /** A value that tells its listeners when it changes. */
 export class ValueNotifier<T> {
@@ -28,5 +28,22 @@ export class TitledRoute {
   /** Called when the route below changes: takes the title it holds now, or none for an untitled route. */
   didChangePrevious(previousRoute: unknown): void {
     this.previousTitle.value = previousRoute instanceof TitledRoute ? previousRoute.title.value : null;
+  }
+
+  /**
+   * `didChangePrevious`, and when the route below has set no title yet (both pages opened at once,
+   * as a web address opens a page above the shell's first one), the first title it sets. Returns
+   * the end of that wait.
+   */
+  followPrevious(previousRoute: unknown): () => void {
+    this.didChangePrevious(previousRoute);
+    if (!(previousRoute instanceof TitledRoute) || previousRoute.title.value !== null) return () => undefined;
+    const subscription = previousRoute.title.value$
+      .pipe(
+        filter((title) => title !== null),
+        take(1),
+      )
+      .subscribe(() => this.didChangePrevious(previousRoute));
+    return () => subscription.unsubscribe();
   }
 }

@@ -44,6 +44,23 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && known.has(name);
 }
 
+/** The entry pages and the shell itself live on the root navigator; every other route inside the shell. */
+const ROOT_ROUTES: ReadonlySet<string> = new Set([
+  RouteNames.login,
+  RouteNames.register,
+  RouteNames.forgottenPassword,
+  RouteNames.welcome,
+  RouteNames.main,
+]);
+
+/** Whether `name` is a route of the shell's nested navigator. */
+export function opensInShell(name: string): boolean {
+  return isRouteName(name) && !ROOT_ROUTES.has(name);
+}
+
+/** The first page of the shell's nested navigator. */
+export const SHELL_FIRST_PAGE: RouteName = RouteNames.myCards;
+
 /** Screen of the not-found page; no route name leads to it, only names outside the table. */
 export const NOT_FOUND_SCREEN = '__not_found__';
 

@@ -71,9 +71,12 @@ describe('PreferencesPage', () => {
   it('shows the two sections with the stored values; empty fields and no user show off', () => {
     const { user$ } = setUp(demo({ receiveSystemNotifications: true, receiveMarketingNotifications: false, receiveSystemEmails: true }));
     expect(screen.getByText(tr('navigation.change_preferences'))).toBeTruthy();
-    for (const key of ['preferences.notifications.section_title', 'preferences.email.section_title', 'preferences.email.marketing']) {
+    for (const key of ['preferences.notifications.section_title', 'preferences.email.section_title']) {
       expect(screen.getByText(tr(key))).toBeTruthy();
     }
+    // The switch carries its label's text as its name; the label beside it is drawn, not announced twice.
+    expect(screen.getByRole('switch', { name: tr('preferences.email.marketing') })).toBeTruthy();
+    expect(screen.getByText(tr('preferences.email.marketing'), { includeHiddenElements: true })).toBeTruthy();
     expect(['system-notifications', 'marketing-notifications', 'system-emails', 'marketing-emails'].map((k) => value(`preferences-${k}`))).toEqual([
       true,
       false,
@@ -84,15 +87,25 @@ describe('PreferencesPage', () => {
     expect(value('preferences-system-notifications')).toBe(false);
   });
 
-  it('a toggle marks the event and sends the one field; the switch moves only with the stored row', async () => {
+  const tapSwitch = (id: string, next: boolean) => fireEvent(screen.getByTestId(id), 'valueChange', next);
+  const tapLabel = (id: string) => fireEvent.press(screen.getByTestId(`${id}-label`, { includeHiddenElements: true }));
+
+  it.each([
+    ['the switch', (next: boolean) => tapSwitch('preferences-marketing-emails', next)],
+    ['its label', () => tapLabel('preferences-marketing-emails')],
+  ])('a tap on %s marks the event and sends the one field once; the switch moves only with the stored row', async (_, tap) => {
     const { sent, events, user$ } = setUp(demo({ receiveMarketingEmails: false }));
-    fireEvent(screen.getByTestId('preferences-marketing-emails'), 'valueChange', true);
+    tap(true);
     expect(events.map((e) => [e.event, e.data])).toEqual([[AppEventType.receive_marketing_emails, 'true']]);
     expect(sent.map((s) => s.json)).toEqual([{ receiveMarketingEmails: true }]);
     expect(value('preferences-marketing-emails')).toBe(false);
     await act(async () => sent[0].answer(true));
     act(() => user$.next(new UserSettingsDto({ receiveMarketingEmails: true }).copyTo(user$.value!)));
     expect(value('preferences-marketing-emails')).toBe(true);
+
+    // The next tap sends the opposite of the stored value.
+    tap(false);
+    expect(sent.map((s) => s.json)).toEqual([{ receiveMarketingEmails: true }, { receiveMarketingEmails: false }]);
   });
 });
 

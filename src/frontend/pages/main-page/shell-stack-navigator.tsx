@@ -5,22 +5,12 @@ import { Platform } from 'react-native';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
 import { createReactNavigationNavigator } from '@/frontend/base/navigation/react-navigation-navigator';
-import { NOT_FOUND_SCREEN, RouteNames } from '@/frontend/common/navigation/route-names';
+import { NOT_FOUND_SCREEN, opensInShell, SHELL_FIRST_PAGE } from '@/frontend/common/navigation/route-names';
 import { NotFoundPage } from '@/frontend/pages/not-found-page/not-found-page';
 import { RouteScreen } from '@/routes/route-screen';
 import { ROUTE_TABLE } from '@/routes/route-table';
 
 const Stack = createNativeStackNavigator();
-
-/** The entry pages and the shell itself stay on the root navigator. */
-const ROOT_ONLY: ReadonlySet<string> = new Set([
-  RouteNames.login,
-  RouteNames.register,
-  RouteNames.forgottenPassword,
-  RouteNames.welcome,
-  RouteNames.main,
-]);
-
 
 const SCREEN_OPTIONS: NativeStackNavigationOptions = {
   headerShown: false,
@@ -41,7 +31,7 @@ export interface ShellStackNavigatorProps {
 }
 
 /** The shell's nested navigator over the learning and account routes; unknown names show the not-found page. */
-export function ShellStackNavigator({ onNavigator, initialRouteName = RouteNames.myCards }: ShellStackNavigatorProps) {
+export function ShellStackNavigator({ onNavigator, initialRouteName = SHELL_FIRST_PAGE }: ShellStackNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -52,7 +42,7 @@ export function ShellStackNavigator({ onNavigator, initialRouteName = RouteNames
         </NavigatorProbe>
       )}
     >
-      {ROUTE_TABLE.filter((entry) => !ROOT_ONLY.has(entry.name)).map((entry) => (
+      {ROUTE_TABLE.filter((entry) => opensInShell(entry.name)).map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} component={RouteScreen} />
       ))}
       <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />

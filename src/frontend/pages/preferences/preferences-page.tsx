@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import type { UserData } from '@/backend/database/tables/user';
@@ -64,7 +64,10 @@ const EMAILS: readonly SwitchRowEntry[] = [
   },
 ];
 
-/** One switch that shows the stored field; a toggle sends the change, and the switch follows the stored value. */
+/**
+ * One switch that shows the stored field; a tap on the switch or on its label sends the change,
+ * and the switch follows the stored value.
+ */
 function SwitchRow({ row, viewModel }: { row: SwitchRowEntry; viewModel: PreferencesViewModelType }) {
   const tr = useTr();
   const theme = useAppTheme();
@@ -79,19 +82,24 @@ function SwitchRow({ row, viewModel }: { row: SwitchRowEntry; viewModel: Prefere
     [tree.user$, field],
   );
   const on = useObservable(value$, false);
+  const change = (next: boolean) => {
+    tree.markEvent(AnalyticsEventDto.withBoolData(next, row.event));
+    void row.command(viewModel).execute(next);
+  };
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, fontFor(400)]}>{tr(row.label)}</Text>
+      {/* The label toggles like the switch beside it; the switch, named by the same text, is the one control assistive technology and the keyboard reach. */}
+      <Pressable style={styles.labelArea} testID={`${row.testID}-label`} tabIndex={-1} focusable={false} aria-hidden onPress={() => change(!on)}>
+        <Text style={[styles.label, fontFor(400)]}>{tr(row.label)}</Text>
+      </Pressable>
       <Switch
         testID={row.testID}
+        style={styles.switch}
         accessibilityLabel={tr(row.label)}
         value={on}
         trackColor={{ true: theme.primaryColor, false: AppColors.midGrey }}
         thumbColor={AppColors.white}
-        onValueChange={(next) => {
-          tree.markEvent(AnalyticsEventDto.withBoolData(next, row.event));
-          void row.command(viewModel).execute(next);
-        }}
+        onValueChange={change}
       />
     </View>
   );
@@ -140,6 +148,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, width: '100%', maxWidth: 800, alignSelf: 'center' },
   section: { marginBottom: 24 },
   headerGap: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
-  label: { flex: 1, fontSize: 15, color: AppColors.secondary, marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 52, paddingHorizontal: 16 },
+  labelArea: { flex: 1, justifyContent: 'center', marginRight: 12 },
+  label: { fontSize: 15, color: AppColors.secondary },
+  switch: { alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import RenderHtml from 'react-native-render-html';
+import { SafeHtmlRenderer } from '@/frontend/widgets/html/safe-html-renderer';
 
-/** The HTML renderer; on a device it is part of the bundle. */
-export const HtmlRenderer = RenderHtml;
+/** The HTML sanitizer and renderer; on a device they are part of the bundle. */
+export const HtmlRenderer = SafeHtmlRenderer;
