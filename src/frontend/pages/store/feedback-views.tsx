@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { isTabletWidth } from '@/backend/device/responsive-breakpoints';
 import { useLocale } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import type { FeedbackTileModel, StoreReviewModel } from '@/frontend/pages/store/store-description-models';
@@ -10,6 +11,7 @@ import { useListWindow } from '@/frontend/widgets/common/app-list';
 import { AppInfo } from '@/frontend/widgets/common/app-text-styles';
 import { LoadMoreButton, LoadMoreState } from '@/frontend/widgets/common/load-more-button';
 import { RatingIndicator } from '@/frontend/widgets/common/rating-indicator';
+import { useSettingsSheetWidth } from '@/frontend/widgets/common/settings-sheet-width';
 import { TimeUtils } from '@/utils/time-utils';
 
 const LINE_HEIGHT = 20;
@@ -43,8 +45,11 @@ function reviewsLoadState(model: StoreReviewModel | null): LoadMoreState {
 export function StoreFeedbackModal({ reviews, loadMore }: { reviews: Observable<StoreReviewModel>; loadMore: () => void }) {
   const model = useObservable(reviews, null);
   const listWindow = useListWindow<FeedbackTileModel>(8);
+  const { width: screenWidth } = useWindowDimensions();
+  const dialogWidth = useSettingsSheetWidth();
+  // A card dialog is only as wide as its content: it gets the settings sheets' width, not the comments'.
   return (
-    <View testID="store-feedback-modal" style={styles.frame}>
+    <View testID="store-feedback-modal" style={[styles.frame, isTabletWidth(screenWidth) ? { width: dialogWidth } : null]}>
       <FlatList
         testID="store-feedback-list"
         bounces
