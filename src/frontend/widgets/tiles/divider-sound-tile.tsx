@@ -43,7 +43,7 @@ export function DividerSoundTile({ onTap, onPlay, model, testID }: DividerSoundT
         onPress={onTap}
         style={styles.choice}
       >
-        <Text style={[tileStyles.title, styles.choiceTitle, fontFor(400)]} numberOfLines={1}>
+        <Text style={[styles.choiceTitle, fontFor(400)]} numberOfLines={1}>
           {model.name}
         </Text>
       </Pressable>
@@ -63,8 +63,8 @@ export function DividerSoundTile({ onTap, onPlay, model, testID }: DividerSoundT
 
 const styles = StyleSheet.create({
   choice: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  // The row's title grows along the row; inside this column it would grow downwards, off the play button's line.
-  choiceTitle: { flex: 0 },
+  // The tile title's look without its growth: inside this column it would grow downwards, off the play button's line.
+  choiceTitle: { fontSize: tileStyles.title.fontSize, color: tileStyles.title.color },
   play: { padding: 8 },
   playIcon: { color: AppColors.primary, fontSize: 18 },
 });
