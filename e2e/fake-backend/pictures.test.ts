@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { coverIconBox } from './pictures';
+import { certificateDocumentPath, coverIconBox } from './pictures';
 import { seed } from './seed';
 import { BackendState } from './state';
 
@@ -39,6 +39,17 @@ describe('demo pictures', () => {
     expect(new Set(faces).size).toBe(state.avatars.length);
     for (const avatar of state.avatars) {
       expect(size(bytesOf(state, avatar.thumbnail)).width).toBeLessThan(size(bytesOf(state, avatar.image)).width);
+    }
+  });
+
+  it("a certificate's document is a landscape sheet of its own, not its cover", () => {
+    const certificates = [...state.certificates.values()].flat();
+    expect(certificates.length).toBeGreaterThan(0);
+    for (const certificate of certificates) {
+      const document = bytesOf(state, certificateDocumentPath(certificate.id));
+      const { width, height } = size(document);
+      expect({ id: certificate.id, ratio: Math.round((width / height) * 10) / 10 }).toEqual({ id: certificate.id, ratio: 1.4 });
+      expect(Buffer.from(document).equals(Buffer.from(bytesOf(state, certificate.backgroundImage)))).toBe(false);
     }
   });
 

@@ -55,11 +55,11 @@ export function flagSvg(code: string): string {
 /** The animal faces of the avatars, keyed by name. */
 const FACES: Readonly<Record<string, { fur: string; face: string; ears: 'pointed' | 'round' | 'none' }>> = {
   fox: { fur: '#E8772E', face: '#FFFFFF', ears: 'pointed' },
-  owl: { fur: '#8D6E63', face: '#D7CCC8', ears: 'pointed' },
+  wolf: { fur: '#8D6E63', face: '#D7CCC8', ears: 'pointed' },
   panda: { fur: '#FFFFFF', face: '#FFFFFF', ears: 'round' },
   cat: { fur: '#FFB74D', face: '#FFE0B2', ears: 'pointed' },
-  whale: { fur: '#1E88E5', face: '#BBDEFB', ears: 'none' },
-  parrot: { fur: '#43A047', face: '#C8E6C9', ears: 'none' },
+  seal: { fur: '#1E88E5', face: '#BBDEFB', ears: 'none' },
+  frog: { fur: '#43A047', face: '#C8E6C9', ears: 'none' },
 };
 
 /** An avatar: an animal face on a round coloured background. */
@@ -138,7 +138,7 @@ export function glyphSvg(iconName: string, rgb: number): string {
  */
 export function coverIconBox(width: number, height: number): { x: number; y: number; size: number } {
   const size = Math.min(width, height) * 0.32;
-  const x = width > 2 * height ? width - size * 1.6 : width - size * 1.35;
+  const x = width > 2 * height ? width - size * 1.6 : width / 2;
   return { x, y: (height - size) / 2, size };
 }
 
@@ -152,6 +152,42 @@ export function coverSvg(iconName: string, rgb: number, width = 300, height = 30
     `<circle cx="${width * 0.85}" cy="${height * 0.15}" r="${size * 0.6}" fill="#FFFFFF" opacity="0.1"/>`,
     `<circle cx="${width * 0.1}" cy="${height * 0.9}" r="${size * 0.8}" fill="#FFFFFF" opacity="0.1"/>`,
     icon(iconName, '#FFFFFF', iconX, iconY, size),
+    '</svg>',
+  ].join('');
+}
+
+/** Where the drawn document of a certificate is kept among the media. */
+export function certificateDocumentPath(id: number): string {
+  return `/media/certificates/${id}-document.png`;
+}
+
+/**
+ * A certificate document: a framed sheet with a heading, lines of text, a seal with ribbons and a
+ * signature line. Drawn without text, as the rasteriser has no fonts here.
+ */
+export function certificateSvg(rgb: number, width = 1000, height = 700): string {
+  const colour = hex(rgb);
+  const line = (y: number, w: number, h: number, fill: string) =>
+    `<rect x="${(width - w) / 2}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>`;
+  const sealX = width * 0.78;
+  const sealY = height * 0.7;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="${width}" height="${height}" fill="#FFFDF6"/>`,
+    `<rect x="24" y="24" width="${width - 48}" height="${height - 48}" fill="none" stroke="${colour}" stroke-width="14"/>`,
+    `<rect x="50" y="50" width="${width - 100}" height="${height - 100}" fill="none" stroke="${darker(rgb)}" stroke-width="3"/>`,
+    icon('graduation-cap', colour, width / 2 - 48, 90, 96),
+    line(215, width * 0.5, 34, colour),
+    line(280, width * 0.36, 14, '#B8BEC2'),
+    line(330, width * 0.62, 12, '#D5D9DC'),
+    line(362, width * 0.56, 12, '#D5D9DC'),
+    line(394, width * 0.6, 12, '#D5D9DC'),
+    `<rect x="${width * 0.16}" y="${height * 0.8}" width="${width * 0.26}" height="4" fill="#8A949A"/>`,
+    `<path d="M${sealX - 40} ${sealY + 40} l-24 90 l34 -18 l20 34 l20 -100 Z" fill="${darker(rgb)}"/>`,
+    `<path d="M${sealX + 40} ${sealY + 40} l24 90 l-34 -18 l-20 34 l-20 -100 Z" fill="${darker(rgb)}"/>`,
+    `<circle cx="${sealX}" cy="${sealY}" r="70" fill="#FCB124"/>`,
+    `<circle cx="${sealX}" cy="${sealY}" r="56" fill="none" stroke="#FFFFFF" stroke-width="4"/>`,
+    icon('award', '#FFFFFF', sealX - 32, sealY - 32, 64),
     '</svg>',
   ].join('');
 }

@@ -1,6 +1,6 @@
 import { seedContent } from './content-seed';
 import { makeWav } from './media';
-import { avatarSvg, coverSvg, flagSvg, rasterise } from './pictures';
+import { avatarSvg, certificateDocumentPath, certificateSvg, coverSvg, flagSvg, rasterise } from './pictures';
 import type { BackendState } from './state';
 
 /** Known demo accounts (e-mail and password). */
@@ -34,11 +34,11 @@ const LOCALES: readonly (readonly [code: string, name: string])[] = [
 
 const AVATARS: readonly (readonly [name: string, colour: number])[] = [
   ['Fox', 0xe8772e],
-  ['Owl', 0x8d6e63],
+  ['Wolf', 0x8d6e63],
   ['Panda', 0x333333],
   ['Cat', 0xffb74d],
-  ['Whale', 0x1e88e5],
-  ['Parrot', 0x43a047],
+  ['Seal', 0x1e88e5],
+  ['Frog', 0x43a047],
 ];
 
 const DELIMITER_SOUNDS: readonly (readonly [name: string, hz: number])[] = [
@@ -149,6 +149,7 @@ export function seed(state: BackendState): void {
 function certificate(state: BackendState, id: number, viewOrder: number, title: string, libraryIds: number[], colour: number) {
   const backgroundImage = `/media/certificates/${id}.png`;
   state.media.set(backgroundImage, { contentType: 'image/png', bytes: rasterise(coverSvg('graduation-cap', colour, 690, 280)) });
+  state.media.set(certificateDocumentPath(id), { contentType: 'image/png', bytes: rasterise(certificateSvg(colour)) });
   return {
     id,
     viewOrder,

@@ -1,3 +1,4 @@
+import { certificateDocumentPath } from '../pictures';
 import { bytes, empty, fail, json, mediaUrl, type Route, type RouteContext, userOf } from '../route';
 import type { CertificateWire } from '../wire-types';
 
@@ -24,7 +25,7 @@ export const certificateRoutes: readonly Route[] = [
     auth: 'user',
     handle(ctx) {
       const certificate = certificateOf(ctx);
-      const image = certificate?.backgroundImage ? ctx.state.media.get(certificate.backgroundImage) : undefined;
+      const image = certificate ? ctx.state.media.get(certificateDocumentPath(certificate.id)) : undefined;
       return image === undefined ? fail(404, 'Certificate not found') : bytes(image.bytes, image.contentType);
     },
   },

@@ -78,6 +78,21 @@ describe('collapsing title', () => {
     expect(headings()).toEqual(['page-small-title']);
   });
 
+  it('opens the title again when a new scroll view takes the place of the scrolled one', () => {
+    const view = render(page());
+    measureLargeTitle(40);
+    scrollTo(300);
+    expect(headings()).toEqual(['page-small-title']);
+    view.rerender(
+      <CollapsingTitleScope>
+        <TitleScrollView testID="scroll" key="other">
+          <VNavigationBar title="My cards" testID="page" />
+        </TitleScrollView>
+      </CollapsingTitleScope>,
+    );
+    expect(headings()).toEqual(['page-title']);
+  });
+
   it('puts the back button in the pinned bar, outside the scrolling content', () => {
     render(page());
     expect(screen.getByTestId('page-pinned-bar').findByProps({ testID: 'page-back' })).toBeTruthy();

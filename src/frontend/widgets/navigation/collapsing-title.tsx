@@ -9,6 +9,8 @@ import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/ba
 export const PINNED_BAR_HEIGHT = 44;
 /** The large title's height until it has been measured. */
 const LARGE_TITLE_HEIGHT = 42;
+/** The bars' content is at most this wide and centred. */
+export const BAR_MAX_WIDTH = 800;
 /** Space under the large title, inside the bar. */
 export const LARGE_TITLE_BOTTOM = 8;
 
@@ -77,6 +79,11 @@ export function useCollapsingScroll(listener?: ScrollListener, enabled = true): 
   const scope = enabled ? context : null;
   const offset = scope?.offset;
   const follow = scope?.follow;
+  // A scroll view that comes (a new list in place of the old one) starts at its top, and so does the title.
+  useLayoutEffect(() => {
+    offset?.setValue(0);
+    follow?.(0);
+  }, [offset, follow]);
   return useMemo(() => {
     if (!offset || !follow) return listener;
     return Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
@@ -100,7 +107,7 @@ export interface CollapsingTitleScopeProps {
  * button and the small title, which fades in once the large title has scrolled under it. The page's
  * main scroll view takes its handler from `useCollapsingScroll`.
  */
-export function CollapsingTitleScope({ maxWidth = 800, children }: CollapsingTitleScopeProps) {
+export function CollapsingTitleScope({ maxWidth = BAR_MAX_WIDTH, children }: CollapsingTitleScopeProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [title, setTitle] = useState<PageTitle | null>(null);
   const [largeTitleHeight, setHeight] = useState(LARGE_TITLE_HEIGHT);

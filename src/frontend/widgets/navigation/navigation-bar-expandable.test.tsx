@@ -40,4 +40,14 @@ describe('expandable navigation bar', () => {
     expect(screen.getByText('‹')).toHaveStyle({ color: AppColors.primary });
     expect(screen.getByText('Cover text')).toBeTruthy();
   });
+
+  it.each([
+    [320, 1],
+    [43 + 43, 1],
+    [43 + 21.5, 0.5],
+    [43, 0],
+  ])('at %d high the content over the cover has opacity %d, so it never lies under the back button', (height, opacity) => {
+    render(bar(320 - height));
+    expect(screen.getByTestId('navigation-bar-expandable-content')).toHaveStyle({ opacity });
+  });
 });

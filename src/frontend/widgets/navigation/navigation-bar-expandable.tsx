@@ -25,6 +25,15 @@ export function expandableBarHeight(expandedHeight: number, topPadding: number, 
   return Math.max(collapsed, expandedHeight + topPadding - scrollOffset);
 }
 
+/**
+ * Opacity of the content over the cover at a bar height: whole while the bar is open, fading out over
+ * the last toolbar height of the collapse, so that it never lies under the back button.
+ */
+export function expandableContentOpacity(height: number, topPadding: number, hasBottom: boolean): number {
+  const collapsed = EXPANDABLE_TOOLBAR_HEIGHT + (hasBottom ? EXPANDABLE_BOTTOM_HEIGHT : 0) + topPadding;
+  return Math.min(1, Math.max(0, (height - collapsed) / EXPANDABLE_TOOLBAR_HEIGHT));
+}
+
 export interface NavigationBarExpandableProps {
   readonly backgroundColor?: string;
   readonly collapsedBackButtonColor?: string;
@@ -76,8 +85,10 @@ export function NavigationBarExpandable(props: NavigationBarExpandableProps) {
           blurRadius={props.blur ? BLUR_SIGMA : undefined}
           testID="navigation-bar-expandable-background"
         />
-        {/* The content stays while the bar is collapsed, cut off by the bar; it shows again as it opens. */}
-        <View style={StyleSheet.absoluteFill}>{props.child}</View>
+        {/* The content stays mounted while the bar is collapsed, faded out under the toolbar; it shows again as it opens. */}
+        <View style={[StyleSheet.absoluteFill, { opacity: expandableContentOpacity(height, insets.top, Boolean(bottom)) }]} testID="navigation-bar-expandable-content">
+          {props.child}
+        </View>
       </View>
       <View style={[styles.toolbar, { marginTop: insets.top }]} pointerEvents="box-none">
         <BackButton label={previous} color={backColor} />

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppTitle } from '@/frontend/widgets/common/app-text-styles';
 import { BackButton, useTitledBackLabel } from '@/frontend/widgets/navigation/back-button';
-import { LARGE_TITLE_BOTTOM, titleOpacityRanges, TitlePhase, useCollapsingTitle, useRegisteredTitle } from '@/frontend/widgets/navigation/collapsing-title';
+import { BAR_MAX_WIDTH, LARGE_TITLE_BOTTOM, titleOpacityRanges, TitlePhase, useCollapsingTitle, useRegisteredTitle } from '@/frontend/widgets/navigation/collapsing-title';
 
 export interface VNavigationBarProps {
   readonly title: string;
@@ -57,7 +57,8 @@ function StandaloneBar({ title, color, testID }: { title: string; color: string;
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: LARGE_TITLE_BOTTOM },
+  // In the same column as the pinned bar and the pages' content.
+  bar: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: LARGE_TITLE_BOTTOM, width: '100%', maxWidth: BAR_MAX_WIDTH, alignSelf: 'center' },
   top: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   large: { transformOrigin: 'left bottom' },
 });
