@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { of } from 'rxjs';
@@ -50,5 +50,23 @@ describe('the shell across the 800 px switch', () => {
     act(() => rootNavigationRef.dispatch(StackActions.pop()));
     await tick();
     expect(currentRoute()).toBe('certificates');
+  });
+
+  it.each([
+    ['above the first page', ['notifications', 'profile'], 'notifications'],
+    ['as the only page', ['profile'], 'my_cards'],
+  ])('on a tablet drops the profile page %s, since the side bar shows the profile', async (_name, pushed, left) => {
+    resize(390, 844);
+    registerShellViewModels();
+    await startApp();
+    if (pushed.length === 1) act(() => rootNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'profile' }] })));
+    else for (const name of pushed) act(() => rootNavigationRef.dispatch(StackActions.push(name)));
+    await tick();
+    expect(currentRoute()).toBe('profile');
+
+    resize(1024, 1366);
+    await tick();
+    expect(screen.getByTestId('side-bar-layout')).toBeTruthy();
+    expect(currentRoute()).toBe(left);
   });
 });

@@ -10,6 +10,7 @@ import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { getLearningNavigationData } from '@/frontend/common/navigation/navigation-data';
+import { RouteNames } from '@/frontend/common/navigation/route-names';
 import { AskModal } from '@/frontend/modals/ask-modal';
 import {
   answerBackPress,
@@ -157,7 +158,7 @@ export function SideBarLayout() {
       </View>
       <View style={styles.divider} />
       <View style={styles.body}>
-        <ShellStackNavigator onNavigator={onNavigator} />
+        <ShellStackNavigator onNavigator={onNavigator} besideRoute={RouteNames.profile} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -24,23 +24,46 @@ function NavigatorProbe({ navigation, onNavigator, children }: { navigation: Nav
   return <>{children}</>;
 }
 
+/** The stack without the routes named `name`; the first page when nothing else is left. */
+function withoutRoute(state: StackNavigationState<ParamListBase>, name: string) {
+  const routes = state.routes.filter((route) => route.name !== name);
+  if (routes.length === 0) return CommonActions.reset({ index: 0, routes: [{ name: SHELL_FIRST_PAGE, params: {} }] });
+  return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+}
+
+/** A page the layout shows beside the navigator: taken off the stack as soon as it is on it. */
+function DropPage({ navigation, name }: { navigation: NavigationProp<ParamListBase>; name: string }) {
+  useEffect(() => {
+    // After the navigator's own start, which would set its first state again.
+    const later = setTimeout(() => navigation.dispatch((state) => withoutRoute(state as StackNavigationState<ParamListBase>, name)), 0);
+    return () => clearTimeout(later);
+  }, [navigation, name]);
+  return null;
+}
+
 export interface ShellStackNavigatorProps {
   /** Called with the nested navigator once a screen of it is shown. */
   readonly onNavigator: (navigator: AppNavigator) => void;
   readonly initialRouteName?: string;
+  /** A route the layout shows beside the navigator (the side bar's profile): never a page of it. */
+  readonly besideRoute?: string;
 }
 
 /** The shell's nested navigator over the learning and account routes; unknown names show the not-found page. */
-export function ShellStackNavigator({ onNavigator, initialRouteName = SHELL_FIRST_PAGE }: ShellStackNavigatorProps) {
+export function ShellStackNavigator({ onNavigator, initialRouteName = SHELL_FIRST_PAGE, besideRoute }: ShellStackNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={SCREEN_OPTIONS}
-      screenLayout={({ navigation, children }) => (
-        <NavigatorProbe navigation={navigation as NavigationProp<ParamListBase>} onNavigator={onNavigator}>
-          {children}
-        </NavigatorProbe>
-      )}
+      screenLayout={({ navigation, route, children }) =>
+        route.name === besideRoute ? (
+          <DropPage navigation={navigation as NavigationProp<ParamListBase>} name={route.name} />
+        ) : (
+          <NavigatorProbe navigation={navigation as NavigationProp<ParamListBase>} onNavigator={onNavigator}>
+            {children}
+          </NavigatorProbe>
+        )
+      }
     >
       {ROUTE_TABLE.filter((entry) => opensInShell(entry.name)).map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} component={RouteScreen} />
