@@ -8,5 +8,5 @@ import { WonAwardModal } from '@/frontend/pages/challenges/won-award-modal';
 export const achievementModals: AchievementModalBuilders = Object.freeze({
   wonAward: (missionId: number, awards: readonly MissionAwardDto[]) => <WonAwardModal missionId={missionId} awards={awards} />,
   newMission: (missionId: number) => <NewMissionModal missionId={missionId} />,
-  selectGroupAnimation: (groupNumber: number) => <SelectGroupAnimationModal groupNumber={groupNumber} />,
+  selectGroupAnimation: (groupNumber: number, selected: Promise<void>) => <SelectGroupAnimationModal groupNumber={groupNumber} selected={selected} />,
 });

@@ -1,6 +1,5 @@
 import {
   combineLatest,
-  filter,
   firstValueFrom,
   map,
   type Observable,
@@ -15,7 +14,6 @@ import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import type { DatabaseService } from '@/backend/services/database-service';
-import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { UserService } from '@/backend/services/user-service';
 import { LearningGroupType } from '@/constants/enums/learning-group-type';
 import { LibraryType } from '@/constants/enums/library-type';
@@ -23,12 +21,13 @@ import { showWithHero } from '@/frontend/base/presentation/present';
 import { ViewModel } from '@/frontend/base/view-model';
 import type { AnalyticsEventSink } from '@/frontend/common/analytics-view-model';
 import type { LibraryViews } from '@/frontend/common/library-views';
+import { selectGroupShown, type SelectionService } from '@/frontend/common/select-group-shown';
 import { GroupCardModel, GroupCardStatus } from '@/frontend/widgets/content/group-card-model';
 import { Command } from '@/utils/command';
 
 export type GroupsUserService = Pick<UserService, 'languageStream' | 'isGroupCompleted'>;
 export type GroupsDatabase = Pick<DatabaseService, 'regularContentDao' | 'generatedContentDao'>;
-export type SelectionService = Pick<LearningContentService, 'selectedGroupStream' | 'selectForLearning'>;
+export type { SelectionService };
 
 export class LoadLibraryData {
   constructor(
@@ -193,24 +192,10 @@ export class GroupsViewModel extends ViewModel implements GroupsViewModelType {
     if (!card) throw new Error(`No group with index ${index}`);
     const status = await firstValueFrom(card.status);
     if (status === GroupCardStatus.SELECTED) return;
-    let markSelected: () => void = () => undefined;
-    const shown = new Promise<void>((resolve) => (markSelected = resolve));
     const groupType = learningGroupTypeOf(library.libraryType);
-    await showWithHero(this.requireContext(), this.views.selectGroupAnimation(index + 1, shown), { dismissible: false });
-    let selected = false;
-    try {
-      selected = await this.learningContentService.selectForLearning(index, library.libraryId, groupType);
-      // The preview opens on the selection stream: let it show the new group first.
-      if (selected) {
-        await firstValueFrom(
-          this.learningContentService.selectedGroupStream.pipe(
-            filter((group) => group !== null && group.libraryId === library.libraryId && group.groupIndex === index && group.type === groupType),
-          ),
-        );
-      }
-    } finally {
-      markSelected();
-    }
+    const selected = await selectGroupShown(this.learningContentService, index, library.libraryId, groupType, (shown) =>
+      showWithHero(this.requireContext(), this.views.selectGroupAnimation(index + 1, shown), { dismissible: false }),
+    );
     // Only a stored selection is reported as chosen.
     if (selected) {
       void this.analyticsService

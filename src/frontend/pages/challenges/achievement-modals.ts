@@ -11,7 +11,8 @@ export interface AchievementModalBuilders {
   /** Closes itself after its animation. */
   newMission(missionId: number): ViewNode | null;
   /** The select-group animation for the 1-based group number. */
-  selectGroupAnimation(groupNumber: number): ViewNode | null;
+  /** `selected` completes once the group is the selected one (or its selection failed). */
+  selectGroupAnimation(groupNumber: number, selected: Promise<void>): ViewNode | null;
 }
 
 /** Until the modals exist, nothing is shown. */

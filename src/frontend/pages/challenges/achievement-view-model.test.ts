@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { MissionAwardDto } from '@/backend/data/mission-award-dto';
+import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { MissionData } from '@/backend/database/tables/mission';
 import type { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import {
@@ -68,12 +69,19 @@ function setUp(missions: MissionData[], { libraries = [4], groups = [[4, 2]] }: 
       },
     },
   };
+  // The stored selection reaches its stream only when the test lets it (a slow write).
+  const selection = new BehaviorSubject<SelectedGroupForLearning | null>(null);
+  const pending: (() => void)[] = [];
   const learning = {
+    selectedGroupStream: selection.asObservable(),
     selectForLearning: jest.fn((groupIndex: number, libraryId: number, type: LearningGroupType) => {
       log.push(`select ${groupIndex} of ${libraryId} ${type}`);
+      pending.push(() => selection.next({ groupIndex, libraryId, type } as SelectedGroupForLearning));
       return Promise.resolve(true);
     }),
   };
+  const land = () => pending.splice(0).forEach((write) => write());
+  const animations: { number: number; selected: Promise<void> }[] = [];
   const analytics = {
     markEvent: jest.fn((event: AnalyticsEventDto) => {
       events.push(event);
@@ -83,12 +91,15 @@ function setUp(missions: MissionData[], { libraries = [4], groups = [[4, 2]] }: 
   const vm = new AchievementViewModel(missionsService, monthlyGameService, database, learning, analytics, {
     wonAward: (id, awards) => `won ${id}: ${awards.map((award) => award.count).join(',')}`,
     newMission: (id) => `new ${id}`,
-    selectGroupAnimation: (number) => `group ${number}`,
+    selectGroupAnimation: (number, selected) => {
+      animations.push({ number, selected });
+      return `group ${number}`;
+    },
   });
   const context = createFakeViewModelContext();
   vm.context = context;
   const sent = () => events.map((event) => [AppEventType[event.event], event.data]);
-  return { vm, stored, log, sent, lookups, context, missionsService, learning };
+  return { vm, stored, log, sent, lookups, context, missionsService, learning, land, animations };
 }
 
 beforeAll(() => initTestTranslations());
@@ -178,18 +189,24 @@ describe('AchievementViewModel', () => {
   });
 
   it.each([MissionType.SOLVE_SPECIFIC_TEST, MissionType.SHARE_SPECIFIC_TEST])(
-    'proceeding on %s plays the select-group animation, then selects the group',
+    'proceeding on %s plays the select-group animation, then selects the group; the animation opens the preview only once the selection shows',
     async (type) => {
-      const { vm, log, lookups, context } = setUp([mission(3, { type, targetParentId: 4, targetId: 2 })]);
+      const { vm, log, lookups, context, land, animations } = setUp([mission(3, { type, targetParentId: 4, targetId: 2 })]);
       const done = vm.proceed.execute(3);
       await new Promise((resolve) => setImmediate(resolve));
       expect(lookups).toEqual(['library 4', 'group 2 of 4']);
       expect(context.lastDialog().content).toEqual({ kind: 'view', view: 'group 3' });
       expect(context.lastDialog().options.presentation).toBe('hero');
       expect(log).toEqual([]);
+      let shown = false;
+      void animations[0]?.selected.then(() => (shown = true));
       context.lastDialog().close();
-      await done;
+      await new Promise((resolve) => setImmediate(resolve));
       expect(log).toEqual([`select 2 of 4 ${LearningGroupType.REGULAR}`]);
+      expect(shown).toBe(false);
+      land();
+      await done;
+      expect(shown).toBe(true);
     },
   );
 

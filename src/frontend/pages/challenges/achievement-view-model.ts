@@ -4,7 +4,6 @@ import type { RegularContentDao } from '@/backend/database/dao/regular-content-d
 import type { MissionData } from '@/backend/database/tables/mission';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import type { AnalyticsService } from '@/backend/services/analytics-service';
-import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MissionsService } from '@/backend/services/missions-service';
 import type { MonthlyGameService } from '@/backend/services/monthly-game-service';
 import { AppEventType, LearningGroupType, MissionAwardPriceType, MissionIntervalType, MissionStatusType, MissionType } from '@/constants/enums';
@@ -12,6 +11,7 @@ import { showWithHero } from '@/frontend/base/presentation/present';
 import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { CertificatesDetailArgs } from '@/frontend/common/navigation/route-args/certificates-detail-args';
+import { selectGroupShown, type SelectionService } from '@/frontend/common/select-group-shown';
 import { type AchievementModalBuilders, noAchievementModals } from '@/frontend/pages/challenges/achievement-modals';
 import { Command } from '@/utils/command';
 
@@ -42,7 +42,7 @@ export class AchievementViewModel extends AchievementsViewModelType {
     private readonly missionsService: Pick<MissionsService, 'missionsStream' | 'claimMission'>,
     private readonly monthlyGameService: Pick<MonthlyGameService, 'syncPoints'>,
     private readonly databaseService: AchievementDatabase,
-    private readonly learningContentService: Pick<LearningContentService, 'selectForLearning'>,
+    private readonly learningContentService: SelectionService,
     private readonly analyticsService: Pick<AnalyticsService, 'markEvent'>,
     private readonly modals: AchievementModalBuilders = noAchievementModals,
   ) {
@@ -116,9 +116,10 @@ export class AchievementViewModel extends AchievementsViewModelType {
       this.showSnackBar(tr('snackbar.content_missing'));
       return;
     }
-    const view = this.modals.selectGroupAnimation(groupIndex + 1);
-    if (view !== null) await showWithHero(this.requireContext(), view);
-    await this.learningContentService.selectForLearning(groupIndex, libraryId, LearningGroupType.REGULAR);
+    await selectGroupShown(this.learningContentService, groupIndex, libraryId, LearningGroupType.REGULAR, async (selected) => {
+      const view = this.modals.selectGroupAnimation(groupIndex + 1, selected);
+      if (view !== null) await showWithHero(this.requireContext(), view);
+    });
   }
 
   private async _claim(id: number): Promise<void> {

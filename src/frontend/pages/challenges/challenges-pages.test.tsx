@@ -152,7 +152,7 @@ function setUp({ missions = [] as MissionData[], user = student() as UserData | 
         },
         monthly,
         { regularContentDao: { libraryWithIdFuture: async () => null, groupWithIndexAndLibraryFuture: async () => null } },
-        { selectForLearning: async () => true },
+        { selectForLearning: async () => true, selectedGroupStream: of(null) },
         { markEvent: async (event) => void events.push(event) },
         {
           wonAward: (id, awards) => <WonAwardModal missionId={id} awards={awards} />,
