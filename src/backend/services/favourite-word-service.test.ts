@@ -87,7 +87,7 @@ describe('FavouriteWordService', () => {
     await t.signIn();
     const held = t.api.backend.control.hold({ method: 'GET', path: '/api/user/favourite-words' });
     // The list as the backend read it when asked, before the changes below.
-    t.api.backend.control.next({ method: 'GET', path: '/api/user/favourite-words', json: [regular(1001).toJson()] });
+    t.api.backend.control.next({ method: 'GET', path: '/api/user/favourite-words', json: [{ nativeLanguageId: en, targetLanguageId: de, libraryId: 101, libraryType: 'REGULAR', wordId: 1001 }] });
     const service = start();
     await held.arrived;
     expect(await service.addFavouriteWord(regular(1002))).toBe(true);
