@@ -1,5 +1,5 @@
 import {
-  AudioBuffer,
+  type AudioBuffer,
   type AudioBufferSourceNode,
   AudioContext,
   type AudioScheduledSourceNode,
@@ -41,6 +41,11 @@ class NativeChannel implements EngineChannel {
  * The engine on react-native-audio-api's `AudioContext`: rendering and `start(when)` happen in
  * the native audio callback, so sounds scheduled ahead start on time with JS asleep.
  */
+export interface NativeAudioEngineOptions {
+  /** Runs at the start of every `resume` (the audio session takes the output back first). */
+  readonly beforeResume?: () => void;
+}
+
 export class NativeAudioEngine implements AudioEngine {
   private made: AudioContext | null = null;
   private main: NativeChannel | null = null;
@@ -53,6 +58,8 @@ export class NativeAudioEngine implements AudioEngine {
    */
   private readonly endings = new Map<number, () => void>();
   private nextEnding = 0;
+
+  constructor(private readonly options: NativeAudioEngineOptions = {}) {}
 
   /** Made at first use: making it sets up the device's audio output. */
   get context(): AudioContext {
@@ -126,7 +133,8 @@ export class NativeAudioEngine implements AudioEngine {
 
   async resume(): Promise<void> {
     this.held = false;
-    if (this.context.state === 'suspended') await this.context.resume();
+    this.options.beforeResume?.();
+    if (this.context.state !== 'running') await this.context.resume();
   }
 
   signalInterruption(interruption: AudioInterruption): void {
