@@ -44,7 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
-    ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.' }],
+    // expo-audio keeps only the recorder: no playback service of its own beside the audio engine's.
+    ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.', enableBackgroundPlayback: false }],
+    // All the app's sound: a media-playback foreground service for the lock screen, background audio
+    // on iOS. FFmpeg stays in: the learner's recordings are AAC, which miniaudio cannot decode.
+    [
+      'react-native-audio-api',
+      { iosBackgroundMode: true, androidForegroundService: true, androidFSTypes: ['mediaPlayback'], disableFFmpeg: false },
+    ],
     'expo-screen-orientation',
     ['expo-camera', { cameraPermission: 'Vocamir scans the QR code of a personal library.', microphonePermission: false, recordAudioAndroid: false }],
     'expo-apple-authentication',
