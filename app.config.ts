@@ -99,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       requireFullScreen: true,
       usesAppleSignIn: true,
       ...(googleServiceInfoPlist !== null ? { googleServicesFile: googleServiceInfoPlist } : {}),
+      // Push needs the entitlement to register with APNs; an archive for the stores signs it as production.
+      ...(firebase ? { entitlements: { 'aps-environment': setting('IOS_APS_ENVIRONMENT') ?? 'development' } } : {}),
       // Words and music go on with the screen locked; push messages wake the app.
       infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
     },

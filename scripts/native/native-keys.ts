@@ -166,6 +166,7 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['expo-camera', permission('android.permission.CAMERA')],
     ['expo-audio', usageText('NSMicrophoneUsageDescription')],
     ['expo-audio', permission('android.permission.RECORD_AUDIO')],
+    ['@react-native-firebase/messaging', entitlement('aps-environment', ['development', 'production'])],
     ['@react-native-firebase/messaging', backgroundMode('remote-notification')],
     ['@react-native-firebase/messaging', metaData('com.google.firebase.messaging.default_notification_icon')],
     ['@notifee/react-native', permission('android.permission.POST_NOTIFICATIONS')],
