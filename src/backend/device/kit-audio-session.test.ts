@@ -1,12 +1,12 @@
 // The kit's natives, in place before its JavaScript loads (its AudioManager takes the emitter then).
-import '@/backend/device/testing/ios-audio-session';
+import '@/testing/native-kits/audio-api-native';
 
 import { AudioManager } from 'react-native-audio-api';
 
 import { MUSIC_AUDIO_SESSION } from '@/backend/device/audio-session';
 import { KitAudioSession } from '@/backend/device/kit-audio-session';
-import { kitNatives, resetKitNatives } from '@/backend/device/testing/ios-audio-session';
 import type { AudioInterruption } from '@/backend/player/audio-engine';
+import { kitNatives, resetKitNatives } from '@/testing/native-kits/audio-api-native';
 
 beforeEach(() => {
   resetKitNatives();

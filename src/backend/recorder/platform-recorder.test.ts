@@ -1,15 +1,15 @@
 // The two audio kits' natives, in place before either kit's JavaScript loads.
-import '@/backend/device/testing/ios-audio-session';
-import '@/backend/recorder/testing/expo-audio-native';
+import '@/testing/native-kits/audio-api-native';
+import '@/testing/native-kits/expo-audio-native';
 
 import { AudioManager } from 'react-native-audio-api';
 
 import { MUSIC_AUDIO_SESSION } from '@/backend/device/audio-session';
 import { KitAudioSession } from '@/backend/device/kit-audio-session';
-import { kitNatives, resetKitNatives } from '@/backend/device/testing/ios-audio-session';
 import { VOICE_RECORDING } from '@/backend/recorder/audio-recorder';
 import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
-import { NativeRecorder, recorderDisk, resetExpoAudioNative } from '@/backend/recorder/testing/expo-audio-native';
+import { kitNatives, resetKitNatives } from '@/testing/native-kits/audio-api-native';
+import { NativeRecorder, recorderDisk, resetExpoAudioNative } from '@/testing/native-kits/expo-audio-native';
 
 class MockFile {
   constructor(readonly mockPath: string) {}

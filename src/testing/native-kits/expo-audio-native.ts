@@ -1,4 +1,4 @@
-import { kitNatives } from '@/backend/device/testing/ios-audio-session';
+import { kitNatives } from '@/testing/native-kits/audio-api-native';
 
 /** The cache directory the native recorder writes to: path → size in bytes. */
 export const recorderDisk = new Map<string, number>();
