@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
-    // expo-audio keeps only the recorder: no playback service of its own beside the audio engine's.
+    // The recorder only: the app's playback service comes with its audio engine, not a second one from here.
     ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.', enableBackgroundPlayback: false }],
     // All the app's sound: a media-playback foreground service for the lock screen, background audio
     // on iOS. FFmpeg stays in: the learner's recordings are AAC, which miniaudio cannot decode.
@@ -66,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/auth',
       ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: PRIMARY_COLOUR } }],
+      // The channel the notification service registers at start (its id there).
+      ['./plugins/with-default-notification-channel.js', { channelId: 'high_importance_channel' }],
       '@react-native-google-signin/google-signin',
     );
   }
