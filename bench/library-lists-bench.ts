@@ -41,12 +41,11 @@ function findChromium(): string | null {
 
 /** The web build against the bench's backend, once per run, with the hooks that sign in; `extraEnv` picks another entry. */
 function buildWeb(outputDir: string, extraEnv: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const result = spawnSync('node', ['scripts/export-web.mjs', outputDir], {
     cwd: ROOT,
     encoding: 'utf8',
     env: {
       ...process.env,
-      EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`,
       EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${BACKEND_PORT}/ip`,
       EXPO_PUBLIC_E2E_HOOKS: '1',
