@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-screen-orientation',
     ['expo-camera', { cameraPermission: 'Vocamir scans the QR code of a personal library.', microphonePermission: false, recordAudioAndroid: false }],
     'expo-apple-authentication',
+    // The root view asks for tracking on iOS; without the usage text the kit ends the app.
+    ['expo-tracking-transparency', { userTrackingPermission: 'Vocamir uses this to learn which of its advertisements brought you to the app.' }],
     // The Firebase kits need static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['./plugins/with-notification-icon.js', { icon: NOTIFICATION_ICON, color: PRIMARY_COLOUR }],

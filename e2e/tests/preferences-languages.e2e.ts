@@ -78,6 +78,25 @@ for (const viewport of [
       await shot(page, 'change-native-language');
     });
 
+    test('the language pages by address and after a reload list every language but the other one of the pair', async ({ page }) => {
+      await openMain(page);
+      await expect.poll(() => storedField(page, 'targetLanguageId'), { timeout: 15_000 }).not.toBeNull();
+      for (const [path, pageId, shown, hidden] of [
+        ['/change_native_language', 'change-native-language-page', 'language-en', 'language-de'],
+        ['/change_target_language', 'change-target-language-page', 'language-de', 'language-en'],
+      ] as const) {
+        await page.goto(path);
+        for (const when of ['by address', 'after a reload']) {
+          if (when === 'after a reload') await page.reload();
+          const languages = page.getByTestId(pageId);
+          await expect(languages.getByTestId(shown), `${path} ${when}`).toBeVisible({ timeout: 15_000 });
+          await expect(languages.getByTestId('language-es')).toBeVisible();
+          await expect(languages.getByTestId(hidden)).toHaveCount(0);
+        }
+        await shot(page, `${pageId}-reloaded`);
+      }
+    });
+
     test('the preferences by address: inside the shell, back to its first page, a switch tapped once stays on after a reload', async ({ page }) => {
       await openMain(page);
       // The demo user receives no marketing e-mails once the sign-in sync has stored the profile.

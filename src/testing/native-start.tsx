@@ -7,6 +7,8 @@ import { Device } from '@/backend/device/device';
 import { SocialProviderType } from '@/constants/enums';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { generatedNativeProject } from '@/testing/native-kits/generated-project';
+import { installTrackingNative } from '@/testing/native-kits/tracking-native';
 
 // The device database's native half is absent here: the same SQL driver port over SQLite in memory.
 jest.mock('@/backend/database/engine/expo-sqlite-driver', () => ({
@@ -24,7 +26,8 @@ const PROVIDERS = {
  * the real start-up runs over the kits' Jest stand-ins (AsyncStorage's own, set up for every test,
  * and the absent-module stand-ins of jest/ for the native-only kits), and the login page appears
  * (the database, in memory, holds no user). The device adapters are
- * the ones chosen, not the web ones.
+ * the ones chosen, not the web ones. The kits that run their own JavaScript here get native halves
+ * that read the Info.plist and manifest which prebuild generates, and fail where the kit's would.
  */
 export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   jest.replaceProperty(Platform, 'OS', os);
@@ -35,6 +38,7 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
     registered.set(key, provider as () => ComponentType);
     return key;
   });
+  const tracking = installTrackingNative(generatedNativeProject());
   jest.requireActual('../../index');
   const Main = registered.get('main')?.();
   if (!Main) throw new Error('"main" was not registered at load');
@@ -50,4 +54,9 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
 
   expect(registry.resolve(Tokens.SocialAuthProvider).supportedTypes()).toEqual(PROVIDERS[os]);
   expect(Device.deviceType).toBe(os === 'ios' ? 'IOS' : 'ANDROID');
+
+  // The root asks for tracking 3 seconds after it starts, on iOS only.
+  expect(tracking.prompts).toBe(0);
+  await new Promise((resolve) => setTimeout(resolve, 3_100));
+  expect(tracking).toEqual(expect.objectContaining({ prompts: os === 'ios' ? 1 : 0, crashes: [] }));
 }

@@ -74,3 +74,16 @@ export function shuffleInPlace<T>(items: T[]): T[] {
   }
   return items;
 }
+
+/** The items with each key once, the first of its repeats kept, in list order. */
+export function distinctBy<T, K>(items: Iterable<T>, keyOf: (item: T) => K): T[] {
+  const seen = new Set<K>();
+  const kept: T[] = [];
+  for (const item of items) {
+    const key = keyOf(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(item);
+  }
+  return kept;
+}

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { distinctByKey } from '@/backend/database/dao/row-match';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
 import { type CertificateData, certificateTable } from '@/backend/database/tables/certificate';
@@ -26,11 +27,11 @@ export class CertificateDao {
     ]);
   }
 
-  /** The pair's certificates replaced by the given rows in one transaction. */
+  /** The pair's certificates replaced by the given rows in one transaction (a repeated certificate once). */
   async replaceAllForLanguage(nativeLanguageId: number, targetLanguageId: number, rows: readonly CertificateData[]): Promise<void> {
     await this.engine.transaction(async (tx) => {
       await tx.delete(certificateTable, 'native_language_id = ? AND target_language_id = ?', [nativeLanguageId, targetLanguageId]);
-      await tx.insertAll(certificateTable, rows);
+      await tx.insertAll(certificateTable, distinctByKey(certificateTable, rows));
     });
   }
 

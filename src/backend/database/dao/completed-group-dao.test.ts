@@ -132,8 +132,9 @@ describe('CompletedGroupDao', () => {
       count.stop();
     });
 
-    it('rolls back when a new row repeats, keeping the stored rows', async () => {
-      await expect(dao.merge(1, [done(5), done(5)])).rejects.toThrow(/UNIQUE/);
+    it('rolls back when a new row cannot be stored, keeping the stored rows', async () => {
+      const unstorable = done(5, 10, { libraryId: null as unknown as number });
+      await expect(dao.merge(1, [done(6), unstorable])).rejects.toThrow(/libraryId|library_id/);
       expect(sortRows(await dao.completedGroupsForUser(1))).toEqual(sortRows([done(0), done(1)]));
     });
 

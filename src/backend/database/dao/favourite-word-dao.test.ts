@@ -92,8 +92,9 @@ describe('FavouriteWordDao', () => {
       theirs.stop();
     });
 
-    it('rolls back when a new row repeats, keeping the stored rows', async () => {
-      await expect(dao.merge(1, [favourite(7), favourite(7)])).rejects.toThrow(/UNIQUE/);
+    it('rolls back when a new row cannot be stored, keeping the stored rows', async () => {
+      const unstorable = favourite(8, { wordId: null as unknown as number });
+      await expect(dao.merge(1, [favourite(7), unstorable])).rejects.toThrow(/wordId|word_id/);
       expect(sortRows(await dao.favouriteWordsForUser(1))).toEqual(sortRows([favourite(1), favourite(2)]));
     });
 

@@ -1,10 +1,10 @@
-import { keyCondition, rowKey } from '@/backend/database/dao/row-match';
+import { distinctByKey, keyCondition, rowKey } from '@/backend/database/dao/row-match';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { ColumnMap, RowFor, Table } from '@/backend/database/engine/table';
 
 /**
  * Makes one user's rows of a table whose whole row is its key equal the given rows: stored rows
- * not given are deleted, given rows not stored are inserted (repeats too, which then fail the key).
+ * not given are deleted, given rows not stored are inserted (a repeated row once).
  * One transaction, read included, so a failure keeps the previous rows; nothing to change writes nothing.
  */
 export async function mergeUserRows<C extends ColumnMap>(
@@ -13,7 +13,7 @@ export async function mergeUserRows<C extends ColumnMap>(
   userId: number,
   rows: Iterable<RowFor<C>>,
 ): Promise<void> {
-  const incoming = [...rows];
+  const incoming = distinctByKey(table, rows);
   await engine.transaction(async (tx) => {
     const forUser = `SELECT * FROM ${table.quotedName} WHERE user_id = ?`;
     const stored = await tx.select(forUser, [userId], [table.name], (row) => table.map(row));

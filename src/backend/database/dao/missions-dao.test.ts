@@ -65,9 +65,10 @@ describe('MissionsDao', () => {
     expect((await emissions).map((list) => list.map((m) => m.id))).toEqual([[], [1], []]);
   });
 
-  it('keeps the previous missions when a sync breaks the key', async () => {
+  it('keeps the previous missions when a sync cannot store a mission', async () => {
     await dao.syncMissionsForUser([mission(1, 7)], 7);
-    await expect(dao.syncMissionsForUser([mission(2, 7), mission(2, 7)], 7)).rejects.toThrow(/UNIQUE/);
+    const unstorable = mission(3, 7, { totalCount: null as unknown as number });
+    await expect(dao.syncMissionsForUser([mission(2, 7), unstorable], 7)).rejects.toThrow(/totalCount|total_count/);
     expect(await visibleIds(7)).toEqual([1]);
   });
 

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { distinctByKey } from '@/backend/database/dao/row-match';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
 import { type MissionData, missionTable } from '@/backend/database/tables/mission';
@@ -14,11 +15,11 @@ export class MissionsDao {
 
   constructor(private readonly engine: DatabaseEngine) {}
 
-  /** Replaces the user's missions in one transaction; other users' rows stay. */
+  /** Replaces the user's missions in one transaction (a repeated mission once); other users' rows stay. */
   async syncMissionsForUser(missions: readonly MissionData[], userId: number): Promise<void> {
     await this.engine.transaction(async (tx) => {
       await tx.delete(missionTable, 'user_id = ?', [userId]);
-      await tx.insertAll(missionTable, missions);
+      await tx.insertAll(missionTable, distinctByKey(missionTable, missions));
     });
   }
 

@@ -67,11 +67,12 @@ describe('NotificationDao', () => {
     expect(byId(await dao.notificationsForUser(2))).toEqual([note(1, 2), note(9, 2)]);
   });
 
-  it('rolls a merge back when the incoming list breaks the key, keeping the stored rows', async () => {
+  it('rolls a merge back when an incoming row cannot be stored, keeping the stored rows', async () => {
     const mine = recordEmissions(dao.notificationsForUserStream(1));
     await mine.nth(1);
 
-    await expect(dao.merge(1, [note(1), note(5), note(5, 1, { title: 'twin' })])).rejects.toThrow(/UNIQUE/);
+    const unstorable = note(5, 1, { title: null as unknown as string });
+    await expect(dao.merge(1, [note(1), unstorable])).rejects.toThrow(/title/);
 
     expect(byId(await dao.notificationsForUser(1))).toEqual([note(1), note(2), note(3)]);
     await settle(db.engine);

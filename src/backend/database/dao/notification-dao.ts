@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
 import { type NotificationData, notificationTable } from '@/backend/database/tables/notification';
+import { distinctBy } from '@/utils/iterable-extension';
 
 const NOTIFICATION = [notificationTable.name];
 const FOR_USER = 'SELECT * FROM notification WHERE user_id = ?';
@@ -38,10 +39,11 @@ export class NotificationDao {
 
   /**
    * Makes the user's rows equal the given list, matched by notification id: missing ones are
-   * deleted, new ones inserted, the others replaced by the incoming values. One transaction,
-   * read included: any failure (such as two new rows with one id) keeps the previous rows.
+   * deleted, new ones inserted, the others replaced by the incoming values; an id listed twice
+   * counts once, by its first row. One transaction, read included: any failure keeps the previous rows.
    */
-  async merge(userId: number, rows: readonly NotificationData[]): Promise<void> {
+  async merge(userId: number, answer: readonly NotificationData[]): Promise<void> {
+    const rows = distinctBy(answer, (row) => row.id);
     await this.engine.transaction(async (tx) => {
       const stored = await tx.select(FOR_USER, [userId], NOTIFICATION, mapNotification);
       const storedIds = new Set(stored.map((row) => row.id));

@@ -1,5 +1,6 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 
+import type { UserData } from '@/backend/database/tables/user';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { tr } from '@/frontend/base/translation/translations';
@@ -36,6 +37,23 @@ describe('BackgroundStreamSelectViewModel', () => {
   ])('%s', async (_name, user, expected) => {
     const { vm } = open(new FakeSessionServices(user, STREAMS));
     expect(await tiles(vm)).toEqual(expected);
+    vm.dispose();
+  });
+
+  it('marks the stored stream when the user read answers after the table, and follows a change of it', () => {
+    const services = new FakeSessionServices(null, STREAMS);
+    const users = new Subject<UserData | null>();
+    const vm = new BackgroundStreamSelectViewModel(
+      { ...services.userService, databaseService: { userDao: { getCurrentUser: () => users } } },
+      { databaseService: services.database },
+    );
+    const marked: (number | undefined)[] = [];
+    const sub = vm.streams.subscribe((list) => marked.push(list.find((t) => t.selected)?.id));
+    expect(marked).toEqual([]);
+    users.next(sessionUser({ backgroundStreamId: 12 }));
+    users.next(sessionUser({ backgroundStreamId: 11 }));
+    expect(marked).toEqual([12, 11]);
+    sub.unsubscribe();
     vm.dispose();
   });
 

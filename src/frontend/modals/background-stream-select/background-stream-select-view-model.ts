@@ -1,5 +1,4 @@
-import { type Observable, startWith, Subscription, withLatestFrom } from 'rxjs';
-import { map } from 'rxjs';
+import { combineLatest, map, type Observable, Subscription } from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
@@ -40,12 +39,10 @@ export class BackgroundStreamSelectViewModel extends ViewModel implements Backgr
     private readonly _commonService: BackgroundStreamSelectCommonService,
   ) {
     super();
-    const user = _userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange(), startWith(null));
-    // Only a change of the table remakes the list; the user's latest row is read with it.
+    const user = _userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
+    // Either read may answer first; a change of the table or of the stored stream remakes the list.
     this._streams = this.life.replayed(
-      _commonService.databaseService.backgroundStreamDao.getAll().pipe(
-        retryOnNextChange(),
-        withLatestFrom(user),
+      combineLatest([_commonService.databaseService.backgroundStreamDao.getAll().pipe(retryOnNextChange()), user]).pipe(
         map(([rows, current]) => {
           const selectedId = current?.backgroundStreamId ?? 0;
           return rows.map((row) => BackgroundStreamTileModel.fromData(row, row.id === selectedId));

@@ -1,8 +1,9 @@
-import type { Observable } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
 import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { TestAnswer } from '@/backend/data/test-answer';
+import type { UserData } from '@/backend/database/tables/user';
 import type { FakeAudioPlayer } from '@/backend/player/testing/fake-audio-player';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { AppEventType } from '@/constants/enums/app-event-type';
@@ -12,7 +13,7 @@ import { MissionTaskType } from '@/constants/enums/mission-task-type';
 import { Env } from '@/constants/env';
 import { createFakeViewModelContext, type FakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { group, learningWord } from '@/frontend/modals/learn/testing/fake-session-services';
+import { group, learningWord, sessionUser } from '@/frontend/modals/learn/testing/fake-session-services';
 import { TestState } from '@/frontend/modals/test/test-state';
 import { REVEAL_MS, TestViewModel } from '@/frontend/modals/test/test-view-model';
 import { FakeTestServices } from '@/frontend/modals/test/testing/fake-test-services';
@@ -207,6 +208,20 @@ describe('TestViewModel, the questions', () => {
     s.services.selected.next(groupOf(LearningGroupType.REGULAR));
     await tick();
     expect(spoken(s.player)).toEqual(['cat-t.wav?token=']);
+    s.vm.dispose();
+  });
+
+  it('a user read that answers after the first question still gives its sound the token', async () => {
+    const services = new FakeTestServices();
+    const users = new Subject<UserData | null>();
+    Object.assign(services.userService, { databaseService: { userDao: { getCurrentUser: () => users } } });
+    const s = open(services);
+    s.services.selected.next(groupOf(LearningGroupType.REGULAR));
+    await tick();
+    expect(spoken(s.player)).toEqual([]);
+    users.next(sessionUser());
+    await tick();
+    expect(spoken(s.player)).toEqual(['cat-t.wav?token=TOKEN']);
     s.vm.dispose();
   });
 

@@ -17,7 +17,7 @@ import {
   startWith,
   Subject,
   Subscription,
-  withLatestFrom,
+  take,
 } from 'rxjs';
 
 import { marksWord } from '@/backend/data/learning-word';
@@ -194,15 +194,15 @@ export class TestViewModel extends ViewModel implements TestViewModelType {
     this._closeCommand = new Command(() => this.closeSheet());
     this._willPopCommand = new Command<void, boolean>(() => this.mayPop());
 
-    const user = userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange(), startWith(null));
+    // The user read may answer after the first question: each sound waits for the latest row.
+    const user = shared(userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange()));
     const questionLists = defer(() => testService.testQuestionStream).pipe(
       // A failed generation waits for the next selection instead of ending the test for good.
       retry({ delay: () => learningContentService.selectedGroupStream.pipe(skip(1)) }),
     );
     const playing = this._questionStream.pipe(
       filter((current): current is TestQuestionWrapper => current !== null),
-      withLatestFrom(user),
-      concatMap(([current, row]) => this.playQuestion(current.question, row)),
+      concatMap((current) => user.pipe(take(1), concatMap((row) => this.playQuestion(current.question, row)))),
     );
     // Once per run: a second empty list is a new test and records again.
     const passes = this._questions.pipe(
@@ -222,6 +222,7 @@ export class TestViewModel extends ViewModel implements TestViewModelType {
     this.subscriptions.add(
       questionLists.subscribe((questions) => this.publish({ run: ++this.runs, wrappers: questions.map(TestQuestionWrapper.initial) })),
     );
+    this.subscriptions.add(user.subscribe());
     this.subscriptions.add(playing.subscribe());
     this.subscriptions.add(passes.subscribe());
   }

@@ -48,32 +48,26 @@ describe('language lists', () => {
     vm.dispose();
   });
 
-  it('refilters on a new language list with the latest user, not on a change of the user alone', async () => {
-    const s = setUp(pair(1, 2));
-    const vm = new ChangeNativeLanguageViewModel(s.userService, s.commonService);
-    const seen: string[][] = [];
-    const sub = vm.languages.subscribe((list) => seen.push(list.map((l) => l.code)));
-    s.users.next(pair(1, 3));
-    expect(seen).toEqual([['en', 'fr']]);
-    s.rows.next([FR, DE, EN]);
-    expect(seen).toEqual([['en', 'fr'], ['de', 'en']]);
-    sub.unsubscribe();
-    vm.dispose();
-  });
-
-  it('drops a language list that comes before any user value', () => {
+  it.each([
+    ['the user read answers after the language list', ['rows', 'user']],
+    ['the language list answers after the user read', ['user', 'rows']],
+  ] as const)('%s: the list shows, and a change of either refilters it', (_, order) => {
     const users = new Subject<UserData | null>();
-    const rows = new BehaviorSubject(ALL);
+    const rows = new Subject<LanguageData[]>();
     const vm = new ChangeTargetLanguageViewModel(
       { databaseService: { userDao: { getCurrentUser: () => users } }, changeInfo: () => Promise.resolve(true) },
       { databaseService: { languageDao: { getAll: () => rows } } },
     );
     const seen: string[][] = [];
     const sub = vm.languages.subscribe((list) => seen.push(list.map((l) => l.code)));
-    users.next(pair(1, 2));
-    expect(seen).toEqual([]);
-    rows.next(ALL);
+    for (const read of order) {
+      if (read === 'rows') rows.next(ALL);
+      else users.next(pair(1, 2));
+    }
     expect(seen).toEqual([['de', 'fr']]);
+    users.next(pair(3, 2));
+    rows.next([FR, DE, EN]);
+    expect(seen).toEqual([['de', 'fr'], ['en', 'de'], ['de', 'en']]);
     sub.unsubscribe();
     vm.dispose();
   });

@@ -1,5 +1,4 @@
-import { type Observable, Subscription, withLatestFrom } from 'rxjs';
-import { map } from 'rxjs';
+import { combineLatest, map, type Observable, Subscription } from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { LanguageData } from '@/backend/database/tables/language';
@@ -36,11 +35,9 @@ export abstract class ChangeLanguageViewModel extends ViewModel {
   ) {
     super();
     const user = userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
-    // Only a change of the languages refilters; the user's latest row is read with it.
+    // Either read may answer first (the user read decrypts its tokens); a change of either refilters.
     this.languages = this.life.replayed(
-      commonService.databaseService.languageDao.getAll().pipe(
-        retryOnNextChange(),
-        withLatestFrom(user),
+      combineLatest([commonService.databaseService.languageDao.getAll().pipe(retryOnNextChange()), user]).pipe(
         map(([languages, current]) => {
           const other = current === null ? null : otherLanguageId(current);
           return languages.filter((language) => other === null || language.id !== other);

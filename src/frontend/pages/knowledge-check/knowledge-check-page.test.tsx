@@ -20,6 +20,13 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ canGoBack: () => false, goBack: () => undefined }),
 }));
 
+// The test ids of the views that took the focus, in order.
+const focusMoves: string[] = [];
+jest.mock('@/frontend/base/focus/move-focus', () => ({
+  moveFocus: (view: { props?: { testID?: string } } | null) => void focusMoves.push(view?.props?.testID ?? '?'),
+  announce: () => undefined,
+}));
+
 const checkWords = (count: number) => Array.from({ length: count }, (_, i) => new KnowledgeCheckWord(i + 1, `native ${i + 1}`, `target ${i + 1}`));
 
 function setUp({ picture = new Uint8Array([9]) as Uint8Array | null } = {}) {
@@ -110,6 +117,8 @@ describe('KnowledgeCheckPage', () => {
     await advance(1000);
     await answerBatch();
     expect(screen.getByTestId('knowledge-check-success')).toHaveTextContent('Well done!', { exact: false });
+    // The last word placed is gone; the result's title has the focus.
+    expect(focusMoves.at(-1)).toBe('knowledge-check-result-title');
     await act(async () => {
       fireEvent.press(screen.getByTestId('knowledge-check-share'));
       await jest.advanceTimersByTimeAsync(0);

@@ -1,10 +1,12 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
+import { SCRIPT_FOCUSABLE, useFocusOnMount } from '@/frontend/base/focus/arrival-focus';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
-import { DraggableWord, DraggableWordAcceptor,DragScope } from '@/frontend/pages/knowledge-check/draggable-words';
+import { DraggableWord, DraggableWordAcceptor, DragScope } from '@/frontend/pages/knowledge-check/draggable-words';
 import { KnowledgeCheckState, type KnowledgeWordWrapper } from '@/frontend/pages/knowledge-check/knowledge-word-wrapper';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
@@ -88,6 +90,9 @@ function ResultView({ success }: { success: boolean }) {
   const screenShot = useViewModel(Tokens.ScreenShotViewModelType);
   const theme = useAppTheme();
   const button = theme.themeData().raisedButton;
+  // The last placement's word is gone: the result's title takes the focus.
+  const title = useRef<Text>(null);
+  useFocusOnMount(title);
   const onShare = async () => {
     const bytes = await screenShot.takeScreenShot().catch(() => null);
     await vm.share.execute(bytes);
@@ -96,7 +101,9 @@ function ResultView({ success }: { success: boolean }) {
     <View style={styles.result} testID={`knowledge-check-${success ? 'success' : 'fail'}`}>
       <ElasticEntrance delayMs={0}>
         <View style={styles.resultColumn}>
-          <Text style={[styles.resultTitle, fontFor(700)]}>{tr(success ? 'knowledge_check.success' : 'knowledge_check.fail')}</Text>
+          <Text ref={title} role="heading" testID="knowledge-check-result-title" style={[styles.resultTitle, fontFor(700)]} {...SCRIPT_FOCUSABLE}>
+            {tr(success ? 'knowledge_check.success' : 'knowledge_check.fail')}
+          </Text>
           <View style={styles.gap32} />
           <VocamirImage path={success ? theme.mainTheme.testCompletedImage : theme.mainTheme.testFailedImage} height={200} />
           <View style={styles.gap32} />

@@ -1,0 +1,74 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/**
+ * The axe rule ids that fail on the page, with the first few offending elements of each, and the
+ * keyboard stops that have no size or cannot be seen.
+ */
+export async function violations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  // The brand colours are fixed; their contrast is stated in the README.
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const found = result.violations.map((violation) => ({
+    id: violation.id,
+    nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-120)} | ${node.html.slice(0, 160)}`),
+  }));
+  // Entrance animations fade controls in: only a stop that stays empty counts.
+  let empty = await emptyTabStops(page);
+  for (let attempt = 0; attempt < 10 && empty.length > 0; attempt++) {
+    await page.waitForTimeout(300);
+    empty = await emptyTabStops(page);
+  }
+  return empty.length === 0 ? found : [...found, { id: 'empty-tab-stop', nodes: empty }];
+}
+
+/** Keyboard stops that are laid out with no width or height, or drawn fully transparent. */
+function emptyTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'))
+      .filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.closest('[inert]') === null)
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        let transparent = false;
+        for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0') transparent = true;
+        }
+        return box.width === 0 || box.height === 0 || transparent;
+      })
+      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 120)),
+  );
+}
+
+/** What has the focus: its test id, whether it is inside `within`, and whether it is shown with a size. */
+export function focused(page: Page, within: string | null) {
+  return page.evaluate((scope) => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { id: null, inside: false, shown: false };
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const container = scope ? document.querySelector(`[data-testid="${scope}"]`) : null;
+    return {
+      id: element.getAttribute('data-testid') ?? element.tagName.toLowerCase(),
+      inside: container ? container.contains(element) : true,
+      shown: box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && element.closest('[aria-hidden="true"]') === null,
+    };
+  }, within);
+}
+
+/**
+ * Presses Tab until an element whose test id matches `target` has the focus; every stop on the way
+ * must be shown with a size, and inside `within` when given.
+ */
+export async function tabTo(page: Page, target: RegExp, within: string | null = null, limit = 60): Promise<string> {
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page, within);
+    expect(now.shown, `focus on ${now.id} is shown`).toBe(true);
+    expect(now.inside, `focus on ${now.id} stays in ${within}`).toBe(true);
+    if (now.id && target.test(now.id)) return now.id;
+  }
+  throw new Error(`no tab stop matching ${target} within ${limit} presses`);
+}
+
