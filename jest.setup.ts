@@ -5,6 +5,18 @@ import { NativeModules } from 'react-native';
 // event source to load. Tests drive the player port's fake, never this module.
 NativeModules.AudioPro ??= { addListener: () => undefined, removeListeners: () => undefined };
 
+// react-native-audio-api's native half: on a device `install` puts its host objects (contexts,
+// decoder, event emitter) on the global object. Under Node nothing renders: sessions schedule on
+// the audio port's fake, and lock-screen tests replace the notification calls per test.
+NativeModules.AudioAPIModule ??= {
+  install: () => false,
+  getDevicePreferredSampleRate: () => 48_000,
+  isFfmpegEnabled: () => false,
+  showNotification: async () => ({ success: true }),
+  hideNotification: async () => ({ success: true }),
+  isNotificationActive: async () => false,
+};
+
 // expo-audio patches its native classes' prototypes when it loads; the recorder port's device
 // adapter imports it. Tests drive the recorder port's fake.
 class NativeAudioObjectStub {

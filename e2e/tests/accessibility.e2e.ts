@@ -83,11 +83,15 @@ test.describe('the keyboard alone at 390x844', () => {
     await page.keyboard.press('Enter');
 
     await expect(page.getByTestId('my-cards-page')).toBeVisible({ timeout: 20_000 });
+    // The sign-in form is gone: the focus is on the first page's title, not on the document.
+    await expect.poll(async () => (await focused(page, 'my-cards-page')).id).toMatch(/-title$/);
     await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
     // A card takes Enter.
     await tabTo(page, /^library-card-\d+$/);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('groups-page')).toBeVisible();
+    // A pushed page's title takes the focus.
+    await expect.poll(async () => (await focused(page, 'groups-page')).id).toBe('page-title');
     await expect(page.getByTestId('group-card-0')).toBeVisible({ timeout: 20_000 });
 
     // And Space: a group that is not the selected one opens its preview.
@@ -125,6 +129,25 @@ test.describe('the keyboard alone at 390x844', () => {
     // The focus is back on the card that opened the preview, which the learn sheet replaced.
     const after = await focused(page, 'groups-page');
     expect(after).toEqual({ id: `group-card-${index}`, inside: true, shown: true });
+
+    // A whole test: after each answer the focus is on the next question, at the end on the result.
+    await tabTo(page, /^footer-test$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('test-sheet')).toBeVisible();
+    await expect(page.getByTestId('test-counter')).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+    const total = Number(((await page.getByTestId('test-counter').textContent()) ?? '').split('/')[1]);
+    for (let question = 1; question <= total; question += 1) {
+      await tabTo(page, /^test-answer-\d+$/, 'test-sheet');
+      await page.keyboard.press('Enter');
+      if (question === total) break;
+      await expect(page.getByTestId('test-counter')).toHaveText(`${question + 1}/${total}`, { timeout: 10_000 });
+      await expect.poll(async () => (await focused(page, 'test-sheet')).id).toBe('test-word');
+    }
+    await expect(page.getByTestId('test-result')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await focused(page, 'test-sheet')).id).toBe('test-result');
+    await tabTo(page, /^test-close$/, 'test-sheet');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('test-sheet')).toHaveCount(0);
   });
 
   for (const [device, lang] of [

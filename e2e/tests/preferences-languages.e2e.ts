@@ -78,6 +78,24 @@ for (const viewport of [
       await shot(page, 'change-native-language');
     });
 
+    test('a native language without a catalogue: my cards say so and keep the learner’s own cards', async ({ page }) => {
+      await openMain(page);
+      await expect(page.getByTestId('library-card-101')).toBeVisible({ timeout: 20_000 });
+      await openProfile(page);
+      await page.getByTestId('profile-menu-change_native_language').click();
+      await page.getByTestId('change-native-language-page').getByTestId('language-bg').click();
+      const decline = page.getByTestId('ask-modal-disagree');
+      await expect(decline).toBeVisible({ timeout: 15_000 });
+      await decline.click();
+      if (phone) await page.getByTestId('tab-my_cards').click();
+      else await page.getByTestId('profile-menu-my_cards').click();
+      await expect(page.getByTestId('my-cards-no-catalogue')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('category-placeholder')).toHaveCount(0);
+      await expect(page.getByTestId('library-card-101')).toHaveCount(0);
+      await expect(page.getByTestId('my-cards-section')).toBeVisible();
+      await shot(page, 'my-cards-no-catalogue');
+    });
+
     test('the language pages by address and after a reload list every language but the other one of the pair', async ({ page }) => {
       await openMain(page);
       await expect.poll(() => storedField(page, 'targetLanguageId'), { timeout: 15_000 }).not.toBeNull();

@@ -34,6 +34,7 @@ describe('DI.initialize', () => {
       'DatabaseService',
       'SocialAuthProvider',
       'OldDataProvider',
+      'AudioEngine',
       'AudioPlayerFactory',
       'BackgroundAudioProvider',
       'AudioRecorderFactory',

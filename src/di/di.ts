@@ -16,6 +16,7 @@ import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { createPlatformAudio } from '@/backend/player/platform-audio';
+import { createAudioEngine } from '@/backend/player/platform-audio-engine';
 import { PlayableItem } from '@/backend/player/playable-item';
 import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
@@ -92,6 +93,7 @@ export async function registerProviders(di: Registry): Promise<void> {
 
 /** The media-session handler, registered once the platform's media service has returned it; then the recorders. */
 export async function registerMediaSession(di: Registry): Promise<void> {
+  di.registerSingleton(Tokens.AudioEngine, createAudioEngine());
   const { players, mediaSession } = createPlatformAudio();
   di.registerSingleton(Tokens.AudioPlayerFactory, players);
   di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));

@@ -24,6 +24,7 @@ import type { StoreApi } from '@/backend/network/api/store-api';
 import type { UserApi } from '@/backend/network/api/user-api';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { HttpClient } from '@/backend/network/http-client';
+import type { AudioEngine } from '@/backend/player/audio-engine';
 import type { AudioPlayerFactory } from '@/backend/player/audio-player';
 import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import type { OldDataProvider } from '@/backend/providers/old-data-provider';
@@ -151,6 +152,7 @@ export const Tokens = Object.freeze({
   TestViewModelType: createToken<TestViewModelType>('TestViewModelType'),
   MyFavouritesViewModelType: createToken<MyFavouritesViewModelType>('MyFavouritesViewModelType'),
   PlayerSettingsViewModelType: createToken<PlayerSettingsViewModelType>('PlayerSettingsViewModelType'),
+  AudioEngine: createToken<AudioEngine>('AudioEngine'),
   AudioPlayerFactory: createToken<AudioPlayerFactory>('AudioPlayerFactory'),
   BackgroundAudioProvider: createToken<BackgroundAudioProvider>('BackgroundAudioProvider'),
   AudioRecorderFactory: createToken<AudioRecorderFactory>('AudioRecorderFactory'),

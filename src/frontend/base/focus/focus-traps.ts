@@ -71,6 +71,10 @@ class FocusTraps {
     }
   }
 
+  isOpen(): boolean {
+    return this.open_.length > 0;
+  }
+
   private top(): FocusTrap | null {
     return this.open_[this.open_.length - 1]?.trap ?? null;
   }

@@ -224,7 +224,7 @@ describe('TrainViewModel', () => {
     ['another favourite removed', favouritesGroup(['dog', 'eel']), 'dog-t', true],
     ['a favourite added before it', favouritesGroup(['owl', 'cat', 'dog']), 'dog-t', true],
     ['its own word removed', favouritesGroup(['cat', 'eel']), 'eel-t', false],
-    ['another group', group(['ant', 'bee', 'cow'], 4), 'bee-t', false],
+    ['another group, which starts at its first word', group(['ant', 'bee', 'cow'], 4), 'ant-t', false],
   ] as const)('after %s the recording stays only with the word it was made for', async (_name, changed, word, keepsRecording) => {
     const s = open(new FakeSessionServices(), null);
     s.services.selected.next(favouritesGroup(['cat', 'dog', 'eel']));
@@ -247,7 +247,7 @@ describe('TrainViewModel', () => {
     s.vm.dispose();
   });
 
-  it('without a current word start recording and the star fail quietly; next goes to the first word', async () => {
+  it('without a current word start recording and the star fail quietly', async () => {
     const s = open(new FakeSessionServices(), null);
     const failures: unknown[] = [];
     s.vm.startRecording.errors$.subscribe((e) => failures.push(e));
@@ -260,15 +260,17 @@ describe('TrainViewModel', () => {
     expect(s.services.favouriteCalls).toEqual([]);
     expect(latest(s.vm.isFavourite)).toBe(false);
 
-    // the index stays when the group changes, past the end of a shorter one
+    // another group, shorter than the place reached in the one before, starts at its first word
     s.services.selected.next(group(['cat', 'dog', 'eel']));
     await s.vm.previous.execute();
+    await tick();
+    expect(latest(s.vm.currentWord)).toBe('eel-t');
     s.services.selected.next(group(['owl'], 1));
     await tick();
-    expect(latest(s.vm.currentWord)).toBeNull();
-    await s.vm.next.execute();
-    await tick();
     expect(latest(s.vm.currentWord)).toBe('owl-t');
+    await s.vm.startRecording.execute();
+    expect(failures).toHaveLength(2);
+    expect(latest(s.vm.isRecording)).toBe(true);
     s.vm.dispose();
   });
 

@@ -109,9 +109,9 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
       filter((group): group is SelectedGroupForLearning => group !== null),
     );
     this.words = this.life.replayed(groups.pipe(map((group) => group.words)));
-    // The index stays when the group changes; past the end there is no word until next wraps to the
-    // first. A changed list of the same group (a star changed while training the favourites) stays
-    // at its word. A recording belongs to its word: it goes when another word takes the place.
+    // Another group starts at its first word. A changed list of the same group (a star changed while
+    // training the favourites) stays at its word. A recording belongs to its word: it goes when
+    // another word takes the place.
     this.word = this.life.replayed(
       groups.pipe(
         startWith(null),
@@ -122,7 +122,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
             const index = this.index.value;
             const next = before.equals(group)
               ? followWord(before.words, index, group.words)
-              : { index, kept: before.words[index] !== undefined && group.words[index] !== undefined && sameWord(before.words[index], group.words[index]) };
+              : { index: 0, kept: before.words[index] !== undefined && group.words[0] !== undefined && sameWord(before.words[index], group.words[0]) };
             if (!next.kept) this.dropRecording();
             this.index.next(next.index);
           }
