@@ -44,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
-    ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.' }],
+    // The recorder only: the app's playback service comes with its audio engine, not a second one from here.
+    ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.', enableBackgroundPlayback: false }],
     'expo-screen-orientation',
     ['expo-camera', { cameraPermission: 'Vocamir scans the QR code of a personal library.', microphonePermission: false, recordAudioAndroid: false }],
     'expo-apple-authentication',
@@ -59,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/auth',
       ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: PRIMARY_COLOUR } }],
+      // The channel the notification service registers at start (its id there).
+      ['./plugins/with-default-notification-channel.js', { channelId: 'high_importance_channel' }],
       '@react-native-google-signin/google-signin',
     );
   }

@@ -168,6 +168,7 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['expo-audio', permission('android.permission.RECORD_AUDIO')],
     ['@react-native-firebase/messaging', entitlement('aps-environment', ['development', 'production'])],
     ['@react-native-firebase/messaging', backgroundMode('remote-notification')],
+    ['@react-native-firebase/messaging', metaData('com.google.firebase.messaging.default_notification_channel_id', 'high_importance_channel')],
     ['@react-native-firebase/messaging', metaData('com.google.firebase.messaging.default_notification_icon')],
     ['@notifee/react-native', permission('android.permission.POST_NOTIFICATIONS')],
     ['@react-native-google-signin/google-signin', urlScheme(deployment.googleReversedClientId)],
@@ -180,6 +181,7 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['expo-linking', linkFilter(deployment.linkScheme)],
     ['audio playback', backgroundMode('audio')],
     ['audio playback', permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
+    ['audio playback', mediaServices(1)],
   ];
   return table.map(([kit, requirement]) => ({ kit, ...requirement }));
 }

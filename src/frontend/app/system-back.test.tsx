@@ -85,16 +85,18 @@ describe('the system back action', () => {
   });
 
   it.each([
-    ['learn', 'footer-learn', 'learn-sheet'],
-    ['train', 'footer-train', 'train-sheet'],
-    ['preview', 'footer-badge', 'preview-sheet'],
-  ])('closes the %s sheet through its guard and keeps the first page without asking to leave', async (_name, button, sheet) => {
+    ['learn', 'Android’s back button', 'footer-learn', 'learn-sheet', pressAndroidBack],
+    ['train', 'Android’s back button', 'footer-train', 'train-sheet', pressAndroidBack],
+    ['preview', 'Android’s back button', 'footer-badge', 'preview-sheet', pressAndroidBack],
+    // Escape on the web and the screen reader's escape gesture stop at the sheets.
+    ['learn', 'Escape', 'footer-learn', 'learn-sheet', () => act(() => void performBack('sheet'))],
+  ])('closes the %s sheet through its guard on %s and keeps the first page without asking to leave', async (_name, _how, button, sheet, back) => {
     const { exitApp } = await startOnShell();
     fireEvent.press(screen.getByTestId(button));
     await tick(600);
     expect(screen.getByTestId(sheet)).toBeTruthy();
 
-    pressAndroidBack();
+    back();
     await tick(600);
     expect(screen.queryByTestId(sheet)).toBeNull();
     expect(screen.queryByTestId('ask-modal')).toBeNull();
