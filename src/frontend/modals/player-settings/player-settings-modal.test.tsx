@@ -99,9 +99,10 @@ describe('PlayerSettingsModal', () => {
     expect(events.map((event) => [event.event, event.data])).toEqual([
       [AppEventType.repetition, '1'],
       [AppEventType.learning_order, 'TARGET_FIRST'],
-      [AppEventType.sleep_mode, 'false'],
+      [AppEventType.sleep_mode, 'true'],
     ]);
-    expect(sent).toEqual([{ wordRepeats: 1 }, { playingOrder: 'TARGET_FIRST' }, { sleepMode: false }]);
+    // Sleep mode not stored is off: the first tap turns it on.
+    expect(sent).toEqual([{ wordRepeats: 1 }, { playingOrder: 'TARGET_FIRST' }, { sleepMode: true }]);
     expect(screen.getByTestId('player-settings-order')).toHaveTextContent('Deutsch', { exact: false });
   });
 
