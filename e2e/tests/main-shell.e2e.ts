@@ -229,3 +229,29 @@ test.describe('the main shell on a tablet', () => {
     await expect(page.getByTestId('side-bar')).toBeVisible();
   });
 });
+
+test.describe('a first start while the backend cannot give the reference lists', () => {
+  test.use({ viewport: PHONE, expectedErrorStatuses: [503] });
+  test.beforeEach(async ({ page }) => freshBackend(page));
+
+  test('Retry in the wizard downloads them once the backend is back, and the profile is completed', async ({ page }) => {
+    const lists = '**/api/common/**';
+    await page.route(lists, (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.continue()
+        : route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' }),
+    );
+    await signInAndOpenMain(page, 'test');
+    const wizard = page.getByTestId('finish-account-modal');
+    await expect(wizard.getByTestId('finish-account-not-loaded')).toBeVisible();
+
+    await page.unroute(lists);
+    await wizard.getByTestId('finish-account-retry').click();
+
+    await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
+    await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
+    await wizard.locator('[data-testid^="finish-account-avatar-"]').first().click();
+    await expect(wizard).toBeHidden();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+});

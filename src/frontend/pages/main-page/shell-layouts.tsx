@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { isEscapeBack } from '@/frontend/base/navigation/escape-back';
 import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { show } from '@/frontend/base/presentation/present';
 import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
@@ -66,8 +67,9 @@ function useShellNavigation(layout: ShellLayout) {
   }, [ready, layout]);
 
   const tr = useTr();
-  // Pops the nested page at once; on a first page asks before the app is left.
+  // Pops the nested page at once; on a first page asks before the app is left (Escape stays).
   useBackAnswer('page', () => {
+    if (isEscapeBack() && !nested.current?.canPop()) return true;
     void answerBackPress(nested.current, async () => {
       const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
       return result === true;
