@@ -136,14 +136,14 @@ export function registerServices(di: Registry): void {
   const database = di.resolve(Tokens.DatabaseService);
   const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi)));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
-  registerCommonService(di, main);
+  registerCommonService(di, main, deviceBinding);
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
   di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
   registerContentService(di, users, main, deviceBinding);
   di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
-  registerLearningServices(di, users);
+  registerLearningServices(di, users, deviceBinding);
   registerMissionsAndAnalytics(di, users, main);
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }
