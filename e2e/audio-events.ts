@@ -1,5 +1,6 @@
 export interface AudioEvent {
-  readonly kind: 'play' | 'ended';
+  /** `stopped`: the app stopped a sound that had started (a pause, a skip). */
+  readonly kind: 'play' | 'ended' | 'stopped';
   readonly src: string;
   /** `performance.now()` time; for a Web Audio sound scheduled ahead, the time it is due to start. */
   readonly at: number;
@@ -10,8 +11,8 @@ declare global {
 }
 
 /**
- * Records every start and natural end of a sound with its time and source (an init script of the
- * page): audio elements, and Web Audio buffer sources, whose buffers are traced back through
+ * Records every start, natural end and stop of a sound with its time and source (an init script of
+ * the page): audio elements, and Web Audio buffer sources, whose buffers are traced back through
  * `decodeAudioData` to the fetched URL. A buffer source stopped before its start never sounded and
  * is taken out again.
  */
@@ -24,6 +25,9 @@ export function recordAudio(): void {
     if (!watched.has(this)) {
       watched.add(this);
       this.addEventListener('ended', () => events.push({ kind: 'ended', src: this.currentSrc, at: performance.now() }));
+      this.addEventListener('pause', () => {
+        if (!this.ended) events.push({ kind: 'stopped', src: this.currentSrc, at: performance.now() });
+      });
     }
     events.push({ kind: 'play', src: this.src, at: performance.now() });
     return play.call(this);
@@ -72,6 +76,7 @@ export function recordAudio(): void {
     if (record) {
       record.stopped = true;
       if (this.context.currentTime < record.due) events.splice(events.indexOf(record.event), 1);
+      else events.push({ kind: 'stopped', src: record.event.src, at: performance.now() });
     }
     return stop.call(this, when);
   };

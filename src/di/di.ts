@@ -1,4 +1,5 @@
 import { appAudioSession } from '@/backend/device/app-audio-session';
+import { bindAudioSession } from '@/backend/device/bind-audio-session';
 import { Device } from '@/backend/device/device';
 import { shareTextOnPlatform } from '@/backend/device/text-share';
 import { platformUrlLauncher } from '@/backend/device/url-launcher';
@@ -100,7 +101,7 @@ export async function registerProviders(di: Registry): Promise<void> {
  */
 export async function registerMediaSession(di: Registry): Promise<void> {
   const engine = di.registerSingleton(Tokens.AudioEngine, createAudioEngine({ beforeResume: () => appAudioSession.reclaim() }));
-  appAudioSession.interruptions$.subscribe((interruption) => engine.signalInterruption(interruption));
+  bindAudioSession(appAudioSession, engine);
   const { players, mediaSession } = createPlatformAudio();
   di.registerSingleton(Tokens.AudioPlayerFactory, engineSidePlayers(engine, (role) => players.create(role)));
   di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
@@ -135,14 +136,14 @@ export function registerServices(di: Registry): void {
   const database = di.resolve(Tokens.DatabaseService);
   const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi)));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
-  registerCommonService(di, main);
+  registerCommonService(di, main, deviceBinding);
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
   di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
   registerContentService(di, users, main, deviceBinding);
   di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
-  registerLearningServices(di, users);
+  registerLearningServices(di, users, deviceBinding);
   registerMissionsAndAnalytics(di, users, main);
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }
