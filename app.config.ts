@@ -46,6 +46,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-font',
     // The recorder only: the app's playback service comes with its audio engine, not a second one from here.
     ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.', enableBackgroundPlayback: false }],
+    // All the app's sound: a media-playback foreground service for the lock screen, background audio
+    // on iOS. FFmpeg stays in: the learner's recordings are AAC, which miniaudio cannot decode.
+    [
+      'react-native-audio-api',
+      { iosBackgroundMode: true, androidForegroundService: true, androidFSTypes: ['mediaPlayback'], disableFFmpeg: false },
+    ],
     'expo-screen-orientation',
     ['expo-camera', { cameraPermission: 'Vocamir scans the QR code of a personal library.', microphonePermission: false, recordAudioAndroid: false }],
     'expo-apple-authentication',

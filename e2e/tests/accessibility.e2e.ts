@@ -66,7 +66,7 @@ test.describe('accessibility at 390x844', () => {
 test.describe('the keyboard alone at 390x844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('signs in, opens a library, selects a group, starts and pauses learning and closes the sheet', async ({ page }) => {
+  test('signs in, learns, takes a whole test, opens the store and a product, and goes back with Escape', async ({ page }) => {
     await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
     await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
       data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
@@ -148,6 +148,51 @@ test.describe('the keyboard alone at 390x844', () => {
     await tabTo(page, /^test-close$/, 'test-sheet');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('test-sheet')).toHaveCount(0);
+
+    // Escape on a page is the back action.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('groups-page')).toHaveCount(0);
+    await expect(page.getByTestId('my-cards-page')).toBeVisible();
+    // On a first page it stays, and asks nothing.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('ask-modal')).toHaveCount(0);
+    await expect(page.getByTestId('my-cards-page')).toBeVisible();
+
+    // The store and a product.
+    await tabTo(page, /^tab-store$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('store-page')).toBeVisible();
+    await expect(page.getByTestId('store-most-bought').locator('[data-testid^="store-product-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    await tabTo(page, /^store-product-card-\d+$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('product-name')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await focused(page, 'product-page')).id).toBe('product-name');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('product-page')).toHaveCount(0);
+    await expect(page.getByTestId('store-page')).toBeVisible();
+
+    // The challenges: the segments are one Tab stop that the arrow keys move along.
+    await tabTo(page, /^tab-challenges$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('challenges-page')).toBeVisible();
+    await tabTo(page, /^challenges-segments-achievements$/, null, 120);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('month-game-page')).toBeVisible();
+    expect((await focused(page, 'challenges-page')).id).toBe('challenges-segments-month_game');
+    await expect(page.locator('[data-testid^="ranked-user-"]').first()).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('End');
+    await expect(page.getByTestId('last-month-page')).toBeVisible();
+    expect((await focused(page, 'challenges-page')).id).toBe('challenges-segments-last_month');
+    // The leaderboard scrolls with the keyboard down to its last place.
+    await expect(page.locator('[data-testid^="ranked-user-"]').last()).toBeAttached({ timeout: 10_000 });
+    await tabTo(page, /^last-month-scroll$/, 'challenges-page');
+    const scrolled = () => page.getByTestId('last-month-scroll').evaluate((element) => element.scrollTop);
+    const before = await scrolled();
+    await page.keyboard.press('End');
+    await expect.poll(scrolled).toBeGreaterThan(before);
+    await expect(page.locator('[data-testid^="ranked-user-"]').last()).toBeInViewport();
+    await page.keyboard.press('Home');
+    await expect.poll(scrolled).toBe(0);
   });
 
   for (const [device, lang] of [

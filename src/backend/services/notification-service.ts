@@ -54,7 +54,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({
  * Alert, badge and sound. Provisional would grant quiet delivery without ever showing the prompt,
  * and critical alerts need an entitlement that Apple grants only on request.
  */
-const PERMISSIONS: NotificationPermissionOptions = Object.freeze({
+export const NOTIFICATION_PERMISSIONS: NotificationPermissionOptions = Object.freeze({
   alert: true,
   announcement: false,
   badge: true,
@@ -182,7 +182,7 @@ export class NotificationService {
   /** Asks for every notification option; the answer is not used. */
   async requestNotificationPermissions(): Promise<void> {
     try {
-      await this.messaging.requestPermission(PERMISSIONS);
+      await this.messaging.requestPermission(NOTIFICATION_PERMISSIONS);
     } catch (error) {
       this.warn('Notification permission', error);
     }

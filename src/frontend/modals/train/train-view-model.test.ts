@@ -5,7 +5,9 @@ import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '@/backend/player/t
 import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
-import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { createFakeViewModelContext, type FakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import { FakeSessionServices, favouritesGroup, group, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
 import type { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
@@ -14,6 +16,7 @@ interface Sheet {
   vm: TrainViewModel;
   player: FakeAudioPlayer;
   mic: FakeAudioRecorder;
+  context: FakeViewModelContext;
 }
 
 function open(services = new FakeSessionServices(), names: readonly string[] | null = ['cat', 'dog', 'eel']): Sheet {
@@ -21,8 +24,9 @@ function open(services = new FakeSessionServices(), names: readonly string[] | n
   const recorders = new FakeAudioRecorderFactory();
   if (names !== null) services.selected.next(group(names));
   const vm = trainViewModelOn(services, players, recorders);
-  vm.context = createFakeViewModelContext();
-  return { services, vm, player: players.players('ambient')[0], mic: recorders.created[0] };
+  const context = createFakeViewModelContext();
+  vm.context = context;
+  return { services, vm, player: players.players('ambient')[0], mic: recorders.created[0], context };
 }
 
 async function tick(ms = 0): Promise<void> {
@@ -44,7 +48,10 @@ function favouriteRow(wordId: number): FavouriteWordData {
 }
 
 describe('TrainViewModel', () => {
-  beforeAll(() => Env.init());
+  beforeAll(async () => {
+    Env.init();
+    await initTestTranslations();
+  });
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
@@ -154,13 +161,17 @@ describe('TrainViewModel', () => {
     s.vm.dispose();
   });
 
-  it('a refused microphone keeps the button idle, records nothing and plays nothing', async () => {
+  it.each([
+    ['a refused microphone', (mic: FakeAudioRecorder): void => void (mic.permission = false)],
+    ['a microphone that cannot start', (mic: FakeAudioRecorder): void => void (mic.failStart = true)],
+  ] as const)('%s keeps the button idle, says so, records nothing and plays nothing', async (_name, fault) => {
     const s = open();
-    s.mic.permission = false;
+    fault(s.mic);
     await tick();
     await s.vm.startRecording.execute();
     await tick();
     expect(latest(s.vm.isRecording)).toBe(false);
+    expect(s.context.lastDialog().content).toMatchObject({ kind: 'ok', title: tr('main.train'), message: tr('train.no_microphone') });
     expect(s.mic.started).toEqual([]);
     await s.vm.stopRecording.execute();
     await tick(1000);

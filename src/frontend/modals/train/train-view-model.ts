@@ -32,6 +32,7 @@ import { RecorderState } from '@/backend/recorder/recorder-state';
 import { CancelableDelay } from '@/backend/shared/cancelable-delay';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LifeScope } from '@/frontend/base/life-scope';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import type {
   AnalyticsServiceLike,
@@ -78,6 +79,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   private latestWord: LearningWord | null = null;
   private latestIsFavourite = false;
   private pendingPlayback: CancelableDelay | null = null;
+  private disposed = false;
 
   private readonly _wordNameStream: Observable<string | null>;
   private readonly _isWordPlayerPlayingStream: Observable<boolean>;
@@ -209,6 +211,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.subscriptions.unsubscribe();
     this.life.end();
     this.pendingPlayback?.cancel();
@@ -266,7 +269,16 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     const word = this.requireWord();
     this.analyticsService.markEvent(AnalyticsEventDto.withWordData(AppEventType.record_voice, word.libraryId, word.libraryType, word.id));
     void this._wordPauseCommand.execute();
-    await this.recorder.record();
+    try {
+      await this.recorder.record();
+    } catch {
+      // A microphone that is there but cannot start (busy, unplugged) is told as a missing one.
+    }
+    // Read again: the recording has moved the state on since the check above.
+    const state: RecorderState = this.recorder.state.getValue();
+    if (!this.disposed && state !== RecorderState.RECORDING) {
+      void this.showOk(tr('train.no_microphone'), tr('main.train')).catch(() => undefined);
+    }
   }
 
   private async onStopRecording(): Promise<void> {
