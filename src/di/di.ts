@@ -1,4 +1,5 @@
 import { appAudioSession } from '@/backend/device/app-audio-session';
+import { bindAudioSession } from '@/backend/device/bind-audio-session';
 import { Device } from '@/backend/device/device';
 import { shareTextOnPlatform } from '@/backend/device/text-share';
 import { platformUrlLauncher } from '@/backend/device/url-launcher';
@@ -100,7 +101,7 @@ export async function registerProviders(di: Registry): Promise<void> {
  */
 export async function registerMediaSession(di: Registry): Promise<void> {
   const engine = di.registerSingleton(Tokens.AudioEngine, createAudioEngine({ beforeResume: () => appAudioSession.reclaim() }));
-  appAudioSession.interruptions$.subscribe((interruption) => engine.signalInterruption(interruption));
+  bindAudioSession(appAudioSession, engine);
   const { players, mediaSession } = createPlatformAudio();
   di.registerSingleton(Tokens.AudioPlayerFactory, engineSidePlayers(engine, (role) => players.create(role)));
   di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
