@@ -15,6 +15,7 @@ import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { createMediaSession } from '@/backend/player/media-session';
 import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { createAudioEngine } from '@/backend/player/platform-audio-engine';
 import { PlayableItem } from '@/backend/player/playable-item';
@@ -94,9 +95,8 @@ export async function registerProviders(di: Registry): Promise<void> {
 /** The media-session handler, registered once the platform's media service has returned it; then the recorders. */
 export async function registerMediaSession(di: Registry): Promise<void> {
   di.registerSingleton(Tokens.AudioEngine, createAudioEngine());
-  const { players, mediaSession } = createPlatformAudio();
-  di.registerSingleton(Tokens.AudioPlayerFactory, players);
-  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+  di.registerSingleton(Tokens.AudioPlayerFactory, createPlatformAudio().players);
+  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(createMediaSession()));
   di.registerSingleton(Tokens.AudioRecorderFactory, createPlatformRecorders());
 }
 
@@ -270,6 +270,7 @@ export function createLearnViewModel(di: Registry): LearnViewModel {
     di.resolve(Tokens.MissionsService),
     di.resolve(Tokens.AnalyticsService),
     di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioEngine),
   );
 }
 
@@ -280,7 +281,7 @@ export function createTrainViewModel(di: Registry): TrainViewModel {
     di.resolve(Tokens.FavouriteWordService),
     di.resolve(Tokens.UserService),
     di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioEngine),
     di.resolve(Tokens.AudioRecorderFactory),
   );
 }
@@ -293,7 +294,7 @@ export function createTestViewModel(di: Registry): TestViewModel {
     di.resolve(Tokens.FavouriteWordService),
     di.resolve(Tokens.MissionsService),
     di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioEngine),
     libraryViews,
     { shareFile: async (bytes, fileName) => void (await Device.shareFile(bytes, fileName)) },
   );

@@ -1,14 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type {
-  AudioPlayer,
-  AudioPlayerFactory,
-  MediaPlaybackState,
-  MediaSession,
-  MediaSessionHandlers,
-  ProcessingState,
-} from '@/backend/player/audio-player';
-import type { MediaItem } from '@/backend/player/media-item';
+import type { AudioPlayer, AudioPlayerFactory, ProcessingState } from '@/backend/player/audio-player';
 
 /** Enough data to start playing at once (`HTMLMediaElement.HAVE_FUTURE_DATA`). */
 const HAVE_FUTURE_DATA = 3;
@@ -155,56 +147,6 @@ function release(audio: HTMLAudioElement): void {
 
 export const webAudioPlayerFactory: AudioPlayerFactory = { create: () => new HtmlAudioPlayer() };
 
-const ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack'] as const;
-
-/** The browser's media session: metadata and the media keys. */
-export class BrowserMediaSession implements MediaSession {
-  private get session(): globalThis.MediaSession | null {
-    return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
-  }
-
-  setMediaItem(item: MediaItem | null): void {
-    const session = this.session;
-    if (!session) return;
-    session.metadata =
-      item === null || typeof MediaMetadata === 'undefined'
-        ? null
-        : new MediaMetadata({
-            title: item.title,
-            artist: item.artist,
-            album: item.album,
-            artwork: item.artUri ? [{ src: item.artUri }] : [],
-          });
-  }
-
-  setPlaybackState(state: MediaPlaybackState): void {
-    const session = this.session;
-    if (!session) return;
-    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
-  }
-
-  setHandlers(handlers: MediaSessionHandlers | null): void {
-    const session = this.session;
-    if (!session) return;
-    for (const action of ACTIONS) {
-      const handler =
-        handlers === null
-          ? null
-          : {
-              play: () => handlers.play(),
-              pause: () => handlers.pause(),
-              previoustrack: () => handlers.skipToPrevious(),
-              nexttrack: () => handlers.skipToNext(),
-            }[action];
-      try {
-        session.setActionHandler(action, handler);
-      } catch {
-        // A browser without this action keeps the others.
-      }
-    }
-  }
-}
-
-export function createPlatformAudio(): { players: AudioPlayerFactory; mediaSession: MediaSession } {
-  return { players: webAudioPlayerFactory, mediaSession: new BrowserMediaSession() };
+export function createPlatformAudio(): { players: AudioPlayerFactory } {
+  return { players: webAudioPlayerFactory };
 }
