@@ -44,7 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
-    ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.' }],
+    // The recorder only: the app's playback service comes with its audio engine, not a second one from here.
+    ['expo-audio', { microphonePermission: 'Vocamir records your voice so that you can compare it with the word.', enableBackgroundPlayback: false }],
+    // All the app's sound: a media-playback foreground service for the lock screen, background audio
+    // on iOS. FFmpeg stays in: the learner's recordings are AAC, which miniaudio cannot decode.
+    [
+      'react-native-audio-api',
+      { iosBackgroundMode: true, androidForegroundService: true, androidFSTypes: ['mediaPlayback'], disableFFmpeg: false },
+    ],
     'expo-screen-orientation',
     ['expo-camera', { cameraPermission: 'Vocamir scans the QR code of a personal library.', microphonePermission: false, recordAudioAndroid: false }],
     'expo-apple-authentication',
@@ -59,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/auth',
       ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: PRIMARY_COLOUR } }],
+      // The channel the notification service registers at start (its id there).
+      ['./plugins/with-default-notification-channel.js', { channelId: 'high_importance_channel' }],
       '@react-native-google-signin/google-signin',
     );
   }
@@ -92,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       requireFullScreen: true,
       usesAppleSignIn: true,
       ...(googleServiceInfoPlist !== null ? { googleServicesFile: googleServiceInfoPlist } : {}),
+      // Push needs the entitlement to register with APNs; an archive for the stores signs it as production.
+      ...(firebase ? { entitlements: { 'aps-environment': setting('IOS_APS_ENVIRONMENT') ?? 'development' } } : {}),
       // Words and music go on with the screen locked; push messages wake the app.
       infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
     },

@@ -11,6 +11,7 @@ import { type CardCount, cardCount } from '../e2e/card-count';
 import { contentOf } from '../e2e/fake-backend/content-state';
 import { DEMO_USERS } from '../e2e/fake-backend/seed';
 import { type FakeBackend, startFakeBackend } from '../e2e/fake-backend/server';
+import { lighthouseLines } from './lighthouse-audit';
 
 const LIBRARIES = 100;
 const GROUPS = 1000;
@@ -18,7 +19,7 @@ const VIEWPORT = { width: 390, height: 844 };
 // A page load includes the app's start (bundle, wasm database); a tap within the app has no such part.
 const MY_CARDS_BUDGET_MS = 2000;
 const GROUPS_BUDGET_MS = 1000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const MOUNTED_GOAL = 1.0;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18801);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18802);
@@ -41,12 +42,11 @@ function findChromium(): string | null {
 
 /** The web build against the bench's backend, once per run, with the hooks that sign in; `extraEnv` picks another entry. */
 function buildWeb(outputDir: string, extraEnv: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const result = spawnSync('node', ['scripts/export-web.mjs', outputDir], {
     cwd: ROOT,
     encoding: 'utf8',
     env: {
       ...process.env,
-      EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BACKEND_PORT}`,
       EXPO_PUBLIC_IP_LOOKUP_URL: `http://127.0.0.1:${BACKEND_PORT}/ip`,
       EXPO_PUBLIC_E2E_HOOKS: '1',
@@ -276,6 +276,12 @@ async function startLines(browser: Browser, backend: FakeBackend, origin: string
   }
 }
 
+/** Lighthouse's audit of a first visit to the sign-in page. */
+function auditLines(backend: FakeBackend, origin: string, executablePath: string): Promise<string[]> {
+  backend.control.reset();
+  return lighthouseLines('the sign-in page', `${origin}/`, executablePath);
+}
+
 /** The my-cards and groups lists in chromium against the fake backend: how fast they show and how many cards they mount. */
 export async function runLibraryListsBench(): Promise<string[]> {
   const executablePath = findChromium();
@@ -299,6 +305,7 @@ export async function runLibraryListsBench(): Promise<string[]> {
     return [
       ...bundleLines(),
       ...(await startLines(browser, backend, web.url, floorWeb.url)),
+      ...(await auditLines(backend, web.url, executablePath)),
       ...(await myCardsLines(browser, backend, web.url)),
       ...(await groupsLines(browser, backend, web.url)),
     ];

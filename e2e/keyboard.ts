@@ -65,6 +65,8 @@ export async function tabTo(page: Page, target: RegExp, within: string | null = 
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press('Tab');
     const now = await focused(page, within);
+    // Past the last stop the browser's own controls have the focus, then the document starts over.
+    if (now.id === null && within === null) continue;
     expect(now.shown, `focus on ${now.id} is shown`).toBe(true);
     expect(now.inside, `focus on ${now.id} stays in ${within}`).toBe(true);
     if (now.id && target.test(now.id)) return now.id;

@@ -44,8 +44,7 @@ function run(cmd, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD || !existsSync(`${E2E_OUTPUT_DIR}/index.html`)) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_OUTPUT_DIR], {
-    EXPO_OFFLINE: '1',
+  run('node', ['scripts/export-web.mjs', E2E_OUTPUT_DIR], {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
     EXPO_PUBLIC_E2E_HOOKS: '1',
     ...SECRET_SETTING_CANARIES,

@@ -19,11 +19,10 @@ if (existsSync('e2e/fake-backend/main.ts') && !process.env.EXPO_PUBLIC_API_BASE_
   });
 }
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DEMO_OUTPUT_DIR], {
+const build = spawnSync('node', ['scripts/export-web.mjs', DEMO_OUTPUT_DIR], {
   stdio: 'inherit',
   env: {
     ...process.env,
-    EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     // With the fake backend, the public-IP lookup asks it too.
     ...(backend !== null && !process.env.EXPO_PUBLIC_IP_LOOKUP_URL ? { EXPO_PUBLIC_IP_LOOKUP_URL: `${apiBaseUrl}/ip` } : {}),

@@ -1,7 +1,8 @@
 import { getLocales } from 'expo-localization';
 
+import { appAudioSession } from '@/backend/device/app-audio-session';
 import { createAppKeyValueStore } from '@/backend/device/app-key-value-store';
-import { createAudioSessionPort } from '@/backend/device/expo-audio-session';
+import { audioSessionPort } from '@/backend/device/audio-session';
 import { createHostedServices } from '@/backend/device/hosted-services-adapter';
 import { setResponsiveBreakpoints } from '@/backend/device/responsive-breakpoints';
 import { createScreenOrientationLock } from '@/backend/device/screen-orientation-lock';
@@ -21,7 +22,7 @@ export function defaultStartupPorts(): StartupPorts {
     orientation: createScreenOrientationLock(),
     initializeTranslations: () =>
       initTranslations({ store: createAppKeyValueStore(), deviceLocaleTag: getLocales()[0]?.languageTag ?? null }),
-    audioSession: createAudioSessionPort(),
+    audioSession: audioSessionPort(appAudioSession),
     hostedServices: createHostedServices(),
     initializeRegistry: async () => {
       await DI.initialize();

@@ -13,8 +13,6 @@ export const DEMO_USERS = {
 /** The redeemable demo affiliate code. */
 export const DEMO_AFFILIATE_CODE = 'WELCOME30';
 
-/** Version codes below this one need an update. */
-export const DEMO_MINIMUM_VERSION_CODE = 50;
 
 const LOCALES: readonly (readonly [code: string, name: string])[] = [
   ['en', 'English'],
@@ -101,7 +99,8 @@ export function seed(state: BackendState): void {
   state.media.set(rewardImage, { contentType: 'image/png', bytes: rasterise(coverSvg('gift', 0x10afb5, 360, 200)) });
   state.affiliateCodes.set(DEMO_AFFILIATE_CODE, { days: 30, description: '30 days of premium content', backgroundImage: rewardImage });
 
-  for (const type of ['ANDROID', 'IOS', 'BROWSER', 'UNKNOWN']) state.minimumVersionCode.set(type, DEMO_MINIMUM_VERSION_CODE);
+  // No minimum version: every build is current, so no update prompt covers the demo. A test that
+  // needs the prompt sets `minimumVersionCode` (or a `next` rule for the update check).
   state.versionNotes = [
     { versionCode: 56, image: null, description: '<p>Faster start-up.</p>' },
     { versionCode: 57, image: '/media/notes/57.png', description: '<p>New <b>certificates</b> page.</p>' },

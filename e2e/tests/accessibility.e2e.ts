@@ -66,7 +66,7 @@ test.describe('accessibility at 390x844', () => {
 test.describe('the keyboard alone at 390x844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('signs in, opens a library, selects a group, starts and pauses learning and closes the sheet', async ({ page }) => {
+  test('signs in, learns, takes a whole test, opens the store and a product, and goes back with Escape', async ({ page }) => {
     await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
     await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
       data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
@@ -83,11 +83,15 @@ test.describe('the keyboard alone at 390x844', () => {
     await page.keyboard.press('Enter');
 
     await expect(page.getByTestId('my-cards-page')).toBeVisible({ timeout: 20_000 });
+    // The sign-in form is gone: the focus is on the first page's title, not on the document.
+    await expect.poll(async () => (await focused(page, 'my-cards-page')).id).toMatch(/-title$/);
     await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
     // A card takes Enter.
     await tabTo(page, /^library-card-\d+$/);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('groups-page')).toBeVisible();
+    // A pushed page's title takes the focus.
+    await expect.poll(async () => (await focused(page, 'groups-page')).id).toBe('page-title');
     await expect(page.getByTestId('group-card-0')).toBeVisible({ timeout: 20_000 });
 
     // And Space: a group that is not the selected one opens its preview.
@@ -125,6 +129,47 @@ test.describe('the keyboard alone at 390x844', () => {
     // The focus is back on the card that opened the preview, which the learn sheet replaced.
     const after = await focused(page, 'groups-page');
     expect(after).toEqual({ id: `group-card-${index}`, inside: true, shown: true });
+
+    // A whole test: after each answer the focus is on the next question, at the end on the result.
+    await tabTo(page, /^footer-test$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('test-sheet')).toBeVisible();
+    await expect(page.getByTestId('test-counter')).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+    const total = Number(((await page.getByTestId('test-counter').textContent()) ?? '').split('/')[1]);
+    for (let question = 1; question <= total; question += 1) {
+      await tabTo(page, /^test-answer-\d+$/, 'test-sheet');
+      await page.keyboard.press('Enter');
+      if (question === total) break;
+      await expect(page.getByTestId('test-counter')).toHaveText(`${question + 1}/${total}`, { timeout: 10_000 });
+      await expect.poll(async () => (await focused(page, 'test-sheet')).id).toBe('test-word');
+    }
+    await expect(page.getByTestId('test-result')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await focused(page, 'test-sheet')).id).toBe('test-result');
+    await tabTo(page, /^test-close$/, 'test-sheet');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('test-sheet')).toHaveCount(0);
+
+    // Escape on a page is the back action.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('groups-page')).toHaveCount(0);
+    await expect(page.getByTestId('my-cards-page')).toBeVisible();
+    // On a first page it stays, and asks nothing.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('ask-modal')).toHaveCount(0);
+    await expect(page.getByTestId('my-cards-page')).toBeVisible();
+
+    // The store and a product.
+    await tabTo(page, /^tab-store$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('store-page')).toBeVisible();
+    await expect(page.getByTestId('store-most-bought').locator('[data-testid^="store-product-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    await tabTo(page, /^store-product-card-\d+$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('product-name')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await focused(page, 'product-page')).id).toBe('product-name');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('product-page')).toHaveCount(0);
+    await expect(page.getByTestId('store-page')).toBeVisible();
   });
 
   for (const [device, lang] of [

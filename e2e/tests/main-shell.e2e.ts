@@ -142,6 +142,33 @@ test.describe('the main shell on a phone', () => {
   });
 });
 
+for (const viewport of [PHONE, TABLET]) {
+  test.describe(`a tab's page by its address at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => freshBackend(page));
+
+    test('opens as that tab, marked in the tab bar, with no way back to my cards, after a reload too', async ({ page }) => {
+      await signInAndOpenMain(page, 'email');
+      const phone = viewport.width < 800;
+      const routes = phone ? ['store', 'challenges', 'certificates', 'profile'] : ['store', 'challenges', 'certificates'];
+      for (const route of routes) {
+        await page.goto(`/${route}`);
+        for (const when of ['by address', 'after a reload']) {
+          if (when === 'after a reload') await page.reload();
+          await expect(page.getByTestId(phone ? 'tab-bar' : 'side-bar'), `${route} ${when}`).toBeVisible({ timeout: 15_000 });
+          if (phone) {
+            await expect(page.getByTestId(`tab-${route}`)).toHaveAttribute('aria-selected', 'true');
+            await expect(page.getByTestId('tab-my_cards')).toHaveAttribute('aria-selected', 'false');
+          }
+          await expect(page.getByTestId('my-cards-page')).toHaveCount(0);
+          await expect(page.getByRole('button', { name: 'Back: My cards' })).toHaveCount(0);
+          expect(new URL(page.url()).pathname).toBe(`/${route}`);
+        }
+      }
+    });
+  });
+}
+
 test.describe('leaving the main shell', () => {
   test.use({ viewport: PHONE, expectedErrorStatuses: SIGNED_OUT });
   test.beforeEach(async ({ page }) => freshBackend(page));
@@ -200,5 +227,31 @@ test.describe('the main shell on a tablet', () => {
     await page.getByTestId('profile-menu-personal_details').click();
     await expect(page.getByTestId('menu-change_username')).toBeVisible();
     await expect(page.getByTestId('side-bar')).toBeVisible();
+  });
+});
+
+test.describe('a first start while the backend cannot give the reference lists', () => {
+  test.use({ viewport: PHONE, expectedErrorStatuses: [503] });
+  test.beforeEach(async ({ page }) => freshBackend(page));
+
+  test('Retry in the wizard downloads them once the backend is back, and the profile is completed', async ({ page }) => {
+    const lists = '**/api/common/**';
+    await page.route(lists, (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.continue()
+        : route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' }),
+    );
+    await signInAndOpenMain(page, 'test');
+    const wizard = page.getByTestId('finish-account-modal');
+    await expect(wizard.getByTestId('finish-account-not-loaded')).toBeVisible();
+
+    await page.unroute(lists);
+    await wizard.getByTestId('finish-account-retry').click();
+
+    await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
+    await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
+    await wizard.locator('[data-testid^="finish-account-avatar-"]').first().click();
+    await expect(wizard).toBeHidden();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 });

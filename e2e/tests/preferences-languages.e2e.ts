@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { screenshots, signIn } from '../demo-session';
@@ -16,6 +19,14 @@ async function openMain(page: Page): Promise<void> {
   await page.goto('/main');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.evaluate(() => globalThis.__appE2eHooks?.mainService().onLocaleChange('en'));
+}
+
+/** The text of `key` in the translation file of `language`. */
+function textOf(language: string, key: string): string {
+  const texts: unknown = JSON.parse(readFileSync(join(process.cwd(), 'assets', 'translations', `${language}.json`), 'utf8'));
+  const value = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], texts);
+  if (typeof value !== 'string') throw new Error(`no text ${key} in ${language}`);
+  return value;
 }
 
 /** One field of the stored user row. */
@@ -76,6 +87,46 @@ for (const viewport of [
       await expect(nativePage.getByTestId('language-en')).toBeVisible({ timeout: 15_000 });
       await expect(nativePage.getByTestId('language-es')).toHaveCount(0);
       await shot(page, 'change-native-language');
+    });
+
+    test('a new native language: its question is asked wholly in that language, and the back label follows it', async ({ page }) => {
+      await openMain(page);
+      await openProfile(page);
+      await page.getByTestId('profile-menu-change_native_language').click();
+      const nativePage = page.getByTestId('change-native-language-page');
+      await nativePage.getByTestId('language-ru').click();
+      const ask = page.getByTestId('ask-modal');
+      await expect(ask).toBeVisible({ timeout: 15_000 });
+      await expect(ask).toContainText(textOf('ru', 'alert.success.native_language.title'));
+      await expect(ask).toContainText(textOf('ru', 'alert.success.native_language.body'));
+      await expect(ask.getByTestId('ask-modal-agree')).toHaveText(textOf('ru', 'main.yes'));
+      await expect(ask.getByTestId('ask-modal-disagree')).toHaveText(textOf('ru', 'main.no'));
+      // On a phone the page lies over the profile; on a tablet it is the shell's only page.
+      const backToProfile = `${textOf('ru', 'a11y.back')}: ${textOf('ru', 'navigation.profile')}`;
+      if (phone) await expect(nativePage.getByRole('button', { name: backToProfile })).toBeVisible();
+      await shot(page, 'native-language-question');
+      await ask.getByTestId('ask-modal-agree').click();
+      const targetPage = page.getByTestId('change-target-language-page');
+      await expect(targetPage.getByTestId('language-de')).toBeVisible({ timeout: 15_000 });
+      if (phone) await expect(targetPage.getByRole('button', { name: backToProfile })).toBeVisible();
+    });
+
+    test('a native language without a catalogue: my cards say so and keep the learner’s own cards', async ({ page }) => {
+      await openMain(page);
+      await expect(page.getByTestId('library-card-101')).toBeVisible({ timeout: 20_000 });
+      await openProfile(page);
+      await page.getByTestId('profile-menu-change_native_language').click();
+      await page.getByTestId('change-native-language-page').getByTestId('language-bg').click();
+      const decline = page.getByTestId('ask-modal-disagree');
+      await expect(decline).toBeVisible({ timeout: 15_000 });
+      await decline.click();
+      if (phone) await page.getByTestId('tab-my_cards').click();
+      else await page.getByTestId('profile-menu-my_cards').click();
+      await expect(page.getByTestId('my-cards-no-catalogue')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('category-placeholder')).toHaveCount(0);
+      await expect(page.getByTestId('library-card-101')).toHaveCount(0);
+      await expect(page.getByTestId('my-cards-section')).toBeVisible();
+      await shot(page, 'my-cards-no-catalogue');
     });
 
     test('the language pages by address and after a reload list every language but the other one of the pair', async ({ page }) => {

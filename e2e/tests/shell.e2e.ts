@@ -18,6 +18,10 @@ for (const { locale, title } of CASES) {
       await expect(page.getByTestId('not-found-page')).toBeVisible();
       await expect(page.getByTestId('not-found-title')).toHaveText(title);
       await expect(page.getByTestId('not-found-image')).toBeVisible();
+      // Opened by its address it has no page to go back to: its button leads to the start.
+      await page.getByTestId('not-found-leave').click();
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      await expect(page.getByTestId('not-found-page')).toHaveCount(0);
     });
 
     test('a route whose page needs an argument record opens the not-found page from its address', async ({ page }) => {

@@ -166,7 +166,9 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['expo-camera', permission('android.permission.CAMERA')],
     ['expo-audio', usageText('NSMicrophoneUsageDescription')],
     ['expo-audio', permission('android.permission.RECORD_AUDIO')],
+    ['@react-native-firebase/messaging', entitlement('aps-environment', ['development', 'production'])],
     ['@react-native-firebase/messaging', backgroundMode('remote-notification')],
+    ['@react-native-firebase/messaging', metaData('com.google.firebase.messaging.default_notification_channel_id', 'high_importance_channel')],
     ['@react-native-firebase/messaging', metaData('com.google.firebase.messaging.default_notification_icon')],
     ['@notifee/react-native', permission('android.permission.POST_NOTIFICATIONS')],
     ['@react-native-google-signin/google-signin', urlScheme(deployment.googleReversedClientId)],
@@ -177,8 +179,11 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['expo-apple-authentication', entitlement('com.apple.developer.applesignin', ['Default'])],
     ['expo-linking', urlScheme(deployment.linkScheme)],
     ['expo-linking', linkFilter(deployment.linkScheme)],
-    ['audio playback', backgroundMode('audio')],
-    ['audio playback', permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
+    // All the app's sound, with the lock-screen controls: the engine's own service and no second one.
+    ['react-native-audio-api', backgroundMode('audio')],
+    ['react-native-audio-api', permission('android.permission.FOREGROUND_SERVICE')],
+    ['react-native-audio-api', permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
+    ['react-native-audio-api', foregroundService('com.swmansion.audioapi.system.CentralizedForegroundService', 'mediaPlayback')],
   ];
   return table.map(([kit, requirement]) => ({ kit, ...requirement }));
 }

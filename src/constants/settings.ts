@@ -32,6 +32,10 @@ export const settings = {
   playStoreUrl: orDefault(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
   supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
   ipLookupUrl: orDefault(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, 'https://api.ipify.org'),
+  /** The OAuth web client of the Firebase project, whose id token the identity service accepts ('' when unset). */
+  get googleWebClientId(): string {
+    return orDefault(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
+  },
   appLinkScheme: orDefault(process.env.EXPO_PUBLIC_APP_LINK_SCHEME, 'vocamir'),
   appLinkHost: orDefault(process.env.EXPO_PUBLIC_APP_LINK_HOST, 'app'),
   /** The previous version's preferences: the Android file or iOS suite name ('' for the platform's default one). */

@@ -31,9 +31,9 @@ describe('content service registrations', () => {
     di.registerSingleton(Tokens.UserApi, new UserApi(http));
     const user = { distinctUser: NEVER, languageStream: NEVER };
     const main = { langCode: NEVER };
-    registerCommonService(di, main);
+    registerCommonService(di, main, { addWidgetBindingObserver: () => undefined });
     registerContentService(di, user, main, { addWidgetBindingObserver: () => undefined });
-    registerLearningServices(di, user);
+    registerLearningServices(di, user, { addWidgetBindingObserver: () => undefined });
     expect(di.registeredNames().slice(-6)).toEqual([
       'CommonService',
       'ContentService',

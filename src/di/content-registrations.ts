@@ -15,10 +15,12 @@ import { Tokens } from '@/di/tokens';
  * learning and test services after the monthly-game service.
  */
 
-export function registerCommonService(di: Registry, mainService: LangCodeSource): CommonService {
+export function registerCommonService(di: Registry, mainService: LangCodeSource, binding: LifecycleBinding): CommonService {
   return di.registerSingleton(
     Tokens.CommonService,
-    new CommonService(di.resolve(Tokens.DatabaseService), mainService, di.resolve(Tokens.CommonApi)),
+    new CommonService(di.resolve(Tokens.DatabaseService), mainService, di.resolve(Tokens.CommonApi), {
+      foregrounds: foregroundReturns(binding),
+    }),
   );
 }
 
@@ -36,9 +38,12 @@ export function registerContentService(
   );
 }
 
-export function registerLearningServices(di: Registry, userService: UserStreams): void {
+export function registerLearningServices(di: Registry, userService: UserStreams, binding: LifecycleBinding): void {
   const database = di.resolve(Tokens.DatabaseService);
-  di.registerSingleton(Tokens.CertificateService, new CertificateService(userService, di.resolve(Tokens.CertificateApi), database));
+  di.registerSingleton(
+    Tokens.CertificateService,
+    new CertificateService(userService, di.resolve(Tokens.CertificateApi), database, { foregrounds: foregroundReturns(binding) }),
+  );
   const content = di.resolve(Tokens.ContentService);
   const favourites = di.registerSingleton(
     Tokens.FavouriteWordService,

@@ -1,3 +1,5 @@
+import { appAudioSession } from '@/backend/device/app-audio-session';
+import { bindAudioSession } from '@/backend/device/bind-audio-session';
 import { Device } from '@/backend/device/device';
 import { shareTextOnPlatform } from '@/backend/device/text-share';
 import { platformUrlLauncher } from '@/backend/device/url-launcher';
@@ -15,8 +17,8 @@ import { UserApi } from '@/backend/network/api/user-api';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
+import { engineSidePlayers } from '@/backend/player/engine-side-player';
 import { createMediaSession } from '@/backend/player/media-session';
-import { createPlatformAudio } from '@/backend/player/platform-audio';
 import { createAudioEngine } from '@/backend/player/platform-audio-engine';
 import { PlayableItem } from '@/backend/player/playable-item';
 import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
@@ -92,12 +94,17 @@ export async function registerProviders(di: Registry): Promise<void> {
   di.registerSingleton(Tokens.OldDataProvider, oldData);
 }
 
-/** The media-session handler, registered once the platform's media service has returned it; then the recorders. */
+/**
+ * The app's one audio engine (the system's interruptions reach it from the audio session, which
+ * takes the output back before each resume), the players on it, the media-session handler, then
+ * the recorders, which hand the audio session back after each recording.
+ */
 export async function registerMediaSession(di: Registry): Promise<void> {
-  di.registerSingleton(Tokens.AudioEngine, createAudioEngine());
-  di.registerSingleton(Tokens.AudioPlayerFactory, createPlatformAudio().players);
+  const engine = di.registerSingleton(Tokens.AudioEngine, createAudioEngine({ beforeResume: () => appAudioSession.reclaim() }));
+  bindAudioSession(appAudioSession, engine);
+  di.registerSingleton(Tokens.AudioPlayerFactory, engineSidePlayers(engine));
   di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(createMediaSession()));
-  di.registerSingleton(Tokens.AudioRecorderFactory, createPlatformRecorders());
+  di.registerSingleton(Tokens.AudioRecorderFactory, createPlatformRecorders(appAudioSession));
 }
 
 /**
@@ -128,14 +135,14 @@ export function registerServices(di: Registry): void {
   const database = di.resolve(Tokens.DatabaseService);
   const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi)));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
-  registerCommonService(di, main);
+  registerCommonService(di, main, deviceBinding);
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
   di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
   registerContentService(di, users, main, deviceBinding);
   di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
-  registerLearningServices(di, users);
+  registerLearningServices(di, users, deviceBinding);
   registerMissionsAndAnalytics(di, users, main);
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
 }

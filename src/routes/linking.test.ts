@@ -1,6 +1,9 @@
 import { HOME_SCREEN, NOT_FOUND_SCREEN } from '@/frontend/common/navigation/route-names';
 import { pathFromState, stateFromPath } from '@/routes/linking';
 
+/** The shell with `name` alone, as its tab opens it. */
+const asTab = (name: string) => ({ routes: [{ name: 'main', state: { index: 0, routes: [{ name, params: {} }] } }] });
+
 /** The shell with `name` above its first page. */
 const inShell = (name: string) => ({
   routes: [{ name: 'main', state: { index: 1, routes: [{ name: 'my_cards', params: {} }, { name, params: {} }] } }],
@@ -12,10 +15,12 @@ describe('web addresses', () => {
     ['', { routes: [{ name: HOME_SCREEN }] }],
     ['/login', { routes: [{ name: 'login', params: {} }] }],
     ['/main', { routes: [{ name: 'main', params: {} }] }],
-    ['/my_cards', { routes: [{ name: 'main', state: { index: 0, routes: [{ name: 'my_cards', params: {} }] } }] }],
+    ['/my_cards', asTab('my_cards')],
     ['/preferences', inShell('preferences')],
-    ['/profile/', inShell('profile')],
-    ['/store?x=1', inShell('store')],
+    ['/profile/', asTab('profile')],
+    ['/store?x=1', asTab('store')],
+    ['/challenges', asTab('challenges')],
+    ['/certificates', asTab('certificates')],
     ['/change_password', inShell('change_password')],
     ['/store_product_description', inShell('store_product_description')],
     ['/Login', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'Login' } }] }],
@@ -45,7 +50,7 @@ describe('web addresses', () => {
     expect(pathFromState(state)).toBe(path);
   });
 
-  it.each(['/preferences', '/store', '/login'])('%s reopens the same pages after a reload', (path) => {
+  it.each(['/preferences', '/store', '/profile', '/login'])('%s reopens the same pages after a reload', (path) => {
     const state = stateFromPath(path);
     expect(stateFromPath(pathFromState(state))).toEqual(state);
   });

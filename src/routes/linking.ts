@@ -9,6 +9,7 @@ import {
   RouteNames,
   SHELL_FIRST_PAGE,
 } from '@/frontend/common/navigation/route-names';
+import { tabOfRoute } from '@/frontend/pages/main-page/shell-navigation';
 import { findRoute, opensWithoutArgs } from '@/routes/route-factory';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -22,17 +23,21 @@ function nameOfPath(path: string): string {
   }
 }
 
-/** The shell holding `name` above its first page, so the page has its way back (or the first page alone). */
+/**
+ * The shell holding `name`: a tab's page alone, as its tab opens it; any other page above the
+ * shell's first page, so it has its way back.
+ */
 function shellState(name: string): PartialState<NavigationState> {
-  const routes = name === SHELL_FIRST_PAGE ? [{ name, params: {} }] : [{ name: SHELL_FIRST_PAGE, params: {} }, { name, params: {} }];
+  const alone = name === SHELL_FIRST_PAGE || tabOfRoute(name) !== null;
+  const routes = alone ? [{ name, params: {} }] : [{ name: SHELL_FIRST_PAGE, params: {} }, { name, params: {} }];
   return { routes: [{ name: RouteNames.main, state: { index: routes.length - 1, routes } }] };
 }
 
 /**
  * The web address "/<route name>" opens that route; "/" the first page; any other name, or a route
  * that needs an argument record (a URL cannot carry one), the not-found page. A page of the shell
- * opens inside it, above the shell's first page, as the same page opened by a link would show
- * with its tab or side bar.
+ * opens inside it with its tab or side bar: a tab's page as that tab, any other above the shell's
+ * first page.
  */
 export function stateFromPath(path: string): PartialState<NavigationState> {
   const name = nameOfPath(path);

@@ -1,3 +1,6 @@
+// The audio engine kit's native half (its session calls and event emitter), before the kit loads.
+import '@/testing/native-kits/audio-api-native';
+
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
@@ -7,6 +10,7 @@ import { Device } from '@/backend/device/device';
 import { SocialProviderType } from '@/constants/enums';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { kitNatives } from '@/testing/native-kits/audio-api-native';
 import { generatedNativeProject } from '@/testing/native-kits/generated-project';
 import { installTrackingNative } from '@/testing/native-kits/tracking-native';
 
@@ -54,6 +58,10 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
 
   expect(registry.resolve(Tokens.SocialAuthProvider).supportedTypes()).toEqual(PROVIDERS[os]);
   expect(Device.deviceType).toBe(os === 'ios' ? 'IOS' : 'ANDROID');
+  // The app's audio session, set once on the audio engine's kit: iOS's playback category without
+  // mixing, Android's audio focus; the system's interruptions are reported to the app.
+  expect(kitNatives.audioApi!.optionCalls).toEqual(os === 'ios' ? [['playback', 'default', [], false, true]] : []);
+  expect(kitNatives.audioApi!.observed).toEqual([{ focus: 'gain', enabled: true }]);
 
   // The root asks for tracking 3 seconds after it starts, on iOS only.
   expect(tracking.prompts).toBe(0);

@@ -19,7 +19,10 @@ const NO_CURRENT_USER = 'auth/no-current-user';
 function toCredential(sdk: FirebaseAuthModule, credential: ProviderCredential): AuthCredential {
   switch (credential.provider) {
     case 'facebook':
-      return sdk.FacebookAuthProvider.credential(credential.accessToken);
+      // With a secret the kit signs in with an OpenID credential of the token and the raw nonce.
+      return 'accessToken' in credential
+        ? sdk.FacebookAuthProvider.credential(credential.accessToken)
+        : sdk.FacebookAuthProvider.credential(credential.idToken, credential.rawNonce);
     case 'google':
       return sdk.GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
     case 'apple':

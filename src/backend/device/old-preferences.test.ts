@@ -1,27 +1,29 @@
-import { createOldPreferences, type PlatformPreferences } from '@/backend/device/old-preferences';
-import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
+import { Platform } from 'react-native';
+
+import type * as OldPreferences from '@/backend/device/old-preferences';
+import type * as OldDataProvider from '@/backend/providers/old-data-provider';
+import { installDefaultPreferenceNative, type StoredPreference } from '@/testing/native-kits/default-preference-native';
+import { loadAfterNative } from '@/testing/native-kits/load-after-native';
+
+type Files = Record<string, Record<string, StoredPreference>>;
 
 /**
- * react-native-default-preference as its native halves behave: one current preferences name for
- * every call (the platform's default until `setName`), text values, null for a missing key.
+ * The old-data provider over react-native-default-preference's own JavaScript, whose native half
+ * holds `files` as the platform keeps them (the default preferences under "<default>").
  */
-function fakePlatform(files: Record<string, Record<string, string>>) {
-  const DEFAULT = '<default>';
-  let current = DEFAULT;
-  const file = () => (files[current] ??= {});
-  const platform: PlatformPreferences = {
-    setName: async (name) => {
-      current = name;
-    },
-    get: async (key) => file()[key] ?? null,
-    clear: async (key) => {
-      delete file()[key];
-    },
-  };
-  return { platform, files, DEFAULT };
+function providerOn(os: 'ios' | 'android', files: Files, options: OldPreferences.OldPreferencesOptions = { name: '', keyPrefix: '' }) {
+  jest.replaceProperty(Platform, 'OS', os);
+  installDefaultPreferenceNative(os, files);
+  return loadAfterNative(() => {
+    const { createOldPreferences } = jest.requireActual<typeof OldPreferences>('@/backend/device/old-preferences');
+    const { OldDataProviderImpl } = jest.requireActual<typeof OldDataProvider>('@/backend/providers/old-data-provider');
+    return new OldDataProviderImpl(() => createOldPreferences(options));
+  });
 }
 
 const OLD_LOGIN = { email: 'old@example.com', password: 'secret' };
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the previous version’s preferences', () => {
   it.each([
@@ -29,8 +31,8 @@ describe('the previous version’s preferences', () => {
     ['a named file with a key prefix', { name: 'OldAppPreferences', keyPrefix: 'old.' }, 'OldAppPreferences', 'old.'],
   ])('in %s give the old login, are cleared, and leave every other key', async (_name, options, fileName, prefix) => {
     const stored = { [`${prefix}email`]: OLD_LOGIN.email, [`${prefix}password`]: OLD_LOGIN.password, [`${prefix}theme`]: 'dark' };
-    const { platform, files } = fakePlatform({ [fileName]: { ...stored }, other: { email: 'elsewhere@example.com' } });
-    const provider = new OldDataProviderImpl(() => createOldPreferences(options, platform));
+    const files: Files = { [fileName]: { ...stored }, other: { email: 'elsewhere@example.com' } };
+    const provider = providerOn('android', files, options);
 
     await provider.initialize();
     expect(provider.checkRegularLogin()).toEqual(expect.objectContaining(OLD_LOGIN));
@@ -42,10 +44,26 @@ describe('the previous version’s preferences', () => {
   });
 
   it('with nothing stored gives no login and writes nothing', async () => {
-    const { platform, files } = fakePlatform({});
-    const provider = new OldDataProviderImpl(() => createOldPreferences({ name: '', keyPrefix: '' }, platform));
+    const files: Files = {};
+    const provider = providerOn('android', files);
     await provider.initialize();
     expect([provider.checkRegularLogin(), provider.checkSocialLogin()]).toEqual([null, null]);
     expect(Object.values(files).every((file) => Object.keys(file).length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['Android, a number as the password', 'android', { email: OLD_LOGIN.email, password: 1234 }, null],
+    ['Android, a flag as the e-mail', 'android', { email: true, password: OLD_LOGIN.password }, null],
+    ['Android, a set of texts as the password', 'android', { email: OLD_LOGIN.email, password: ['a', 'b'] }, null],
+    ['iOS, a number as the password (read as text there)', 'ios', { email: OLD_LOGIN.email, password: 1234 }, { email: OLD_LOGIN.email, password: '1234' }],
+    ['iOS, a flag as the password', 'ios', { email: OLD_LOGIN.email, password: true }, null],
+  ] as const)('a value of another type than text is read as absent, never a crash: %s', async (_name, os, stored, login) => {
+    const files: Files = { '<default>': { ...stored, provider: 'facebook', provider_id: 7 } };
+    const provider = providerOn(os, files);
+    await provider.initialize();
+    expect(provider.checkRegularLogin()).toEqual(login === null ? null : expect.objectContaining(login));
+    expect(provider.checkSocialLogin()?.providerId ?? null).toBe(os === 'ios' ? '7' : null);
+    // Removed all the same.
+    expect(files['<default>']).toEqual({});
   });
 });

@@ -13,6 +13,15 @@ export interface OldPreferencesOptions {
 }
 
 /**
+ * Android's preferences throw when a key holds a value of another type than text (the rejection
+ * carries the Java exception as its cause); iOS reads such a value as absent itself.
+ */
+function isOfAnotherType(error: unknown): boolean {
+  const cause = (error as { cause?: { name?: unknown } } | null)?.cause;
+  return cause?.name === 'java.lang.ClassCastException' || /cannot be cast to/.test(error instanceof Error ? error.message : String(error));
+}
+
+/**
  * The previous version's key-value preferences: Android's SharedPreferences and iOS's
  * NSUserDefaults, where it kept its login (not AsyncStorage, which this app keeps for itself).
  */
@@ -26,7 +35,13 @@ export function createOldPreferences(
   return {
     getItem: async (key) => {
       await ready;
-      return (await platform.get(keyOf(key))) ?? null;
+      try {
+        const value: unknown = await platform.get(keyOf(key));
+        return typeof value === 'string' ? value : null;
+      } catch (error) {
+        if (isOfAnotherType(error)) return null;
+        throw error;
+      }
     },
     setItem: () => Promise.reject(new Error('The previous version’s preferences are only read and cleared')),
     removeItem: async (key) => {

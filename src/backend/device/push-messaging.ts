@@ -20,7 +20,7 @@ export interface NotificationChannel {
   readonly showBadge: boolean;
 }
 
-/** Every option that the platform offers; all of them are asked for. */
+/** The options that the platform offers for the notification prompt. */
 export interface NotificationPermissionOptions {
   readonly alert: boolean;
   readonly announcement: boolean;

@@ -16,6 +16,8 @@ jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual<
 jest.mock('react-native-fbsdk-next', () => jest.requireActual<FakeModule>(FAKES).sdkModule('facebook'));
 jest.mock('expo-apple-authentication', () => jest.requireActual<FakeModule>(FAKES).sdkModule('apple'));
 type FakeModule = typeof FakeSdks;
+// The build names the web client whose id token Google issues.
+process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = 'web-client.apps.googleusercontent.com';
 const mockSdks = signInSdks;
 
 const USERS = {

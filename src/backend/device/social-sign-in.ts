@@ -19,6 +19,8 @@ export interface IdentityUserCredential {
 /** A provider's proof of identity, exchanged at the identity service for its own user. */
 export type ProviderCredential =
   | { readonly provider: 'facebook'; readonly accessToken: string }
+  /** Facebook's Limited Login: its OpenID token, which carries the hash of `rawNonce`. */
+  | { readonly provider: 'facebook'; readonly idToken: string; readonly rawNonce: string }
   | { readonly provider: 'google'; readonly idToken: string; readonly accessToken: string }
   | { readonly provider: 'apple'; readonly idToken: string; readonly rawNonce: string };
 
@@ -42,10 +44,15 @@ export interface IdentityService {
   signInWithTwitter(): Promise<IdentityUserCredential>;
 }
 
-export type FacebookLoginResult = { readonly status: 'success'; readonly accessToken: string } | { readonly status: 'cancelled' };
+export type FacebookLoginResult =
+  | { readonly status: 'success'; readonly accessToken: string }
+  /** Limited Login (iOS, for a learner who refused tracking): no access token, an OpenID token. */
+  | { readonly status: 'success'; readonly authenticationToken: string }
+  | { readonly status: 'cancelled' };
 
 export interface FacebookLogin {
-  logIn(): Promise<FacebookLoginResult>;
+  /** `hashedNonce` is what a Limited Login token carries; the full login ignores it. */
+  logIn(hashedNonce: string): Promise<FacebookLoginResult>;
 }
 
 export interface GoogleTokens {

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/backend/network/http-client';
 import type { HttpResponse } from '@/backend/network/http-response';
 import { HttpFailure } from '@/backend/network/http-response';
+import { SessionEndedError } from '@/backend/network/interceptors/token-interceptor';
 import { maskRefreshToken } from '@/backend/network/log-mask';
 import { MethodType, type RequestModel } from '@/backend/network/models/request/request-model';
 import { ApiError, type AppError, NO_INTERNET_ERROR, SimpleError } from '@/backend/shared/app-error';
@@ -50,12 +51,16 @@ function errorText(error: unknown): string {
 export abstract class BaseApi {
   constructor(protected readonly httpClient: HttpClient) {}
 
-  /** Never throws: every failure (transport, status, mapping) becomes an error `Result`. */
+  /**
+   * Never throws: every failure (transport, status, mapping) becomes an error `Result`; an answer
+   * that came after its session ended is a cancelled one.
+   */
   protected async makeRequest<T>(model: RequestModel, mapper: Mapper<T>): Promise<Result<T>> {
     try {
       const response = await this.send(model);
       return Result.success(mapper(response.data));
     } catch (error) {
+      if (error instanceof SessionEndedError) return Result.cancelled();
       const appError = BaseApi._mapException(error);
       if (this.httpClient.logging) {
         this.httpClient.log(maskRefreshToken(`Error on ${model.path}: ${appError.message}`));

@@ -150,7 +150,7 @@ export class HttpClient {
     const token = new TokenInterceptor(this.instance, lookupSession, options.sessionLookupRetryMs);
     const logger = new LoggerInterceptor(this.logging, this.log);
     this.instance.interceptors.request.use(token.onRequest);
-    this.instance.interceptors.response.use(undefined, token.onFailure);
+    this.instance.interceptors.response.use(token.onAnswer, token.onFailure);
     this.instance.interceptors.response.use(logger.onResponse);
   }
 

@@ -83,8 +83,9 @@ export class NotificationMediaSession implements MediaSession {
     };
     this.run(async () => {
       if (first) {
-        for (const control of SHOWN_CONTROLS) await this.manager.enableControl(control, true);
-        for (const control of HIDDEN_CONTROLS) await this.manager.enableControl(control, false);
+        // A control the kit refuses leaves the others and the notification itself.
+        for (const control of SHOWN_CONTROLS) await this.manager.enableControl(control, true).catch(() => undefined);
+        for (const control of HIDDEN_CONTROLS) await this.manager.enableControl(control, false).catch(() => undefined);
         const picture = await this.artwork().catch(() => null);
         if (picture !== null) info.artwork = { uri: picture };
       }

@@ -35,6 +35,15 @@ describe('SocialAuthProvider', () => {
     expect(() => provider.supportedTypes()).toThrow('Device not supported');
   });
 
+  it('Facebook’s Limited Login signs in with its OpenID token and the raw nonce whose hash the login was given', async () => {
+    const { kit, provider } = setUp();
+    kit.facebookAnswer = () => Promise.resolve({ status: 'success', authenticationToken: 'fb-openid' });
+    expect((await provider.logIn(FACEBOOK)).isSuccess).toBe(true);
+    const credential = kit.credentials[0] as { provider: string; idToken: string; rawNonce: string };
+    expect(credential).toEqual({ provider: 'facebook', idToken: 'fb-openid', rawNonce: expect.stringMatching(/^[0-9A-Za-z._-]{32}$/) });
+    expect(kit.facebookNonces).toEqual([await kit.sha256Hex(credential.rawNonce)]);
+  });
+
   it.each([
     [FACEBOOK, ['signOut', 'facebook'], { provider: 'facebook', accessToken: 'fb-token' }],
     [GOOGLE, ['signOut', 'google'], { provider: 'google', idToken: 'google-id', accessToken: 'google-access' }],

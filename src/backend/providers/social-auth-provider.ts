@@ -73,10 +73,14 @@ export class SocialAuthIo implements SocialAuthProvider {
     }
   }
 
+  /** The nonce matters only when Facebook answers with Limited Login's OpenID token. */
   private async _signInWithFacebook(): Promise<IdentityUserCredential | null> {
-    const login = await this.kit.facebook.logIn();
+    const rawNonce = this._generateNonce();
+    const login = await this.kit.facebook.logIn(await this._sha256ofString(rawNonce));
     if (login.status !== 'success') return null;
-    return this.kit.identity.signInWithCredential({ provider: 'facebook', accessToken: login.accessToken });
+    return this.kit.identity.signInWithCredential(
+      'accessToken' in login ? { provider: 'facebook', accessToken: login.accessToken } : { provider: 'facebook', idToken: login.authenticationToken, rawNonce },
+    );
   }
 
   private async _signInWithGoogle(): Promise<IdentityUserCredential | null> {

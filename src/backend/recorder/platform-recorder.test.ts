@@ -1,118 +1,63 @@
+// The two audio kits' natives, in place before either kit's JavaScript loads.
+import '@/testing/native-kits/audio-api-native';
+import '@/testing/native-kits/expo-audio-native';
+
+import { AudioManager } from 'react-native-audio-api';
+
+import { MUSIC_AUDIO_SESSION } from '@/backend/device/audio-session';
+import { KitAudioSession } from '@/backend/device/kit-audio-session';
 import { VOICE_RECORDING } from '@/backend/recorder/audio-recorder';
 import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
-
-// The cache directory: path → size in bytes.
-const mockDisk = new Map<string, number>();
-
-// expo-audio's recorder as the kit behaves: `prepareToRecordAsync` creates the (empty) file that
-// `uri` names from then on; `stop` of a recorder that is not recording does nothing; a failed
-// recording reports `hasError` to its status listeners and leaves its file without content.
-type MockStatus = { isFinished: boolean; hasError: boolean; error: string | null; url: string | null };
-class MockKitRecorder {
-  static made: MockKitRecorder[] = [];
-  uri: string | null = null;
-  isRecording = false;
-  stops = 0;
-  /** The next stop fails as Android's does when no audio arrived yet. */
-  failStop = false;
-  private readonly listeners = new Set<(status: MockStatus) => void>();
-
-  constructor() {
-    MockKitRecorder.made.push(this);
-  }
-
-  addListener(_event: 'recordingStatusUpdate', listener: (status: MockStatus) => void) {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
-  }
-
-  async prepareToRecordAsync(): Promise<void> {
-    this.uri = `file:///cache/recording-${MockKitRecorder.made.length}.m4a`;
-    mockDisk.set(this.uri, 0);
-  }
-
-  record(): void {
-    this.isRecording = true;
-  }
-
-  async stop(): Promise<void> {
-    if (!this.isRecording || this.uri === null) return;
-    this.stops += 1;
-    this.isRecording = false;
-    if (this.failStop) {
-      this.emit({ isFinished: true, hasError: true, error: 'stop failed', url: null });
-      return;
-    }
-    mockDisk.set(this.uri, 48_000);
-    this.emit({ isFinished: true, hasError: false, error: null, url: this.uri });
-  }
-
-  /** The system ends the recording with an error (an encoder failure, a media services reset). */
-  breakOff(): void {
-    this.isRecording = false;
-    this.emit({ isFinished: true, hasError: true, error: 'encoder error', url: null });
-  }
-
-  release(): void {
-    this.listeners.clear();
-  }
-
-  private emit(status: MockStatus): void {
-    for (const listener of this.listeners) listener(status);
-  }
-}
+import { kitNatives, resetKitNatives } from '@/testing/native-kits/audio-api-native';
+import { NativeRecorder, recorderDisk, resetExpoAudioNative } from '@/testing/native-kits/expo-audio-native';
 
 class MockFile {
   constructor(readonly mockPath: string) {}
 
   get exists(): boolean {
-    return mockDisk.has(this.mockPath);
+    return recorderDisk.has(this.mockPath);
   }
 
   get size(): number | null {
-    return mockDisk.get(this.mockPath) ?? null;
+    return recorderDisk.get(this.mockPath) ?? null;
   }
 
   delete(): void {
-    mockDisk.delete(this.mockPath);
+    recorderDisk.delete(this.mockPath);
   }
 }
-
-jest.mock('expo-audio', () => ({
-  AudioModule: {
-    get AudioRecorder() {
-      return MockKitRecorder;
-    },
-  },
-  AudioQuality: { MAX: 127 },
-  IOSOutputFormat: { MPEG4AAC: 'aac ' },
-  requestRecordingPermissionsAsync: async () => ({ granted: true }),
-  setAudioModeAsync: async () => undefined,
-}));
-// Read when used: the mock classes are defined after these factories run.
+// Read when used: the mock class is defined after this factory runs.
 jest.mock('expo-file-system', () => ({
   get File() {
     return MockFile;
   },
 }));
 
-beforeEach(() => {
-  mockDisk.clear();
-  MockKitRecorder.made = [];
+let session: KitAudioSession;
+
+beforeEach(async () => {
+  resetKitNatives();
+  resetExpoAudioNative();
+  // Start-up: the app's session is set, and the engine plays (music, the words).
+  session = new KitAudioSession(AudioManager, 'ios');
+  await session.configure(MUSIC_AUDIO_SESSION);
+  kitNatives.audioApi!.startEngine();
 });
 
-const kit = () => MockKitRecorder.made.at(-1)!;
+const kit = () => NativeRecorder.made.at(-1)!;
+const recorders = () => createPlatformRecorders(session);
+const START_UP_SETTING = { category: 'playback', mode: 'default', options: [] };
 
 describe('the device recorder', () => {
   it('gives the finished file of a recording, and deletes it on discard', async () => {
-    const recorder = createPlatformRecorders().create();
+    const recorder = recorders().create();
     await recorder.start(VOICE_RECORDING);
     expect(await recorder.isRecording()).toBe(true);
     const path = await recorder.stop();
     expect(path).toBe('file:///cache/recording-1.m4a');
     expect(await recorder.isRecording()).toBe(false);
     await recorder.discard(path!);
-    expect([...mockDisk.keys()]).toEqual([]);
+    expect([...recorderDisk.keys()]).toEqual([]);
   });
 
   it.each([
@@ -120,25 +65,50 @@ describe('the device recorder', () => {
     ['already stopped', async (recorder: { stop(): Promise<string | null> }) => void (await recorder.stop())],
     ['released', async (recorder: { release(): Promise<void> }) => recorder.release()],
   ])('answers a stop with no file when the recording was %s', async (name, before) => {
-    const recorder = createPlatformRecorders().create();
+    const recorder = recorders().create();
     if (name !== 'never started') await recorder.start(VOICE_RECORDING);
     await before(recorder);
-    const stops = MockKitRecorder.made.reduce((sum, made) => sum + made.stops, 0);
+    const stops = NativeRecorder.made.reduce((sum, made) => sum + made.stops, 0);
     expect(await recorder.stop()).toBeNull();
-    expect(MockKitRecorder.made.reduce((sum, made) => sum + made.stops, 0)).toBe(stops);
+    expect(NativeRecorder.made.reduce((sum, made) => sum + made.stops, 0)).toBe(stops);
   });
 
   it.each([
     ['the stop fails', () => void (kit().failStop = true)],
     ['the system broke the recording off', () => kit().breakOff()],
   ])('answers no file and leaves nothing on disk when %s', async (_name, fault) => {
-    const recorder = createPlatformRecorders().create();
+    const recorder = recorders().create();
     await recorder.start(VOICE_RECORDING);
     fault();
     expect(await recorder.stop()).toBeNull();
-    expect([...mockDisk.keys()]).toEqual([]);
+    expect([...recorderDisk.keys()]).toEqual([]);
     // The next recording is not marked by the failure of the last.
     await recorder.start(VOICE_RECORDING);
     expect(await recorder.stop()).toBe('file:///cache/recording-2.m4a');
   });
 });
+
+describe('the audio session around a recording (iOS)', () => {
+  it('records in play-and-record without mixing, so other apps stay paused and the lock screen stays ours', async () => {
+    const recorder = recorders().create();
+    await recorder.start(VOICE_RECORDING);
+    expect(kitNatives.session.category).toBe('playAndRecord');
+    expect(kitNatives.session.options).not.toContain('mixWithOthers');
+  });
+
+  it.each([
+    ['a finished recording', async (r: Recorder) => void (await r.stop())],
+    ['a failed stop', async (r: Recorder) => void ((kit().failStop = true), await r.stop())],
+    ['a recording broken off by the system', async (r: Recorder) => void (kit().breakOff(), await r.stop())],
+    ['a sheet closed while recording', async (r: Recorder) => r.release()],
+  ])('after %s the start-up setting is in force: music plays with the silent switch on and in the background', async (_name, end) => {
+    expect(kitNatives.session.setting).toEqual(START_UP_SETTING);
+    const recorder = recorders().create();
+    await recorder.start(VOICE_RECORDING);
+    await end(recorder);
+    expect(kitNatives.session.setting).toEqual(START_UP_SETTING);
+    expect(kitNatives.session.playsSilencedAndInBackground).toBe(true);
+  });
+});
+
+type Recorder = ReturnType<ReturnType<typeof createPlatformRecorders>['create']>;

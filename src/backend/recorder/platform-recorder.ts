@@ -1,3 +1,4 @@
+import type { AudioMode } from 'expo-audio';
 import {
   AudioModule,
   AudioQuality,
@@ -10,7 +11,23 @@ import {
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import type { AppAudioSession } from '@/backend/device/audio-session';
 import type { AudioRecorder, AudioRecorderFactory, RecordingSettings } from '@/backend/recorder/audio-recorder';
+
+/**
+ * expo-audio sets the whole iOS session from each mode it is given, taking defaults for what is
+ * left out (ambient: silenced by the switch, paused in the background), so every mode is given in
+ * full: the app's playback setting without mixing, with recording allowed only while it records.
+ */
+const RECORDING_MODE: AudioMode = {
+  playsInSilentMode: true,
+  interruptionMode: 'doNotMix',
+  allowsRecording: true,
+  shouldPlayInBackground: true,
+  shouldRouteThroughEarpiece: false,
+  allowsBackgroundRecording: false,
+};
+const PLAYBACK_MODE: AudioMode = { ...RECORDING_MODE, allowsRecording: false };
 
 /** The native recorder's options; expo-audio takes them flattened for the running platform. */
 function nativeOptions(settings: RecordingSettings): Partial<RecordingOptions> {
@@ -34,6 +51,8 @@ function hasContent(path: string): boolean {
  * file, so a finished file is reported only for a recording started here, without a reported error.
  */
 class ExpoAudioRecorderAdapter implements AudioRecorder {
+  constructor(private readonly session: Pick<AppAudioSession, 'restore'>) {}
+
   private recorder: ExpoAudioRecorder | null = null;
   private statusListener: { remove(): void } | null = null;
   /** Started here and not stopped since. */
@@ -47,18 +66,23 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
   }
 
   async start(settings: RecordingSettings): Promise<void> {
-    this.releaseNative();
+    await this.releaseNative();
     // iOS records only in a recording audio mode.
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const recorder = new AudioModule.AudioRecorder(nativeOptions(settings));
-    this.recorder = recorder;
-    this.failed = false;
-    this.statusListener = recorder.addListener('recordingStatusUpdate', (status) => {
-      if (status.hasError) this.failed = true;
-    });
-    await recorder.prepareToRecordAsync();
-    recorder.record();
-    this.running = true;
+    await setAudioModeAsync(RECORDING_MODE);
+    try {
+      const recorder = new AudioModule.AudioRecorder(nativeOptions(settings));
+      this.recorder = recorder;
+      this.failed = false;
+      this.statusListener = recorder.addListener('recordingStatusUpdate', (status) => {
+        if (status.hasError) this.failed = true;
+      });
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+      this.running = true;
+    } catch (error) {
+      await this.handBackSession();
+      throw error;
+    }
   }
 
   async isRecording(): Promise<boolean> {
@@ -69,9 +93,11 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
     const recorder = this.recorder;
     if (recorder === null || !this.running) return null;
     this.running = false;
-    await recorder.stop();
-    // Back to playback through the speaker rather than the earpiece.
-    await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+    try {
+      await recorder.stop();
+    } finally {
+      await this.handBackSession();
+    }
     const path = recorder.uri;
     if (path === null) return null;
     if (this.failed || !hasContent(path)) {
@@ -87,18 +113,27 @@ class ExpoAudioRecorderAdapter implements AudioRecorder {
   }
 
   async release(): Promise<void> {
-    this.releaseNative();
+    await this.releaseNative();
   }
 
-  private releaseNative(): void {
+  /** A recording that is still running ends with its recorder, and the session goes back. */
+  private async releaseNative(): Promise<void> {
+    const wasRunning = this.running;
     this.statusListener?.remove();
     this.statusListener = null;
     this.recorder?.release();
     this.recorder = null;
     this.running = false;
+    if (wasRunning) await this.handBackSession();
+  }
+
+  /** The app's playback setting again, through the speaker rather than the earpiece; never fails the caller. */
+  private async handBackSession(): Promise<void> {
+    await setAudioModeAsync(PLAYBACK_MODE).catch(() => undefined);
+    await this.session.restore().catch(() => undefined);
   }
 }
 
-export function createPlatformRecorders(): AudioRecorderFactory {
-  return { create: () => new ExpoAudioRecorderAdapter() };
+export function createPlatformRecorders(session: Pick<AppAudioSession, 'restore'>): AudioRecorderFactory {
+  return { create: () => new ExpoAudioRecorderAdapter(session) };
 }

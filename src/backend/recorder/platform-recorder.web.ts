@@ -87,6 +87,6 @@ export class MediaStreamRecorder implements AudioRecorder {
   }
 }
 
-export function createPlatformRecorders(): AudioRecorderFactory {
+export function createPlatformRecorders(_session?: unknown): AudioRecorderFactory {
   return { create: () => new MediaStreamRecorder() };
 }

@@ -181,9 +181,41 @@ describe('token refresh', () => {
     expect(after?.token).not.toBe(before?.token);
     expect(after?.id).toBe(before?.id);
   });
+
+  it('answered after the same learner signed in again stores nothing of the ended session', async () => {
+    await signIn();
+    const hold = h.backend.control.hold({ method: 'GET', path: '/api/auth/token/refresh/*' });
+    const pending = h.auth.refreshToken();
+    await hold.arrived;
+    await signIn();
+    const again = await h.storedUser();
+
+    hold.release();
+
+    expect(await pending).toBe('no-session');
+    expect(await h.storedUser()).toEqual(again);
+  });
 });
 
 describe('requests through the session', () => {
+  it('a 403 for one learner answered after another signed in signs nobody out', async () => {
+    await signIn();
+    const signals = recordEmissions(h.auth.unauthorized);
+    const hold = h.backend.control.hold({ method: 'GET', path: '/api/user/info' });
+    h.backend.control.next({ method: 'GET', path: '/api/user/info', status: 403 });
+    const pending = h.userApi.getInfo();
+    await hold.arrived;
+    expect(await h.auth.loginNormal(DEMO_USERS.second.email, DEMO_USERS.second.password)).toBe(LoginResult.SUCCESSFUL);
+    const second = await h.storedUser();
+
+    hold.release();
+
+    expect((await pending).isCancelled).toBe(true);
+    expect(await h.storedUser()).toEqual(second);
+    expect(signals.values.filter((value) => value !== null)).toEqual([]);
+    signals.stop();
+  });
+
   it('two requests meeting 401 at once share one refresh and are each repeated once', async () => {
     await signIn();
     h.backend.control.expireAccessTokens();

@@ -8,9 +8,9 @@ import type { UserData } from '@/backend/database/tables/user';
 import { createUserData } from '@/backend/database/tables/user';
 import { Device } from '@/backend/device/device';
 import type { AuthApi } from '@/backend/network/api/auth-api';
-import type { AuthSession, RefreshOutcome } from '@/backend/network/interceptors/auth-session';
+import type { AuthSession, RefreshOutcome, SessionTokens } from '@/backend/network/interceptors/auth-session';
 import { failedRefreshOutcome } from '@/backend/network/interceptors/refresh-outcome';
-import { AuthTokenDto } from '@/backend/network/models/dto/auth-token-dto';
+import type { AuthTokenDto } from '@/backend/network/models/dto/auth-token-dto';
 import { DeviceDto } from '@/backend/network/models/dto/device-dto';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { LoginResult, RegisterResult } from '@/backend/services/login-result';
@@ -59,6 +59,8 @@ function readClaims(accessToken: string): JwtTokenData {
 export class AuthService implements AuthSession {
   private readonly unauthorizedSubject = new BehaviorSubject<UnauthorizedData | null>(null);
   private refreshing: Promise<RefreshOutcome> | null = null;
+  /** Sessions started or ended in this run: with the user id it names the session of a pair. */
+  private sessionChanges = 0;
 
   constructor(
     private readonly databaseService: DatabaseService,
@@ -131,6 +133,7 @@ export class AuthService implements AuthSession {
     if (forced && user !== null) this.unauthorizedSubject.next(new UnauthorizedData(user.id, TimeUtils.getUnixNow()));
     // A forced sign-out that finds nobody stored (a late second refusal) keeps the signal already published.
     else if (!forced) this.unauthorizedSubject.next(null);
+    this.sessionChanges += 1;
     await this.databaseService.userDao.deleteAllUsers();
   }
 
@@ -154,12 +157,14 @@ export class AuthService implements AuthSession {
    * The stored pair on every change of the user row; null without a row or an access token. Fails
    * while the key store cannot be read, so the request fails and nobody is signed out.
    */
-  get authToken(): Observable<AuthTokenDto | null> {
+  get authToken(): Observable<SessionTokens | null> {
     return this.databaseService.userDao
       .getCurrentSession()
       .pipe(
         map((user) =>
-          user === null || user.token === null ? null : new AuthTokenDto({ access: user.token, refresh: user.refreshToken ?? '' }),
+          user === null || user.token === null
+            ? null
+            : { access: user.token, refresh: user.refreshToken ?? '', session: `${user.id}:${this.sessionChanges}` },
         ),
       );
   }
@@ -177,7 +182,10 @@ export class AuthService implements AuthSession {
     // Rejects while the key store cannot be read: a refresh token out of reach is not a missing one.
     const user = await firstValueFrom(this.databaseService.userDao.getCurrentSession());
     if (user === null || user.refreshToken === null || user.refreshToken === '') return 'no-session';
+    const session = this.sessionChanges;
     const result = await this.authApi.refreshToken(user.refreshToken);
+    // The pair of a session that ended meanwhile is not stored, also when the same user is back.
+    if (this.sessionChanges !== session) return 'no-session';
     if (!result.isSuccess) return failedRefreshOutcome(result);
     const pair = result.toSuccess().data;
     const claims = readClaims(pair.access);
@@ -202,6 +210,7 @@ export class AuthService implements AuthSession {
       }
       // A new session: the earlier forced sign-out has been answered.
       this.unauthorizedSubject.next(null);
+      this.sessionChanges += 1;
       await this.databaseService.userDao.createOrUpdate(
         createUserData({ id: claims.id, role: userRoleToServerValue(claims.role), token: pair.access, refreshToken: pair.refresh }),
       );

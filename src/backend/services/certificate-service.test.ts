@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 
 import { CertificateApi } from '@/backend/network/api/certificate-api';
 import { CertificateSendResult, CertificateService } from '@/backend/services/certificate-service';
@@ -50,6 +50,24 @@ describe('CertificateService', () => {
     await drain(400);
     expect(fetches()).toHaveLength(expected);
     expect(await entry()).not.toBeNull();
+  });
+
+  it('after a first download without a connection, fetches again at the next return to the foreground', async () => {
+    const foregrounds = new Subject<void>();
+    t.api.backend.control.next({ path: '/api/certificates', drop: true });
+    await t.signIn();
+    const service = new CertificateService(t.users, new CertificateApi(t.api.client), t.db, { foregrounds });
+    await eventually(() => expect(fetches()).toHaveLength(1));
+    await drain();
+    expect(await titles(en, de)).toEqual([]);
+
+    foregrounds.next();
+
+    await eventually(async () => expect(await titles(en, de)).toEqual(['German basics', 'German travel']));
+    foregrounds.next();
+    await drain();
+    expect(fetches()).toHaveLength(2);
+    expect((await firstValueFrom(service.certificates)).length).toBe(2);
   });
 
   it('asks once more after an empty answer, keeps the stored certificates and then waits', async () => {

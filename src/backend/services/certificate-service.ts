@@ -1,5 +1,22 @@
-import { catchError, concatMap, defer, distinctUntilChanged, EMPTY, filter, firstValueFrom, from, map, type Observable, of, switchMap, take } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  merge,
+  NEVER,
+  type Observable,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 
+import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { CertificateData } from '@/backend/database/tables/certificate';
 import type { CertificateApi } from '@/backend/network/api/certificate-api';
@@ -19,7 +36,15 @@ export function certificateSendResultText(result: CertificateSendResult): string
   return `CertificateSendResult.${result}`;
 }
 
-/** The certificates of the learner's language pair, kept in step with the backend. */
+export interface CertificateServiceOptions {
+  /** One value at each return of the app to the foreground. */
+  readonly foregrounds?: Observable<unknown>;
+}
+
+/**
+ * The certificates of the learner's language pair, kept in step with the backend; missing or
+ * outdated ones are asked for again at every return to the foreground.
+ */
 export class CertificateService {
   /**
    * True while the entry is missing or old; passed on only when the entry itself or the decision
@@ -31,6 +56,7 @@ export class CertificateService {
     private readonly userService: UserStreams,
     private readonly certificateApi: CertificateApi,
     private readonly databaseService: DatabaseService,
+    options: CertificateServiceOptions = {},
   ) {
     this.needSync = defer(() => this.databaseService.updateTimelineDao.findForType(UpdateTimelineType.CERTIFICATES)).pipe(
       retryOnNextChange(),
@@ -38,16 +64,30 @@ export class CertificateService {
       distinctUntilChanged((a, b) => a.need === b.need && sameEntry(a.entry, b.entry)),
       map((state) => state.need),
     );
-    this.userService.languageStream
+    const needFor = (pair: LearningLanguagePair): Observable<boolean> =>
+      defer(() => this.databaseService.certificateDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId)).pipe(
+        switchMap((stored) => (stored ? this.needSync : of(true))),
+      );
+    const needNow = this.userService.languageStream.pipe(
+      take(1),
+      switchMap((pair) => needFor(pair).pipe(take(1))),
+    );
+    merge(
+      this.userService.languageStream.pipe(
+        switchMap((pair) => needFor(pair).pipe(catchError(() => EMPTY))),
+        filter((needed) => needed),
+      ),
+      options.foregrounds ?? NEVER,
+    )
       .pipe(
-        switchMap((pair) =>
-          defer(() => this.databaseService.certificateDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId)).pipe(
-            switchMap((stored) => (stored ? this.needSync : of(true))),
+        // Decided afresh at its turn: a return queued behind a download that succeeded sends nothing.
+        concatMap(() =>
+          needNow.pipe(
+            filter((needed) => needed),
+            concatMap(() => from(this._syncCertificates())),
             catchError(() => EMPTY),
           ),
         ),
-        filter((needed) => needed),
-        concatMap(() => defer(() => from(this._syncCertificates())).pipe(catchError(() => EMPTY))),
       )
       .subscribe();
   }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { CommonApi } from '@/backend/network/api/common-api';
@@ -84,6 +84,30 @@ describe('CommonService', () => {
     expect(requests('/api/common/avatar')).toHaveLength(3);
     expect(await entry(UpdateTimelineType.AVATARS)).toBeNull();
     expect(await firstValueFrom(service.avatars)).toEqual(stored);
+  });
+
+  it.each([
+    ['a return to the foreground', (_service: CommonService, foregrounds: Subject<void>) => foregrounds.next()],
+    ['a retry', (service: CommonService) => service.retry()],
+  ])('after a first start without a connection, downloads every list at %s', async (_name, trigger) => {
+    const foregrounds = new Subject<void>();
+    const service = new CommonService(t.db, t.lang, new CommonApi(t.api.client), { foregrounds });
+    t.api.backend.control.next({ path: '/api/common/*', drop: true, times: LISTS.length });
+    t.lang.set('en');
+    await eventually(() => expect(LISTS.every(([path]) => requests(path).length === 1)).toBe(true));
+    await drain();
+    for (const [, type] of LISTS) expect(await entry(type)).toBeNull();
+
+    trigger(service, foregrounds);
+
+    await eventually(async () => {
+      for (const [, type] of LISTS) expect((await entry(type))?.lang).toBe('en');
+    });
+    expect((await firstValueFrom(service.languages)).length).toBeGreaterThan(0);
+    // Once stored, a later return asks for nothing.
+    trigger(service, foregrounds);
+    await drain();
+    for (const [path] of LISTS) expect(requests(path)).toHaveLength(2);
   });
 
   it('downloads again a list whose entry lies in the future, but not one written just now', async () => {

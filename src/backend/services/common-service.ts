@@ -1,4 +1,19 @@
-import { catchError, combineLatest, concatMap, distinctUntilChanged, EMPTY, filter, from, map, type Observable } from 'rxjs';
+import {
+  catchError,
+  combineLatest,
+  concatMap,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  from,
+  map,
+  merge,
+  NEVER,
+  type Observable,
+  Subject,
+  take,
+} from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { AvatarData } from '@/backend/database/tables/avatar';
@@ -26,13 +41,27 @@ interface ReferenceKind<Row> {
   dao(): { replaceAll(rows: readonly Row[]): Promise<void> };
 }
 
-/** Keeps avatars, delimiter sounds, background streams and languages for the app language code. */
+export interface CommonServiceOptions {
+  /** One value at each return of the app to the foreground. */
+  readonly foregrounds?: Observable<unknown>;
+}
+
+/**
+ * Keeps avatars, delimiter sounds, background streams and languages for the app language code.
+ * A list still missing or outdated is asked for again at every return to the foreground and at
+ * every `retry`, so a failed first download does not wait for the next start.
+ */
 export class CommonService {
+  private readonly retries = new Subject<void>();
+  private readonly checks: Observable<unknown>;
+
   constructor(
     private readonly databaseService: DatabaseService,
     private readonly mainService: LangCodeSource,
     private readonly commonApi: CommonApi,
+    options: CommonServiceOptions = {},
   ) {
+    this.checks = merge(options.foregrounds ?? NEVER, this.retries);
     this._checkAndSync<AvatarData>({
       type: UpdateTimelineType.AVATARS,
       request: (code) => this.commonApi.avatars(code),
@@ -53,6 +82,11 @@ export class CommonService {
       request: (code) => this.commonApi.languages(code),
       dao: () => this.databaseService.languageDao,
     });
+  }
+
+  /** Asks the backend again for every list that is missing or outdated. */
+  retry(): void {
+    this.retries.next();
   }
 
   get avatars(): Observable<AvatarData[]> {
@@ -88,11 +122,18 @@ export class CommonService {
     );
   }
 
+  /** Each trigger decides afresh when its turn comes, so a check queued behind a download that succeeded sends nothing. */
   private _checkAndSync<Row>(kind: ReferenceKind<Row>): void {
-    this._doesNeedSyncStream(kind.type)
+    const needs = this._doesNeedSyncStream(kind.type);
+    merge(needs.pipe(filter((state) => state.need)), this.checks)
       .pipe(
-        filter((state) => state.need),
-        concatMap((state) => from(this._syncCommon(state.code, kind)).pipe(catchError(() => EMPTY))),
+        concatMap(() =>
+          defer(() => needs.pipe(take(1))).pipe(
+            filter((state) => state.need),
+            concatMap((state) => from(this._syncCommon(state.code, kind))),
+            catchError(() => EMPTY),
+          ),
+        ),
       )
       .subscribe();
   }

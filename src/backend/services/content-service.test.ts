@@ -17,7 +17,7 @@ import {
 import { contentOf } from '../../../e2e/fake-backend/content-state';
 import { LANGUAGE_ID } from '../../../e2e/fake-backend/seed';
 
-const { en, de, es } = LANGUAGE_ID;
+const { en, de, es, bg } = LANGUAGE_ID;
 
 describe('ContentService', () => {
   const t = setUpContentTestbed();
@@ -130,6 +130,40 @@ describe('ContentService', () => {
         (await firstValueFrom(t.db.regularContentDao.categoriesStream(en, es))).map(() => es),
       );
       categories.stop();
+    });
+
+    it.each([
+      ['answers an empty catalogue for the pair', bg, {}],
+      ['fails', en, { status: 500 }],
+    ] as const)('counts the catalogue as settled, with no category, once the backend %s, not while it is pending', async (_name, native, answer) => {
+      const user = await t.signIn('demo', { nativeLanguageId: native });
+      backendUser(user.id).info.nativeLanguageId = native;
+      t.api.backend.control.next({ method: 'GET', path: '/api/content/regular', delayMs: 200, ...answer });
+      const service = start();
+      const checked = recordEmissions(service.regularContentChecked);
+      await eventually(() => expect(requests('/api/content/regular')).toHaveLength(1));
+      expect(checked.values).toEqual([false]);
+      await eventually(() => expect(checked.values).toEqual([false, true]));
+      expect(await firstValueFrom(service.categories)).toEqual([]);
+      checked.stop();
+    });
+
+    it('counts a stored, current catalogue as settled without a download, and a new pair as pending until its answer', async () => {
+      const user = await t.signIn();
+      start();
+      await eventually(async () => expect(await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT))).not.toBeNull());
+      t.api.backend.control.clearRequests();
+      const service = start();
+      const checked = recordEmissions(service.regularContentChecked);
+      await eventually(() => expect(checked.values.at(-1)).toBe(true));
+      expect(requests('/api/content/regular')).toHaveLength(0);
+      t.api.backend.control.next({ method: 'GET', path: '/api/content/regular', delayMs: 200 });
+      backendUser(user.id).info.targetLanguageId = es;
+      await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
+      await eventually(() => expect(checked.values.at(-1)).toBe(false));
+      await eventually(() => expect(checked.values.at(-1)).toBe(true));
+      expect(await t.db.regularContentDao.hasContent(en, es)).toBe(true);
+      checked.stop();
     });
 
     it('changes nothing when the catalogue request fails, and goes on with the next pair', async () => {

@@ -1,11 +1,14 @@
 import {
   BehaviorSubject,
   catchError,
+  combineLatest,
   concatMap,
   defer,
   delay,
+  distinctUntilChanged,
   EMPTY,
   filter,
+  finalize,
   firstValueFrom,
   from,
   map,
@@ -16,8 +19,10 @@ import {
   Subject,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
 
+import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
 import { PersonalObject } from '@/backend/data/personal-object';
 import { PremiumObject } from '@/backend/data/premium-object';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
@@ -69,6 +74,8 @@ const ignoreErrors = <T>(work: () => Promise<T>): Observable<T> => defer(() => f
 export class ContentService {
   private readonly _syncPremiumTrigger = new Subject<boolean>();
   private readonly _partnerContentChecked = new BehaviorSubject<boolean>(false);
+  /** The last pair whose stored catalogue was found current or whose download has ended. */
+  private readonly _regularCheckedPair = new BehaviorSubject<LearningLanguagePair | null>(null);
   /** Every premium synchronisation, from either chain, runs here one after another. */
   private readonly premiumQueue = new SerialQueue();
 
@@ -95,6 +102,17 @@ export class ContentService {
     );
   }
 
+  /**
+   * Whether the current pair's catalogue is settled: found current when stored, or asked for and
+   * answered (or failed). Until then an empty category list means "not there yet".
+   */
+  get regularContentChecked(): Observable<boolean> {
+    return combineLatest([this.userService.languageStream, this._regularCheckedPair]).pipe(
+      map(([pair, checked]) => checked !== null && pair.equals(checked)),
+      distinctUntilChanged(),
+    );
+  }
+
   syncPremium(): void {
     this._syncPremiumTrigger.next(true);
   }
@@ -112,12 +130,19 @@ export class ContentService {
         switchMap((pair) =>
           defer(() => this.databaseService.regularContentDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId)).pipe(
             switchMap((stored) => (stored ? defer(() => this.isRegularContentOutdated()) : of(true))),
-            catchError(() => EMPTY),
+            // A check that cannot run fetches nothing; what is stored is all there is.
+            catchError(() => of(false)),
+            map((needed) => ({ pair, needed })),
           ),
         ),
-        filter((needed) => needed),
+        tap(({ pair, needed }) => {
+          if (!needed) this._regularCheckedPair.next(pair);
+        }),
+        filter(({ needed }) => needed),
         delay(delayMs),
-        concatMap(() => ignoreErrors(() => this._syncLanguage())),
+        concatMap(({ pair }) =>
+          ignoreErrors(() => this._syncLanguage()).pipe(finalize(() => this._regularCheckedPair.next(pair))),
+        ),
       )
       .subscribe();
   }

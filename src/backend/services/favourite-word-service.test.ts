@@ -80,6 +80,24 @@ describe('FavouriteWordService', () => {
     expect(wordIds(await stored(t.secondId))).not.toContain(1002);
   });
 
+  it('keeps the words added and removed while the login list was on its way', async () => {
+    // Services of earlier tests may still be sending; the hold is for this one's request.
+    await drain();
+    await eventually(() => expect(t.api.backend.control.answersInFlight).toBe(0));
+    await t.signIn();
+    const held = t.api.backend.control.hold({ method: 'GET', path: '/api/user/favourite-words' });
+    // The list as the backend read it when asked, before the changes below.
+    t.api.backend.control.next({ method: 'GET', path: '/api/user/favourite-words', json: [{ nativeLanguageId: en, targetLanguageId: de, libraryId: 101, libraryType: 'REGULAR', wordId: 1001 }] });
+    const service = start();
+    await held.arrived;
+    expect(await service.addFavouriteWord(regular(1002))).toBe(true);
+    expect(await service.removeFavouriteWord(regular(1001))).toBe(true);
+    held.release();
+    await eventually(() => expect(t.api.backend.control.answersInFlight).toBe(0));
+    await drain();
+    expect(wordIds(await stored(t.demoId))).toEqual([1002]);
+  });
+
   it.each([
     ['add', (s: FavouriteWordService) => s.addFavouriteWord(regular(1002)), [1001]],
     ['remove', (s: FavouriteWordService) => s.removeFavouriteWord(regular(1001)), [1001]],

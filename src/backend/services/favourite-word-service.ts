@@ -20,8 +20,9 @@ import {
 import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
 import type { PersonalObject } from '@/backend/data/personal-object';
 import type { PremiumObject } from '@/backend/data/premium-object';
+import { rowKey } from '@/backend/database/dao/row-match';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
-import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
+import { type FavouriteWordData, favouriteWordTable } from '@/backend/database/tables/favourite-word';
 import type { GeneratedAudiobookData } from '@/backend/database/tables/generated-audiobook';
 import type { GeneratedLibraryData } from '@/backend/database/tables/generated-library';
 import type { GeneratedPodcastData } from '@/backend/database/tables/generated-podcast';
@@ -70,6 +71,9 @@ function isGeneratedKept(row: FavouriteWordData, held: Held): boolean {
 /** The learner's favourite words: the backend's list kept locally, and the ones playable now. */
 export class FavouriteWordService {
   private readonly _favouriteWords = new ReplaySubject<FavouriteWordData[]>(1);
+  /** List requests asked so far, and per accepted change (by row) the count when the change was asked. */
+  private listsAsked = 0;
+  private readonly changedAt = new Map<string, number>();
 
   constructor(
     private readonly userService: UserStreams,
@@ -119,27 +123,46 @@ export class FavouriteWordService {
   /** True when the backend accepted the word and it is stored for the user who asked. */
   async addFavouriteWord(dto: FavouriteWordDto): Promise<boolean> {
     const user = await this.currentUser();
+    const asked = this.listsAsked;
     const answer = await this.userApi.addFavouriteWord(dto);
     if (!answer.isSuccess || user === null) return false;
-    await this.databaseService.favouriteWordDao.addFavouriteWordIfAbsent(answer.toSuccess().data.toDbRecord(user.id));
+    const row = answer.toSuccess().data.toDbRecord(user.id);
+    this.noteChange(row, asked);
+    await this.databaseService.favouriteWordDao.addFavouriteWordIfAbsent(row);
     return true;
   }
 
   /** True when the backend removed the word and the user's row is gone. */
   async removeFavouriteWord(dto: FavouriteWordDto): Promise<boolean> {
     const user = await this.currentUser();
+    const asked = this.listsAsked;
     const answer = await this.userApi.deleteFavouriteWord(dto);
     if (!answer.isSuccess || user === null) return false;
-    await this.databaseService.favouriteWordDao.deleteFavouriteWord(dto.toDbRecord(user.id));
+    const row = dto.toDbRecord(user.id);
+    this.noteChange(row, asked);
+    await this.databaseService.favouriteWordDao.deleteFavouriteWord(row);
     return true;
   }
 
+  private noteChange(row: FavouriteWordData, listsAsked: number): void {
+    this.changedAt.set(rowKey(favouriteWordTable, row), listsAsked);
+  }
+
+  /**
+   * The backend's list holds the words as they were when it was asked: a word whose change was
+   * asked after that keeps what the change stored.
+   */
   private async syncForUser(userId: number): Promise<boolean> {
+    this.listsAsked += 1;
+    const asked = this.listsAsked;
+    // Lists run one at a time, so a change noted before this one was asked matters to no later list.
+    for (const [key, at] of this.changedAt) if (at < asked) this.changedAt.delete(key);
     const answer = await this.userApi.getFavouriteWords();
     if (!answer.isSuccess) return false;
     await this.databaseService.favouriteWordDao.merge(
       userId,
       answer.toSuccess().data.items.map((item) => item.toDbRecord(userId)),
+      (row) => (this.changedAt.get(rowKey(favouriteWordTable, row)) ?? -1) >= asked,
     );
     return true;
   }

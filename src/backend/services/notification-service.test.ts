@@ -253,7 +253,7 @@ describe('NotificationService navigation', () => {
 });
 
 describe('NotificationService platform set-up', () => {
-  it('registers the channel and the background handler, and asks for every permission', async () => {
+  it('registers the channel and the background handler, and asks for alerts, badges and sounds', async () => {
     const { service, messaging } = await setUp({ signedIn: false });
     await service.requestNotificationPermissions();
     expect(messaging.channels).toEqual([NOTIFICATION_CHANNEL]);
@@ -270,7 +270,7 @@ describe('NotificationService platform set-up', () => {
     });
     expect(messaging.backgroundHandler).toBe(onBackgroundNotification);
     expect(messaging.permissionRequests).toEqual([
-      { alert: true, announcement: true, badge: true, carPlay: true, criticalAlert: true, provisional: true, sound: true },
+      { alert: true, announcement: false, badge: true, carPlay: false, criticalAlert: false, provisional: false, sound: true },
     ]);
   });
 });

@@ -50,13 +50,17 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({
   showBadge: true,
 });
 
-const ALL_PERMISSIONS: NotificationPermissionOptions = Object.freeze({
+/**
+ * Alert, badge and sound. Provisional would grant quiet delivery without ever showing the prompt,
+ * and critical alerts need an entitlement that Apple grants only on request.
+ */
+export const NOTIFICATION_PERMISSIONS: NotificationPermissionOptions = Object.freeze({
   alert: true,
-  announcement: true,
+  announcement: false,
   badge: true,
-  carPlay: true,
-  criticalAlert: true,
-  provisional: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
   sound: true,
 });
 
@@ -178,7 +182,7 @@ export class NotificationService {
   /** Asks for every notification option; the answer is not used. */
   async requestNotificationPermissions(): Promise<void> {
     try {
-      await this.messaging.requestPermission(ALL_PERMISSIONS);
+      await this.messaging.requestPermission(NOTIFICATION_PERMISSIONS);
     } catch (error) {
       this.warn('Notification permission', error);
     }

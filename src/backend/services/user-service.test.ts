@@ -164,6 +164,49 @@ describe('interleaved writes of the user row', () => {
     expect(second).toEqual(expect.objectContaining({ id: h.backend.state.findUserByEmail(DEMO_USERS.second.email)?.id, username: 'Second', partner: null }));
   });
 
+  it.each([
+    {
+      name: 'a settings change',
+      held: { method: 'PUT', path: '/api/user/settings' },
+      act: async () => {
+        await signInAndSync();
+        return users.changeSettings(new UserSettingsDto({ wordRepeats: 4 }));
+      },
+    },
+    {
+      name: 'a completed group',
+      held: { method: 'PUT', path: '/api/user/progress' },
+      act: async () => {
+        await signInAndSync();
+        return users.updateProgress(new CompletedGroupDto({ ...REGULAR_GROUP, groupIndex: 4 }));
+      },
+    },
+    {
+      name: 'the sign-in progress',
+      held: { method: 'GET', path: '/api/user/progress' },
+      act: async () => {
+        expect(await h.auth.loginNormal(DEMO_USERS.demo.email, DEMO_USERS.demo.password)).toBe(LoginResult.SUCCESSFUL);
+        return null;
+      },
+    },
+  ])('the answer to $name for one learner, arriving after another signed in, writes nothing of it', async ({ held, act }) => {
+    const hold = h.backend.control.hold(held);
+    const asked = act();
+    await hold.arrived;
+    expect(await h.auth.loginNormal(DEMO_USERS.second.email, DEMO_USERS.second.password)).toBe(LoginResult.SUCCESSFUL);
+    const secondId = h.backend.state.findUserByEmail(DEMO_USERS.second.email)?.id ?? -1;
+    await until(() => h.backend.control.answersInFlight === 1);
+
+    hold.release();
+    const outcome = await asked;
+    await until(() => h.backend.control.answersInFlight === 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    if (outcome !== null) expect(outcome).toBe(false);
+    expect(await h.storedUser()).toEqual(expect.objectContaining({ id: secondId, wordRepeats: 1 }));
+    expect(await h.database.completedGroupDao.completedGroupsForUser(secondId)).toEqual([]);
+  });
+
   // An answer the server gave before a change was made, arriving after the change was stored.
   it.each([
     ['the sign-in read of the settings', 'GET'],

@@ -104,29 +104,32 @@ export class UserService {
     );
   }
 
-  /** Sends the profile change; on success stores the server's version of it. */
+  /** Sends the profile change; on success stores the server's version of it, for the user who asked only. */
   async changeInfo(dto: UserInfoSimpleDto): Promise<boolean> {
+    const asker = await this.storedUser();
     const result = await this.userApi.updateInfo(dto);
-    if (!result.isSuccess) return false;
+    if (!result.isSuccess || asker === null) return false;
     const answer = result.toSuccess().data;
-    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)));
+    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)), asker.id);
   }
 
   /** Sends the settings change; on success stores the server's version of it. */
   async changeSettings(dto: UserSettingsDto): Promise<boolean> {
+    const asker = await this.storedUser();
     const asked = this.settingsAsked(Object.keys(carriedColumns((row) => dto.copyTo(row))));
     const result = await this.userApi.updateSettings(dto);
-    if (!result.isSuccess) return false;
+    if (!result.isSuccess || asker === null) return false;
     const answer = result.toSuccess().data;
-    return this.writeColumns(this.withoutChangedSince(asked, carriedColumns((row) => answer.copyTo(row))));
+    return this.writeColumns(this.withoutChangedSince(asked, carriedColumns((row) => answer.copyTo(row))), asker.id);
   }
 
   /** Sends a completed group; on success stores the returned one (a group stored before stays). */
   async updateProgress(dto: CompletedGroupDto): Promise<boolean> {
+    const asker = await this.storedUser();
     const result = await this.userApi.updateProgress(dto);
-    if (!result.isSuccess) return false;
+    if (!result.isSuccess || asker === null) return false;
     const user = await this.storedUser();
-    if (user === null) return false;
+    if (!sameUser(user, asker) || user === null) return false;
     await this.databaseService.completedGroupDao.addCompletedGroupIfMissing(result.toSuccess().data.toDbRecord(user.id));
     return true;
   }

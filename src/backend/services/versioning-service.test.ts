@@ -25,10 +25,12 @@ describe('VersioningService', () => {
   };
 
   it.each([
-    ['an old build on Android', build(12), true, 'ANDROID', '12'],
-    ['a current build on iOS', build(57, DeviceType.IOS), false, 'IOS', '57'],
-    ['version code 0 on an unknown device', build(0, DeviceType.UNKNOWN), true, 'UNKNOWN', '0'],
-  ])('checks once for an update: %s', async (_name, appBuild, expected, type, code) => {
+    ['an old build on Android', build(12), 50, true, 'ANDROID', '12'],
+    ['a current build on iOS', build(57, DeviceType.IOS), 50, false, 'IOS', '57'],
+    ['version code 0 on an unknown device', build(0, DeviceType.UNKNOWN), 50, true, 'UNKNOWN', '0'],
+    ['version code 0 when the backend names no minimum', build(0, DeviceType.BROWSER), null, false, 'BROWSER', '0'],
+  ])('checks once for an update: %s', async (_name, appBuild, minimum, expected, type, code) => {
+    if (minimum !== null) h.api.backend.state.minimumVersionCode.set(type, minimum);
     const values = record(create(appBuild).needUpdateStream);
     await eventually(() => values.length === 1, 'the update check');
     expect(values).toEqual([expected]);

@@ -135,7 +135,7 @@ describe('App routes', () => {
     expect(screen.getByTestId('not-found-title')).toHaveTextContent('Seite nicht gefunden');
   });
 
-  it('gives a titled route the title the page below held when it was pushed', async () => {
+  it('gives a titled route the title of the page below as its back label, and follows a new one', async () => {
     await renderWithUser();
     act(() => navigator.push('notifications'));
     const overHome = currentTitledRoute();
@@ -154,9 +154,9 @@ describe('App routes', () => {
     expect(notifications?.previousTitle.value).toBe('My cards');
 
     act(() => {
-      cards!.title.value = 'Renamed';
+      cards!.title.value = 'Meine Karten';
     });
-    expect(notifications?.previousTitle.value).toBe('My cards');
+    expect(notifications?.previousTitle.value).toBe('Meine Karten');
 
     act(() => navigator.pop());
     expect(currentTitledRoute()).toBe(cards);

@@ -32,6 +32,7 @@ import { useAppFonts } from '@/frontend/theme/fonts';
 import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
 import { AppStackNavigator } from '@/routes/app-stack-navigator';
 import { appLinking } from '@/routes/linking';
+import { preloadSignedInPages } from '@/routes/route-pages';
 
 const APP_TITLE = 'Vocamir';
 
@@ -116,7 +117,10 @@ function useHomePage(userViewModel: UserViewModelType): ComponentType | null {
   useEffect(() => {
     let live = true;
     userViewModel.hasUser.then(
-      (hasUser) => live && setHome(() => (hasUser ? WelcomePage : LoginPage)),
+      (hasUser) => {
+        if (hasUser) preloadSignedInPages();
+        if (live) setHome(() => (hasUser ? WelcomePage : LoginPage));
+      },
       // A user row that cannot be read counts as none: the login page.
       () => live && setHome(() => LoginPage),
     );

@@ -6,6 +6,7 @@ import { App } from '@/frontend/app/app';
 import { currentRoute, registerSessionSheets, setUpAppTests, startApp, tick } from '@/frontend/app/testing/app-harness';
 import { fakeServices, registerShellViewModels } from '@/frontend/app/testing/fake-app';
 import { performBack } from '@/frontend/base/navigation/back-dispatcher';
+import { performEscapeBack } from '@/frontend/base/navigation/escape-back';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
 import { show, showModalSheet, showSizeSpecific, showWithHero } from '@/frontend/base/presentation/present';
 import { pressAndroidBack } from '@/frontend/base/testing/android-back';
@@ -84,16 +85,18 @@ describe('the system back action', () => {
   });
 
   it.each([
-    ['learn', 'footer-learn', 'learn-sheet'],
-    ['train', 'footer-train', 'train-sheet'],
-    ['preview', 'footer-badge', 'preview-sheet'],
-  ])('closes the %s sheet through its guard and keeps the first page without asking to leave', async (_name, button, sheet) => {
+    ['learn', 'Android’s back button', 'footer-learn', 'learn-sheet', pressAndroidBack],
+    ['train', 'Android’s back button', 'footer-train', 'train-sheet', pressAndroidBack],
+    ['preview', 'Android’s back button', 'footer-badge', 'preview-sheet', pressAndroidBack],
+    // Escape on the web and the screen reader's escape gesture stop at the sheets.
+    ['learn', 'Escape', 'footer-learn', 'learn-sheet', () => act(() => void performBack('sheet'))],
+  ])('closes the %s sheet through its guard on %s and keeps the first page without asking to leave', async (_name, _how, button, sheet, back) => {
     const { exitApp } = await startOnShell();
     fireEvent.press(screen.getByTestId(button));
     await tick(600);
     expect(screen.getByTestId(sheet)).toBeTruthy();
 
-    pressAndroidBack();
+    back();
     await tick(600);
     expect(screen.queryByTestId(sheet)).toBeNull();
     expect(screen.queryByTestId('ask-modal')).toBeNull();
@@ -136,6 +139,25 @@ describe('the system back action', () => {
     expect(screen.queryByTestId('ask-modal')).toBeNull();
     expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(currentRoute()).toBe('my_cards');
+  });
+
+  it('Escape pops a nested page, and on the first page stays without asking to leave', async () => {
+    const { made, exitApp } = await startOnShell();
+    await openNestedPage(made);
+    act(() => void performEscapeBack());
+    await tick(600);
+    expect(currentRoute()).toBe('my_cards');
+    let handled = false;
+    act(() => void (handled = performEscapeBack()));
+    await tick(600);
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('ask-modal')).toBeNull();
+    expect(currentRoute()).toBe('my_cards');
+    // Android's back button still asks.
+    pressAndroidBack();
+    await tick();
+    expect(screen.getByTestId('ask-modal')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('pops a page of the root navigator, and leaves the first entry page to the platform', async () => {

@@ -31,6 +31,7 @@ import { Command } from '@/utils/command';
 /** My cards with streams the test feeds. */
 class FakeMyCards extends ViewModel implements MyCardsViewModelType {
   readonly categories = new BehaviorSubject<Observable<RegularContentData>[]>([]);
+  readonly categoriesPending = new BehaviorSubject(true);
   readonly personalLibraries = of([]);
   readonly partnerLibraries = of([]);
   readonly partnerPending = new BehaviorSubject(false);
@@ -107,6 +108,14 @@ describe('my cards', () => {
     act(() => stream.next(new RegularContentData(new CategoryTitleModel('Basics', null), [card])));
     expect(screen.getAllByTestId('category-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('category-1')).toHaveTextContent(/Basics/);
+  });
+
+  it('says so when the backend answered an empty catalogue, and still shows the learner’s own cards', () => {
+    const { myCards } = setUp();
+    act(() => myCards.categoriesPending.next(false));
+    expect(screen.queryAllByTestId('category-placeholder')).toHaveLength(0);
+    expect(screen.getByTestId('my-cards-no-catalogue')).toHaveTextContent(tr('my_cards.no_data'));
+    expect(screen.getByTestId('my-cards-section')).toHaveTextContent(new RegExp(tr('my_cards.add_with_qr')));
   });
 });
 

@@ -2,7 +2,8 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 /** Font family names of the Roboto faces that the app loads. */
 export const AppFonts = Object.freeze({
@@ -12,10 +13,15 @@ export const AppFonts = Object.freeze({
   bold: 'Roboto_700Bold',
 });
 
-const FONT_SOURCES = {
+/** The faces the entry pages draw: the first page waits for these only (the web export preloads them). */
+const FIRST_FONT_SOURCES = {
   [AppFonts.light]: Roboto_300Light,
   [AppFonts.regular]: Roboto_400Regular,
   [AppFonts.medium]: Roboto_500Medium,
+};
+
+/** Loaded once the first page shows; until then their text would fall back to the system font. */
+const LATER_FONT_SOURCES = {
   [AppFonts.bold]: Roboto_700Bold,
 };
 
@@ -35,8 +41,16 @@ export function fontFor(weight: FontWeight = 400): { fontFamily: string } {
   }
 }
 
-/** Loads the faces; true once they can be drawn (or failed to load, when the system font stands in). */
+/**
+ * Loads the faces; true once the first page's faces can be drawn (or failed to load, when the
+ * system font stands in). The other faces follow without holding the page back.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_SOURCES);
-  return loaded || error !== null;
+  const [loaded, error] = useFonts(FIRST_FONT_SOURCES);
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    // A face that fails to load leaves the system font in its place.
+    if (ready) loadAsync(LATER_FONT_SOURCES).catch(() => undefined);
+  }, [ready]);
+  return ready;
 }

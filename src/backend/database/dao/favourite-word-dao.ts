@@ -44,9 +44,10 @@ export class FavouriteWordDao {
 
   /**
    * Makes the user's rows equal the given ones: stored rows not given are deleted, given rows not
-   * stored are inserted. One transaction: a failure (such as a repeated new row) keeps the previous rows.
+   * stored are inserted; a row for which `keepStored` holds stays as stored. One transaction: a
+   * failure keeps the previous rows.
    */
-  merge(userId: number, rows: Iterable<FavouriteWordData>): Promise<void> {
-    return mergeUserRows(this.engine, favouriteWordTable, userId, rows);
+  merge(userId: number, rows: Iterable<FavouriteWordData>, keepStored?: (row: FavouriteWordData) => boolean): Promise<void> {
+    return mergeUserRows(this.engine, favouriteWordTable, userId, rows, keepStored);
   }
 }

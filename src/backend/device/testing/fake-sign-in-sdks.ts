@@ -156,6 +156,8 @@ export class FakeSignInSdks {
       AccessToken: {
         getCurrentAccessToken: async () => (this.state.facebookCancels || this.state.facebookToken === null ? null : { accessToken: this.state.facebookToken }),
       },
+      // No Limited Login here: without an access token there is no authentication token either.
+      AuthenticationToken: { getAuthenticationTokenIOS: async () => null },
     },
     apple: {
       AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },

@@ -22,6 +22,7 @@ export class FakeSocialSignInKit implements SocialSignInKit {
   readonly identityCalls: string[] = [];
   readonly credentials: ProviderCredential[] = [];
   readonly appleNonces: string[] = [];
+  readonly facebookNonces: string[] = [];
   signedInUser: IdentityUser | null = { uid: 'uid-1', email: 'learner@example.com', displayName: 'Learner', providerData: [] };
   signOutAnswer: Answer<void> = () => Promise.resolve();
   identityAnswer: Answer<IdentityUserCredential> = () => Promise.resolve({ user: this.signedInUser });
@@ -47,7 +48,12 @@ export class FakeSocialSignInKit implements SocialSignInKit {
     },
   };
 
-  readonly facebook = { logIn: () => this.facebookAnswer() };
+  readonly facebook = {
+    logIn: (hashedNonce: string) => {
+      this.facebookNonces.push(hashedNonce);
+      return this.facebookAnswer();
+    },
+  };
   readonly google = { signIn: () => this.googleAnswer() };
   readonly apple = {
     requestIdentityToken: (hashedNonce: string) => {

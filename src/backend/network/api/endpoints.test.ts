@@ -406,6 +406,7 @@ describeEndpoints('endpoints 1–34', [
     path: '/api/versioning/need_update/ANDROID',
     query: [['versionCode', '40']],
     signedIn: false,
+    prepare: (h) => void h.backend.state.minimumVersionCode.set('ANDROID', 50),
     call: (h) => new VersioningApi(h.client).checkForUpdate(DeviceType.ANDROID, 40),
     check: (needed) => expect(needed).toBe(true),
   }),

@@ -4,6 +4,8 @@ import type { Observable } from 'rxjs';
 export interface SessionTokens {
   readonly access: string;
   readonly refresh: string;
+  /** Which sign-in the pair belongs to: the same through renewals of the pair, new at every sign-in. */
+  readonly session: string;
 }
 
 /**

@@ -297,3 +297,62 @@ describe('the session service lookup', () => {
     expect((await pending).isSuccess).toBe(true);
   });
 });
+
+describe('a request of a session that ended before its answer', () => {
+  const signInSecond = () => h.session.signIn(h.backend.control.tokensFor(DEMO_USERS.second.email));
+  const INFO = { method: 'GET', path: '/api/user/info' };
+  const REFRESH = { method: 'GET', path: '/api/auth/token/refresh/*' };
+
+  it.each([
+    ['answered 200', INFO, () => undefined],
+    ['answered 401', INFO, () => h.backend.control.next({ ...INFO, status: 401 })],
+    ['answered 403', INFO, () => h.backend.control.next({ ...INFO, status: 403 })],
+    ['whose refresh renews the pair', REFRESH, () => h.backend.control.expireAccessTokens()],
+    [
+      'whose refresh is refused',
+      REFRESH,
+      () => {
+        h.backend.control.expireAccessTokens();
+        h.backend.control.revokeRefreshTokens();
+      },
+    ],
+  ])('%s is dropped: not repeated, nobody signed out, the next learner’s pair kept', async (_name, held, prepare) => {
+    signInDemo();
+    prepare();
+    const hold = h.backend.control.hold(held);
+    const pending = userApi.getInfo();
+    await hold.arrived;
+    signInSecond();
+    const second = h.session.tokens;
+    const sentBefore = calls().length;
+
+    hold.release();
+    const result = await pending;
+
+    expect(result.isCancelled).toBe(true);
+    expect(calls()).toHaveLength(sentBefore);
+    expect(h.session.tokens).toEqual(second);
+    expect(h.session.logouts).toEqual([]);
+  });
+
+  it('gives the next learner’s 401 a refresh of its own once the ended session’s refresh is over', async () => {
+    signInDemo();
+    h.backend.control.expireAccessTokens();
+    const hold = h.backend.control.hold(REFRESH);
+    const first = userApi.getInfo();
+    await hold.arrived;
+    signInSecond();
+    h.backend.control.expireAccessTokens();
+
+    const second = userApi.getSettings();
+    // The next learner's 401 has come and waits; only the ended session's refresh is in flight.
+    for (let i = 0; i < 500 && !(calls().includes('GET /api/user/settings') && h.backend.control.answersInFlight === 1); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    hold.release();
+
+    expect((await first).isCancelled).toBe(true);
+    expect((await second).isSuccess).toBe(true);
+    expect(h.session.logouts).toEqual([]);
+  });
+});

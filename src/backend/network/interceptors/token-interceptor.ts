@@ -15,6 +15,20 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the one repetition of a request after a token refresh. */
     retriedAfterRefresh?: boolean;
+    /** The session whose pair the request carried; null when it was sent without one. */
+    sentInSession?: string | null;
+  }
+}
+
+/**
+ * The request belonged to a session that has ended (a sign-out, or another learner signed in)
+ * before its answer came: the answer is dropped, unread.
+ */
+export class SessionEndedError extends Error {
+  override readonly name = 'SessionEndedError';
+
+  constructor() {
+    super('The session of this request has ended');
   }
 }
 
@@ -36,7 +50,7 @@ function isTokenRefreshCall(config: InternalAxiosRequestConfig): boolean {
 }
 
 /** What a request that met 401 or 403 does next. */
-type Decision = 'repeat' | 'fail' | 'unreachable';
+type Decision = 'repeat' | 'fail' | 'unreachable' | 'ended';
 
 /**
  * Puts the bearer token on every request; on 401 renews the pair once and repeats the
@@ -47,10 +61,17 @@ type Decision = 'repeat' | 'fail' | 'unreachable';
  * signs the user out: when the backend could not be reached the stored pair stays and the
  * request fails as a request without a connection. A repeated request that meets 401 again
  * fails as it is.
+ *
+ * Every request remembers the session it was sent in. Once that session has ended, whatever
+ * comes back for it (an answer, a 401 or 403, the outcome of its refresh) is dropped as a
+ * `SessionEndedError`: it is never repeated with another session's token, never signs that
+ * session out, and its data never reaches the caller.
  */
 export class TokenInterceptor {
-  private refreshing: Promise<RefreshOutcome> | null = null;
+  private refreshing: { readonly session: string; readonly outcome: Promise<RefreshOutcome> } | null = null;
   private loggingOut: Promise<void> | null = null;
+  /** The session this interceptor signed out last: its other refusals fail as they are. */
+  private signedOut: string | null = null;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -60,14 +81,24 @@ export class TokenInterceptor {
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const pair = await this.currentPair(await this.session());
-    if (pair !== null && pair.access !== '') config.headers.set(AUTHORIZATION, `${BEARER}${pair.access}`);
+    const carried = pair !== null && pair.access !== '';
+    if (carried) config.headers.set(AUTHORIZATION, `${BEARER}${pair.access}`);
+    config.sentInSession = carried ? pair.session : null;
     return config;
   };
 
+  readonly onAnswer = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    if (await this.hasEnded(response.config.sentInSession).catch(() => false)) throw new SessionEndedError();
+    return response;
+  };
+
   readonly onFailure = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || error.response === undefined || error.config === undefined) throw error;
-    const status = error.response.status;
+    if (!isAxiosError(error) || error.config === undefined) throw error;
     const config = error.config;
+    const sentIn = config.sentInSession ?? null;
+    if ((await this.hasEnded(sentIn).catch(() => false)) && sentIn !== this.signedOut) throw new SessionEndedError();
+    if (error.response === undefined) throw error;
+    const status = error.response.status;
     // The refresh call's own outcome is read by the request that waits for it.
     if ((status !== 401 && status !== 403) || isTokenRefreshCall(config)) throw error;
 
@@ -86,50 +117,85 @@ export class TokenInterceptor {
       case 'unreachable':
         // Without a response the client reports it as the missing connection it was.
         throw new AxiosError('The session could not be renewed: backend unreachable', AxiosError.ERR_NETWORK, config);
+      case 'ended':
+        throw new SessionEndedError();
     }
   };
 
   private async decide(status: number, config: InternalAxiosRequestConfig): Promise<Decision> {
     const session = await this.session();
-    if (status === 403) {
-      await this.forceLogout(session);
-      return 'fail';
-    }
+    const sentIn = config.sentInSession ?? null;
+    if (status === 403) return this.forceLogout(session, sentIn);
     if (config.retriedAfterRefresh === true) return 'fail';
 
-    const pair = await this.currentPair(session);
-    if (this.refreshing === null) {
-      // Another request renewed the pair after this one left: repeat with the new token.
-      if (pair !== null && pair.access !== '' && pair.access !== sentAccessToken(config)) return 'repeat';
-      if (pair === null || pair.refresh === '') {
-        await this.forceLogout(session);
-        return 'fail';
+    for (;;) {
+      const pair = await this.currentPair(session);
+      if (sentIn !== null && pair?.session !== sentIn) return this.endedVerdict(sentIn);
+      const running = this.refreshing;
+      if (running !== null && running.session !== pair?.session) {
+        // A refresh of a session that has ended since: its outcome says nothing of this one.
+        await running.outcome;
+        continue;
       }
-      this.refreshing = session
-        .refreshToken()
-        .catch((): RefreshOutcome => 'failed')
-        .finally(() => {
-          this.refreshing = null;
-        });
-    }
-    const outcome = await this.refreshing;
-
-    switch (outcome) {
-      case 'renewed':
-        return 'repeat';
-      case 'refused':
-      case 'no-session':
-        await this.forceLogout(session);
-        return 'fail';
-      case 'unreachable':
-        return 'unreachable';
-      case 'failed':
-        return 'fail';
+      if (running === null) {
+        // Another request renewed the pair after this one left: repeat with the new token.
+        if (pair !== null && pair.access !== '' && pair.access !== sentAccessToken(config)) return 'repeat';
+        if (pair === null || pair.refresh === '') return this.forceLogout(session, sentIn);
+      }
+      const outcome = await (running ?? this.startRefresh(session, pair?.session ?? '')).outcome;
+      if (await this.hasEnded(sentIn)) return this.endedVerdict(sentIn);
+      switch (outcome) {
+        case 'renewed':
+          return 'repeat';
+        case 'refused':
+        case 'no-session':
+          return this.forceLogout(session, sentIn);
+        case 'unreachable':
+          return 'unreachable';
+        case 'failed':
+          return 'fail';
+      }
     }
   }
 
-  /** One sign-out at a time; requests that give up together share it. */
-  private async forceLogout(session: AuthSession): Promise<void> {
+  private startRefresh(session: AuthSession, of: string): { readonly session: string; readonly outcome: Promise<RefreshOutcome> } {
+    const running = {
+      session: of,
+      outcome: session
+        .refreshToken()
+        .catch((): RefreshOutcome => 'failed')
+        .finally(() => {
+          if (this.refreshing === running) this.refreshing = null;
+        }),
+    };
+    this.refreshing = running;
+    return running;
+  }
+
+  /** True when the request was sent in a session that is no longer the current one. */
+  private async hasEnded(sentIn: string | null | undefined): Promise<boolean> {
+    if (sentIn === null || sentIn === undefined) return false;
+    const pair = await this.currentPair(await this.session());
+    return pair?.session !== sentIn;
+  }
+
+  /** A refusal of the session this interceptor signed out fails as it is; one of any other ended session is dropped. */
+  private endedVerdict(sentIn: string | null): Decision {
+    return sentIn === this.signedOut ? 'fail' : 'ended';
+  }
+
+  /**
+   * Signs out the session the request was sent in, unless it has ended already (then nobody is
+   * signed out). One sign-out at a time; requests that give up together share it.
+   */
+  private async forceLogout(session: AuthSession, sentIn: string | null): Promise<Decision> {
+    if (await this.hasEnded(sentIn)) return this.endedVerdict(sentIn);
+    this.signedOut = sentIn;
+    await this.sharedLogout(session);
+    return 'fail';
+  }
+
+  private async sharedLogout(session: AuthSession): Promise<void> {
     if (this.loggingOut === null) {
       this.loggingOut = session.logout({ unauthorized: true }).finally(() => {
         this.loggingOut = null;

@@ -13,6 +13,7 @@ import type { Result } from '@/backend/shared/result';
 export class MemoryAuthSession implements AuthSession {
   private readonly tokens$ = new BehaviorSubject<SessionTokens | null>(null);
   refreshCalls = 0;
+  private signIns = 0;
   readonly logouts: { unauthorized: boolean }[] = [];
   /** The call that renews the pair (the auth API's refresh in tests against the fake backend). */
   renew: (refreshToken: string) => Promise<Result<AuthTokenDto>> = () => Promise.reject(new Error('no renew set'));
@@ -32,8 +33,10 @@ export class MemoryAuthSession implements AuthSession {
     this.logouts.length = 0;
   }
 
-  signIn(tokens: SessionTokens): void {
-    this.tokens$.next({ access: tokens.access, refresh: tokens.refresh });
+  /** A new session with the given pair. */
+  signIn(tokens: { readonly access: string; readonly refresh: string }): void {
+    this.signIns += 1;
+    this.tokens$.next({ access: tokens.access, refresh: tokens.refresh, session: `sign-in ${this.signIns}` });
   }
 
   async refreshToken(): Promise<RefreshOutcome> {
@@ -42,8 +45,10 @@ export class MemoryAuthSession implements AuthSession {
     if (current === null || current.refresh === '') return 'no-session';
     const result = await this.renew(current.refresh);
     if (result.isSuccess) {
+      // As the session service does: a renewal for a session that has ended meanwhile stores nothing.
+      if (this.tokens$.value?.session !== current.session) return 'no-session';
       const pair = result.toSuccess().data;
-      this.tokens$.next({ access: pair.access, refresh: pair.refresh });
+      this.tokens$.next({ access: pair.access, refresh: pair.refresh, session: current.session });
       return 'renewed';
     }
     return failedRefreshOutcome(result);

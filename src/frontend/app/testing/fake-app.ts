@@ -90,6 +90,7 @@ export function registerShellViewModels(selected: Observable<SelectedGroupForLea
             categories: nothing,
             personalLibraries: nothing,
             partnerLibraries: nothing,
+            regularContentChecked: of(true),
             partnerContentChecked: of(true),
             premiumLibraries: nothing,
             premiumPodcasts: nothing,

@@ -20,8 +20,10 @@ export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(isTabbable);
 }
 
-/** Names an unnamed dialog after its first heading, else its first text. */
+/** Names an unnamed dialog after the name its content gives, else its first heading, else its first text. */
 function nameOf(root: HTMLElement): string | null {
+  const given = root.querySelector<HTMLElement>('[data-dialog-name]')?.dataset.dialogName;
+  if (given) return given;
   const heading = root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
   const text = (heading?.textContent ?? root.textContent ?? '').trim();
   return text === '' ? null : text.slice(0, 80);
@@ -69,6 +71,10 @@ class FocusTraps {
     } else if (next) {
       next.element.focus({ preventScroll: true });
     }
+  }
+
+  isOpen(): boolean {
+    return this.open_.length > 0;
   }
 
   private top(): FocusTrap | null {

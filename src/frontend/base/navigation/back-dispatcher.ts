@@ -39,7 +39,8 @@ export class BackDispatcher {
       .map((entry, index) => ({ entry, index }))
       .filter(({ entry }) => LAYER_ORDER[entry.layer] <= limit)
       .sort((a, b) => LAYER_ORDER[a.entry.layer] - LAYER_ORDER[b.entry.layer] || b.index - a.index);
-    return asked.some(({ entry }) => entry.answer());
+    // An answer may take others out while it runs (a sheet that closes the page under it): those are not asked.
+    return asked.some(({ entry }) => this.entries.includes(entry) && entry.answer());
   }
 }
 

@@ -19,24 +19,22 @@ describe('TitledRoute', () => {
     expect(route.previousTitle.value).toBe(label);
   });
 
-  it('keeps the title the route below had when it changed, not a later one', () => {
-    const below = titled('Store');
-    const route = new TitledRoute();
-    route.didChangePrevious(below);
-    below.title.value = 'Renamed';
-    expect(route.previousTitle.value).toBe('Store');
-  });
-
-  it('opened together with the route below, takes the first title that route sets, then keeps it', () => {
-    const below = titled(null);
-    const route = new TitledRoute();
-    const stop = route.followPrevious(below);
-    expect(route.previousTitle.value).toBeNull();
-    below.title.value = 'My cards';
-    expect(route.previousTitle.value).toBe('My cards');
-    below.title.value = 'Renamed';
-    expect(route.previousTitle.value).toBe('My cards');
-    stop();
+  it('follows the titles the route below sets, whether it had one when followed or not, and keeps the last one', () => {
+    for (const first of [null, 'My cards']) {
+      const below = titled(first);
+      const route = new TitledRoute();
+      const stop = route.followPrevious(below);
+      expect(route.previousTitle.value).toBe(first);
+      below.title.value = 'My cards';
+      expect(route.previousTitle.value).toBe('My cards');
+      below.title.value = 'Моите карти';
+      expect(route.previousTitle.value).toBe('Моите карти');
+      below.title.value = null;
+      expect(route.previousTitle.value).toBe('Моите карти');
+      stop();
+      below.title.value = 'After';
+      expect(route.previousTitle.value).toBe('Моите карти');
+    }
   });
 
   it('stops waiting for a title when the route below changes first', () => {

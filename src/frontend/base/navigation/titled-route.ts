@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, type Observable, take } from 'rxjs';
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
 
 /** A value that tells its listeners when it changes. */
 export class ValueNotifier<T> {
@@ -31,18 +31,15 @@ export class TitledRoute {
   }
 
   /**
-   * `didChangePrevious`, and when the route below has set no title yet (both pages opened at once,
-   * as a web address opens a page above the shell's first one), the first title it sets. Returns
-   * the end of that wait.
+   * `didChangePrevious`, then every title the route below sets later (its first one when both pages
+   * opened at once, as a web address opens a page above the shell's first one; its title in a new
+   * interface language). A title taken away keeps the last label. Returns the end of that watch.
    */
   followPrevious(previousRoute: unknown): () => void {
     this.didChangePrevious(previousRoute);
-    if (!(previousRoute instanceof TitledRoute) || previousRoute.title.value !== null) return () => undefined;
+    if (!(previousRoute instanceof TitledRoute)) return () => undefined;
     const subscription = previousRoute.title.value$
-      .pipe(
-        filter((title) => title !== null),
-        take(1),
-      )
+      .pipe(filter((title) => title !== null))
       .subscribe(() => this.didChangePrevious(previousRoute));
     return () => subscription.unsubscribe();
   }

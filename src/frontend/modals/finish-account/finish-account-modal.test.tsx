@@ -86,6 +86,16 @@ describe('FinishAccountModal', () => {
     expect(languageCards()).toHaveLength(3);
   });
 
+  it('asks the backend again on retry when no languages were downloaded, and shows them once they are stored', () => {
+    const languages$ = new BehaviorSubject<readonly LanguageData[]>([]);
+    const retryReferenceData = jest.fn(() => languages$.next(LANGUAGES));
+    setUp({ needsNativeLanguage: true, needsTargetLanguage: true, needsAvatar: false }, { languages$, retryReferenceData });
+    expect(languageCards()).toEqual([]);
+    fireEvent.press(screen.getByTestId('finish-account-retry'));
+    expect(retryReferenceData).toHaveBeenCalledTimes(1);
+    expect(languageCards()).toHaveLength(3);
+  });
+
   it('is never a dead end when only the avatar is missing and there are none: it can go on without one', () => {
     const { close } = setUp({ needsNativeLanguage: false, needsTargetLanguage: false, needsAvatar: true }, { avatars$: new BehaviorSubject([]) });
     expect(screen.getByTestId('finish-account-retry')).toBeTruthy();

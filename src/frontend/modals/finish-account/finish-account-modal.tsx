@@ -72,11 +72,14 @@ export function FinishAccountModal(props: FinishAccountNeeds) {
   useEffect(() => {
     if (nothingLeft) close();
   }, [nothingLeft, close]);
-  // Retry reads the lists anew.
+  // Retry asks the backend again and reads the lists anew; the watches show what the download stores.
   const [lists, setLists] = useState(() => readLists(tree));
   const languages = useObservable(lists.languages$, []);
   const avatars = useObservable(lists.avatars$, []);
-  const retry = () => setLists(readLists(tree));
+  const retry = () => {
+    tree.retryReferenceData();
+    setLists(readLists(tree));
+  };
   const [index, setIndex] = useState(0);
   const [native, setNative] = useState<LanguageData | null>(null);
   const [target, setTarget] = useState<LanguageData | null>(null);

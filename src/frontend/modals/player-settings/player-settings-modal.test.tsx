@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import type { BackgroundStreamData } from '@/backend/database/tables/background-stream';
@@ -99,10 +100,35 @@ describe('PlayerSettingsModal', () => {
     expect(events.map((event) => [event.event, event.data])).toEqual([
       [AppEventType.repetition, '1'],
       [AppEventType.learning_order, 'TARGET_FIRST'],
-      [AppEventType.sleep_mode, 'false'],
+      [AppEventType.sleep_mode, 'true'],
     ]);
-    expect(sent).toEqual([{ wordRepeats: 1 }, { playingOrder: 'TARGET_FIRST' }, { sleepMode: false }]);
+    // Sleep mode not stored is off: the first tap turns it on.
+    expect(sent).toEqual([{ wordRepeats: 1 }, { playingOrder: 'TARGET_FIRST' }, { sleepMode: true }]);
     expect(screen.getByTestId('player-settings-order')).toHaveTextContent('Deutsch', { exact: false });
+  });
+
+  it('its tabs follow the tab pattern: one Tab stop, the arrow keys and Home move and select, Space selects', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { show, events } = setUp();
+    show(<PlayerSettingsModal />);
+    await flush();
+    const general = screen.getByTestId('player-settings-tab-GENERAL');
+    const dividers = screen.getByTestId('player-settings-tab-DIVIDER_SOUND');
+    // Only the selected tab is a Tab stop.
+    expect([general.props.tabIndex, dividers.props.tabIndex]).toEqual([0, -1]);
+    const key = (tab: typeof general, name: string) => fireEvent(tab, 'keyDown', { key: name, preventDefault: () => undefined });
+    key(general, 'ArrowRight');
+    await flush();
+    expect(screen.getByTestId('player-settings-dividers')).toBeTruthy();
+    expect(screen.getByTestId('player-settings-tab-DIVIDER_SOUND').props.tabIndex).toBe(0);
+    key(screen.getByTestId('player-settings-tab-DIVIDER_SOUND'), 'Home');
+    await flush();
+    expect(screen.getByTestId('player-settings-general')).toBeTruthy();
+    key(screen.getByTestId('player-settings-tab-DIVIDER_SOUND'), ' ');
+    await flush();
+    expect(screen.getByTestId('player-settings-dividers')).toBeTruthy();
+    expect(events.map((event) => event.event)).toEqual([AppEventType.divider_settings, AppEventType.general_settings, AppEventType.divider_settings]);
+    jest.restoreAllMocks();
   });
 
   it('shows the options in the new language after a switch while the sheet stays open', async () => {

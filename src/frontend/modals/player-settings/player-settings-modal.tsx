@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
@@ -22,6 +22,7 @@ import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { SettingSwitcher } from '@/frontend/widgets/common/setting-switcher';
 import type { SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
 import { useSettingsSheetWidth } from '@/frontend/widgets/common/settings-sheet-width';
+import { useTabKeys } from '@/frontend/widgets/common/tab-keys';
 import { useMarkEvent } from '@/frontend/widgets/navigation/analytics-events';
 import { DividerSoundTile } from '@/frontend/widgets/tiles/divider-sound-tile';
 import type { Command } from '@/utils/command';
@@ -46,8 +47,12 @@ function SlidingTabs({ selected, onSelect }: { selected: PlayerSettingContentTyp
     return () => animation.stop();
   }, [offset, index]);
   const tabWidth = width / TABS.length;
+  const tabProps = useTabKeys(TABS.length, index, (target) => {
+    const tab = TABS[target];
+    if (tab && tab.type !== selected) onSelect(tab.type);
+  });
   return (
-    <View style={[styles.tabs, { backgroundColor: AppColors.light }]} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View role="tablist" style={[styles.tabs, { backgroundColor: AppColors.light }]} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
       {width > 0 ? (
         <Animated.View
           style={[
@@ -56,9 +61,10 @@ function SlidingTabs({ selected, onSelect }: { selected: PlayerSettingContentTyp
           ]}
         />
       ) : null}
-      {TABS.map((tab) => (
+      {TABS.map((tab, position) => (
         <Pressable
           key={tab.type}
+          {...tabProps(position)}
           testID={`player-settings-tab-${tab.type}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: tab.type === selected }}
@@ -86,11 +92,14 @@ function LabelledSwitcher<T>({
   testID: string;
 }) {
   const tr = useTr();
+  const header = `${testID}-name-${useId().replace(/[^a-zA-Z0-9-]/g, '')}`;
   return (
     <View style={styles.setting}>
-      <AppHeader text={tr(title)} />
+      <View nativeID={header}>
+        <AppHeader text={tr(title)} />
+      </View>
       <View style={styles.headerGap} />
-      {model ? <SettingSwitcher model={model} onChanged={onChanged} testID={testID} /> : null}
+      {model ? <SettingSwitcher model={model} onChanged={onChanged} testID={testID} nameID={header} name={tr(title)} /> : null}
     </View>
   );
 }
@@ -188,8 +197,10 @@ function PlayerSettingsSheet({ vm }: { vm: PlayerSettingsViewModelType }) {
   // Every opening starts on the general tab.
   const [selectedTab, setSelectedTab] = useState(PlayerSettingContentType.GENERAL);
   const width = useSettingsSheetWidth();
+  // The dialog's name, rather than its first header's.
+  const dialogName = Platform.OS === 'web' ? { dataSet: { dialogName: tr('a11y.player_settings') } } : {};
   return (
-    <View testID="player-settings" style={[styles.sheet, { width }]}>
+    <View testID="player-settings" style={[styles.sheet, { width }]} {...dialogName}>
       <SlidingTabs
         selected={selectedTab}
         onSelect={(type) => {

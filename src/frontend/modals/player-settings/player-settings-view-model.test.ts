@@ -10,7 +10,7 @@ import { UserRole } from '@/constants/enums/user-role';
 import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
 import type { SwitcherText } from '@/frontend/modals/player-settings/switcher-items';
-import { nextSwitcherValue, type SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
+import { currentSwitcherItem, nextSwitcherValue, type SettingSwitcherModel } from '@/frontend/widgets/common/setting-switcher-model';
 
 const LANGUAGES: LanguageData[] = [
   { id: 1, name: 'English', code: 'en', flag: 'en.png' },
@@ -78,16 +78,19 @@ async function flush(): Promise<void> {
 
 describe('PlayerSettingsViewModel', () => {
   it.each([
-    ['a missing sleep mode', {}, 'sleep', true, false],
+    ['a missing sleep mode', {}, 'sleep', false, true],
     ['sleep mode off', { sleepMode: false }, 'sleep', false, true],
     ['three repeats', { wordRepeats: 3 }, 'repeats', 3, 1],
     ['missing seconds', { secondsBetweenWords: null }, 'delays', 1, 2],
+    ['five repeats, more than offered', { wordRepeats: 5 }, 'repeats', 5, 1],
+    ['no seconds at all, fewer than offered', { secondsBetweenWords: 0 }, 'delays', 0, 1],
     ['a missing order', { playingOrder: null }, 'languageOrder', LanguagePlayingOrder.NATIVE_FIRST, LanguagePlayingOrder.TARGET_FIRST],
     ['random order', { playingOrder: LanguagePlayingOrder.RANDOM }, 'languageOrder', LanguagePlayingOrder.RANDOM, LanguagePlayingOrder.NATIVE_FIRST],
   ] as const)('with %s the switcher shows %s and a tap moves on', async (_name, fields, stream, shown, next) => {
     const { vm } = setUp(fields as Partial<UserData>);
     const model = await firstValueFrom(vm[stream] as Observable<SettingSwitcherModel<unknown>>);
     expect(model.currentValue).toBe(shown);
+    expect(currentSwitcherItem(model.data, model.currentValue).value).toBe(shown);
     expect(nextSwitcherValue(model.data, model.currentValue)).toBe(next);
   });
 

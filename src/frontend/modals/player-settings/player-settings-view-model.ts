@@ -41,6 +41,15 @@ export interface PlayerSettingsViewModelType extends ViewModel {
 
 const ONE_TO_THREE = [1, 2, 3] as const;
 
+/**
+ * The offered counts, and a stored one outside them in its place by size: the switcher shows the
+ * value the session plays, and a tap moves on from it.
+ */
+function withStored(offered: readonly number[], stored: number | null): number[] {
+  if (stored === null || offered.includes(stored)) return [...offered];
+  return [...offered, stored].sort((a, b) => a - b);
+}
+
 function replayed<T>(source: Observable<T>): Observable<T> {
   return source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
 }
@@ -111,7 +120,7 @@ export class PlayerSettingsViewModel extends ViewModel implements PlayerSettings
             (user) =>
               new SettingSwitcherModel(
                 pick(user) ?? 1,
-                ONE_TO_THREE.map((value) => pictureOption(value, picture, { key, args: [String(value)] })),
+                withStored(ONE_TO_THREE, pick(user)).map((value) => pictureOption(value, picture, { key, args: [String(value)] })),
               ),
           ),
         ),
@@ -122,7 +131,8 @@ export class PlayerSettingsViewModel extends ViewModel implements PlayerSettings
       loggedIn.pipe(
         map(
           (user) =>
-            new SettingSwitcherModel(user.sleepMode ?? true, [
+            // Not stored is off, as the wake lock treats it.
+            new SettingSwitcherModel(user.sleepMode ?? false, [
               pictureOption(true, 'assets/res/eye_inactive.png', { key: 'play_options.sleep.off' }),
               pictureOption(false, 'assets/res/eye_active.png', { key: 'play_options.sleep.on' }),
             ]),

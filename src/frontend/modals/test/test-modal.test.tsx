@@ -23,6 +23,13 @@ import { FakeTestServices } from '@/frontend/modals/test/testing/fake-test-servi
 // Android's own back handler, so the back press takes the app's real path.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 
+// The test ids of the views that took the focus, in order.
+const focusMoves: string[] = [];
+jest.mock('@/frontend/base/focus/move-focus', () => ({
+  moveFocus: (view: { props?: { testID?: string } } | null) => void focusMoves.push(view?.props?.testID ?? '?'),
+  announce: () => undefined,
+}));
+
 function setUp({ shot = new Uint8Array([0x89, 0x50]) as Uint8Array | null } = {}) {
   const services = new FakeTestServices();
   registry.registerFactory(
@@ -83,7 +90,10 @@ describe('TestModal', () => {
     Env.init();
     await initTestTranslations();
   });
-  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 0 });
+    focusMoves.length = 0;
+  });
   afterEach(() => {
     jest.useRealTimers();
     registry.reset();
@@ -113,8 +123,11 @@ describe('TestModal', () => {
     fireEvent.press(tile('cat-n-wrong2'));
     await tick();
     expect(marks()).toBe(1);
+    expect(focusMoves).toEqual([]);
     await tick(REVEAL_MS);
     expect(screen.getByTestId('test-word')).toHaveTextContent('dog-t');
+    // The answered tiles are gone; the focus is on the next question.
+    expect(focusMoves).toEqual(['test-word']);
     expect(screen.getByTestId('test-counter')).toHaveTextContent('2/2');
     expect(marks()).toBe(0);
     expect(services.events.filter((e) => e.event === AppEventType.wrong_word_test)).toHaveLength(0);
@@ -131,6 +144,7 @@ describe('TestModal', () => {
     await answerAll(['dog'], () => true);
     expect(screen.getByTestId('test-failed')).toBeTruthy();
     expect(screen.getByTestId('test-result')).toHaveTextContent('Correct answers: 1/2');
+    expect(focusMoves.at(-1)).toBe('test-result');
     expect(screen.queryByTestId('test-share')).toBeNull();
     fireEvent.press(screen.getByTestId('test-close'));
     await tick();

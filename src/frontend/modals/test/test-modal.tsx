@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tokens } from '@/di/tokens';
+import { SCRIPT_FOCUSABLE, useFocusOnMount } from '@/frontend/base/focus/arrival-focus';
+import { moveFocus } from '@/frontend/base/focus/move-focus';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModel, ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -61,11 +63,19 @@ function TestPage({ vm }: { vm: TestViewModelType }) {
   const tr = useTr();
   const question = useObservable(vm.question, null);
   const counter = useObservable(vm.questionCounter, '');
+  // The answered question's tiles are gone: the next question's word takes the focus.
+  const word = useRef<Text>(null);
+  const asked = useRef<TestQuestionWrapper | null>(null);
+  useEffect(() => {
+    if (question === null) return;
+    if (asked.current !== null && asked.current !== question) moveFocus(word.current);
+    asked.current = question;
+  }, [question]);
   return (
     <View testID="test-page">
       <View style={styles.row}>
         <FavouriteIcon testID="test-favourite" label={tr('a11y.favourite')} color={AppColors.white} size={28} isFavourite={vm.isFavourite} onTap={() => void vm.onChangeFavourite.execute()} />
-        <SoundingWord text={question?.question.word.targetWord ?? ''} testID="test-word" />
+        <SoundingWord text={question?.question.word.targetWord ?? ''} testID="test-word" focusRef={word} />
         <Text testID="test-counter" style={[styles.counter, fontFor(700)]}>
           {counter}
         </Text>
@@ -89,6 +99,8 @@ function FinishPage({ vm, passed }: { vm: TestViewModelType; passed: boolean }) 
   const theme = useAppTheme();
   const screenShots = useViewModel(Tokens.ScreenShotViewModelType);
   const correct = useObservable(vm.correctCounter, '');
+  const result = useRef<Text>(null);
+  useFocusOnMount(result);
   const share = () => {
     void screenShots
       .takeScreenShot()
@@ -98,7 +110,7 @@ function FinishPage({ vm, passed }: { vm: TestViewModelType; passed: boolean }) 
   return (
     <ElasticIn delay={0} duration={1000} testID={passed ? 'test-passed' : 'test-failed'}>
       <View style={styles.finish}>
-        <Text testID="test-result" style={styles.result}>
+        <Text ref={result} testID="test-result" style={styles.result} {...SCRIPT_FOCUSABLE}>
           {tr('test.finished', [correct])}
         </Text>
         <VocamirImage path={passed ? theme.mainTheme.testCompletedImage : theme.mainTheme.testFailedImage} height={200} width={200} fit="contain" />

@@ -5,7 +5,9 @@ import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
-import { createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { createFakeViewModelContext, type FakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import { FakeSessionServices, favouritesGroup, group, trainViewModelOn } from '@/frontend/modals/learn/testing/fake-session-services';
 import type { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
@@ -14,6 +16,7 @@ interface Sheet {
   vm: TrainViewModel;
   engine: FakeAudioEngine;
   mic: FakeAudioRecorder;
+  context: FakeViewModelContext;
 }
 
 function open(services = new FakeSessionServices(), names: readonly string[] | null = ['cat', 'dog', 'eel']): Sheet {
@@ -21,9 +24,10 @@ function open(services = new FakeSessionServices(), names: readonly string[] | n
   const recorders = new FakeAudioRecorderFactory();
   if (names !== null) services.selected.next(group(names));
   const vm = trainViewModelOn(services, engine, recorders);
-  vm.context = createFakeViewModelContext();
+  const context = createFakeViewModelContext();
+  vm.context = context;
   sheets.push(engine);
-  return { services, vm, engine, mic: recorders.created[0] };
+  return { services, vm, engine, mic: recorders.created[0], context };
 }
 
 const sheets: FakeAudioEngine[] = [];
@@ -54,7 +58,10 @@ function favouriteRow(wordId: number): FavouriteWordData {
 }
 
 describe('TrainViewModel', () => {
-  beforeAll(() => Env.init());
+  beforeAll(async () => {
+    Env.init();
+    await initTestTranslations();
+  });
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
@@ -164,13 +171,17 @@ describe('TrainViewModel', () => {
     s.vm.dispose();
   });
 
-  it('a refused microphone keeps the button idle, records nothing and plays nothing', async () => {
+  it.each([
+    ['a refused microphone', (mic: FakeAudioRecorder): void => void (mic.permission = false)],
+    ['a microphone that cannot start', (mic: FakeAudioRecorder): void => void (mic.failStart = true)],
+  ] as const)('%s keeps the button idle, says so, records nothing and plays nothing', async (_name, fault) => {
     const s = open();
-    s.mic.permission = false;
+    fault(s.mic);
     await tick();
     await s.vm.startRecording.execute();
     await tick();
     expect(latest(s.vm.isRecording)).toBe(false);
+    expect(s.context.lastDialog().content).toMatchObject({ kind: 'ok', title: tr('main.train'), message: tr('train.no_microphone') });
     expect(s.mic.started).toEqual([]);
     await s.vm.stopRecording.execute();
     await tick(1000);
@@ -233,7 +244,7 @@ describe('TrainViewModel', () => {
     ['another favourite removed', favouritesGroup(['dog', 'eel']), 'dog-t', true],
     ['a favourite added before it', favouritesGroup(['owl', 'cat', 'dog']), 'dog-t', true],
     ['its own word removed', favouritesGroup(['cat', 'eel']), 'eel-t', false],
-    ['another group', group(['ant', 'bee', 'cow'], 4), 'bee-t', false],
+    ['another group, which starts at its first word', group(['ant', 'bee', 'cow'], 4), 'ant-t', false],
   ] as const)('after %s the recording stays only with the word it was made for', async (_name, changed, word, keepsRecording) => {
     const s = open(new FakeSessionServices(), null);
     s.services.selected.next(favouritesGroup(['cat', 'dog', 'eel']));
@@ -256,7 +267,7 @@ describe('TrainViewModel', () => {
     s.vm.dispose();
   });
 
-  it('without a current word start recording and the star fail quietly; next goes to the first word', async () => {
+  it('without a current word start recording and the star fail quietly', async () => {
     const s = open(new FakeSessionServices(), null);
     const failures: unknown[] = [];
     s.vm.startRecording.errors$.subscribe((e) => failures.push(e));
@@ -269,15 +280,17 @@ describe('TrainViewModel', () => {
     expect(s.services.favouriteCalls).toEqual([]);
     expect(latest(s.vm.isFavourite)).toBe(false);
 
-    // the index stays when the group changes, past the end of a shorter one
+    // another group, shorter than the place reached in the one before, starts at its first word
     s.services.selected.next(group(['cat', 'dog', 'eel']));
     await s.vm.previous.execute();
+    await tick();
+    expect(latest(s.vm.currentWord)).toBe('eel-t');
     s.services.selected.next(group(['owl'], 1));
     await tick();
-    expect(latest(s.vm.currentWord)).toBeNull();
-    await s.vm.next.execute();
-    await tick();
     expect(latest(s.vm.currentWord)).toBe('owl-t');
+    await s.vm.startRecording.execute();
+    expect(failures).toHaveLength(2);
+    expect(latest(s.vm.isRecording)).toBe(true);
     s.vm.dispose();
   });
 

@@ -32,6 +32,7 @@ import { RecorderState } from '@/backend/recorder/recorder-state';
 import { CancelableDelay } from '@/backend/shared/cancelable-delay';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LifeScope } from '@/frontend/base/life-scope';
+import { tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import type {
   AnalyticsServiceLike,
@@ -78,6 +79,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   private latestWord: LearningWord | null = null;
   private latestIsFavourite = false;
   private pendingPlayback: CancelableDelay | null = null;
+  private disposed = false;
 
   private readonly _wordNameStream: Observable<string | null>;
   private readonly _isWordPlayerPlayingStream: Observable<boolean>;
@@ -109,9 +111,9 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
       filter((group): group is SelectedGroupForLearning => group !== null),
     );
     this.words = this.life.replayed(groups.pipe(map((group) => group.words)));
-    // The index stays when the group changes; past the end there is no word until next wraps to the
-    // first. A changed list of the same group (a star changed while training the favourites) stays
-    // at its word. A recording belongs to its word: it goes when another word takes the place.
+    // Another group starts at its first word. A changed list of the same group (a star changed while
+    // training the favourites) stays at its word. A recording belongs to its word: it goes when
+    // another word takes the place.
     this.word = this.life.replayed(
       groups.pipe(
         startWith(null),
@@ -122,7 +124,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
             const index = this.index.value;
             const next = before.equals(group)
               ? followWord(before.words, index, group.words)
-              : { index, kept: before.words[index] !== undefined && group.words[index] !== undefined && sameWord(before.words[index], group.words[index]) };
+              : { index: 0, kept: before.words[index] !== undefined && group.words[0] !== undefined && sameWord(before.words[index], group.words[0]) };
             if (!next.kept) this.dropRecording();
             this.index.next(next.index);
           }
@@ -209,6 +211,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.subscriptions.unsubscribe();
     this.life.end();
     this.pendingPlayback?.cancel();
@@ -266,7 +269,16 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     const word = this.requireWord();
     this.analyticsService.markEvent(AnalyticsEventDto.withWordData(AppEventType.record_voice, word.libraryId, word.libraryType, word.id));
     void this._wordPauseCommand.execute();
-    await this.recorder.record();
+    try {
+      await this.recorder.record();
+    } catch {
+      // A microphone that is there but cannot start (busy, unplugged) is told as a missing one.
+    }
+    // Read again: the recording has moved the state on since the check above.
+    const state: RecorderState = this.recorder.state.getValue();
+    if (!this.disposed && state !== RecorderState.RECORDING) {
+      void this.showOk(tr('train.no_microphone'), tr('main.train')).catch(() => undefined);
+    }
   }
 
   private async onStopRecording(): Promise<void> {

@@ -6,11 +6,12 @@ import type { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-s
 import { UserRole } from '@/constants/enums';
 import { createFakeNavigator, createFakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { tr } from '@/frontend/base/translation/translations';
+import { setLocale, tr } from '@/frontend/base/translation/translations';
 import {
   type ChangeLanguageViewModel,
   ChangeNativeLanguageViewModel,
   ChangeTargetLanguageViewModel,
+  LOCALE_FOLLOW_WAIT_MS,
 } from '@/frontend/pages/change-language/change-language-view-models';
 
 const lang = (id: number, code: string): LanguageData => ({ id, code, name: code.toUpperCase(), flag: null });
@@ -151,6 +152,35 @@ describe('ChangeNativeLanguageViewModel', () => {
     await Promise.resolve();
     expect(context.navigator.stack).toEqual(['profile', 'change_native_language']);
     vm.dispose();
+  });
+
+  it.each([
+    ['once the interface has followed, asks in the new language alone', true],
+    ['when the interface does not follow, asks in the current language after a bounded wait', false],
+  ])('after a change to German: %s', async (_, follows) => {
+    jest.useFakeTimers();
+    try {
+      const s = setUp(pair(1, 3));
+      const vm = new ChangeNativeLanguageViewModel(s.userService, s.commonService);
+      const context = { ...createFakeViewModelContext(), navigator: createFakeNavigator(['profile', 'change_native_language']) };
+      vm.context = context;
+      const english = [tr('alert.success.native_language.title'), tr('alert.success.native_language.body')];
+      const done = vm.languageChangeCommand.execute(DE);
+      s.sent[0].answer(true);
+      await done;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(context.shownDialogs).toEqual([]);
+      if (follows) await setLocale('de');
+      else await jest.advanceTimersByTimeAsync(LOCALE_FOLLOW_WAIT_MS);
+      await jest.advanceTimersByTimeAsync(0);
+      const { title, message } = context.lastDialog().content as { title: string; message: string };
+      expect([title, message]).toEqual([tr('alert.success.native_language.title'), tr('alert.success.native_language.body')]);
+      expect(title === english[0] || message === english[1]).toBe(!follows);
+      vm.dispose();
+    } finally {
+      await setLocale('en');
+      jest.useRealTimers();
+    }
   });
 
   it('shows the common error and asks nothing when the change fails', async () => {

@@ -1,11 +1,12 @@
-import { combineLatest, map, type Observable, Subscription } from 'rxjs';
+import { combineLatest, filter, firstValueFrom, map, type Observable, of, Subscription, timeout } from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { LanguageData } from '@/backend/database/tables/language';
 import type { UserData } from '@/backend/database/tables/user';
 import { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-simple-dto';
+import { interfaceLocaleFor } from '@/frontend/app/locale-follower';
 import { LifeScope } from '@/frontend/base/life-scope';
-import { tr } from '@/frontend/base/translation/translations';
+import { interfaceLocale$, tr } from '@/frontend/base/translation/translations';
 import { ViewModel } from '@/frontend/base/view-model';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
 import { COMMON_ERROR } from '@/frontend/pages/account/change-command-view-model';
@@ -20,11 +21,16 @@ export interface LanguageCommonService {
   readonly databaseService: { readonly languageDao: { getAll(): Observable<LanguageData[]> } };
 }
 
+/** The longest wait for the interface to follow a new native language before the next question. */
+export const LOCALE_FOLLOW_WAIT_MS = 3000;
+
 export abstract class ChangeLanguageViewModel extends ViewModel {
   /** The stored languages without the user's other language, in stored order. */
   readonly languages: Observable<LanguageData[]>;
   readonly languageChangeCommand: Command<LanguageData, boolean>;
   protected readonly listener = new Subscription();
+  /** The language of the last change the backend accepted. */
+  protected lastChanged: LanguageData | null = null;
   private readonly life = new LifeScope();
 
   protected constructor(
@@ -44,7 +50,11 @@ export abstract class ChangeLanguageViewModel extends ViewModel {
         }),
       ),
     );
-    this.languageChangeCommand = new Command((language: LanguageData) => userService.changeInfo(change(language)));
+    this.languageChangeCommand = new Command(async (language: LanguageData) => {
+      const changed = await userService.changeInfo(change(language));
+      if (changed) this.lastChanged = language;
+      return changed;
+    });
     this.listener.add(this.languageChangeCommand.errors$.subscribe(() => this.showError()));
   }
 
@@ -80,6 +90,15 @@ export class ChangeNativeLanguageViewModel extends ChangeNativeLanguageViewModel
   }
 
   private async offerTargetLanguage(): Promise<void> {
+    // The interface follows the new native language a moment later: ask in that language, not in
+    // a mix of the old one and the new.
+    const expected = interfaceLocaleFor(this.lastChanged?.code ?? null);
+    await firstValueFrom(
+      interfaceLocale$().pipe(
+        filter((locale) => locale === expected),
+        timeout({ first: LOCALE_FOLLOW_WAIT_MS, with: () => of(expected) }),
+      ),
+    );
     await this.showAsk(tr('alert.success.native_language.body'), tr('alert.success.native_language.title'), {
       onAgree: () => this.context?.navigator.replace(RouteNames.changeTargetLanguage),
       onDisagree: () => {

@@ -135,7 +135,7 @@ describe('KnowledgeCheckViewModel', () => {
     s.vm.dispose();
   });
 
-  it('a new word list replaces every word with a fresh pending one and keeps the current batch', async () => {
+  it('a new word list replaces every word with a fresh pending one and keeps the current batch; an empty one says there is nothing', async () => {
     const s = open();
     s.source.next(checkWords(3));
     await advance(1000);
@@ -146,6 +146,10 @@ describe('KnowledgeCheckViewModel', () => {
     expect(s.seen.counters).toEqual(['0/3', '1/3', '0/2']);
     expect(s.seen.words).toHaveLength(1);
     expect(s.seen.states[s.seen.states.length - 1]).toBe(KnowledgeCheckState.PENDING);
+    // A list without words ends the questions: there is nothing to check.
+    s.source.next([]);
+    await advance(1000);
+    expect(s.seen.states[s.seen.states.length - 1]).toBe(KnowledgeCheckState.NO_DATA);
     s.vm.dispose();
   });
 

@@ -8,6 +8,7 @@ import {
   firstValueFrom,
   map,
   type Observable,
+  of,
   ReplaySubject,
   startWith,
   Subject,
@@ -69,6 +70,7 @@ function statesOf(lists: Observable<KnowledgeWordWrapper[]>): Observable<Knowled
 }
 
 function outcomeOf(states: readonly KnowledgeCheckWordState[]): KnowledgeCheckState {
+  if (states.length === 0) return KnowledgeCheckState.NO_DATA;
   if (states.includes(KnowledgeCheckWordState.PENDING)) return KnowledgeCheckState.PENDING;
   if (states.includes(KnowledgeCheckWordState.WRONG)) return KnowledgeCheckState.FAILED;
   return KnowledgeCheckState.COMPLETED;
@@ -120,7 +122,9 @@ export class KnowledgeCheckViewModel extends ViewModel implements KnowledgeCheck
       ),
     );
     this._stateStream = publishedWithReplay(
-      statesOf(this._wordsSubject).pipe(
+      // A list without words (a pair with nothing learnt yet) leaves the question view.
+      this._wordsSubject.pipe(
+        switchMap((list) => (list.length === 0 ? of([]) : combineLatest(list.map((wrapper) => wrapper.state)))),
         map(outcomeOf),
         startWith(KnowledgeCheckState.NO_DATA),
         distinctUntilChanged(),

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/frontend/base/navigation/app-navigator';
+import { isEscapeBack } from '@/frontend/base/navigation/escape-back';
 import { useBackAnswer } from '@/frontend/base/navigation/use-back-answer';
 import { show } from '@/frontend/base/presentation/present';
 import { useBottomBar } from '@/frontend/base/presentation/presentation-context';
@@ -18,6 +19,7 @@ import {
   type NavigationRequestSource,
   routeForTab,
   type ShellLayout,
+  tabOfRoute,
 } from '@/frontend/pages/main-page/shell-navigation';
 import { ShellStackNavigator } from '@/frontend/pages/main-page/shell-stack-navigator';
 import { ProfilePage } from '@/frontend/pages/profile-page/profile-page';
@@ -30,6 +32,11 @@ import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
 import { AvatarIcon,avatarThumbnail } from '@/frontend/widgets/tiles/avatar-icon';
 
 export const SIDE_BAR_WIDTH = 348;
+
+/** Tab labels with a shorter text of their own where the menu's text is too long for a tab. */
+const TAB_LABELS: Readonly<Record<string, string>> = { 'navigation.challenges': 'navigation.challenges_tab' };
+/** A tab label shrinks to 9 px at the least, a size that stays readable. */
+const TAB_LABEL_MINIMUM_SCALE = 9 / 11;
 
 /** The nested navigator of a layout, its navigation requests and its back handling. */
 function useShellNavigation(layout: ShellLayout) {
@@ -60,8 +67,9 @@ function useShellNavigation(layout: ShellLayout) {
   }, [ready, layout]);
 
   const tr = useTr();
-  // Pops the nested page at once; on a first page asks before the app is left.
+  // Pops the nested page at once; on a first page asks before the app is left (Escape stays).
   useBackAnswer('page', () => {
+    if (isEscapeBack() && !nested.current?.canPop()) return true;
     void answerBackPress(nested.current, async () => {
       const result = await show(context, <AskModal title={tr('alert.error.exit.title')} message={tr('alert.error.exit.body')} />);
       return result === true;
@@ -90,7 +98,9 @@ export function TabBarLayout() {
   const tree = useShellTree();
   const insets = useSafeAreaInsets();
   const { nested, onNavigator } = useShellNavigation('tab-bar');
-  const [selected, setSelected] = useState(0);
+  // The tab of the page at the bottom of the stack, whichever way it was opened (a tap, a link, an address).
+  const [selected, setSelected] = useState<number | null>(0);
+  const onRootRoute = useCallback((route: string) => setSelected(tabOfRoute(route)), []);
   const [entries] = useState(() => getLearningNavigationData(tree.missionNotificationCount$));
   const [barHeight, setBarHeight] = useState<number | null>(null);
   useBottomBar('tab-bar', barHeight);
@@ -103,7 +113,7 @@ export function TabBarLayout() {
   return (
     <View style={styles.page} testID="tab-bar-layout">
       <View style={styles.body}>
-        <ShellStackNavigator onNavigator={onNavigator} />
+        <ShellStackNavigator onNavigator={onNavigator} onRootRoute={onRootRoute} />
       </View>
       <View
         style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
@@ -122,7 +132,11 @@ export function TabBarLayout() {
             onPress={() => tap(index)}
           >
             <NavigationItem data={entry} size={32} selected={selected === index} />
-            <FitLabel text={tr(entry.title)} style={[styles.label, fontFor(400), selected === index ? styles.labelSelected : null]} />
+            <FitLabel
+              text={tr(TAB_LABELS[entry.title] ?? entry.title)}
+              minimumScale={TAB_LABEL_MINIMUM_SCALE}
+              style={[styles.label, fontFor(400), selected === index ? styles.labelSelected : null]}
+            />
           </Pressable>
         ))}
         <Pressable
@@ -134,7 +148,11 @@ export function TabBarLayout() {
           onPress={() => tap(entries.length)}
         >
           <ProfileTabIcon />
-          <FitLabel text={tr('navigation.profile')} style={[styles.label, fontFor(400), selected === entries.length ? styles.labelSelected : null]} />
+          <FitLabel
+            text={tr('navigation.profile')}
+            minimumScale={TAB_LABEL_MINIMUM_SCALE}
+            style={[styles.label, fontFor(400), selected === entries.length ? styles.labelSelected : null]}
+          />
         </Pressable>
       </View>
     </View>

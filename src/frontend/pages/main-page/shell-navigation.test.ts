@@ -8,6 +8,7 @@ import {
   type NavigationRequestSource,
   routeForNavigationRequest,
   routeForTab,
+  tabOfRoute,
 } from '@/frontend/pages/main-page/shell-navigation';
 
 function source(...requests: AppNavigationType[]): NavigationRequestSource & { navigate: ReplaySubject<AppNavigationType> } {
@@ -34,8 +35,13 @@ describe('shell navigation', () => {
     [2, 'challenges'],
     [3, 'certificates'],
     [4, 'profile'],
-  ])('tab %d opens %s', (index, route) => {
+  ])('tab %d opens %s, whose page is that tab', (index, route) => {
     expect(routeForTab(index)).toBe(route);
+    expect(tabOfRoute(route)).toBe(index);
+  });
+
+  it.each(['preferences', 'groups', 'notifications'])('%s is no tab', (route) => {
+    expect(tabOfRoute(route)).toBeNull();
   });
 
   it('replays earlier requests in order so the nested navigator ends on the last one alone', () => {

@@ -29,6 +29,14 @@ export function routeForTab(index: number): string {
   return index < entries.length ? entries[index].route : RouteNames.profile;
 }
 
+/** The tab whose page `route` is, or null for a page that is no tab's (it opens over one). */
+export function tabOfRoute(route: string): number | null {
+  const entries = getLearningNavigationData();
+  const index = entries.findIndex((entry) => entry.route === route);
+  if (index >= 0) return index;
+  return route === RouteNames.profile ? entries.length : null;
+}
+
 /** Carries out requests on the nested navigator, which then holds only the requested page. */
 export function followNavigationRequests(
   sources: readonly NavigationRequestSource[],

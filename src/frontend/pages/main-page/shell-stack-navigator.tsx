@@ -18,9 +18,25 @@ const SCREEN_OPTIONS: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: '#FFFFFF' },
 };
 
-/** Hands the navigator of the screen it is rendered in to the layout. */
-function NavigatorProbe({ navigation, onNavigator, children }: { navigation: NavigationProp<ParamListBase>; onNavigator: (navigator: AppNavigator) => void; children: ReactNode }) {
+interface NavigatorProbeProps {
+  readonly navigation: NavigationProp<ParamListBase>;
+  readonly onNavigator: (navigator: AppNavigator) => void;
+  readonly onRootRoute?: (name: string) => void;
+  readonly children: ReactNode;
+}
+
+/** Hands the navigator of the screen it is rendered in to the layout, and the stack's bottom route whenever the screen comes to the front. */
+function NavigatorProbe({ navigation, onNavigator, onRootRoute, children }: NavigatorProbeProps) {
   useEffect(() => onNavigator(createReactNavigationNavigator(navigation)), [navigation, onNavigator]);
+  useEffect(() => {
+    if (!onRootRoute) return undefined;
+    const report = () => {
+      const root = navigation.getState()?.routes[0]?.name;
+      if (root !== undefined && navigation.isFocused()) onRootRoute(root);
+    };
+    report();
+    return navigation.addListener('focus', report);
+  }, [navigation, onRootRoute]);
   return <>{children}</>;
 }
 
@@ -47,19 +63,22 @@ export interface ShellStackNavigatorProps {
   readonly initialRouteName?: string;
   /** A route the layout shows beside the navigator (the side bar's profile): never a page of it. */
   readonly besideRoute?: string;
+  /** Called with the stack's bottom route each time a page comes to the front (the tab it belongs to). */
+  readonly onRootRoute?: (name: string) => void;
 }
 
 /** The shell's nested navigator over the learning and account routes; unknown names show the not-found page. */
-export function ShellStackNavigator({ onNavigator, initialRouteName = SHELL_FIRST_PAGE, besideRoute }: ShellStackNavigatorProps) {
+export function ShellStackNavigator({ onNavigator, initialRouteName = SHELL_FIRST_PAGE, besideRoute, onRootRoute }: ShellStackNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={SCREEN_OPTIONS}
+
       screenLayout={({ navigation, route, children }) =>
         route.name === besideRoute ? (
           <DropPage navigation={navigation as NavigationProp<ParamListBase>} name={route.name} />
         ) : (
-          <NavigatorProbe navigation={navigation as NavigationProp<ParamListBase>} onNavigator={onNavigator}>
+          <NavigatorProbe navigation={navigation as NavigationProp<ParamListBase>} onNavigator={onNavigator} onRootRoute={onRootRoute}>
             {children}
           </NavigatorProbe>
         )

@@ -19,6 +19,7 @@ import type { MyCardsViewModelType, RegularContentData } from '@/frontend/pages/
 import { AppColors } from '@/frontend/theme/colors';
 import { AppList, useListWindow } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shimmer';
+import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
 import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
 import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
@@ -86,6 +87,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const tr = useTr();
   const { navigator } = useViewModelContext();
   const categories = useObservable(vm.categories, []);
+  const categoriesPending = useObservable(vm.categoriesPending, true);
   const personal = useObservable(vm.personalLibraries, []);
   const partner = useObservable(vm.partnerLibraries, []);
   const partnerPending = useObservable(vm.partnerPending, false);
@@ -123,8 +125,17 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       render: () => <Placeholder width={PREMIUM_CARD_WIDTH} height={PREMIUM_CARD_HEIGHT} testID="partner-placeholder" />,
     });
   }
-  if (categories.length === 0) {
+  if (categories.length === 0 && categoriesPending) {
     [0, 1, 2].forEach((index) => sections.push({ key: `placeholder-${index}`, render: () => <Placeholder /> }));
+  } else if (categories.length === 0) {
+    sections.push({
+      key: 'no-catalogue',
+      render: () => (
+        <View style={styles.section}>
+          <NoDataWidget message={tr('my_cards.no_data')} testID="my-cards-no-catalogue" />
+        </View>
+      ),
+    });
   } else {
     categories.forEach((stream, index) => sections.push({ key: `category-${index}`, render: () => <Category stream={stream} index={index} /> }));
   }

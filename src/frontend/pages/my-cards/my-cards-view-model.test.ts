@@ -33,12 +33,14 @@ function setUp() {
   const favourites = new BehaviorSubject<FavouriteWordData[]>([]);
   const partner = new BehaviorSubject<GeneratedLibraryData[]>([]);
   const partnerChecked = new BehaviorSubject(false);
+  const regularChecked = new BehaviorSubject(false);
   const completedCalls: [number, LibraryType][] = [];
   const deleted: number[] = [];
   let download: (link: string) => Promise<GeneratedLibraryDto | null> = async () => null;
   const count = (key: string): Observable<number> => completed.pipe(map((all) => all[key] ?? 0));
   const contentService = {
     categories: categories.asObservable(),
+    regularContentChecked: regularChecked.asObservable(),
     personalLibraries: personal.asObservable(),
     partnerLibraries: partner.asObservable(),
     partnerContentChecked: partnerChecked.asObservable(),
@@ -92,6 +94,8 @@ function setUp() {
     librariesByCategory,
     partner,
     partnerChecked,
+    categories,
+    regularChecked,
     setDownload: (next: typeof download) => (download = next),
   };
 }
@@ -108,18 +112,26 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe('MyCardsViewModel, the partner row', () => {
+describe('MyCardsViewModel, the places held for rows still on their way', () => {
   it.each([
-    ['held while the partner content is asked for', [], false, true],
-    ['released when the answer held no partner content', [], true, false],
-    ['released once partner libraries are stored', [generatedLibrary(40, GeneratedLibraryType.PARTNER)], false, false],
-    ['released with stored libraries after the answer', [generatedLibrary(40, GeneratedLibraryType.PARTNER)], true, false],
-  ])('its place is %s', async (_, rows, checked, pending) => {
-    const { vm, partner, partnerChecked } = setUp();
-    partner.next(rows);
-    partnerChecked.next(checked);
-    expect(await firstValueFrom(vm.partnerPending)).toBe(pending);
-    vm.dispose();
+    ['partner', 'held while the partner content is asked for', false, false, true],
+    ['partner', 'released when the answer held no partner content', false, true, false],
+    ['partner', 'released once partner libraries are stored', true, false, false],
+    ['partner', 'released with stored libraries after the answer', true, true, false],
+    ['catalogue', 'held while the catalogue is asked for', false, false, true],
+    ['catalogue', 'released when the answer held no category', false, true, false],
+    ['catalogue', 'released once categories are stored', true, false, false],
+  ] as const)('the %s row: %s', async (row, _, stored, answered, pending) => {
+    const s = setUp();
+    if (row === 'partner') {
+      s.partner.next(stored ? [generatedLibrary(40, GeneratedLibraryType.PARTNER)] : []);
+      s.partnerChecked.next(answered);
+    } else {
+      s.categories.next(stored ? [CATEGORY] : []);
+      s.regularChecked.next(answered);
+    }
+    expect(await firstValueFrom(row === 'partner' ? s.vm.partnerPending : s.vm.categoriesPending)).toBe(pending);
+    s.vm.dispose();
   });
 });
 

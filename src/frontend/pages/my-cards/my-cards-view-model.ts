@@ -42,6 +42,7 @@ import { Command } from '@/utils/command';
 export type MyCardsContentService = Pick<
   ContentService,
   | 'categories'
+  | 'regularContentChecked'
   | 'personalLibraries'
   | 'partnerLibraries'
   | 'partnerContentChecked'
@@ -68,6 +69,8 @@ export class RegularContentData {
 
 export interface MyCardsViewModelType extends ViewModel {
   readonly categories: Observable<Observable<RegularContentData>[]>;
+  /** True while no category is stored and the backend has not answered for the pair: the catalogue's place is held. */
+  readonly categoriesPending: Observable<boolean>;
   readonly personalLibraries: Observable<LibraryCardModel[]>;
   readonly partnerLibraries: Observable<GeneratedLibraryCardModel[]>;
   /** True while the partner content has not been asked for yet and none is stored: its row's place is held. */
@@ -84,6 +87,14 @@ export interface MyCardsViewModelType extends ViewModel {
 export function progressPercent(completed: number, total: number): number {
   const percent = (completed / total) * 100;
   return Number.isNaN(percent) ? 0 : percent;
+}
+
+/** A row's place is held while nothing is stored for it and the backend has not answered yet. */
+function heldUntilAnswered(answered: Observable<boolean>, rows: Observable<readonly unknown[]>): Observable<boolean> {
+  return combineLatest([answered, rows]).pipe(
+    map(([done, list]) => !done && list.length === 0),
+    distinctUntilChanged(),
+  );
 }
 
 function replayed<T>(source: Observable<T>): Observable<T> {
@@ -106,6 +117,7 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
   private readonly _scanQrCommand: Command<void, Result<GeneratedLibraryDto>>;
   private readonly _deletePersonalLibraryCommand: Command<number, boolean>;
   private readonly _categoriesStream: Observable<Observable<RegularContentData>[]>;
+  private readonly _categoriesPendingStream: Observable<boolean>;
   private readonly _personalLibrariesStream: Observable<LibraryCardModel[]>;
   private readonly _partnerLibrariesStream: Observable<GeneratedLibraryCardModel[]>;
   private readonly _partnerPendingStream: Observable<boolean>;
@@ -129,18 +141,14 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     this._categoriesStream = replayed(
       contentService.categories.pipe(map((categories) => categories.map((category) => this._mapRegularContent(category)))),
     );
+    this._categoriesPendingStream = replayed(heldUntilAnswered(contentService.regularContentChecked, contentService.categories));
     this._personalLibrariesStream = replayed(
       contentService.personalLibraries.pipe(map((entries) => entries.map((entry) => this._mapPersonalLibraryToModel(entry.data)))),
     );
     this._partnerLibrariesStream = replayed(
       contentService.partnerLibraries.pipe(map((rows) => rows.map((row) => this._mapGeneratedLibraryToModel(row)))),
     );
-    this._partnerPendingStream = replayed(
-      combineLatest([contentService.partnerContentChecked, contentService.partnerLibraries]).pipe(
-        map(([checked, rows]) => !checked && rows.length === 0),
-        distinctUntilChanged(),
-      ),
-    );
+    this._partnerPendingStream = replayed(heldUntilAnswered(contentService.partnerContentChecked, contentService.partnerLibraries));
     this._premiumLibrariesStream = replayed(
       contentService.premiumLibraries.pipe(map((entries) => entries.map((entry) => this._mapGeneratedLibraryToModel(entry.data)))),
     );
@@ -177,6 +185,10 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
 
   get categories(): Observable<Observable<RegularContentData>[]> {
     return this._categoriesStream;
+  }
+
+  get categoriesPending(): Observable<boolean> {
+    return this._categoriesPendingStream;
   }
 
   get personalLibraries(): Observable<LibraryCardModel[]> {

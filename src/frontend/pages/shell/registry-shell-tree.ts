@@ -40,6 +40,7 @@ export function createRegistryShellTree(di: Registry): ShellTree {
     missionNotificationCount$: defer(() => optional(di, Tokens.MissionsService)?.notificationCount ?? of(0)),
     languages$: lasting(() => database().languageDao.getAll(), []),
     avatars$: lasting(() => database().avatarDao.getAll(), []),
+    retryReferenceData: () => optional(di, Tokens.CommonService)?.retry(),
     markEvent: (event) => {
       void optional(di, Tokens.AnalyticsService)
         ?.markEvent(event)

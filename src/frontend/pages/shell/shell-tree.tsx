@@ -19,6 +19,8 @@ export interface ShellTree {
   /** The stored languages and avatars; each subscription reads them anew. */
   readonly languages$: Observable<readonly LanguageData[]>;
   readonly avatars$: Observable<readonly AvatarData[]>;
+  /** Asks the backend again for the reference lists that are missing (after a failed download). */
+  retryReferenceData(): void;
   markEvent(event: AnalyticsEventDto): void;
   privacyPolicyUrl(): string;
   readonly launcher: UrlLauncher;
@@ -37,6 +39,7 @@ export const EMPTY_SHELL_TREE: ShellTree = Object.freeze({
   missionNotificationCount$: of(0),
   languages$: of([]),
   avatars$: of([]),
+  retryReferenceData: () => undefined,
   markEvent: () => undefined,
   privacyPolicyUrl: () => '',
   launcher: platformUrlLauncher,

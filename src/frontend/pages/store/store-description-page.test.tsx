@@ -61,7 +61,7 @@ function setUp() {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PresentationStoreContext.Provider value={new PresentationStore()}>
-        <NavigationContext.Provider value={{ dispatch: jest.fn(), canGoBack: () => false } as never}>
+        <NavigationContext.Provider value={{ dispatch: jest.fn(), canGoBack: () => false, isFocused: () => true, addListener: () => () => undefined } as never}>
           <StoreDescriptionPage args={new StoreDescriptionArgs(1, StoreContentType.LIBRARY)} />
         </NavigationContext.Provider>
       </PresentationStoreContext.Provider>

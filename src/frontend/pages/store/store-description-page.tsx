@@ -103,7 +103,7 @@ function ProductBlock({ description }: { description: ProductDescriptionModel | 
       {/* Scaled around the title's own centre, so it stays at the start of the line. */}
       <View style={styles.start}>
         <ElasticIn delay={0} duration={1000}>
-          <AppTitle text={description.name} fontSize={28} maxLines={2} testID="product-name" />
+          <AppTitle text={description.name} fontSize={28} maxLines={2} testID="product-name" pageTitle />
         </ElasticIn>
       </View>
       <View style={styles.gap2} />

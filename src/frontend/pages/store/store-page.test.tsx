@@ -68,7 +68,7 @@ function setUp({ language: current = language(1) }: { language?: LanguageData | 
   const dispatch = jest.fn();
   registry.reset();
   registry.registerFactory(Tokens.StorePageViewModelType, () => store as unknown as StorePageViewModelType);
-  const navigation = { dispatch, canGoBack: () => false } as never;
+  const navigation = { dispatch, canGoBack: () => false, isFocused: () => true, addListener: () => () => undefined } as never;
   render(
     <PresentationStoreContext.Provider value={new PresentationStore()}>
       <NavigationContext.Provider value={navigation}>

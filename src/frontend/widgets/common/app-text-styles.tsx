@@ -1,5 +1,7 @@
+import { type Ref, type RefObject, useRef } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { SCRIPT_FOCUSABLE, usePageArrivalFocus } from '@/frontend/base/focus/arrival-focus';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { fontFor,type FontWeight } from '@/frontend/theme/fonts';
 
@@ -16,12 +18,16 @@ interface StyledTextProps {
   /** A title or section heading, announced as one. */
   readonly heading?: boolean;
   readonly testID?: string;
+  /** Lets a script give it the focus. */
+  readonly focusRef?: Ref<Text>;
 }
 
 /** One text element cut with an ellipsis when it overflows. */
-function StyledText({ text, fontSize, color, weight = 400, maxLines, textAlign, letterSpacing, heading = false, testID }: StyledTextProps) {
+function StyledText({ text, fontSize, color, weight = 400, maxLines, textAlign, letterSpacing, heading = false, testID, focusRef }: StyledTextProps) {
   return (
     <Text
+      ref={focusRef}
+      {...(focusRef ? SCRIPT_FOCUSABLE : {})}
       testID={testID}
       role={heading ? 'heading' : undefined}
       numberOfLines={maxLines ?? undefined}
@@ -47,23 +53,36 @@ export interface AppTitleProps {
   /** Announced as a heading; true unless told. */
   readonly heading?: boolean;
   readonly testID?: string;
+  /** The page's title: it takes the focus when its page comes to the front with the focus left behind. */
+  readonly pageTitle?: boolean;
+}
+
+/** The focus target of a page's title (see `usePageArrivalFocus`); nothing for other titles. */
+function PageTitleFocus({ target }: { target: RefObject<Text | null> }) {
+  usePageArrivalFocus(target);
+  return null;
 }
 
 /** Bold title, black unless coloured. */
-export function AppTitle({ text, color, maxLines, fontSize = 28, textAlign, letterSpacing, heading = true, testID }: AppTitleProps) {
+export function AppTitle({ text, color, maxLines, fontSize = 28, textAlign, letterSpacing, heading = true, testID, pageTitle = false }: AppTitleProps) {
   const theme = useAppTheme();
+  const target = useRef<Text>(null);
   return (
-    <StyledText
-      text={text}
-      fontSize={fontSize}
-      color={color ?? theme.mainTheme.blackColor}
-      weight={700}
-      maxLines={maxLines}
-      textAlign={textAlign}
-      letterSpacing={letterSpacing}
-      heading={heading}
-      testID={testID}
-    />
+    <>
+      {pageTitle ? <PageTitleFocus target={target} /> : null}
+      <StyledText
+        text={text}
+        fontSize={fontSize}
+        color={color ?? theme.mainTheme.blackColor}
+        weight={700}
+        maxLines={maxLines}
+        textAlign={textAlign}
+        letterSpacing={letterSpacing}
+        heading={heading}
+        testID={testID}
+        focusRef={pageTitle ? target : undefined}
+      />
+    </>
   );
 }
 

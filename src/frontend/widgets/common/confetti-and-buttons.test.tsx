@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
+import { tr } from '@/frontend/base/translation/translations';
 import { AppFilter } from '@/frontend/widgets/common/app-filter';
 import { blastParticles, trajectory } from '@/frontend/widgets/common/confetti-physics';
 import { ConfettiWrapper } from '@/frontend/widgets/common/confetti-wrapper';
@@ -131,6 +132,17 @@ describe('load-more button', () => {
       expect(screen.getByTestId('load-more-hidden')).toHaveStyle({ width: 0, height: 0 });
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('shows its text in the interface language', async () => {
+    await initTestTranslations('de');
+    try {
+      render(<LoadMoreButton onPressed={() => undefined} state={LoadMoreState.normal} />);
+      expect(screen.getByTestId('load-more')).toHaveTextContent(tr('a11y.load_more'));
+      expect(screen.queryByText('Load more')).toBeNull();
+    } finally {
+      await initTestTranslations();
     }
   });
 });

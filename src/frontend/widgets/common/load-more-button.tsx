@@ -19,7 +19,7 @@ export interface LoadMoreButtonProps {
   readonly testID?: string;
 }
 
-/** The paging control under a list: a "Load more" button, a spinner while loading, or nothing. */
+/** The paging control under a list: a "Load more" button (in the interface language), a spinner while loading, or nothing. */
 export function LoadMoreButton({ onPressed, state, testID = 'load-more' }: LoadMoreButtonProps) {
   const tr = useTr();
   const theme = useAppTheme();
@@ -51,7 +51,7 @@ export function LoadMoreButton({ onPressed, state, testID = 'load-more' }: LoadM
       return (
         <Animated.View style={[styles.centre, { opacity }]}>
           <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr('a11y.load_more')} onPress={onPressed} style={styles.button}>
-            <Text style={[fontFor(700), styles.label, { color: theme.primaryColor }]}>Load more</Text>
+            <Text style={[fontFor(700), styles.label, { color: theme.primaryColor }]}>{tr('a11y.load_more')}</Text>
           </Pressable>
         </Animated.View>
       );

@@ -4,6 +4,7 @@ import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'r
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { FitLabel } from '@/frontend/widgets/common/fit-label';
+import { useTabKeys } from '@/frontend/widgets/common/tab-keys';
 
 const SLIDE_MS = 200;
 
@@ -15,7 +16,7 @@ export interface SlidingSegmentedControlProps<T extends string> {
   readonly testID?: string;
 }
 
-/** Segments side by side; a white thumb slides under the selected one. */
+/** Segments side by side, a tab list; a white thumb slides under the selected one. */
 export function SlidingSegmentedControl<T extends string>({ segments, selected, onSelect, testID = 'segments' }: SlidingSegmentedControlProps<T>) {
   const [width, setWidth] = useState(0);
   const index = Math.max(0, segments.findIndex((segment) => segment.value === selected));
@@ -25,6 +26,10 @@ export function SlidingSegmentedControl<T extends string>({ segments, selected, 
     slide.start();
     return () => slide.stop();
   }, [index, position]);
+  const tabProps = useTabKeys(segments.length, index, (target) => {
+    const segment = segments[target];
+    if (segment && segment.value !== selected) onSelect(segment.value);
+  });
   const segmentWidth = segments.length > 0 ? width / segments.length : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - 2 * INSET);
   return (
@@ -34,11 +39,12 @@ export function SlidingSegmentedControl<T extends string>({ segments, selected, 
           style={[styles.thumb, { width: segmentWidth, transform: [{ translateX: Animated.multiply(position, segmentWidth) }] }]}
         />
       ) : null}
-      {segments.map((segment) => {
+      {segments.map((segment, position) => {
         const active = segment.value === selected;
         return (
           <Pressable
             key={segment.value}
+            {...tabProps(position)}
             testID={`${testID}-${segment.value.toLowerCase()}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}

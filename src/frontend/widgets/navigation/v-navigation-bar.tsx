@@ -37,7 +37,7 @@ export function VNavigationBar({ title, titleColor, testID = 'navigation' }: VNa
         aria-hidden={scope.phase === TitlePhase.small}
         onLayout={(event: LayoutChangeEvent) => scope.setLargeTitleHeight(event.nativeEvent.layout.height)}
       >
-        <AppTitle text={title} fontSize={28} letterSpacing={0.37} color={color} heading={scope.phase !== TitlePhase.small} testID={`${testID}-title`} />
+        <AppTitle text={title} fontSize={28} letterSpacing={0.37} color={color} heading={scope.phase !== TitlePhase.small} testID={`${testID}-title`} pageTitle />
       </Animated.View>
     </View>
   );
@@ -51,7 +51,7 @@ function StandaloneBar({ title, color, testID }: { title: string; color: string;
       <View style={styles.top}>
         <BackButton label={backLabel} color={AppColors.primary} testID={`${testID}-back`} />
       </View>
-      <AppTitle text={title} fontSize={28} letterSpacing={0.37} color={color} testID={`${testID}-title`} />
+      <AppTitle text={title} fontSize={28} letterSpacing={0.37} color={color} testID={`${testID}-title`} pageTitle />
     </View>
   );
 }

@@ -185,6 +185,25 @@ describe('LoginViewModel social sign-in', () => {
   });
 });
 
+describe('LoginViewModel social sign-in where the platform has none', () => {
+  it.each([
+    ['offers no provider', () => []],
+    ['refuses the question', () => {
+      throw new Error('Device not supported');
+    }],
+  ])('says it is not offered when the platform %s', async (_name, supportedTypes) => {
+    const f = fakes();
+    f.social.supportedTypes.mockImplementation(supportedTypes);
+    const { viewModel, context } = create(f);
+    const pending = viewModel.showSocialLoginDialog.execute();
+    await settle();
+    expect(context.lastDialog().content).toMatchObject({ kind: 'ok', title: tr('login.social'), message: tr('login.social_not_offered') });
+    context.lastDialog().close();
+    await expect(pending).resolves.toBeNull();
+    expect(f.social.logIn).not.toHaveBeenCalled();
+  });
+});
+
 describe('LoginViewModel stored login of the previous version', () => {
   const stored = new LoginData(' old@example.com', 'plain');
 

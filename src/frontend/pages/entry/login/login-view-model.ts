@@ -160,7 +160,11 @@ export class LoginViewModel extends LoginViewModelType {
   }
 
   private async socialSignIn(): Promise<SocialAuth | null> {
-    const types = this.socialAuthProvider.supportedTypes();
+    const types = this.offeredSocialTypes();
+    if (types.length === 0) {
+      await this.showOk(tr('login.social_not_offered'), tr('login.social'));
+      return null;
+    }
     const chosen = (await showSizeSpecific(this.requireContext(), this.socialLoginModal(types))) as SocialProviderType | undefined;
     if (chosen === undefined || chosen === null) return null;
     const result = await this.socialAuthProvider.logIn(chosen);
@@ -169,6 +173,15 @@ export class LoginViewModel extends LoginViewModelType {
     const auth = result.toSuccess().data;
     void this._socialLoginCommand.execute(auth);
     return auth;
+  }
+
+  /** The providers this platform signs in with; none where it has no social sign-in (the browser). */
+  private offeredSocialTypes(): SocialProviderType[] {
+    try {
+      return this.socialAuthProvider.supportedTypes();
+    } catch {
+      return [];
+    }
   }
 
   /**

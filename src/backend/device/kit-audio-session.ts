@@ -1,0 +1,62 @@
+import type { AudioManager as KitAudioManager } from 'react-native-audio-api';
+import { Subject } from 'rxjs';
+
+import type { AppAudioSession, AudioSessionConfiguration } from '@/backend/device/audio-session';
+import type { AudioInterruption } from '@/backend/player/audio-engine';
+
+type Manager = Pick<typeof KitAudioManager, 'setAudioSessionOptions' | 'observeAudioInterruptions' | 'addSystemEventListener'>;
+
+/**
+ * The app's audio session on the audio engine's kit, which plays all the app's sound. iOS: the
+ * playback category without mixing, so the words play with the silent switch on, go on in the
+ * background and own the lock screen (mixing would give the lock-screen controls away). Android:
+ * the audio focus, asked for once for the whole app; its loss to another app is the system's
+ * interruption, as a call is on iOS.
+ */
+export class KitAudioSession implements AppAudioSession {
+  private readonly interruptions = new Subject<AudioInterruption>();
+  readonly interruptions$ = this.interruptions.asObservable();
+  private configuration: AudioSessionConfiguration | null = null;
+  private listening = false;
+  /** An interruption began and the system has not given the audio back. */
+  private interrupted = false;
+
+  constructor(
+    private readonly manager: Manager,
+    private readonly os: string,
+  ) {}
+
+  async configure(configuration: AudioSessionConfiguration): Promise<void> {
+    this.configuration = configuration;
+    this.apply(configuration);
+    if (this.listening) return;
+    this.listening = true;
+    this.manager.addSystemEventListener('interruption', (event) => {
+      this.interrupted = event.type === 'began';
+      this.interruptions.next(event.type === 'began' ? { type: 'began' } : { type: 'ended', shouldResume: event.shouldResume });
+    });
+    // Android: asks for the focus and reports its loss and return. iOS: reports the session's
+    // interruptions to the app, which then restarts the engine itself (the kit no longer does).
+    this.manager.observeAudioInterruptions(this.os === 'android' ? 'gain' : true);
+  }
+
+  async restore(): Promise<void> {
+    if (this.configuration !== null) this.apply(this.configuration);
+  }
+
+  /**
+   * Android gives the focus back after a passing loss (a call) but never after another app's
+   * player took it: the learner's next play asks for it again. iOS's kit activates the session
+   * again itself when the engine starts.
+   */
+  reclaim(): void {
+    if (this.os !== 'android' || !this.interrupted) return;
+    this.interrupted = false;
+    this.manager.observeAudioInterruptions('gain');
+  }
+
+  private apply(configuration: AudioSessionConfiguration): void {
+    if (this.os !== 'ios') return;
+    this.manager.setAudioSessionOptions({ iosCategory: configuration.ios.category, iosMode: configuration.ios.mode, iosOptions: [] });
+  }
+}

@@ -1,0 +1,103 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { type RouteName,RouteNames } from '@/frontend/common/navigation/route-names';
+import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
+import { LoginPage } from '@/frontend/pages/entry/login/login-page';
+import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
+import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
+import type { RoutePage } from '@/routes/route-table';
+
+/** One fetch of a page's code at a time; a failed one may be tried again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/**
+ * Web: the entry pages are part of the first script; every other page is a chunk of its own, fetched
+ * when its route first shows (the screen is empty until then) or ahead of it. No Suspense: a page's
+ * view models are made while it renders, and a suspended render would make them again.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): RoutePage {
+  let loaded: ComponentType<P> | null = null;
+  const fetchPage = once(() => load().then((page) => (loaded = page)));
+  function LazyRoutePage(props: P) {
+    const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Page !== null) return undefined;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setPage(() => page),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    // A chunk that cannot be fetched fails the page as a render error does.
+    if (failure !== null) throw failure.error;
+    return Page === null ? null : <Page {...props} />;
+  }
+  return LazyRoutePage as unknown as RoutePage;
+}
+
+const loadMainPage = once(() => import('@/frontend/pages/main-page/main-page').then((module) => module.MainPage));
+const loadMyCardsPage = once(() => import('@/frontend/pages/my-cards/my-cards-page').then((module) => module.MyCardsPage));
+const changeFormPages = () => import('@/frontend/pages/account-pages/change-form-pages');
+const mediaPages = () => import('@/frontend/pages/audiobook/premium-media-pages');
+const languagePages = () => import('@/frontend/pages/change-language/change-language-pages');
+
+/** The pages that are part of the app so far, by route name. */
+export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
+  [RouteNames.myCards]: lazyPage(loadMyCardsPage),
+  [RouteNames.myFavourites]: lazyPage(() => import('@/frontend/pages/my-favourites/my-favourites-page').then((module) => module.MyFavouritesPage)),
+  [RouteNames.knowledgeCheck]: lazyPage(() => import('@/frontend/pages/knowledge-check/knowledge-check-page').then((module) => module.KnowledgeCheckPage)),
+  [RouteNames.groups]: lazyPage(() => import('@/frontend/pages/groups/groups-page').then((module) => module.GroupsPage)),
+  [RouteNames.flashcard]: lazyPage(() => import('@/frontend/pages/flash-card/flash-card-page').then((module) => module.FlashCardPage)),
+  [RouteNames.audiobook]: lazyPage(() => mediaPages().then((module) => module.AudiobookPage)),
+  [RouteNames.podcast]: lazyPage(() => mediaPages().then((module) => module.PodcastPage)),
+  [RouteNames.store]: lazyPage(() => import('@/frontend/pages/store/store-page').then((module) => module.StorePage)),
+  [RouteNames.storeProductDescription]: lazyPage(() =>
+    import('@/frontend/pages/store/store-description-page').then((module) => module.StoreDescriptionPage),
+  ),
+  [RouteNames.main]: lazyPage(loadMainPage),
+  [RouteNames.profile]: lazyPage(() => import('@/frontend/pages/profile-page/profile-page').then((module) => () => <module.ProfilePage />)),
+  [RouteNames.personalDetails]: lazyPage(() => import('@/frontend/pages/account-pages/personal-details-page').then((module) => module.PersonalDetailsPage)),
+  [RouteNames.changePrimaryEmail]: lazyPage(() => changeFormPages().then((module) => module.ChangePrimaryEmailPage)),
+  [RouteNames.changeMarketingEmail]: lazyPage(() => changeFormPages().then((module) => module.ChangeMarketingEmailPage)),
+  [RouteNames.changePassword]: lazyPage(() => changeFormPages().then((module) => module.ChangePasswordPage)),
+  [RouteNames.changeUsername]: lazyPage(() => changeFormPages().then((module) => module.ChangeUsernamePage)),
+  [RouteNames.changeAvatar]: lazyPage(() => import('@/frontend/pages/account-pages/change-avatar-page').then((module) => module.ChangeAvatarPage)),
+  [RouteNames.affiliateProgram]: lazyPage(() => changeFormPages().then((module) => module.AffiliateProgramPage)),
+  [RouteNames.certificates]: lazyPage(() => import('@/frontend/pages/certificates/certificates-page').then((module) => module.CertificatesPage)),
+  [RouteNames.certificatesDetails]: lazyPage(() =>
+    import('@/frontend/pages/certificates/certificates-detail-page').then((module) => module.CertificatesDetailPage),
+  ),
+  [RouteNames.notifications]: lazyPage(() => import('@/frontend/pages/notifications/notifications-page').then((module) => module.NotificationsPage)),
+  [RouteNames.notificationsDetails]: lazyPage(() =>
+    import('@/frontend/pages/notifications/notification-detail-page').then((module) => module.NotificationDetailPage),
+  ),
+  [RouteNames.preferences]: lazyPage(() => import('@/frontend/pages/preferences/preferences-page').then((module) => module.PreferencesPage)),
+  [RouteNames.changeNativeLanguage]: lazyPage(() => languagePages().then((module) => module.ChangeNativeLanguagePage)),
+  [RouteNames.changeTargetLanguage]: lazyPage(() => languagePages().then((module) => module.ChangeTargetLanguagePage)),
+  [RouteNames.inviteFriends]: lazyPage(() => import('@/frontend/pages/invite-friends/invite-friends-page').then((module) => module.InviteFriendsPage)),
+  [RouteNames.challenges]: lazyPage(() => import('@/frontend/pages/challenges/challenges-page').then((module) => module.ChallengesPage)),
+  [RouteNames.login]: LoginPage,
+  [RouteNames.register]: RegisterPage,
+  [RouteNames.forgottenPassword]: ForgottenPasswordPage,
+  [RouteNames.welcome]: WelcomePage,
+};
+
+/** With a stored user the shell and my cards come next: fetched while the database answers. */
+export function preloadSignedInPages(): void {
+  // A failed fetch shows again, and is reported, when the page itself loads.
+  loadMainPage().catch(() => undefined);
+  loadMyCardsPage().catch(() => undefined);
+}
