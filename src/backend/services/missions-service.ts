@@ -199,8 +199,10 @@ export class MissionsService implements AppLifecycleObserver {
     const result = await this.missionsApi.markTask(lg, task);
     if (!result.isSuccess) return Result.error(new SimpleError('result fail'));
     const rows = result.toSuccess().data.items.map((dto) => dto.toDbRecord(user.id));
+    // The answer lists claimed missions again and again: only one claimed by this answer is news.
+    const known = new Set(await this.databaseService.missionDao.claimedIdsForUserFuture(user.id));
     await this.databaseService.missionDao.updateExisting(rows);
-    return Result.success(claimedAndInvisible(rows));
+    return Result.success(claimedAndInvisible(rows).filter((row) => !known.has(row.id)));
   }
 
   private async syncMissions(): Promise<void> {
