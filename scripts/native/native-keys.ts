@@ -179,9 +179,11 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['expo-apple-authentication', entitlement('com.apple.developer.applesignin', ['Default'])],
     ['expo-linking', urlScheme(deployment.linkScheme)],
     ['expo-linking', linkFilter(deployment.linkScheme)],
-    ['audio playback', backgroundMode('audio')],
-    ['audio playback', permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
-    ['audio playback', mediaServices(1)],
+    // All the app's sound, with the lock-screen controls: the engine's own service and no second one.
+    ['react-native-audio-api', backgroundMode('audio')],
+    ['react-native-audio-api', permission('android.permission.FOREGROUND_SERVICE')],
+    ['react-native-audio-api', permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
+    ['react-native-audio-api', foregroundService('com.swmansion.audioapi.system.CentralizedForegroundService', 'mediaPlayback')],
   ];
   return table.map(([kit, requirement]) => ({ kit, ...requirement }));
 }

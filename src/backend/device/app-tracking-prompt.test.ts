@@ -2,16 +2,11 @@ import { Platform } from 'react-native';
 
 import type * as AppTrackingPrompt from '@/backend/device/app-tracking-prompt';
 import { generatedNativeProject, withoutInfoPlistKey } from '@/testing/native-kits/generated-project';
+import { loadAfterNative } from '@/testing/native-kits/load-after-native';
 import { installTrackingNative } from '@/testing/native-kits/tracking-native';
 
 /** The adapter over the kit's own JavaScript, loaded after its native half is in place. */
-function loadAdapter(): typeof AppTrackingPrompt {
-  let adapter: typeof AppTrackingPrompt | undefined;
-  jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof AppTrackingPrompt>('@/backend/device/app-tracking-prompt');
-  });
-  return adapter!;
-}
+const loadAdapter = () => loadAfterNative(() => jest.requireActual<typeof AppTrackingPrompt>('@/backend/device/app-tracking-prompt'));
 
 afterEach(() => jest.restoreAllMocks());
 

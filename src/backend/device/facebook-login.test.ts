@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type * as FacebookLoginAdapter from '@/backend/device/facebook-login';
 import { installFacebookNative } from '@/testing/native-kits/facebook-native';
 import { generatedNativeProject } from '@/testing/native-kits/generated-project';
+import { loadAfterNative } from '@/testing/native-kits/load-after-native';
 
 import { STAND_IN } from '../../../scripts/native/stand-in-deployment';
 
@@ -10,13 +11,7 @@ import { STAND_IN } from '../../../scripts/native/stand-in-deployment';
 jest.mock('react-native-fbsdk-next', () => jest.requireActual('../../../node_modules/react-native-fbsdk-next'));
 
 /** The adapter over the kit, loaded after its native half is in place. */
-function loadAdapter(): typeof FacebookLoginAdapter {
-  let adapter: typeof FacebookLoginAdapter | undefined;
-  jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof FacebookLoginAdapter>('@/backend/device/facebook-login');
-  });
-  return adapter!;
-}
+const loadAdapter = () => loadAfterNative(() => jest.requireActual<typeof FacebookLoginAdapter>('@/backend/device/facebook-login'));
 
 const NONCE = 'a'.repeat(64);
 

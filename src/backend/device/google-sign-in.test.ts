@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type * as GoogleSignInAdapter from '@/backend/device/google-sign-in';
 import { generatedNativeProject } from '@/testing/native-kits/generated-project';
 import { installGoogleSignInNative } from '@/testing/native-kits/google-sign-in-native';
+import { loadAfterNative } from '@/testing/native-kits/load-after-native';
 
 import { STAND_IN } from '../../../scripts/native/stand-in-deployment';
 
@@ -10,13 +11,7 @@ import { STAND_IN } from '../../../scripts/native/stand-in-deployment';
 jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('../../../node_modules/@react-native-google-signin/google-signin'));
 
 /** The adapter over the kit, loaded after its native half is in place. */
-function loadAdapter(): typeof GoogleSignInAdapter {
-  let adapter: typeof GoogleSignInAdapter | undefined;
-  jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof GoogleSignInAdapter>('@/backend/device/google-sign-in');
-  });
-  return adapter!;
-}
+const loadAdapter = () => loadAfterNative(() => jest.requireActual<typeof GoogleSignInAdapter>('@/backend/device/google-sign-in'));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type * as OldPreferences from '@/backend/device/old-preferences';
 import type * as OldDataProvider from '@/backend/providers/old-data-provider';
 import { installDefaultPreferenceNative, type StoredPreference } from '@/testing/native-kits/default-preference-native';
+import { loadAfterNative } from '@/testing/native-kits/load-after-native';
 
 type Files = Record<string, Record<string, StoredPreference>>;
 
@@ -13,13 +14,11 @@ type Files = Record<string, Record<string, StoredPreference>>;
 function providerOn(os: 'ios' | 'android', files: Files, options: OldPreferences.OldPreferencesOptions = { name: '', keyPrefix: '' }) {
   jest.replaceProperty(Platform, 'OS', os);
   installDefaultPreferenceNative(os, files);
-  let provider: OldDataProvider.OldDataProviderImpl | undefined;
-  jest.isolateModules(() => {
+  return loadAfterNative(() => {
     const { createOldPreferences } = jest.requireActual<typeof OldPreferences>('@/backend/device/old-preferences');
     const { OldDataProviderImpl } = jest.requireActual<typeof OldDataProvider>('@/backend/providers/old-data-provider');
-    provider = new OldDataProviderImpl(() => createOldPreferences(options));
+    return new OldDataProviderImpl(() => createOldPreferences(options));
   });
-  return provider!;
 }
 
 const OLD_LOGIN = { email: 'old@example.com', password: 'secret' };

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type * as PushMessagingAdapter from '@/backend/device/push-messaging-adapter';
 import { NOTIFICATION_PERMISSIONS } from '@/backend/services/notification-service';
 import { generatedNativeProject, withoutEntitlement } from '@/testing/native-kits/generated-project';
+import { loadAfterNative } from '@/testing/native-kits/load-after-native';
 import { installMessagingNative } from '@/testing/native-kits/messaging-native';
 
 // The kits' own JavaScript; elsewhere the Jest config maps the packages to absent stand-ins.
@@ -14,13 +15,7 @@ jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
 );
 
 /** The adapter over the kits, loaded after their native halves are in place. */
-function loadAdapter(): typeof PushMessagingAdapter {
-  let adapter: typeof PushMessagingAdapter | undefined;
-  jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof PushMessagingAdapter>('@/backend/device/push-messaging-adapter');
-  });
-  return adapter!;
-}
+const loadAdapter = () => loadAfterNative(() => jest.requireActual<typeof PushMessagingAdapter>('@/backend/device/push-messaging-adapter'));
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'ios');

@@ -87,6 +87,25 @@ describe('a side sound on the audio engine', () => {
     expect(engine.voices.at(-1)?.start).toBe(35);
   });
 
+  it('takes the output back when it plays after the system stopped it (a call)', async () => {
+    const engine = engineWith({ [BELL]: 1 });
+    const preview = await loaded(engine, BELL);
+    await engine.suspend();
+    await preview.play();
+    await engine.advance(1);
+    expect([engine.suspended, engine.heard().map((voice) => voice.uri)]).toEqual([false, [BELL]]);
+  });
+
+  it('a pause while a play waits for the output keeps it silent', async () => {
+    const engine = engineWith({ [RAIN]: 30 });
+    const music = await loaded(engine, RAIN);
+    const playing = music.play();
+    await music.pause();
+    await playing;
+    await engine.advance(5);
+    expect(engine.voices).toEqual([]);
+  });
+
   it('a source that cannot be decoded rejects its load, and nothing plays', async () => {
     const engine = engineWith({ [RAIN]: 30 });
     engine.failingUris.add(RAIN);

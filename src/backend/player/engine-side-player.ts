@@ -32,6 +32,8 @@ export class EngineSidePlayer implements AudioPlayer {
   private ticker: ReturnType<typeof setInterval> | null = null;
   /** Bumped by every load, so an older load that is still decoding gives up. */
   private loads = 0;
+  /** Bumped by every play and every silencing, so a play still waiting for the output gives up after a pause. */
+  private plays = 0;
   private disposed = false;
 
   constructor(private readonly engine: AudioEngine) {
@@ -77,6 +79,10 @@ export class EngineSidePlayer implements AudioPlayer {
     const sound = this.sound;
     if (this.disposed || sound === null) throw new Error('nothing is loaded');
     if (this.voice !== null) return;
+    const play = ++this.plays;
+    // The system may have stopped the output (a call): a play takes it back, as the words' does.
+    await this.engine.resume();
+    if (play !== this.plays || this.voice !== null || this.sound !== sound || this.disposed) return;
     const offset = this.offset >= sound.duration ? 0 : this.offset;
     this.startedAt = this.engine.now() - offset;
     const voice = this.engine.play(sound, {
@@ -89,7 +95,10 @@ export class EngineSidePlayer implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
-    if (this.voice === null) return;
+    if (this.voice === null) {
+      this.plays++;
+      return;
+    }
     this.offset = this.elapsed();
     this.silence();
     this.publishPosition();
@@ -126,6 +135,7 @@ export class EngineSidePlayer implements AudioPlayer {
 
   /** Stops the sounding voice; its end is then not the sound's end. */
   private silence(): void {
+    this.plays++;
     const voice = this.voice;
     this.voice = null;
     if (this.ticker !== null) clearInterval(this.ticker);
