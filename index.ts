@@ -1,5 +1,7 @@
 // First: on the web the database starts opening while the rest of the bundle runs.
 import '@/backend/database/engine/early-open';
+// Then the first page's faces, fetched while the bundle runs.
+import '@/frontend/theme/early-fonts';
 
 import { registerPushBackgroundHandler } from '@/backend/device/push-messaging-adapter';
 import { startApp } from '@/main';

@@ -170,6 +170,29 @@ test.describe('the keyboard alone at 390x844', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('product-page')).toHaveCount(0);
     await expect(page.getByTestId('store-page')).toBeVisible();
+
+    // The challenges: the segments are one Tab stop that the arrow keys move along.
+    await tabTo(page, /^tab-challenges$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('challenges-page')).toBeVisible();
+    await tabTo(page, /^challenges-segments-achievements$/, null, 120);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('month-game-page')).toBeVisible();
+    expect((await focused(page, 'challenges-page')).id).toBe('challenges-segments-month_game');
+    await expect(page.locator('[data-testid^="ranked-user-"]').first()).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('End');
+    await expect(page.getByTestId('last-month-page')).toBeVisible();
+    expect((await focused(page, 'challenges-page')).id).toBe('challenges-segments-last_month');
+    // The leaderboard scrolls with the keyboard down to its last place.
+    await expect(page.locator('[data-testid^="ranked-user-"]').last()).toBeAttached({ timeout: 10_000 });
+    await tabTo(page, /^last-month-scroll$/, 'challenges-page');
+    const scrolled = () => page.getByTestId('last-month-scroll').evaluate((element) => element.scrollTop);
+    const before = await scrolled();
+    await page.keyboard.press('End');
+    await expect.poll(scrolled).toBeGreaterThan(before);
+    await expect(page.locator('[data-testid^="ranked-user-"]').last()).toBeInViewport();
+    await page.keyboard.press('Home');
+    await expect.poll(scrolled).toBe(0);
   });
 
   for (const [device, lang] of [

@@ -220,20 +220,47 @@ describe('MissionsService mission tasks', () => {
   });
 
   it.each([
-    ['a refused request', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ])('publishes an empty list for %s and keeps the stored missions', async (_name, rule) => {
+    ['a refused request, which is not sent again', { status: 500 }, 1],
+    ['a dropped connection, whose task goes again before the next one', { drop: true }, 2],
+    ['an unavailable backend, whose task goes again before the next one', { status: 503 }, 2],
+  ])('publishes an empty list for %s, and keeps the stored missions', async (_name, rule, sent) => {
     const { service, completed, missions } = await setUp();
     await settle(() => (latest(missions)?.length ?? 0) > 0);
     const before = latest(missions);
     harness.backend.control.next({ path: '/api/missions/event', ...rule });
     service.markTask(MissionTaskDto.fromCertificateShare(3));
     await settle(() => completed.length === 1);
-    expect(completed).toEqual([[]]);
+    expect(completed[0]).toEqual([]);
     expect(latest(missions)).toEqual(before);
-    service.markTask(MissionTaskDto.fromCertificateShare(3));
-    await settle(() => completed.length === 2);
-    expect(sentTasks()).toHaveLength(1);
+    service.markTask(MissionTaskDto.fromTestSolve(101, 0));
+    await settle(() => sentTasks().some((t) => t.type === 'SOLVE_TEST'));
+    await settle(undefined, 100);
+    expect(sentTasks().map((t) => t.type)).toEqual(sent === 2 ? ['SHARE_CERTIFICATE', 'SOLVE_TEST'] : ['SOLVE_TEST']);
+  });
+
+  it('sends a task that found no backend at the next return to the foreground, for the learner who reported it only', async () => {
+    const { service, completed, binding, database, userId } = await setUp();
+    harness.backend.control.next({ path: '/api/missions/event', drop: true });
+    service.markTask(MissionTaskDto.fromTestSolve(101, 0));
+    await settle(() => completed.length === 1);
+    binding.change('paused');
+
+    // Another learner on the same device: the task waits.
+    await removeUsers(database);
+    await storeUser(database, userId + 1000);
+    binding.change('resumed');
+    await settle(undefined, 100);
+    expect(missionRequests('/api/missions/event')).toBe(1);
+
+    binding.change('paused');
+    await removeUsers(database);
+    await storeUser(database, userId);
+    binding.change('resumed');
+    await settle(() => sentTasks().length === 1);
+    expect(sentTasks().map((t) => [t.type, t.value, t.valueParent])).toEqual([['SOLVE_TEST', 0, 101]]);
+    binding.change('paused', 'resumed');
+    await settle(undefined, 100);
+    expect(missionRequests('/api/missions/event')).toBe(2);
   });
 
   it('publishes an empty list for a task without a signed-in user, and sends nothing', async () => {

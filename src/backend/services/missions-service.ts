@@ -26,7 +26,7 @@ import type { AppLifecycleObserver, AppLifecycleState, LifecycleBinding } from '
 import { isForeground } from '@/backend/services/app-lifecycle';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { sameUser } from '@/backend/services/same-user';
-import { SimpleError } from '@/backend/shared/app-error';
+import { ApiError, SimpleError } from '@/backend/shared/app-error';
 import { Result } from '@/backend/shared/result';
 import { MissionStateType, MissionStatusType } from '@/constants/enums';
 
@@ -50,8 +50,28 @@ const REPORT_EVERY_MORE_THAN_MINUTES = 5;
 type UsageReportOutcome = 'accepted' | 'failed' | 'dropped';
 
 interface QueuedTask {
-  readonly task: MissionTaskDto;
+  /** Null for a turn that only sends the kept tasks again. */
+  readonly task: MissionTaskDto | null;
+  /** A learner's task, kept when it finds no backend; usage minutes are kept by their rows. */
+  readonly keep: boolean;
   readonly done: (result: Result<MissionData[]>) => void;
+}
+
+/** A task that found no backend, kept for the user who reported it. */
+interface KeptTask {
+  readonly userId: number;
+  readonly task: MissionTaskDto;
+}
+
+/**
+ * True when the task did not reach the backend (no answer, a gateway or an unavailable backend,
+ * or a session that ended before the answer): it is worth sending again.
+ */
+function notDelivered(result: Result<unknown>): boolean {
+  if (result.isCancelled) return true;
+  if (!result.isFail) return false;
+  const error = result.toError().error;
+  return error instanceof ApiError && (error.statusCode === 0 || error.statusCode === 502 || error.statusCode === 503 || error.statusCode === 504);
 }
 
 function claimedAndInvisible(rows: readonly MissionData[]): MissionData[] {
@@ -72,6 +92,8 @@ export class MissionsService implements AppLifecycleObserver {
   private readonly markTaskResults = new Subject<Result<MissionData[]>>();
   /** Tasks queued or running. */
   private pendingTasks = 0;
+  /** Learners' tasks that found no backend, in the order reported, sent again at the next turn. */
+  private readonly kept: KeptTask[] = [];
   private readonly appLifecycleChangeTrigger = new BehaviorSubject<boolean | null>(true);
   private readonly playerPlayingTrigger = new BehaviorSubject<boolean>(false);
 
@@ -92,16 +114,17 @@ export class MissionsService implements AppLifecycleObserver {
 
     this.markTaskTrigger
       .pipe(
-        concatMap(async ({ task, done }) => {
-          let result: Result<MissionData[]>;
+        concatMap(async ({ task, keep, done }) => {
+          let result: Result<MissionData[]> = Result.cancelled();
           try {
-            result = await this.markTaskBody(task);
+            if (keep || task === null) await this.sendKept();
+            if (task !== null) result = keep ? await this.sendKeeping(task) : await this.markTaskBody(task);
           } catch (error) {
             result = Result.error(new SimpleError(errorMessage(error)));
           }
           this.pendingTasks -= 1;
           done(result);
-          this.markTaskResults.next(result);
+          if (task !== null) this.markTaskResults.next(result);
         }),
       )
       .subscribe();
@@ -155,7 +178,7 @@ export class MissionsService implements AppLifecycleObserver {
 
   /** Reports one task; it waits for the tasks before it. The outcome arrives on `completedMissions`. */
   markTask(task: MissionTaskDto): void {
-    void this.enqueueTask(task);
+    void this.enqueueTask(task, true);
   }
 
   /** True when the backend accepted the claim and the stored missions were replaced. */
@@ -178,6 +201,7 @@ export class MissionsService implements AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     const foreground = isForeground(state);
     if (foreground !== null) this.appLifecycleChangeTrigger.next(foreground);
+    if (foreground === true) this.sendKeptLater();
   }
 
   /** The learn sheet reports itself open (true) and closed (false). */
@@ -185,19 +209,47 @@ export class MissionsService implements AppLifecycleObserver {
     this.playerPlayingTrigger.next(playing);
   }
 
-  private enqueueTask(task: MissionTaskDto): Promise<Result<MissionData[]>> {
+  private enqueueTask(task: MissionTaskDto | null, keep = false): Promise<Result<MissionData[]>> {
     return new Promise((done) => {
       this.pendingTasks += 1;
-      this.markTaskTrigger.next({ task, done });
+      this.markTaskTrigger.next({ task, keep, done });
     });
   }
 
-  private async markTaskBody(task: MissionTaskDto): Promise<Result<MissionData[]>> {
+  /** A turn of the queue that sends the kept tasks again, when there are any. */
+  private sendKeptLater(): void {
+    if (this.kept.length > 0) void this.enqueueTask(null);
+  }
+
+  /** Sends the task; when it does not reach the backend it is kept for the user who reported it. */
+  private async sendKeeping(task: MissionTaskDto): Promise<Result<MissionData[]>> {
     const user = await this.currentUser();
+    const result = await this.markTaskBody(task, user);
+    if (user !== null && notDelivered(result)) this.kept.push({ userId: user.id, task });
+    return result;
+  }
+
+  /** Sends the current user's kept tasks in order, until one finds no backend again; other users' wait. */
+  private async sendKept(): Promise<void> {
+    const user = await this.currentUser();
+    if (user === null) return;
+    for (;;) {
+      const index = this.kept.findIndex((entry) => entry.userId === user.id);
+      if (index < 0) return;
+      const result = await this.markTaskBody(this.kept[index].task, user);
+      if (notDelivered(result)) return;
+      this.kept.splice(index, 1);
+      if (result.isSuccess) this.markTaskResults.next(result);
+    }
+  }
+
+  private async markTaskBody(task: MissionTaskDto, asker?: UserData | null): Promise<Result<MissionData[]>> {
+    const user = asker === undefined ? await this.currentUser() : asker;
     if (user === null) return Result.error(new SimpleError('no logged in user'));
     const lg = await this.currentLangCode();
     const result = await this.missionsApi.markTask(lg, task);
-    if (!result.isSuccess) return Result.error(new SimpleError('result fail'));
+    if (result.isCancelled) return Result.cancelled();
+    if (!result.isSuccess) return Result.error(result.isFail ? result.toError().error : new SimpleError('result fail'));
     const rows = result.toSuccess().data.items.map((dto) => dto.toDbRecord(user.id));
     await this.databaseService.missionDao.updateExisting(rows);
     return Result.success(claimedAndInvisible(rows));
@@ -257,6 +309,8 @@ export class MissionsService implements AppLifecycleObserver {
         row.minutes - row.lastMinutesNotified > REPORT_EVERY_MORE_THAN_MINUTES;
       if (due) await this.reportAppUsageAction(row);
     }
+    // After the minutes, so that this turn never makes their report wait.
+    this.sendKeptLater();
   }
 
   /**

@@ -13,8 +13,8 @@ export const AppFonts = Object.freeze({
   bold: 'Roboto_700Bold',
 });
 
-/** The faces the entry pages draw: the first page waits for these only (the web export preloads them). */
-const FIRST_FONT_SOURCES = {
+/** The faces the entry pages draw: the first page waits for these only. */
+export const FIRST_FONT_SOURCES = {
   [AppFonts.light]: Roboto_300Light,
   [AppFonts.regular]: Roboto_400Regular,
   [AppFonts.medium]: Roboto_500Medium,

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
 
 import type { RunResult, SqlDriver, SqlRow, SqlValue } from '@/backend/database/engine/sql-driver';
 
@@ -12,6 +12,20 @@ function bind(params: readonly SqlValue[] | undefined): SQLiteBindValue[] {
  */
 export async function openExpoSqliteDriver(fileName: string, directory?: string): Promise<SqlDriver> {
   const database = await openDatabaseAsync(fileName, undefined, directory);
+  // The app's reads are a fixed set of texts: each is prepared once and kept, so a read costs its
+  // execution alone (on the web every step is a message to the database's worker). The connection
+  // runs one statement at a time, so a kept statement is never in use twice.
+  const prepared = new Map<string, Promise<SQLiteStatement>>();
+  const statementOf = (sql: string): Promise<SQLiteStatement> => {
+    let statement = prepared.get(sql);
+    if (statement === undefined) {
+      statement = database.prepareAsync(sql);
+      prepared.set(sql, statement);
+      // A text that does not prepare is tried afresh next time, and fails as it did.
+      statement.catch(() => prepared.delete(sql));
+    }
+    return statement;
+  };
   return {
     async exec(sql: string): Promise<void> {
       await database.execAsync(sql);
@@ -21,11 +35,18 @@ export async function openExpoSqliteDriver(fileName: string, directory?: string)
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
     async all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-      return database.getAllAsync<SqlRow>(sql, bind(params));
+      const result = await (await statementOf(sql)).executeAsync<SqlRow>(bind(params));
+      // Read to its end: the statement holds no lock afterwards.
+      return result.getAllAsync();
     },
     async get(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | undefined> {
-      const row = await database.getFirstAsync<SqlRow>(sql, bind(params));
-      return row ?? undefined;
+      const result = await (await statementOf(sql)).executeAsync<SqlRow>(bind(params));
+      try {
+        return (await result.getFirstAsync()) ?? undefined;
+      } finally {
+        // A statement stopped after its first row would keep its table locked.
+        await result.resetAsync();
+      }
     },
   };
 }

@@ -88,7 +88,7 @@ export function ChallengesPage() {
     <View style={styles.page} testID="challenges-page">
       <PlayerFooter hidden={current !== ChallengesSubPageType.ACHIEVEMENTS}>
         <CollapsingTitleScope>
-          <ChallengesTabs current={current} />
+          {/* The head lies over the sub page; first in the tree, it comes first in the focus and reading order too. */}
           <CollapsingHeader>
             <VNavigationBar title={tr('navigation.challenges')} />
             <View style={styles.segments}>
@@ -100,6 +100,7 @@ export function ChallengesPage() {
               />
             </View>
           </CollapsingHeader>
+          <ChallengesTabs current={current} />
         </CollapsingTitleScope>
       </PlayerFooter>
     </View>

@@ -45,6 +45,7 @@ export function LastMonthPage() {
         {(vm) => (
           <MonthlyGameScroll
             testID="last-month-scroll"
+            labelKey="challenges.last_month"
             top={
               <>
                 <View style={{ height: 16 }} />

@@ -76,6 +76,7 @@ function MonthGameContent({ vm }: { vm: MonthGameViewModelType }) {
   return (
     <MonthlyGameScroll
       testID="month-game-scroll"
+      labelKey="challenges.month_game"
       top={
         <>
           <View style={{ height: 16 }} />

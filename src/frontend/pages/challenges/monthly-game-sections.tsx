@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { registry } from '@/di/registry';
@@ -98,15 +98,24 @@ export function OtherResults({
   );
 }
 
-/** The page's scroll view: the centred top list (at most 800 wide), then the other results. */
-export function MonthlyGameScroll({ top, rest, testID }: { top: ReactNode; rest: ReactNode; testID: string }) {
+/**
+ * The page's scroll view: the centred top list (at most 800 wide), then the other results. Its
+ * places are no controls, so on the web the list itself is a Tab stop, named by `labelKey`, that the
+ * arrow and page keys scroll.
+ */
+export function MonthlyGameScroll({ top, rest, testID, labelKey }: { top: ReactNode; rest: ReactNode; testID: string; labelKey: string }) {
+  const tr = useTr();
   return (
-    <TitleScrollView bounces testID={testID} contentContainerStyle={styles.scroll}>
+    <TitleScrollView bounces testID={testID} contentContainerStyle={styles.scroll} {...keyboardScrollable(tr(labelKey))}>
       <CollapsingHeaderSpace />
       <View style={styles.top}>{top}</View>
       {rest}
     </TitleScrollView>
   );
+}
+
+function keyboardScrollable(label: string): object {
+  return Platform.OS === 'web' ? { tabIndex: 0, role: 'region', 'aria-label': label } : {};
 }
 
 const styles = StyleSheet.create({
