@@ -1,20 +1,20 @@
 // Shared test set-up.
-import { NativeModules } from 'react-native';
+import '@/testing/native-kits/audio-api-native';
 
-// The native half of the audio library does not exist under Node; its JavaScript half needs an
-// event source to load. Tests drive the player port's fake, never this module.
-NativeModules.AudioPro ??= { addListener: () => undefined, removeListeners: () => undefined };
+import { NativeModules } from 'react-native';
 
 // react-native-audio-api's native half: on a device `install` puts its host objects (contexts,
 // decoder, event emitter) on the global object. Under Node nothing renders: sessions schedule on
-// the audio port's fake, and lock-screen tests replace the notification calls per test.
-NativeModules.AudioAPIModule ??= {
-  install: () => false,
+// the audio port's fake; the kit's event emitter and session calls are the kit tests' natives, and
+// lock-screen tests replace the notification calls per test.
+NativeModules.AudioAPIModule = {
+  install: () => true,
   getDevicePreferredSampleRate: () => 48_000,
   isFfmpegEnabled: () => false,
   showNotification: async () => ({ success: true }),
   hideNotification: async () => ({ success: true }),
   isNotificationActive: async () => false,
+  ...(NativeModules.AudioAPIModule as Record<string, unknown> | undefined),
 };
 
 // expo-audio patches its native classes' prototypes when it loads; the recorder port's device

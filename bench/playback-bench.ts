@@ -9,11 +9,14 @@ import { chromium } from 'playwright-core';
 import { makeWav } from '../e2e/fake-backend/media';
 
 const WORDS = 20;
+const REAL_TIME_WORDS = 10;
 const PAUSE_MS = 500;
-const GOAL = 1.01;
+const RENDERED_GOAL = 1.001;
+const REAL_TIME_GOAL = 1.005;
 const SESSION_WORDS = 1000;
 const SESSION_PAUSE_MS = 5;
 const HEAP_GOAL_BYTES = 5 * 1024 * 1024;
+const RATE = 48_000;
 
 function findChromium(): string | null {
   for (const path of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
@@ -22,16 +25,18 @@ function findChromium(): string | null {
   return null;
 }
 
-/** Median and worst of the gaps as ratios of the configured pause. */
-function spread(gaps: readonly number[]): [number, number] {
-  const ratios = gaps.map((gap) => gap / PAUSE_MS).sort((a, b) => a - b);
-  return [ratios[Math.floor(ratios.length / 2)], ratios[ratios.length - 1]];
+/** Median and worst of the gaps (frames) as ratios of the configured pause; a gap too short counts by its distance too. */
+function spread(gaps: readonly number[], sampleRate: number): [number, number] {
+  const frames = (PAUSE_MS * sampleRate) / 1000;
+  const ratios = gaps.map((gap) => gap / frames).sort((a, b) => a - b);
+  const worst = ratios.reduce((w, r) => Math.max(w, r, r > 0 ? 1 / r : Infinity), 0);
+  return [ratios[Math.floor(ratios.length / 2)], worst];
 }
 
-/** The web audio adapter driven by the word player in chromium: the pause it really leaves between words. */
+/** The word player on the web engine in chromium: the pauses measured in the rendered samples, offline and in real time. */
 export async function runPlaybackBench(): Promise<string[]> {
   const executablePath = findChromium();
-  if (executablePath === null) return ['playback pause between words (web): skipped, no chromium'];
+  if (executablePath === null) return ['playback pause between sounds (web): skipped, no chromium'];
   const bundle = await build({
     entryPoints: [join(__dirname, 'playback', 'page-entry.ts')],
     bundle: true,
@@ -42,16 +47,22 @@ export async function runPlaybackBench(): Promise<string[]> {
     logLevel: 'silent',
   });
   const script = bundle.outputFiles[0].text;
-  const wav = makeWav(440, 150);
-  const shortWav = makeWav(660, 20);
+  const wavs = new Map<string, Uint8Array>();
+  for (let word = 0; word < 10; word++) {
+    wavs.set(`/media/${word}-native.wav`, makeWav(300 + word * 20, 150, RATE));
+    wavs.set(`/media/${word}-target.wav`, makeWav(700 + word * 20, 150, RATE));
+    wavs.set(`/short/media/${word}-native.wav`, makeWav(300 + word * 20, 20, RATE));
+    wavs.set(`/short/media/${word}-target.wav`, makeWav(700 + word * 20, 20, RATE));
+  }
+  wavs.set('/media/delimiter.wav', makeWav(1200, 150, RATE));
+  wavs.set('/short/media/delimiter.wav', makeWav(1200, 20, RATE));
   const server = createServer((req, res) => {
+    const wav = wavs.get(req.url ?? '');
     if (req.url === '/') {
       res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><script src="/bench.js"></script>');
     } else if (req.url === '/bench.js') {
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    } else if (req.url?.startsWith('/media/') && /-(native|target)\.wav$/.test(req.url)) {
-      res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': shortWav.length }).end(shortWav);
-    } else if (req.url?.startsWith('/media/')) {
+    } else if (wav) {
       res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': wav.length }).end(wav);
     } else {
       res.writeHead(404).end();
@@ -66,26 +77,30 @@ export async function runPlaybackBench(): Promise<string[]> {
   try {
     const page = await browser.newPage();
     await page.goto(origin);
-    const ours = await page.evaluate(
+    const rendered = await page.evaluate(
       ({ o, words, pause }) => {
-        const run = globalThis.runPauseBench;
+        const run = globalThis.renderSession;
         if (!run) throw new Error('the bench page did not load');
         return run(o, words, pause);
       },
       { o: origin, words: WORDS, pause: PAUSE_MS },
     );
-    const bare = await page.evaluate(
+    const played = await page.evaluate(
       ({ o, words, pause }) => {
-        const run = globalThis.runBarePauseBench;
+        const run = globalThis.playSession;
         if (!run) throw new Error('the bench page did not load');
         return run(o, words, pause);
       },
-      { o: origin, words: WORDS, pause: PAUSE_MS },
+      { o: origin, words: REAL_TIME_WORDS, pause: PAUSE_MS },
     );
-    const [median, worst] = spread(ours);
-    const [bareMedian, bareWorst] = spread(bare);
-    const line = (what: string, ratio: number, floor: number): string =>
-      `playback pause between words, web, ${what} over ${WORDS} words: ${(ratio * PAUSE_MS).toFixed(1)} ms for ${PAUSE_MS} ms, bare element loop ${(floor * PAUSE_MS).toFixed(1)} ms (ratio ${ratio.toFixed(3)}, bare ${floor.toFixed(3)}, goal <= ${GOAL})`;
+    // A sound missing from the samples fails the line rather than shortening the list.
+    const whole = (r: { sounds: number }, words: number, worst: number): number => (r.sounds === 3 * words ? worst : Infinity);
+    const [renderedMedian, renderedAny] = spread(rendered.gaps, rendered.sampleRate);
+    const [playedMedian, playedAny] = spread(played.gaps, played.sampleRate);
+    const renderedWorst = whole(rendered, WORDS, renderedAny);
+    const playedWorst = whole(played, REAL_TIME_WORDS, playedAny);
+    const line = (what: string, words: number, gaps: number, ratio: number, goal: number): string =>
+      `playback pause between sounds, web, ${what} over ${words} words (${gaps} pauses of ${PAUSE_MS} ms): ${(ratio * PAUSE_MS).toFixed(2)} ms (ratio ${ratio.toFixed(4)}, goal <= ${goal})`;
     const session = await page.evaluate(
       ({ o, words, pause }) => {
         const run = globalThis.runSessionBench;
@@ -99,9 +114,10 @@ export async function runPlaybackBench(): Promise<string[]> {
     const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
     const sessionName = `listening session of ${SESSION_WORDS} words, web`;
     return [
-      line('median', median, bareMedian),
-      line('worst', worst, bareWorst),
-      `${sessionName}, audio elements after the first word / at the end: ${before.audioElements} / ${after.audioElements} (ratio ${(after.audioElements / before.audioElements).toFixed(3)}, goal <= 1.0)`,
+      line('rendered offline, median', WORDS, rendered.gaps.length, renderedMedian, RENDERED_GOAL),
+      line('rendered offline, worst', WORDS, rendered.gaps.length, renderedWorst, RENDERED_GOAL),
+      line('played in real time, median', REAL_TIME_WORDS, played.gaps.length, playedMedian, REAL_TIME_GOAL),
+      line('played in real time, worst', REAL_TIME_WORDS, played.gaps.length, playedWorst, REAL_TIME_GOAL),
       `${sessionName}, media-session handlers after the first word / at the end: ${before.handlers} / ${after.handlers} (ratio ${(after.handlers / before.handlers).toFixed(3)}, goal <= 1.0)`,
       `${sessionName}, JS heap after the first word / at the end: ${mb(before.heapBytes)} / ${mb(after.heapBytes)} MB, growth ${mb(heapGrowth)} MB (ratio ${(heapGrowth / HEAP_GOAL_BYTES).toFixed(3)} of the 5 MB allowed, goal <= 1.0)`,
     ];

@@ -74,3 +74,17 @@ export async function tabTo(page: Page, target: RegExp, within: string | null = 
   throw new Error(`no tab stop matching ${target} within ${limit} presses`);
 }
 
+
+/** The stops Tab passes from the focused element until it comes back to it, all inside `within`. */
+export async function tabRound(page: Page, within: string, limit = 60): Promise<string[]> {
+  const start = (await focused(page, within)).id;
+  const stops: string[] = [];
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page, within);
+    expect(now.inside, `focus on ${now.id} stays in ${within}`).toBe(true);
+    if (now.id === start) return stops;
+    stops.push(now.id ?? '');
+  }
+  throw new Error(`Tab did not come back to ${start} within ${limit} presses`);
+}

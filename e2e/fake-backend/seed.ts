@@ -119,15 +119,15 @@ export function seed(state: BackendState): void {
   state.addNotification(demo, {
     title: 'Welcome',
     description: 'Start with your first group.',
-    htmlContent: '<h1>Welcome</h1><p>Pick a group and press play.</p>',
-    unixTimestamp: now - 86400,
+    htmlContent: '<p>Pick a group and <b>press play</b>.</p>',
+    unixTimestamp: now - 3600,
     isRead: false,
   });
   state.addNotification(demo, {
     title: 'New certificate',
     description: 'German travel is ready.',
     htmlContent: null,
-    unixTimestamp: now - 3600,
+    unixTimestamp: now - 86400,
     isRead: true,
   });
 

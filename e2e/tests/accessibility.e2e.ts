@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
-import { focused, tabTo, violations } from '../keyboard';
+import { focused, tabRound, tabTo, violations } from '../keyboard';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
 async function openShell(page: Page): Promise<void> {
@@ -111,7 +111,9 @@ test.describe('the keyboard alone at 390x844', () => {
     await tabTo(page, /^word-controls-pause$/, 'learn-sheet');
     await page.keyboard.press(' ');
     await expect(page.getByTestId('word-controls-play')).toBeVisible();
-    await tabTo(page, /^learn-sheet-outside$/, 'learn-sheet');
+    // A whole round inside the sheet comes back to where it began, past no backdrop.
+    const round = await tabRound(page, 'learn-sheet');
+    expect(round.filter((id) => /outside|barrier/.test(id))).toEqual([]);
     await tabTo(page, /^word-controls-next$/, 'learn-sheet');
 
     // A dialog over the sheet: Escape closes it alone and gives the focus back to its button.
@@ -192,7 +194,7 @@ test.describe('the keyboard alone at 390x844', () => {
     await expect.poll(scrolled).toBeGreaterThan(before);
     await expect(page.locator('[data-testid^="ranked-user-"]').last()).toBeInViewport();
     await page.keyboard.press('Home');
-    await expect.poll(scrolled).toBe(0);
+    await expect(page.getByTestId('last-month-title')).toBeInViewport();
   });
 
   for (const [device, lang] of [

@@ -23,8 +23,8 @@ async function openMain(page: Page, language: string): Promise<void> {
   // The interface first follows the user's own language, a second after the languages are known.
   await page.waitForTimeout(1500);
   await page.evaluate((locale) => globalThis.__appE2eHooks?.setInterfaceLocale(locale as 'de'), language);
-  const texts = JSON.parse(readFileSync(`assets/translations/${language}.json`, 'utf8')) as { navigation: { challenges: string; my_cards: string } };
-  await expect(page.getByTestId('tab-challenges')).toContainText(texts.navigation.challenges);
+  const texts = JSON.parse(readFileSync(`assets/translations/${language}.json`, 'utf8')) as { navigation: { challenges_tab: string; my_cards: string } };
+  await expect(page.getByTestId('tab-challenges')).toContainText(texts.navigation.challenges_tab);
   // A page built before the switch keeps its texts: a tab builds its page anew.
   await page.getByTestId('tab-store').click();
   await page.getByTestId('tab-my_cards').click();

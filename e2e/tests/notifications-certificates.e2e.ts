@@ -50,7 +50,11 @@ for (const viewport of [
       await fresh.getByText('Welcome').click();
       const detail = page.getByTestId('notification-detail-page');
       await expect(detail).toBeVisible();
-      await expect(detail.getByTestId('notification-detail-html')).toContainText('Pick a group and press play.');
+      const body = detail.getByTestId('notification-detail-html');
+      await expect(body).toContainText('Pick a group and press play.');
+      // In the app's own font, not the browser's default one.
+      const text = body.getByText('Pick a group and', { exact: false }).first();
+      expect(await text.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('Roboto');
       await shot(page, 'notification-detail');
 
       await detail.getByTestId('navigation-back').click();

@@ -18,7 +18,7 @@ import { VersioningApi } from '@/backend/network/api/versioning-api';
 import { HttpClient } from '@/backend/network/http-client';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { engineSidePlayers } from '@/backend/player/engine-side-player';
-import { createPlatformAudio } from '@/backend/player/platform-audio';
+import { createMediaSession } from '@/backend/player/media-session';
 import { createAudioEngine } from '@/backend/player/platform-audio-engine';
 import { PlayableItem } from '@/backend/player/playable-item';
 import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
@@ -102,9 +102,8 @@ export async function registerProviders(di: Registry): Promise<void> {
 export async function registerMediaSession(di: Registry): Promise<void> {
   const engine = di.registerSingleton(Tokens.AudioEngine, createAudioEngine({ beforeResume: () => appAudioSession.reclaim() }));
   bindAudioSession(appAudioSession, engine);
-  const { players, mediaSession } = createPlatformAudio();
-  di.registerSingleton(Tokens.AudioPlayerFactory, engineSidePlayers(engine, (role) => players.create(role)));
-  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(mediaSession));
+  di.registerSingleton(Tokens.AudioPlayerFactory, engineSidePlayers(engine));
+  di.registerSingleton(Tokens.BackgroundAudioProvider, new BackgroundAudioProvider(createMediaSession()));
   di.registerSingleton(Tokens.AudioRecorderFactory, createPlatformRecorders(appAudioSession));
 }
 
@@ -278,6 +277,7 @@ export function createLearnViewModel(di: Registry): LearnViewModel {
     di.resolve(Tokens.MissionsService),
     di.resolve(Tokens.AnalyticsService),
     di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioEngine),
   );
 }
 
@@ -288,7 +288,7 @@ export function createTrainViewModel(di: Registry): TrainViewModel {
     di.resolve(Tokens.FavouriteWordService),
     di.resolve(Tokens.UserService),
     di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioEngine),
     di.resolve(Tokens.AudioRecorderFactory),
   );
 }
@@ -301,7 +301,7 @@ export function createTestViewModel(di: Registry): TestViewModel {
     di.resolve(Tokens.FavouriteWordService),
     di.resolve(Tokens.MissionsService),
     di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioPlayerFactory),
+    di.resolve(Tokens.AudioEngine),
     libraryViews,
     { shareFile: async (bytes, fileName) => void (await Device.shareFile(bytes, fileName)) },
   );

@@ -7,6 +7,7 @@ import type { MissionData } from '@/backend/database/tables/mission';
 import { createUserData } from '@/backend/database/tables/user';
 import type { AffiliateCodeDto } from '@/backend/network/models/dto/affiliate-code-dto';
 import type { UnreadVersionInfoDto } from '@/backend/network/models/dto/unread-version-info-dto';
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { DatabaseService } from '@/backend/services/database-service';
@@ -114,7 +115,7 @@ function sessionServices(w: World, words = 3): FakeSessionServices {
 
 const learnSheet = (w: World, services = sessionServices(w)): Opened & { vm: LearnViewModel } => {
   const tracked = w.counter.trackAll(services);
-  const vm = learnViewModelOn(tracked, new FakeAudioPlayerFactory());
+  const vm = learnViewModelOn(tracked, new FakeAudioPlayerFactory(), new FakeAudioEngine());
   vm.context = createFakeViewModelContext();
   const shown = watching(vm.word, vm.isFavourite, vm.backgroundMusic, vm.backgroundPercentage, vm.playbackFailure);
   return {
@@ -128,7 +129,7 @@ const learnSheet = (w: World, services = sessionServices(w)): Opened & { vm: Lea
 
 const trainSheet = (w: World): Opened => {
   const tracked = w.counter.trackAll(sessionServices(w));
-  const vm = trainViewModelOn(tracked, new FakeAudioPlayerFactory(), new FakeAudioRecorderFactory());
+  const vm = trainViewModelOn(tracked, new FakeAudioEngine(), new FakeAudioRecorderFactory());
   vm.context = createFakeViewModelContext();
   const shown = watching(vm.currentWord, vm.isPlaying, vm.isRecording, vm.isFavourite);
   return {

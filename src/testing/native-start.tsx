@@ -12,7 +12,16 @@ import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { kitNatives } from '@/testing/native-kits/audio-api-native';
 import { generatedNativeProject } from '@/testing/native-kits/generated-project';
+import { installMessagingNative } from '@/testing/native-kits/messaging-native';
 import { installTrackingNative } from '@/testing/native-kits/tracking-native';
+
+// The messaging kits' own JavaScript (elsewhere the Jest config maps them to absent stand-ins), with
+// the module resolver Metro picks for iOS and Android.
+jest.mock('@react-native-firebase/app', () => jest.requireActual('../../node_modules/@react-native-firebase/app'));
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('../../node_modules/@react-native-firebase/messaging'));
+jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
+  jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos'),
+);
 
 // The device database's native half is absent here: the same SQL driver port over SQLite in memory.
 jest.mock('@/backend/database/engine/expo-sqlite-driver', () => ({
@@ -43,6 +52,7 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
     return key;
   });
   const tracking = installTrackingNative(generatedNativeProject());
+  const messaging = installMessagingNative(generatedNativeProject());
   jest.requireActual('../../index');
   const Main = registered.get('main')?.();
   if (!Main) throw new Error('"main" was not registered at load');
@@ -62,6 +72,11 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   // mixing, Android's audio focus; the system's interruptions are reported to the app.
   expect(kitNatives.audioApi!.optionCalls).toEqual(os === 'ios' ? [['playback', 'default', [], false, true]] : []);
   expect(kitNatives.audioApi!.observed).toEqual([{ focus: 'gain', enabled: true }]);
+
+  // The shell asks for the notification permission: on iOS one prompt for alerts, badges and sounds,
+  // and the device is registered for remote messages.
+  await registry.resolve(Tokens.NotificationService).requestNotificationPermissions();
+  expect(messaging).toEqual(expect.objectContaining({ prompts: os === 'ios' ? [['alert', 'badge', 'sound']] : [], registered: true, registrationErrors: [] }));
 
   // The root asks for tracking 3 seconds after it starts, on iOS only.
   expect(tracking.prompts).toBe(0);

@@ -15,9 +15,16 @@ describe('text helpers', () => {
     expect(removeWhitespace('a\tb\nc')).toBe('a\tb\nc');
   });
 
-  it('appendToken always appends "?token=", even after a query', () => {
-    expect(appendToken('https://x.test/a.mp3', 'T0K')).toBe('https://x.test/a.mp3?token=T0K');
-    expect(appendToken('https://x.test/a.mp3?v=2', 'T0K')).toBe('https://x.test/a.mp3?v=2?token=T0K');
+  it.each([
+    ['https://x.test/a.mp3', 'T0K', 'https://x.test/a.mp3?token=T0K'],
+    ['https://x.test/a.mp3?v=2', 'T0K', 'https://x.test/a.mp3?v=2&token=T0K'],
+    ['https://x.test/a.mp3?', 'T0K', 'https://x.test/a.mp3?token=T0K'],
+    ['https://x.test/a.mp3?v=2&', 'T0K', 'https://x.test/a.mp3?v=2&token=T0K'],
+    ['https://x.test/a.mp3#t=5', 'T0K', 'https://x.test/a.mp3?token=T0K#t=5'],
+    ['https://x.test/a.mp3?v=2', 'a+b/c=&d', 'https://x.test/a.mp3?v=2&token=a%2Bb%2Fc%3D%26d'],
+    ['https://x.test/a.mp3', 'eyJ.a-b_c.d', 'https://x.test/a.mp3?token=eyJ.a-b_c.d'],
+  ])('appendToken(%j, %j) is %j', (url, token, expected) => {
+    expect(appendToken(url, token)).toBe(expected);
   });
 
   it.each([

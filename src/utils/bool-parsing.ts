@@ -8,9 +8,16 @@ export function removeWhitespace(text: string): string {
   return text.replaceAll(' ', '');
 }
 
-/** The text followed by "?token=" and the token, whether or not it already holds a query. */
+/**
+ * The URL with the token as its "token" parameter, encoded: after "?" when the URL has no query,
+ * after "&" when it has one; a fragment stays last.
+ */
 export function appendToken(text: string, token: string): string {
-  return `${text}?token=${token}`;
+  const hashAt = text.indexOf('#');
+  const base = hashAt < 0 ? text : text.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : text.slice(hashAt);
+  const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${separator}token=${encodeURIComponent(token)}${fragment}`;
 }
 
 /** True exactly when the text in lower case is "true". */

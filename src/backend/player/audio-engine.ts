@@ -8,6 +8,8 @@ import type { Observable } from 'rxjs';
 export interface AudioEngine {
   /** The engine's clock, in seconds. */
   now(): number;
+  /** How far ahead of `now` a start must lie to begin on its exact frame (the output's buffering). */
+  readonly startLead: number;
   /** Fetches and decodes a whole sound; rejects when it cannot be loaded or decoded. */
   decode(uri: string): Promise<EngineSound>;
   /** A gain stage of its own, connected to the output. */

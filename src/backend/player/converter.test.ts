@@ -127,10 +127,10 @@ describe('Converter.itemsForLearningSession', () => {
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
-  it('appends the token unchanged, also behind a query and to an empty sound', () => {
+  it('appends the token encoded, with "&" behind a query, also to an empty sound', () => {
     const w = new LearningWord({ ...word(), nativeSound: 'https://h/n.wav?v=2', targetSound: '' });
     const items = Converter.itemsForLearningSession(w, options({ token: 'a.b+c', repeats: 1, delimiterUrl: null }));
-    expect(items.map((i) => i.url)).toEqual(['https://h/n.wav?v=2?token=a.b+c', '?token=a.b+c']);
+    expect(items.map((i) => i.url)).toEqual(['https://h/n.wav?v=2&token=a.b%2Bc', '?token=a.b%2Bc']);
   });
 });
 

@@ -52,6 +52,8 @@ export class NativeAudioEngine implements AudioEngine {
   private held = false;
   private readonly interruptions = new Subject<AudioInterruption>();
   readonly interruptions$ = this.interruptions.asObservable();
+  /** Starts reach the audio thread through its event queue, read once per render quantum. */
+  readonly startLead = 0.05;
   /**
    * The kit keeps every `onEnded` listener for the life of the app; each listener calls through
    * this table by number, so an ended source keeps neither its buffer nor its owner alive.

@@ -10,6 +10,9 @@ import type {
   PlayOptions,
 } from '@/backend/player/audio-engine';
 
+/** A few render quanta: the audio thread sees a start this far ahead before it is due. */
+const START_LEAD_S = 0.05;
+
 class WebSound implements EngineSound {
   constructor(readonly buffer: AudioBuffer) {}
 
@@ -42,6 +45,7 @@ export class WebAudioEngine implements AudioEngine {
   private held = false;
   private readonly interruptions = new Subject<AudioInterruption>();
   readonly interruptions$ = this.interruptions.asObservable();
+  readonly startLead = START_LEAD_S;
 
   constructor(
     private readonly makeContext: () => BaseAudioContext,

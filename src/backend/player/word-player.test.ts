@@ -1,285 +1,202 @@
+import type { PlayableItemFields } from '@/backend/player/playable-item';
 import { PlayableItem } from '@/backend/player/playable-item';
 import { PlayingState } from '@/backend/player/playing-state';
-import { FakeAudioPlayer } from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioEngine, flushPromises } from '@/backend/player/testing/fake-audio-engine';
 import { WordPlayer } from '@/backend/player/word-player';
 
-const item = (url: string, delayBefore?: number, delayAfter?: number): PlayableItem =>
-  new PlayableItem({ url, title: url.toUpperCase(), delayBefore, delayAfter });
+const item = (url: string, fields: Partial<PlayableItemFields> = {}): PlayableItem => new PlayableItem({ url, title: url, ...fields });
 
-/** The first queue of a word: native, target after 1 s, target again after 500 ms, delimiter. */
-const QUEUE = [item('n', 0), item('t', 1000), item('t2', 500), item('d', 500, 500)];
+/** native, target 1 s later, a repeat 500 ms later, the delimiter 500 ms before and after. */
+const word = (name: string): PlayableItem[] => [
+  item(`${name}-n`),
+  item(`${name}-t`, { delayBefore: 1000 }),
+  item(`${name}-t2`, { delayBefore: 500 }),
+  item('bell', { title: '', delayBefore: 500, delayAfter: 500 }),
+];
 
-function setUp(): { player: FakeAudioPlayer; words: WordPlayer; states: PlayingState[]; items: (string | null)[] } {
-  const player = new FakeAudioPlayer();
-  const words = new WordPlayer(player);
+function setUp(): { engine: FakeAudioEngine; player: WordPlayer; states: PlayingState[]; items: (string | null)[] } {
+  const engine = new FakeAudioEngine();
+  // as on a device: the first start lies a little ahead
+  engine.startLead = LEAD / 1000;
+  const player = new WordPlayer(engine);
   const states: PlayingState[] = [];
   const items: (string | null)[] = [];
-  words.state.subscribe((s) => states.push(s));
-  words.currentItem.subscribe((i) => items.push(i?.url ?? null));
-  return { player, words, states, items };
+  player.state.subscribe((s) => states.push(s));
+  player.currentItem.subscribe((i) => items.push(i === null ? null : i.url));
+  return { engine, player, states, items };
 }
 
-async function tick(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(0);
-}
+/** [uri, start] of every sound heard, rounded to the millisecond. */
+const heard = (engine: FakeAudioEngine): [string, number][] => engine.heard().map((v) => [v.uri, Math.round(v.start * 1000)]);
 
-/** A few milliseconds, for chains of zero-length waits (the fake clock fires them a millisecond late). */
-const settle = (): Promise<void> => tick(5);
+const LEAD = 50;
 
-/** Start times, relative to the first, of every started source. */
-function starts(player: FakeAudioPlayer): [string | null, number][] {
-  const plays = player.calls.filter((c) => c.op === 'play');
-  const t0 = plays[0]?.at ?? 0;
-  return plays.map((c) => [c.op === 'play' ? c.uri : null, c.at - t0]);
-}
 
-describe('WordPlayer', () => {
-  beforeEach(() => jest.useFakeTimers({ now: 0 }));
-  afterEach(() => jest.useRealTimers());
-
-  it('plays the queue with each pause, then publishes DONE after the last delayAfter and rewinds', async () => {
-    const { player, words, states } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    for (const pauseBeforeNext of [1000, 500, 500]) {
-      await tick(300);
-      player.complete();
-      await tick(pauseBeforeNext);
-    }
-    await tick(300);
-    player.complete();
-    await tick(499);
-    expect(words.state.value).toBe(PlayingState.PLAYING);
-    await tick(1);
-    expect(words.state.value).toBe(PlayingState.DONE);
-    // each start = previous start + its sound (300) + the pause before it
-    expect(starts(player)).toEqual([
-      ['n', 0],
-      ['t', 1300],
-      ['t2', 2100],
-      ['d', 2900],
+describe('WordPlayer on the audio clock', () => {
+  it('schedules a queue back to back with its pauses as silence, publishes each item as it sounds, and ends after the last pause', async () => {
+    const { engine, player, states, items } = setUp();
+    engine.durations.set('bell', 0.25);
+    await player.load(word('cat'));
+    await player.play();
+    await flushPromises();
+    // every sound is on the clock before the first one starts
+    expect(heard(engine)).toEqual([
+      ['cat-n', LEAD],
+      ['cat-t', LEAD + 2000],
+      ['cat-t2', LEAD + 3500],
+      ['bell', LEAD + 5000],
     ]);
-    expect(states.slice(-2)).toEqual([PlayingState.PLAYING, PlayingState.DONE]);
-
-    // DONE rewound the index: play starts at the first item again
-    await words.play();
-    await tick();
-    expect(player.startedSources().at(-1)).toBe('n');
+    await engine.advance(LEAD / 1000 + 2.5);
+    expect(items).toEqual([null, 'cat-n', 'cat-t']);
+    await engine.advance(5.75 - 2.5 - 0.01);
+    expect(states.at(-1)).toBe(PlayingState.PLAYING);
+    expect(items.at(-1)).toBe('bell');
+    await engine.advance(0.02);
+    expect(states).toEqual([PlayingState.PAUSED, PlayingState.PAUSED, PlayingState.PLAYING, PlayingState.DONE]);
+    // a play after DONE begins the queue again
+    await player.play();
+    await engine.advance(0.1);
+    expect(items.at(-1)).toBe('cat-n');
   });
 
-  it('publishes an item when its own pause is over, not when the previous item ends', async () => {
-    const { player, words, items } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    player.complete();
-    await tick(999);
-    expect(items.at(-1)).toBe('n');
-    await tick(1);
-    expect(items.at(-1)).toBe('t');
-  });
-
-  it.each([
-    ['load of an empty list', async (w: WordPlayer) => w.load([]), [PlayingState.PAUSED, PlayingState.PAUSED, PlayingState.DONE]],
-    [
-      'play on an empty queue',
-      async (w: WordPlayer) => {
-        await w.play();
-        await tick();
-      },
-      [PlayingState.PAUSED, PlayingState.PLAYING, PlayingState.DONE],
-    ],
-  ])('%s ends in DONE', async (_name, act, expected) => {
-    const { words, states } = setUp();
-    await act(words);
-    expect(states).toEqual(expected);
-  });
-
-  it('prepares the next item while the current one sounds, without changing the pause before it', async () => {
-    const { player, words } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    // the first item loads during its own (zero) pause
-    expect(player.prepared).toBe('n');
-    await tick();
-    expect(player.prepared).toBe('t');
-    player.complete();
-    await tick(999);
-    expect([player.startedSources(), player.prepared]).toEqual([['n'], 't']);
-    await tick(1);
-    expect([player.startedSources(), player.prepared]).toEqual([['n', 't'], 't2']);
-    player.complete();
-    await tick(500);
-    player.complete();
-    await tick(500);
-    // the last item has nothing after it to prepare
-    expect([player.startedSources(), player.prepared]).toEqual([['n', 't', 't2', 'd'], null]);
-    expect(player.preparedSources).toEqual(['n', 't', 't2', 'd']);
+  it('decodes and schedules the following queue before the current one ends, and hands over without a gap or DONE', async () => {
+    const { engine, player, states } = setUp();
+    const advanced: number[] = [];
+    player.advanced.subscribe(() => advanced.push(engine.now()));
+    await player.load(word('cat'));
+    await player.play();
+    player.follow(word('dog'));
+    await engine.advance(1);
+    expect(heard(engine).map(([uri]) => uri)).toEqual(['cat-n', 'cat-t', 'cat-t2', 'bell', 'dog-n', 'dog-t', 'dog-t2', 'bell']);
+    const bellEnd = LEAD + 5000 + 1000;
+    expect(heard(engine)[4]).toEqual(['dog-n', bellEnd + 500]);
+    await engine.advance(7);
+    expect(advanced.map((t) => Math.round(t * 1000))).toEqual([bellEnd + 500]);
+    expect(states).not.toContain(PlayingState.DONE);
+    // the second queue plays out with nothing to follow: DONE
+    await engine.advance(7);
+    expect(states.at(-1)).toBe(PlayingState.DONE);
   });
 
   it.each([
-    ['stop', async (w: WordPlayer) => w.stop()],
-    ['load', async (w: WordPlayer) => w.load([item('other')])],
-  ])('a %s drops the prepared source; the next play prepares its item again', async (_name, interrupt) => {
-    const { player, words } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    player.complete();
-    await tick(200);
-    expect(player.prepared).toBe('t');
-    await interrupt(words);
-    expect(player.prepared).toBeNull();
-    await tick(5000);
-    expect(player.prepared).toBeNull();
-    await words.play();
-    expect(player.prepared).not.toBeNull();
-  });
-
-  it('stop during the pause before an item: it never starts; play waits that pause again in full', async () => {
-    const { player, words } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    player.complete();
-    await tick(600);
-    await words.stop();
-    await tick(5000);
-    expect(player.startedSources()).toEqual(['n']);
-    await words.play();
-    await tick(999);
-    expect(player.startedSources()).toEqual(['n']);
-    await tick(1);
-    expect(player.startedSources()).toEqual(['n', 't']);
-  });
-
-  it('stop while an item sounds, then play: the same item again from its start', async () => {
-    const { player, words, states } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    player.complete();
-    await tick(1000);
-    await words.stop();
+    ['during the pause before an item', 1.5, 'cat-t', 1000],
+    ['while an item sounds', 2.5, 'cat-t', 1000],
+    ['in the pause after the last item', 6.3, null, 500],
+  ] as const)('a stop %s silences everything; play waits that pause again and plays the item from its start', async (_name, at, again, pauseMs) => {
+    const { engine, player, states } = setUp();
+    await player.load(word('cat'));
+    await player.play();
+    await engine.advance(at);
+    await player.stop();
+    expect(engine.sounding()).toEqual([]);
+    const before = engine.heard().length;
+    await engine.advance(30);
+    expect(engine.heard().length).toBe(before);
     expect(states.at(-1)).toBe(PlayingState.PAUSED);
-    await words.play();
-    await tick(1000);
-    expect(player.startedSources()).toEqual(['n', 't', 't']);
+    await player.play();
+    await flushPromises();
+    const next = engine.voices.filter((v) => v.start >= engine.now());
+    if (again === null) {
+      await engine.advance(pauseMs / 1000 + 0.1);
+      expect(states.at(-1)).toBe(PlayingState.DONE);
+    } else {
+      expect(next[0].uri).toBe(again);
+      expect(Math.round((next[0].start - engine.now()) * 1000)).toBe(Math.max(pauseMs, LEAD));
+    }
   });
 
-  it('load while playing silences the player, clears the item and waits for play', async () => {
-    const { player, words, items } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    await words.load([item('x')]);
-    expect([player.playing, items.at(-1), words.state.value]).toEqual([false, null, PlayingState.PAUSED]);
-    await tick(5000);
-    expect(player.startedSources()).toEqual(['n']);
+  it('a load while playing silences the old queue, forgets the following one and publishes no item', async () => {
+    const { engine, player, states, items } = setUp();
+    await player.load(word('cat'));
+    await player.play();
+    player.follow(word('dog'));
+    await engine.advance(2.5);
+    await player.load(word('eel'));
+    expect(engine.sounding()).toEqual([]);
+    expect([items.at(-1), states.at(-1)]).toEqual([null, PlayingState.PAUSED]);
+    await engine.advance(30);
+    expect(engine.heard().map((v) => v.uri)).not.toContain('dog-n');
+    expect(engine.heard().map((v) => v.uri)).not.toContain('eel-n');
   });
 
-  it.each([
-    ['stop', async (w: WordPlayer) => w.stop()],
-    ['load', async (w: WordPlayer) => w.load([item('other')])],
-  ])('a %s while a source is loading never lets that source start', async (_name, interrupt) => {
-    const { player, words } = setUp();
-    player.holdLoads = true;
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    expect(player.heldLoads).toEqual(['n']);
-    await interrupt(words);
-    player.releaseLoad();
-    await tick(5000);
-    expect(player.startedSources()).toEqual([]);
-    expect(words.state.value).toBe(PlayingState.PAUSED);
+  it('an item that cannot be decoded: the items before it play, then ERROR where it would start; play tries it again', async () => {
+    const { engine, player, states, items } = setUp();
+    engine.failingUris.add('cat-t2');
+    await player.load(word('cat'));
+    await player.play();
+    await engine.advance(3.4);
+    expect(states.at(-1)).toBe(PlayingState.PLAYING);
+    await engine.advance(0.2);
+    expect([states.at(-1), items.at(-1)]).toEqual([PlayingState.ERROR, 'cat-t']);
+    expect(engine.heard().map((v) => v.uri)).toEqual(['cat-n', 'cat-t']);
+    engine.failingUris.clear();
+    await player.play();
+    await engine.advance(1);
+    expect(items.at(-1)).toBe('cat-t2');
   });
 
-  it('a stale step does not start its source after a newer play has begun', async () => {
-    const { player, words } = setUp();
-    player.holdLoads = true;
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    await words.stop();
-    await words.play();
-    await tick();
-    expect(player.heldLoads).toEqual(['n', 'n']);
-    player.releaseLoad();
-    await tick();
-    expect(player.startedSources()).toEqual([]);
-    player.releaseLoad();
-    await tick();
-    expect(player.startedSources()).toEqual(['n']);
+  describe('races with decodes that are still running', () => {
+    it.each([
+      ['a stop', (p: WordPlayer) => p.stop()],
+      ['a new load', (p: WordPlayer) => p.load([item('eel-n')])],
+    ])('%s while play() waits for its sounds: nothing sounds when they arrive', async (_name, act) => {
+      const { engine, player, states } = setUp();
+      engine.holdDecodes = true;
+      await player.load(word('cat'));
+      await player.play();
+      await act(player);
+      while (engine.heldDecodes.length > 0) engine.releaseDecode();
+      await engine.advance(30);
+      expect(engine.heard()).toEqual([]);
+      expect(states.at(-1)).not.toBe(PlayingState.PLAYING);
+    });
+
+    it('a following queue replaced before it began never sounds, also when its decode ends late', async () => {
+      const { engine, player } = setUp();
+      await player.load([item('cat-n')]);
+      await player.play();
+      engine.holdDecodes = true;
+      player.follow([item('dog-n')]);
+      player.follow([item('eel-n')]);
+      engine.releaseDecode('eel-n');
+      engine.releaseDecode('dog-n');
+      await engine.advance(5);
+      expect(engine.heard().map((v) => v.uri)).toEqual(['cat-n', 'eel-n']);
+    });
+
+    it('a following queue whose decode ends after the current one played out starts as soon as it is ready', async () => {
+      const { engine, player, states } = setUp();
+      await player.load([item('cat-n')]);
+      await player.play();
+      engine.holdDecodes = true;
+      player.follow([item('dog-n')]);
+      await engine.advance(3);
+      expect(states.at(-1)).toBe(PlayingState.PLAYING);
+      engine.releaseDecode('dog-n');
+      await engine.advance(0.1);
+      expect(engine.heard().map((v) => v.uri)).toEqual(['cat-n', 'dog-n']);
+    });
+
+    it('a stop whose promise settles after a later play leaves the word sounding and the state PLAYING', async () => {
+      const { engine, player, states } = setUp();
+      await player.load(word('cat'));
+      await player.play();
+      await engine.advance(0.5);
+      const stopping = player.stop();
+      const playing = player.play();
+      await Promise.all([stopping, playing]);
+      await engine.advance(0.2);
+      expect(states.at(-1)).toBe(PlayingState.PLAYING);
+      expect(engine.sounding().map((v) => v.uri)).toEqual(['cat-n']);
+    });
   });
 
-  it('a completion after stop, or a second completion, never advances', async () => {
-    const { player, words } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    player.complete();
-    player.complete();
-    await tick(1000);
-    expect(player.startedSources()).toEqual(['n', 't']);
-    await words.stop();
-    player.complete();
-    await tick(5000);
-    await words.play();
-    await tick(1000);
-    // still the second item: the late completion did not move the index
-    expect(player.startedSources()).toEqual(['n', 't', 't']);
-  });
-
-  it.each([
-    ['the load fails', (p: FakeAudioPlayer) => p.failingSources.add('t')],
-    ['the start fails', (p: FakeAudioPlayer) => (p.failPlay = true)],
-  ])('ERROR when %s; the index stays on that item', async (_name, breakIt) => {
-    const { player, words } = setUp();
-    await words.load([item('n'), item('t')]);
-    await words.play();
-    await tick();
-    breakIt(player);
-    player.complete();
-    await settle();
-    expect(words.state.value).toBe(PlayingState.ERROR);
-    player.failingSources.clear();
-    player.failPlay = false;
-    await words.play();
-    await settle();
-    expect(player.startedSources().at(-1)).toBe('t');
-  });
-
-  it('a failure of the sounding source is ERROR', async () => {
-    const { player, words } = setUp();
-    await words.load([item('n'), item('t')]);
-    await words.play();
-    await tick();
-    player.fail();
-    expect(words.state.value).toBe(PlayingState.ERROR);
-  });
-
-  it('a stop that the platform refuses fails and keeps the state', async () => {
-    const { player, words } = setUp();
-    await words.load([item('n')]);
-    await words.play();
-    await tick();
-    player.failStop = true;
-    await expect(words.stop()).rejects.toThrow('cannot stop');
-    expect(words.state.value).toBe(PlayingState.PLAYING);
-  });
-
-  it('dispose silences and releases the player and closes both streams', async () => {
-    const { player, words } = setUp();
-    await words.load(QUEUE);
-    await words.play();
-    await tick();
-    let completed = 0;
-    words.state.subscribe({ complete: () => completed++ });
-    words.currentItem.subscribe({ complete: () => completed++ });
-    await words.dispose();
-    expect([player.playing, player.disposed, completed]).toEqual([false, true, 2]);
+  it('an empty load publishes PAUSED then DONE; play of an empty queue publishes PLAYING then DONE', async () => {
+    const { engine, player, states } = setUp();
+    await player.load([]);
+    expect(states).toEqual([PlayingState.PAUSED, PlayingState.PAUSED, PlayingState.DONE]);
+    await player.play();
+    await engine.advance(0.1);
+    expect(states.slice(3)).toEqual([PlayingState.PLAYING, PlayingState.DONE]);
   });
 });

@@ -217,6 +217,12 @@ describe('MissionsService mission tasks', () => {
     expect(completed[0]?.map((m) => [m.id, m.userId])).toEqual([[won.id, userId]]);
     await settle(() => !(latest(missions) ?? []).some((m) => m.id === won.id));
     expect((latest(missions) ?? []).map((m) => m.id)).not.toContain(won.id);
+
+    // Later answers list the claimed mission again: it is not news, in this session or a later one.
+    harness.backend.control.next({ path: '/api/missions/event', json: answer, times: 2 });
+    service.markTask(MissionTaskDto.fromDailyKnowledgeCheck());
+    await settle(() => completed.length === 2);
+    expect(completed[1]).toEqual([]);
   });
 
   it.each([

@@ -251,8 +251,10 @@ export class MissionsService implements AppLifecycleObserver {
     if (result.isCancelled) return Result.cancelled();
     if (!result.isSuccess) return Result.error(result.isFail ? result.toError().error : new SimpleError('result fail'));
     const rows = result.toSuccess().data.items.map((dto) => dto.toDbRecord(user.id));
+    // The answer lists claimed missions again and again: only one claimed by this answer is news.
+    const known = new Set(await this.databaseService.missionDao.claimedIdsForUserFuture(user.id));
     await this.databaseService.missionDao.updateExisting(rows);
-    return Result.success(claimedAndInvisible(rows));
+    return Result.success(claimedAndInvisible(rows).filter((row) => !known.has(row.id)));
   }
 
   private async syncMissions(): Promise<void> {

@@ -179,7 +179,7 @@ export class NotificationService {
     }
   }
 
-  /** Asks for every notification option; the answer is not used. */
+  /** Asks for alerts, badges and sounds; the answer is not used. */
   async requestNotificationPermissions(): Promise<void> {
     try {
       await this.messaging.requestPermission(NOTIFICATION_PERMISSIONS);

@@ -75,13 +75,15 @@ function DialogLayer({ store, dialog, top }: { store: PresentationStore; dialog:
   const tr = useTr();
   const close = (result?: unknown) => store.close(dialog.id, result);
   const dismissible = dialog.options.dismissible;
-  // Only a barrier that closes the dialog is a control; otherwise it is hidden from the keyboard and screen readers.
+  // Only a barrier that closes the dialog is a control, for a screen reader; it is no Tab stop
+  // (Escape and the dialog's own buttons close it from the keyboard).
   const barrier = (
     <Pressable
       testID="dialog-barrier"
       accessibilityRole={dismissible ? 'button' : undefined}
       accessibilityLabel={dismissible ? tr('a11y.close') : undefined}
-      focusable={dismissible}
+      focusable={false}
+      tabIndex={-1}
       aria-hidden={!dismissible}
       style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER }]}
       onPress={() => store.tapBarrier(dialog.id)}

@@ -28,6 +28,16 @@ export class MissionsDao {
     await this.engine.upsertAll(missionTable, missions);
   }
 
+  /** The ids of the user's stored missions that are claimed and hidden (their awards were given). */
+  async claimedIdsForUserFuture(userId: number): Promise<number[]> {
+    return this.engine.select(
+      'SELECT id FROM mission WHERE user_id = ? AND status = ? AND state = ?',
+      [userId, MissionStatusType.CLAIMED, MissionStateType.INVISIBLE],
+      MISSION,
+      (row) => Number(row.id),
+    );
+  }
+
   /** The user's visible missions that are not claimed, in storage order. */
   visibleMissionsForUser(userId: number): Observable<MissionData[]> {
     return this.engine.watchList(

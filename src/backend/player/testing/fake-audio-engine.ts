@@ -81,6 +81,8 @@ export class FakeAudioEngine implements AudioEngine {
   holdDecodes = false;
   private readonly held: HeldDecode[] = [];
   suspended = false;
+  /** Nothing runs between the test's steps, so a start at `now` is on time. */
+  startLead = 0;
   private readonly interruptions = new Subject<AudioInterruption>();
   readonly interruptions$ = this.interruptions.asObservable();
 
@@ -199,11 +201,26 @@ export class FakeAudioEngine implements AudioEngine {
     return this.voices.filter((v) => v.start <= this.time && this.time < (v.stoppedAt ?? v.plannedEnd) && !v.ended);
   }
 
-  /** Voices that really sounded (not stopped before their start), in order of their start. */
+  /** Voices that sounded or are to sound (not stopped before their start), in order of their start. */
   heard(): FakeVoiceRecord[] {
     return this.voices
-      .filter((v) => v.stoppedAt === null || v.stoppedAt > v.start)
+      .filter((v) => v.stoppedAt === null || v.stoppedAt >= v.start)
       .sort((a, b) => a.start - b.start);
+  }
+
+  /** The uris of the voices that have begun by now, in the order they began. */
+  started(): string[] {
+    return this.heard()
+      .filter((v) => v.start <= this.time)
+      .map((v) => v.uri);
+  }
+
+  /** Plays the voice that sounds now (the one to begin next, if none) to its end. */
+  async finishSounding(): Promise<void> {
+    const next = this.voices
+      .filter((v) => !v.ended && v.stoppedAt === null && v.plannedEnd !== Infinity)
+      .sort((a, b) => a.plannedEnd - b.plannedEnd)[0];
+    if (next) await this.advance(next.plannedEnd - this.time);
   }
 
   private add(at: number, fire: () => void): Timed {

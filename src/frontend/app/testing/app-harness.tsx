@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { Env } from '@/constants/env';
@@ -52,8 +53,9 @@ export function registerSessionSheets(
   session: FakeSessionServices,
   players = new FakeAudioPlayerFactory(),
   recorders = new FakeAudioRecorderFactory(),
-): { players: FakeAudioPlayerFactory; recorders: FakeAudioRecorderFactory } {
-  registry.registerFactory(Tokens.LearnViewModelType, () => learnViewModelOn(session, players));
-  registry.registerFactory(Tokens.TrainViewModelType, () => trainViewModelOn(session, players, recorders));
-  return { players, recorders };
+  engine = new FakeAudioEngine(),
+): { players: FakeAudioPlayerFactory; recorders: FakeAudioRecorderFactory; engine: FakeAudioEngine } {
+  registry.registerFactory(Tokens.LearnViewModelType, () => learnViewModelOn(session, players, engine));
+  registry.registerFactory(Tokens.TrainViewModelType, () => trainViewModelOn(session, engine, recorders));
+  return { players, recorders, engine };
 }

@@ -30,22 +30,25 @@ afterEach(() => jest.useRealTimers());
 describe('LearnModal', () => {
   it('says the sounds are unavailable once three sounds in a row failed, and clears it when playing again', async () => {
     const session = new FakeSessionServices();
-    const { players } = registerSessionSheets(session);
+    const { engine } = registerSessionSheets(session);
+    const names = ['cat', 'dog', 'eel', 'fox'];
+    const failing = names.map((name) => `/media/${name}-n.wav?token=TOKEN`);
     render(
       <PresentationStoreContext.Provider value={new PresentationStore()}>
         <LearnModal close={jest.fn()} />
       </PresentationStoreContext.Provider>,
     );
-    const words = players.players('session')[0]!;
-    words.failAllLoads = true;
+    for (const uri of failing) engine.failingUris.add(uri);
     expect(screen.queryByTestId('learn-failure')).toBeNull();
-    act(() => session.selected.next(group(['cat', 'dog', 'eel', 'fox'])));
-    await tick(60_000);
+    act(() => session.selected.next(group(names)));
+    await tick();
+    await act(() => engine.advance(60));
     expect(screen.getByTestId('learn-failure')).toHaveTextContent(tr('learn.sounds_unavailable'));
 
-    words.failAllLoads = false;
+    engine.failingUris.clear();
     fireEvent.press(screen.getByTestId('word-controls-play'));
     await tick(100);
+    await act(() => engine.advance(0.1));
     expect(screen.queryByTestId('learn-failure')).toBeNull();
   });
 });

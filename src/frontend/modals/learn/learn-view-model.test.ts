@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
-import type { FakeAudioPlayer} from '@/backend/player/testing/fake-audio-player';
-import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
+import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
 import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
@@ -25,39 +25,43 @@ const STREAMS = [
 interface Session {
   services: FakeSessionServices;
   vm: LearnViewModel;
-  words: FakeAudioPlayer;
+  engine: FakeAudioEngine;
   music: FakeAudioPlayer;
   media: FakeMediaSession;
   provider: BackgroundAudioProvider;
 }
 
+let current: FakeAudioEngine | null = null;
+
 function open(services = new FakeSessionServices()): Session {
   const players = new FakeAudioPlayerFactory();
+  const engine = new FakeAudioEngine();
+  current = engine;
   const media = new FakeMediaSession();
   const provider = new BackgroundAudioProvider(media);
-  const vm = learnViewModelOn(services, players, provider);
+  const vm = learnViewModelOn(services, players, engine, provider);
   vm.context = createFakeViewModelContext();
-  return { services, vm, provider, media, words: players.players('session')[0], music: players.players('ambient')[0] };
+  return { services, vm, provider, media, engine, music: players.players('ambient')[0] };
 }
 
+/** Moves the JS timers and the audio clock together, in small steps. */
 async function tick(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
+  for (let done = 0; done === 0 || done < ms; done += 10) {
+    const step = Math.min(10, ms - done);
+    await jest.advanceTimersByTimeAsync(step);
+    await current?.advance(step / 1000);
+  }
   for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(0);
 }
 
-/** Plays every item of the sounding word to its end, with its pauses. */
-async function finishWord(words: FakeAudioPlayer, items: number): Promise<void> {
-  for (let i = 0; i < items; i++) {
-    words.complete();
-    await tick(1100);
-  }
-}
+/** One second per sound: native, 1 s, target, 500 ms, delimiter, 500 ms. */
+const WORD_S = 5;
 
-/** The sources the word player started, without the token and the delimiter. */
-function spoken(words: FakeAudioPlayer): string[] {
-  return words
-    .startedSources()
-    .map((uri) => (uri ?? '').replace('?token=TOKEN', '').replace('/media/', ''))
+/** The sounds that began, without the token and the delimiter. */
+function spoken(engine: FakeAudioEngine): string[] {
+  return engine
+    .started()
+    .map((uri) => uri.replace('?token=TOKEN', '').replace('/media/', ''))
     .filter((uri) => uri !== 'bell.wav');
 }
 
@@ -68,20 +72,12 @@ describe('LearnViewModel, the word session', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
-  it('plays each word in the learner’s order with the delimiter, moves on at DONE and loops the group', async () => {
+  it('plays each word in the learner’s order with the delimiter, goes on by itself and loops the group', async () => {
     const s = open();
     s.services.selected.next(group(['cat', 'dog']));
-    await tick();
-    // native, target (1 s later), delimiter (500 ms later)
-    await finishWord(s.words, 3);
-    await finishWord(s.words, 3);
-    await tick();
-    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-n.wav', 'dog-t.wav', 'cat-n.wav']);
-    expect(s.words.startedSources().slice(0, 3)).toEqual([
-      '/media/cat-n.wav?token=TOKEN',
-      '/media/cat-t.wav?token=TOKEN',
-      '/media/bell.wav',
-    ]);
+    await tick(2 * WORD_S * 1000 + 10);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-n.wav', 'dog-t.wav', 'cat-n.wav']);
+    expect(s.engine.started().slice(0, 3)).toEqual(['/media/cat-n.wav?token=TOKEN', '/media/cat-t.wav?token=TOKEN', '/media/bell.wav']);
     expect(events(s).filter((e) => e === AppEventType.forward)).toHaveLength(2);
     s.vm.dispose();
   });
@@ -91,11 +87,10 @@ describe('LearnViewModel, the word session', () => {
     s.services.selected.next(group(['cat', 'dog']));
     await tick();
     s.services.users.set(sessionUser({ playingOrder: LanguagePlayingOrder.TARGET_FIRST, wordRepeats: 2 }));
-    await finishWord(s.words, 3);
-    await tick();
-    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-t.wav']);
-    await finishWord(s.words, 1);
-    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-t.wav', 'dog-t.wav']);
+    await tick(WORD_S * 1000 + 10);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-t.wav']);
+    await tick(1500);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav', 'cat-t.wav', 'dog-t.wav', 'dog-t.wav']);
     s.vm.dispose();
   });
 
@@ -103,40 +98,55 @@ describe('LearnViewModel, the word session', () => {
     const services = new FakeSessionServices(sessionUser({ playingOrder: null, wordRepeats: null, secondsBetweenWords: null }));
     const s = open(services);
     s.services.selected.next(group(['cat']));
-    await tick();
-    s.words.complete();
-    await tick(999);
-    expect(spoken(s.words)).toEqual(['cat-n.wav']);
+    await tick(1999);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav']);
     await tick(1);
-    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav']);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav', 'cat-t.wav']);
     s.vm.dispose();
   });
 
   it('a word whose sound fails is skipped', async () => {
     const s = open();
-    s.words.failingSources.add('/media/cat-n.wav?token=TOKEN');
+    s.engine.failingUris.add('/media/cat-n.wav?token=TOKEN');
     s.services.selected.next(group(['cat', 'dog']));
     await tick(10);
-    expect(spoken(s.words)).toEqual(['dog-n.wav']);
+    expect(spoken(s.engine)).toEqual(['dog-n.wav']);
     s.vm.dispose();
   });
 
-  it('pauses and says so when every sound fails, instead of spinning through the words', async () => {
+  it.each([
+    ['fail, fail, fail pauses with the message', ['cat', 'dog', 'eel'], 3, true],
+    ['fail, success, fail, success, fail keeps playing', ['cat', 'eel'], 5, false],
+  ])('%s', async (_name, failing, words, stops) => {
     const s = open();
-    s.words.failAllLoads = true;
-    s.services.selected.next(group(['cat', 'dog', 'eel', 'fox', 'gnu']));
+    for (const name of failing) s.engine.failingUris.add(`/media/${name}-n.wav?token=TOKEN`);
+    s.services.selected.next(group(['cat', 'dog', 'eel', 'fox', 'gnu'].slice(0, words)));
+    await tick(6 * WORD_S * 1000);
+    expect(await firstValueFrom(s.vm.playbackFailure)).toBe(stops ? SOUNDS_UNAVAILABLE_KEY : null);
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(!stops);
+    expect(s.media.state?.playing).toBe(!stops);
+    s.vm.dispose();
+  });
+
+  it('pauses and says so when every sound fails, instead of spinning through the words; resume plays again', async () => {
+    const s = open();
+    const all = ['cat', 'dog', 'eel', 'fox', 'gnu'];
+    for (const name of all) s.engine.failingUris.add(`/media/${name}-n.wav?token=TOKEN`);
+    s.services.selected.next(group(all));
     await tick(60_000);
-    const loads = s.words.calls.filter((c) => c.op === 'setSource');
-    expect(loads).toHaveLength(MAX_CONSECUTIVE_WORD_FAILURES);
+    const tried = new Set(s.engine.decodes.filter((uri) => uri.endsWith('-n.wav?token=TOKEN')));
+    // the words that failed, and the one handed over ahead of the third
+    expect(tried.size).toBeLessThanOrEqual(MAX_CONSECUTIVE_WORD_FAILURES + 1);
     expect(events(s).filter((e) => e === AppEventType.forward)).toHaveLength(MAX_CONSECUTIVE_WORD_FAILURES - 1);
     expect(await firstValueFrom(s.vm.playbackFailure)).toBe(SOUNDS_UNAVAILABLE_KEY);
     expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(false);
+    expect(s.engine.sounding()).toEqual([]);
 
     // back online: resume plays again and clears the message
-    s.words.failAllLoads = false;
+    s.engine.failingUris.clear();
     await s.vm.wordResume.execute();
     await tick(10);
-    expect(spoken(s.words)).toEqual(['eel-n.wav']);
+    expect(spoken(s.engine)).toEqual(['eel-n.wav']);
     expect(await firstValueFrom(s.vm.playbackFailure)).toBeNull();
     s.vm.dispose();
   });
@@ -147,10 +157,10 @@ describe('LearnViewModel, the word session', () => {
     await tick();
     await s.vm.wordPrevious.execute();
     await tick(10);
-    expect(spoken(s.words).at(-1)).toBe('eel-n.wav');
+    expect(spoken(s.engine).at(-1)).toBe('eel-n.wav');
     s.services.selected.next(group(['owl'], 1));
     await tick(10);
-    expect(spoken(s.words).at(-1)).toBe('owl-n.wav');
+    expect(spoken(s.engine).at(-1)).toBe('owl-n.wav');
     expect(await firstValueFrom(s.vm.word)).toBe('owl-n');
     s.vm.dispose();
   });
@@ -166,12 +176,12 @@ describe('LearnViewModel, the word session', () => {
     await tick();
     await s.vm.wordNext.execute();
     await tick(10);
-    const started = spoken(s.words).length;
+    const started = spoken(s.engine).length;
     s.services.selected.next(favouritesGroup(changed));
     await tick(10);
-    expect(spoken(s.words).slice(started - 1)).toEqual(sounding === 'dog-n.wav' ? ['dog-n.wav'] : ['dog-n.wav', sounding]);
-    await finishWord(s.words, 3);
-    expect(spoken(s.words).at(-1)).toBe(after);
+    expect(spoken(s.engine).slice(started - 1)).toEqual(sounding === 'dog-n.wav' ? ['dog-n.wav'] : ['dog-n.wav', sounding]);
+    await tick(WORD_S * 1000);
+    expect(spoken(s.engine).at(-1)).toBe(after);
     s.vm.dispose();
   });
 
@@ -183,6 +193,7 @@ describe('LearnViewModel, the word session', () => {
     s.services.selected.next(null);
     await tick(10);
     expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(false);
+    expect(s.engine.sounding()).toEqual([]);
     s.vm.dispose();
   });
 
@@ -199,21 +210,21 @@ describe('LearnViewModel, the word session', () => {
     await tick(10);
     await (direction === 'next' ? s.vm.wordNext : s.vm.wordPrevious).execute();
     await tick(10);
-    expect(spoken(s.words).at(-1)).toBe(expected);
+    expect(spoken(s.engine).at(-1)).toBe(expected);
+    expect(s.engine.sounding().map((v) => v.uri)).toEqual([`/media/${expected}?token=TOKEN`]);
     s.vm.dispose();
   });
 
-  it('a group of one word plays it again at DONE; a group without words plays nothing', async () => {
+  it('a group of one word plays it again and again; a group without words plays nothing', async () => {
     const s = open();
     s.services.selected.next(group([]));
     await tick(5000);
     await s.vm.wordNext.execute();
     await tick(5000);
-    expect(spoken(s.words)).toEqual([]);
+    expect(spoken(s.engine)).toEqual([]);
     s.services.selected.next(group(['owl'], 2));
-    await tick();
-    await finishWord(s.words, 3);
-    expect(spoken(s.words)).toEqual(['owl-n.wav', 'owl-t.wav', 'owl-n.wav']);
+    await tick(2 * WORD_S * 1000 + 10);
+    expect(spoken(s.engine)).toEqual(['owl-n.wav', 'owl-t.wav', 'owl-n.wav', 'owl-t.wav', 'owl-n.wav']);
     s.vm.dispose();
   });
 
@@ -222,8 +233,7 @@ describe('LearnViewModel, the word session', () => {
     const titles: (string | null)[] = [];
     s.vm.word.subscribe((w) => titles.push(w));
     s.services.selected.next(group(['cat']));
-    await tick();
-    await finishWord(s.words, 2);
+    await tick(4000);
     expect(titles.filter((t) => t !== null)).toEqual(['cat-n', 'cat-t', '']);
     s.vm.dispose();
   });
@@ -234,10 +244,94 @@ describe('LearnViewModel, the word session', () => {
     const s = open(services);
     s.services.selected.next(group(['cat']));
     await tick(10);
-    expect(spoken(s.words)).toEqual([]);
+    expect(spoken(s.engine)).toEqual([]);
     s.services.users.set(sessionUser());
     await tick(10);
-    expect(spoken(s.words)).toEqual(['cat-n.wav']);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav']);
+    s.vm.dispose();
+  });
+
+  it('a pause whose stop settles after a later resume leaves the word sounding and shown as playing', async () => {
+    const s = open();
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick(500);
+    const pausing = s.vm.wordPause.execute();
+    const resuming = s.vm.wordResume.execute();
+    await Promise.all([pausing, resuming]);
+    await tick(100);
+    expect(await firstValueFrom(s.vm.wordPlayerPlaying)).toBe(true);
+    expect(s.engine.sounding().map((v) => v.uri)).toEqual(['/media/cat-n.wav?token=TOKEN']);
+    s.vm.dispose();
+  });
+});
+
+describe('LearnViewModel, the screen locked', () => {
+  beforeAll(() => Env.init());
+  // JS timers stand still, as in an app in the background: only the audio clock moves.
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('a 10-word session with repeats and a delimiter plays every item in order with its pauses, shown as playing throughout; the lock screen acts', async () => {
+    const names = Array.from({ length: 10 }, (_, i) => `w${i}`);
+    const s = open(new FakeSessionServices(sessionUser({ wordRepeats: 2, secondsBetweenWords: 2 })));
+    s.engine.durations.set('/media/bell.wav', 0.3);
+    s.services.selected.next(group(names));
+    const playing: boolean[] = [];
+    const titles: string[] = [];
+    for (let t = 0; t < 10 * 68; t++) {
+      await s.engine.advance(0.1);
+      playing.push(s.media.state?.playing === true);
+      titles.push(s.media.item?.title ?? '-');
+    }
+    // native, 2 s, target, 500 ms, target, 500 ms, delimiter (0.3 s), 500 ms: 6.8 s a word
+    const expected: [string, number][] = [];
+    for (let w = 0; w < 10; w++) {
+      const at = w * 6.8;
+      expected.push([`/media/w${w}-n.wav?token=TOKEN`, at], [`/media/w${w}-t.wav?token=TOKEN`, at + 3], [`/media/w${w}-t.wav?token=TOKEN`, at + 4.5], ['/media/bell.wav', at + 6]);
+    }
+    const heard = s.engine.heard().filter((v) => v.start < 67.9);
+    expect(heard.map((v) => v.uri)).toEqual(expected.map(([uri]) => uri));
+    heard.forEach((v, i) => expect(v.start).toBeCloseTo(expected[i][1], 6));
+    expect(playing.every(Boolean)).toBe(true);
+    expect(titles).toContain('w9-t');
+    expect(titles).toContain('');
+
+    // the lock screen: next, previous, pause, play
+    s.media.press('skipToNext');
+    await s.engine.advance(0.1);
+    expect(s.engine.sounding().map((v) => v.uri)).toEqual(['/media/w1-n.wav?token=TOKEN']);
+    s.media.press('skipToPrevious');
+    await s.engine.advance(0.1);
+    expect(s.engine.sounding().map((v) => v.uri)).toEqual(['/media/w0-n.wav?token=TOKEN']);
+    s.media.press('pause');
+    await s.engine.advance(30);
+    expect([s.engine.sounding(), s.media.state?.playing]).toEqual([[], false]);
+    s.media.press('play');
+    await s.engine.advance(0.1);
+    expect([s.engine.sounding().map((v) => v.uri), s.media.state?.playing]).toEqual([['/media/w0-n.wav?token=TOKEN'], true]);
+    expect(jest.getTimerCount()).toBe(0);
+    s.vm.dispose();
+  });
+
+  it('a call pauses words and music, and its end resumes both; a learner’s play in between wins', async () => {
+    const s = open(new FakeSessionServices(sessionUser(), STREAMS));
+    s.services.selected.next(group(['cat', 'dog']));
+    await s.engine.advance(0.5);
+    s.engine.signalInterruption({ type: 'began' });
+    await s.engine.advance(10);
+    expect([s.engine.sounding(), s.music.playing, s.media.state?.playing]).toEqual([[], false, false]);
+    // a pause by the system stores no music choice
+    expect(s.services.settingsSent).toEqual([]);
+    s.engine.signalInterruption({ type: 'ended', shouldResume: true });
+    await s.engine.advance(0.1);
+    expect([s.engine.sounding().map((v) => v.uri), s.music.playing, s.media.state?.playing]).toEqual([['/media/cat-n.wav?token=TOKEN'], true, true]);
+
+    // the learner pauses during the next call: its end does not resume
+    s.engine.signalInterruption({ type: 'began' });
+    s.media.press('pause');
+    s.engine.signalInterruption({ type: 'ended', shouldResume: true });
+    await s.engine.advance(10);
+    expect(s.engine.sounding()).toEqual([]);
     s.vm.dispose();
   });
 });
@@ -247,13 +341,16 @@ describe('LearnViewModel, the media session', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
-  it('shows the sounding word without the token, with the group as album and artist', async () => {
+  it('shows the sounding word without the token, with the group as album and artist, and keeps it while the next one loads', async () => {
     const s = open();
-    s.services.selected.next(group(['cat']));
+    s.services.selected.next(group(['cat', 'dog']));
     await tick();
     expect(s.media.item).toMatchObject({ id: '/media/cat-n.wav', title: 'cat-n', album: 'Group 1', artist: 'Animals' });
     expect(JSON.stringify(s.media.items)).not.toContain('TOKEN');
     expect(s.media.state?.playing).toBe(true);
+    await s.vm.wordNext.execute();
+    await tick(10);
+    expect(s.media.items.slice(s.media.items.findIndex((item) => item !== null))).not.toContain(null);
     s.vm.dispose();
   });
 
@@ -264,90 +361,48 @@ describe('LearnViewModel, the media session', () => {
     await tick();
     s.media.press('pause');
     await tick();
-    expect([s.words.playing, s.music.playing, s.media.state?.playing]).toEqual([false, false, false]);
+    expect([s.engine.sounding().length, s.music.playing, s.media.state?.playing]).toEqual([0, false, false]);
     expect(s.services.settingsSent.map((x) => x.playBackgroundStream)).toEqual([false]);
     s.media.press('play');
     await tick(10);
-    expect([s.words.playing, s.music.playing]).toEqual([true, true]);
+    expect([s.engine.sounding().length, s.music.playing]).toEqual([1, true]);
     expect(s.services.settingsSent.map((x) => x.playBackgroundStream)).toEqual([false, true]);
     s.media.press('skipToNext');
     await tick(10);
-    expect(spoken(s.words).at(-1)).toBe('dog-n.wav');
+    expect(spoken(s.engine).at(-1)).toBe('dog-n.wav');
     s.media.press('skipToPrevious');
     await tick(10);
-    expect(spoken(s.words).at(-1)).toBe('cat-n.wav');
-    s.vm.dispose();
-  });
-
-  it('stays playing through a whole session, gaps between words included, until the learner pauses', async () => {
-    // two repeats: native, target, target, delimiter; every gap of the queue and every word boundary in it
-    const s = open(new FakeSessionServices(sessionUser({ wordRepeats: 2 })));
-    const playing = (): boolean[] => s.media.states.map((state) => state.playing);
-    s.services.selected.next(group(['cat', 'dog']));
-    await tick();
-    const startedAt = playing().indexOf(true);
-    for (let word = 0; word < 3; word++) {
-      for (let item = 0; item < 4; item++) {
-        s.words.complete();
-        // the middle of each pause, then its end
-        await tick(250);
-        expect(s.media.state?.playing).toBe(true);
-        await tick(1000);
-      }
-    }
-    // three words played out, the fourth has begun
-    expect(spoken(s.words)).toHaveLength(10);
-    expect(playing().slice(startedAt)).not.toContain(false);
-
-    s.media.press('pause');
-    await tick(5000);
-    expect(s.media.state).toMatchObject({ playing: false, controls: ['skipToPrevious', 'play', 'skipToNext'] });
-    s.media.press('play');
-    await tick(10);
-    expect(s.media.state?.playing).toBe(true);
+    expect(spoken(s.engine).at(-1)).toBe('cat-n.wav');
     s.vm.dispose();
   });
 
   it('a pause in the pause after a word holds: the next word does not start by itself', async () => {
     const s = open();
     s.services.selected.next(group(['cat', 'dog']));
-    await tick();
-    await finishWord(s.words, 2);
-    // the delimiter ends; its 500 ms pause runs, then the next word is prepared
-    s.words.complete();
-    await tick(400);
+    await tick(4700);
     s.media.press('pause');
     await tick(5000);
-    expect([s.words.playing, s.media.state?.playing]).toEqual([false, false]);
-    expect(spoken(s.words)).toEqual(['cat-n.wav', 'cat-t.wav']);
+    expect([s.engine.sounding(), s.media.state?.playing]).toEqual([[], false]);
+    expect(spoken(s.engine)).toEqual(['cat-n.wav', 'cat-t.wav']);
     s.media.press('play');
     await tick(600);
-    expect(spoken(s.words).at(-1)).toBe('dog-n.wav');
+    expect(spoken(s.engine).at(-1)).toBe('dog-n.wav');
     s.vm.dispose();
   });
 
-  it('reports paused when the session stops itself because every sound fails', async () => {
-    const s = open();
-    s.words.failAllLoads = true;
-    s.services.selected.next(group(['cat', 'dog', 'eel', 'fox']));
-    await tick(60_000);
-    expect(s.media.state?.playing).toBe(false);
-    s.vm.dispose();
-  });
-
-  it('dispose releases the session: no item, no callbacks, the player status turned off', async () => {
+  it('dispose releases the session: no item, no callbacks, nothing sounding, the player status turned off', async () => {
     const s = open();
     s.services.selected.next(group(['cat', 'dog']));
     await tick();
     s.vm.dispose();
     await tick();
-    const before = s.words.calls.length;
+    const before = s.engine.voices.length;
     s.media.press('skipToNext');
     s.provider.play();
     await tick(5000);
-    expect([s.media.item, s.media.handlers, s.words.calls.length - 1]).toEqual([null, null, before - 1]);
+    expect([s.media.item, s.media.handlers, s.engine.voices.length, s.engine.sounding()]).toEqual([null, null, before, []]);
     expect(s.services.playerStatus).toEqual([true, false]);
-    expect(s.words.disposed && s.music.disposed).toBe(true);
+    expect(s.music.disposed).toBe(true);
   });
 });
 

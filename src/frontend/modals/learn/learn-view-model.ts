@@ -27,9 +27,11 @@ import type { UserData } from '@/backend/database/tables/user';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
 import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import type { AudioEngine } from '@/backend/player/audio-engine';
 import type { AudioPlayerFactory } from '@/backend/player/audio-player';
 import type { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { Converter } from '@/backend/player/converter';
+import type { PlayableItem } from '@/backend/player/playable-item';
 import { PlayingState } from '@/backend/player/playing-state';
 import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { WordPlayer } from '@/backend/player/word-player';
@@ -103,6 +105,12 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private consecutiveWordFailures = 0;
   private consecutiveMusicFailures = 0;
   private latestWord: LearningWord | null = null;
+  /** The word whose queue the word player plays after the current one, handed over ahead. */
+  private followed: { readonly word: LearningWord; readonly index: number } | null = null;
+  /** A word the word player moved on to by itself: the pipeline must not load it again. */
+  private adopted: LearningWord | null = null;
+  /** Set while the session is paused by the system (a call): its end resumes what it paused. */
+  private systemPause: { readonly music: boolean } | null = null;
   private latestIsFavourite = false;
 
   private readonly words: Observable<readonly LearningWord[]>;
@@ -145,10 +153,11 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     private readonly missionsService: MissionsServiceLike,
     private readonly analyticsService: AnalyticsServiceLike,
     players: AudioPlayerFactory,
+    engine: AudioEngine,
   ) {
     super();
     this.musicPlayer = new VocamirAudioPlayer(players.create('ambient'));
-    this.wordPlayer = new WordPlayer(players.create('session'));
+    this.wordPlayer = new WordPlayer(engine);
 
     this.selectedGroup = this.life.replayed(
       learningContentService.selectedGroupStream.pipe(
@@ -262,7 +271,9 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.subscriptions.add(this.backgroundPlayerPlaying.subscribe());
 
     backgroundAudioProvider.load({
-      items: this.wordPlayer.currentItem,
+      // The lock screen keeps the last word while the next one loads: taking the item away would
+      // end the platform's media service, which cannot start again from the background.
+      items: this.wordPlayer.currentItem.pipe(filter((item): item is PlayableItem => item !== null)),
       onNext: () => void this.wordNext.execute(),
       onPause: () => {
         void this.wordPause.execute();
@@ -294,6 +305,25 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.subscriptions.add(wordPipeline.subscribe());
     this.subscriptions.add(musicPipeline.subscribe());
     this.subscriptions.add(wordAdvance.subscribe());
+    this.subscriptions.add(this.wordPlayer.advanced.subscribe(() => this.onAdvanced()));
+    // A changed setting or list reaches the queue handed over ahead too, so it applies from the next word.
+    this.subscriptions.add(
+      combineLatest([this.user, this.chosenDelimiter, this.words])
+        .pipe(
+          skip(1),
+          concatMap(async () => {
+            if (this.followed !== null) await this.followNext();
+          }),
+          catchError(() => EMPTY),
+        )
+        .subscribe(),
+    );
+    this.subscriptions.add(
+      engine.interruptions$.subscribe((interruption) => {
+        if (interruption.type === 'began') this.pauseForSystem();
+        else if (interruption.shouldResume) this.resumeAfterSystem();
+      }),
+    );
     this.subscriptions.add(musicAdvance.subscribe());
 
     missionsService.changePlayerStatus(true);
@@ -333,29 +363,88 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   private playWord(word: LearningWord): Observable<unknown> {
     return of(word).pipe(
       concatMap(async () => {
+        if (this.adopted === word) {
+          // Already sounding: the word player moved on to it by itself.
+          this.adopted = null;
+          await this.followNext();
+          return;
+        }
+        this.adopted = null;
+        this.followed = null;
+        this.systemPause = null;
         this.listening.next(true);
-        const [user, delimiter, group] = await Promise.all([
-          firstValueFrom(this.user),
-          firstValueFrom(this.chosenDelimiter),
-          firstValueFrom(this.selectedGroup),
-        ]);
-        // A row without a setting plays with the column's default rather than not at all.
-        const items = Converter.itemsForLearningSession(word, {
-          token: user.token ?? '',
-          playingOrder: user.playingOrder ?? DEFAULT_PLAYING_ORDER,
-          repeats: user.wordRepeats ?? DEFAULT_WORD_REPEATS,
-          secondsBetweenWords: user.secondsBetweenWords ?? DEFAULT_SECONDS_BETWEEN_WORDS,
-          delimiterUrl: delimiter?.url ?? null,
-          album: group.description ?? '',
-          artist: group.title ?? '',
-        });
+        const items = await this.itemsOf(word);
         await this.wordPlayer.load(items);
+        await this.followNext();
         // A pause while the word was being prepared holds.
         if (!this.listening.value) return;
         await this.wordPlayer.play();
       }),
       catchError(() => EMPTY),
     );
+  }
+
+  /** The word's queue, from the settings of now. */
+  private async itemsOf(word: LearningWord): Promise<PlayableItem[]> {
+    const [user, delimiter, group] = await Promise.all([
+      firstValueFrom(this.user),
+      firstValueFrom(this.chosenDelimiter),
+      firstValueFrom(this.selectedGroup),
+    ]);
+    // A row without a setting plays with the column's default rather than not at all.
+    return Converter.itemsForLearningSession(word, {
+      token: user.token ?? '',
+      playingOrder: user.playingOrder ?? DEFAULT_PLAYING_ORDER,
+      repeats: user.wordRepeats ?? DEFAULT_WORD_REPEATS,
+      secondsBetweenWords: user.secondsBetweenWords ?? DEFAULT_SECONDS_BETWEEN_WORDS,
+      delimiterUrl: delimiter?.url ?? null,
+      album: group.description ?? '',
+      artist: group.title ?? '',
+    });
+  }
+
+  /** Hands the next word's queue to the word player ahead, so it is decoded and scheduled before the current word ends. */
+  private async followNext(): Promise<void> {
+    const from = this.index.value;
+    const words = await firstValueFrom(this.words);
+    if (words.length === 0) return;
+    const index = from + 1 < words.length ? from + 1 : 0;
+    const word = words[index];
+    const items = await this.itemsOf(word);
+    // A next or previous meanwhile hands over its own word.
+    if (this.index.value !== from) return;
+    this.followed = { word, index };
+    this.wordPlayer.follow(items);
+  }
+
+  /** The word player went on to the word handed over ahead: the index follows, nothing is loaded. */
+  private onAdvanced(): void {
+    const followed = this.followed;
+    this.followed = null;
+    this.consecutiveWordFailures = 0;
+    if (followed === null) return;
+    this.mark(AppEventType.forward);
+    this.adopted = followed.word;
+    this.index.next(followed.index);
+  }
+
+  /** The system took the audio (a call): words and music pause without storing a choice. */
+  private pauseForSystem(): void {
+    if (!this.listening.value || this.systemPause !== null) return;
+    this.systemPause = { music: this.musicPlayer.state.value === PlayingState.PLAYING };
+    this.listening.next(false);
+    void this.wordPlayer.stop().catch(() => undefined);
+    if (this.systemPause.music) this.musicPlayer.pause();
+  }
+
+  /** The system gave the audio back: what it paused plays again, unless the learner acted meanwhile. */
+  private resumeAfterSystem(): void {
+    const paused = this.systemPause;
+    this.systemPause = null;
+    if (paused === null || this.listening.value) return;
+    this.listening.next(true);
+    void this.wordPlayer.play();
+    if (paused.music) this.musicPlayer.resume();
   }
 
   private playMusic(row: BackgroundStreamData, user: UserData): Observable<unknown> {
@@ -391,6 +480,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   }
 
   private async pauseWords(): Promise<void> {
+    this.systemPause = null;
     if (!this.listening.value) return;
     this.mark(AppEventType.pause);
     this.listening.next(false);
@@ -398,6 +488,7 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   }
 
   private async resumeWords(): Promise<void> {
+    this.systemPause = null;
     if (this.listening.value) return;
     this.mark(AppEventType.play);
     this.listening.next(true);

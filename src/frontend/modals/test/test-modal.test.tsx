@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
-import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LibraryType } from '@/constants/enums/library-type';
 import { Env } from '@/constants/env';
@@ -42,7 +42,7 @@ function setUp({ shot = new Uint8Array([0x89, 0x50]) as Uint8Array | null } = {}
         services.favouriteWordService,
         services.missionsService,
         services.analyticsService,
-        new FakeAudioPlayerFactory(),
+        new FakeAudioEngine(),
         services.views,
         services.sharing,
       ),

@@ -4,8 +4,7 @@ import { NextGroupForLearning } from '@/backend/data/next-group-for-learning';
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { TestAnswer } from '@/backend/data/test-answer';
 import type { UserData } from '@/backend/database/tables/user';
-import type { FakeAudioPlayer } from '@/backend/player/testing/fake-audio-player';
-import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { LearningGroupType } from '@/constants/enums/learning-group-type';
 import { LibraryType } from '@/constants/enums/library-type';
@@ -22,13 +21,13 @@ import { ShowAnswerState } from '@/frontend/widgets/tiles/answer-tile-model';
 interface Sheet {
   services: FakeTestServices;
   vm: TestViewModel;
-  player: FakeAudioPlayer;
+  player: FakeAudioEngine;
   context: FakeViewModelContext;
   pops: number;
 }
 
 function open(services = new FakeTestServices()): Sheet {
-  const players = new FakeAudioPlayerFactory();
+  const engine = new FakeAudioEngine();
   const vm = new TestViewModel(
     services.userService,
     services.testService,
@@ -36,13 +35,13 @@ function open(services = new FakeTestServices()): Sheet {
     services.favouriteWordService,
     services.missionsService,
     services.analyticsService,
-    players,
+    engine,
     services.views,
     services.sharing,
   );
   const context = createFakeViewModelContext();
   vm.context = context;
-  const sheet: Sheet = { services, vm, player: players.players('session')[0], context, pops: 0 };
+  const sheet: Sheet = { services, vm, player: engine, context, pops: 0 };
   vm.popRequests.subscribe(() => (sheet.pops += 1));
   return sheet;
 }
@@ -78,7 +77,7 @@ async function answer(s: Sheet, correct: boolean): Promise<void> {
   await tick(REVEAL_MS);
 }
 
-const spoken = (player: FakeAudioPlayer) => player.startedSources().map((uri) => (uri ?? '').replace('/media/', ''));
+const spoken = (player: FakeAudioEngine) => player.started().map((uri) => uri.replace('/media/', ''));
 const eventsOf = (s: Sheet, event: AppEventType) => s.services.events.filter((e) => e.event === event);
 
 describe('TestViewModel, the questions', () => {
@@ -178,7 +177,7 @@ describe('TestViewModel, the questions', () => {
     expect(now(s.vm.correctCounter)).toBe('0/0');
     expect(now(s.vm.questionCounter)).toBe('0/0');
     expect(now(s.vm.question)).toBeNull();
-    expect(s.player.startedSources()).toEqual([]);
+    expect(s.player.started()).toEqual([]);
     expect([s.services.progress, s.services.tasks]).toEqual([[], []]);
     expect(await s.vm.willPop.execute()).toBe(true);
     expect(s.context.shownDialogs).toEqual([]);
@@ -388,14 +387,14 @@ describe('TestViewModel, a passed test', () => {
     s.vm.dispose();
   });
 
-  it('dispose stops the player and a reveal in progress publishes nothing', async () => {
+  it('dispose silences the player and a reveal in progress publishes nothing', async () => {
     const s = open();
     s.services.selected.next(groupOf(LearningGroupType.REGULAR));
     await tick();
     void s.vm.onAnswer.execute(answerOf(s, true));
     s.vm.dispose();
     await tick(REVEAL_MS);
-    expect(s.player.disposed).toBe(true);
+    expect(s.player.sounding()).toEqual([]);
     expect(await s.vm.onAnswer.execute(answerOf(s, true))).toBeUndefined();
   });
 });

@@ -30,7 +30,7 @@ import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-
 import { CompletedGroupDto } from '@/backend/network/models/dto/completed-group-dto';
 import { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
 import { MissionTaskDto } from '@/backend/network/models/dto/mission-task-dto';
-import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { AudioEngine } from '@/backend/player/audio-engine';
 import { Converter } from '@/backend/player/converter';
 import { PlayingState } from '@/backend/player/playing-state';
 import { WordPlayer } from '@/backend/player/word-player';
@@ -146,12 +146,12 @@ export class TestViewModel extends ViewModel implements TestViewModelType {
     private readonly favouriteWordService: TestFavouriteWordService,
     private readonly missionsService: TestMissionsService,
     private readonly analyticsService: TestAnalyticsService,
-    players: AudioPlayerFactory,
+    engine: AudioEngine,
     private readonly views: Pick<LibraryViews, 'selectGroupAnimation'>,
     private readonly sharing: FileSharing,
   ) {
     super();
-    this.wordPlayer = new WordPlayer(players.create('session'));
+    this.wordPlayer = new WordPlayer(engine);
 
     const lists = this._questions.pipe(map((list) => list.wrappers));
     this._questionStream = shared(lists.pipe(map(currentOf), distinctUntilChanged()));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { Env } from '@/constants/env';
 import { registry } from '@/di/registry';
@@ -17,16 +17,16 @@ beforeAll(() => initTestTranslations());
 function setUp() {
   const services = new FakeSessionServices();
   services.selected.next(group(['cat', 'dog']));
-  const players = new FakeAudioPlayerFactory();
+  const engine = new FakeAudioEngine();
   const recorders = new FakeAudioRecorderFactory();
-  registry.registerFactory(Tokens.TrainViewModelType, () => trainViewModelOn(services, players, recorders));
+  registry.registerFactory(Tokens.TrainViewModelType, () => trainViewModelOn(services, engine, recorders));
   const close = jest.fn();
   const view = render(
     <PresentationHost store={new PresentationStore()}>
       <TrainModal close={close} />
     </PresentationHost>,
   );
-  return { services, players, recorders, close, view };
+  return { services, engine, recorders, close, view };
 }
 
 async function flush(ms = 0): Promise<void> {
@@ -66,7 +66,7 @@ describe('TrainModal', () => {
   });
 
   it('the record button counts the seconds while recording and starts from 0 each time', async () => {
-    const { players } = setUp();
+    const { engine } = setUp();
     await flush();
     expect(screen.queryByTestId('train-record-time')).toBeNull();
     fireEvent.press(screen.getByTestId('train-record'));
@@ -83,10 +83,9 @@ describe('TrainModal', () => {
     expect(screen.getByRole('switch', { name: 'Record your pronunciation', checked: false })).toBeTruthy();
     // the word plays, then the learner's recording
     expect(screen.getByTestId('train-controls-pause')).toBeTruthy();
-    const player = players.players('ambient')[0];
-    player.complete();
-    await flush(600);
-    expect(player.startedSources().at(-1)).toBe('/recordings/voice-1.m4a');
+    await act(() => engine.finishSounding());
+    await act(() => engine.advance(0.6));
+    expect(engine.started().at(-1)).toBe('/recordings/voice-1.m4a');
 
     fireEvent.press(screen.getByTestId('train-record'));
     await flush();
@@ -95,7 +94,7 @@ describe('TrainModal', () => {
   });
 
   it('a recording the system ended with nothing kept turns the button off and plays only the word', async () => {
-    const { players, recorders } = setUp();
+    const { engine, recorders } = setUp();
     await flush();
     fireEvent.press(screen.getByTestId('train-record'));
     await flush(2000);
@@ -104,10 +103,9 @@ describe('TrainModal', () => {
     await flush(600);
     expect(screen.queryByTestId('train-record-time')).toBeNull();
     expect(screen.getByRole('switch', { name: 'Record your pronunciation', checked: false })).toBeTruthy();
-    const player = players.players('ambient')[0];
-    player.complete();
-    await flush(600);
-    expect(player.startedSources()).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    await act(() => engine.finishSounding());
+    await act(() => engine.advance(0.6));
+    expect(engine.started()).toEqual(['/media/cat-t.wav?token=TOKEN']);
     expect(screen.getByTestId('train-word')).toHaveTextContent('cat-t');
   });
 
@@ -120,12 +118,15 @@ describe('TrainModal', () => {
     expect(screen.queryByTestId('train-record-time')).toBeNull();
   });
 
-  it('closing the sheet disposes its player and recorder', async () => {
-    const { view, players, recorders } = setUp();
+  it('closing the sheet silences its player and releases its recorder', async () => {
+    const { view, engine, recorders } = setUp();
     await flush();
+    fireEvent.press(screen.getByTestId('train-controls-play'));
+    await flush();
+    expect(engine.sounding()).toHaveLength(1);
     view.unmount();
     await flush();
-    expect(players.players('ambient')[0].disposed).toBe(true);
+    expect(engine.sounding()).toEqual([]);
     expect(recorders.created[0].released).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
-import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
+import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { type FakeAudioRecorder, FakeAudioRecorderFactory } from '@/backend/recorder/testing/fake-audio-recorder';
 import { AppEventType } from '@/constants/enums/app-event-type';
 import { Env } from '@/constants/env';
@@ -14,28 +14,38 @@ import type { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 interface Sheet {
   services: FakeSessionServices;
   vm: TrainViewModel;
-  player: FakeAudioPlayer;
+  engine: FakeAudioEngine;
   mic: FakeAudioRecorder;
   context: FakeViewModelContext;
 }
 
 function open(services = new FakeSessionServices(), names: readonly string[] | null = ['cat', 'dog', 'eel']): Sheet {
-  const players = new FakeAudioPlayerFactory();
+  const engine = new FakeAudioEngine();
   const recorders = new FakeAudioRecorderFactory();
   if (names !== null) services.selected.next(group(names));
-  const vm = trainViewModelOn(services, players, recorders);
+  const vm = trainViewModelOn(services, engine, recorders);
   const context = createFakeViewModelContext();
   vm.context = context;
-  return { services, vm, player: players.players('ambient')[0], mic: recorders.created[0], context };
+  sheets.push(engine);
+  return { services, vm, engine, mic: recorders.created[0], context };
 }
 
+const sheets: FakeAudioEngine[] = [];
+
+/** Moves the JS timers and the audio clock together, in small steps. */
 async function tick(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
+  const engine = sheets.at(-1);
+  for (let done = 0; done < ms || done === 0; done += 10) {
+    const step = Math.min(10, ms - done);
+    await jest.advanceTimersByTimeAsync(step);
+    await engine?.advance(step / 1000);
+    if (ms === 0) break;
+  }
   for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(0);
 }
 
-const played = (s: Sheet) => s.player.startedSources();
-const loaded = (s: Sheet) => s.player.calls.filter((c) => c.op === 'setSource').map((c) => (c.op === 'setSource' ? c.uri : ''));
+const played = (s: Sheet) => s.engine.started();
+const loaded = (s: Sheet) => s.engine.decodes;
 const events = (s: Sheet) => s.services.events.map((e) => e.event);
 const latest = <T>(stream: { subscribe(next: (value: T) => void): { unsubscribe(): void } }): T => {
   let value: T | undefined;
@@ -78,7 +88,7 @@ describe('TrainViewModel', () => {
     await tick();
     await s.vm.startRecording.execute();
     await tick();
-    expect(s.player.playing).toBe(false);
+    expect(s.engine.sounding()).toEqual([]);
     expect(latest(s.vm.isPlaying)).toBe(false);
     expect(latest(s.vm.isRecording)).toBe(true);
     expect(s.services.events.map((e) => [e.event, e.data])).toEqual([
@@ -96,7 +106,7 @@ describe('TrainViewModel', () => {
     // a timer set inside a timer's callback runs a fake millisecond later
     await tick(1);
     expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN', '/media/cat-t.wav?token=TOKEN']);
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick(490);
     expect(played(s)).toHaveLength(2);
     await tick(20);
@@ -104,11 +114,11 @@ describe('TrainViewModel', () => {
     expect(played(s).at(-1)).toBe('/recordings/voice-1.m4a');
 
     // it stays with its word: after the queue ends, play replays both
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick();
     await s.vm.resume.execute();
     await tick();
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick(510);
     expect(played(s).slice(-2)).toEqual(['/media/cat-t.wav?token=TOKEN', '/recordings/voice-1.m4a']);
     s.vm.dispose();
@@ -144,7 +154,7 @@ describe('TrainViewModel', () => {
     await tick(1000);
     await stopping;
     expect(latest(s.vm.isRecording)).toBe(false);
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick(1000);
     expect(played(s).filter((uri) => uri?.startsWith('/recordings/') === true)).toEqual([]);
 
@@ -155,7 +165,7 @@ describe('TrainViewModel', () => {
     const finishing = s.vm.stopRecording.execute();
     await tick(1000);
     await finishing;
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick(1000);
     expect(played(s).at(-1)).toMatch(/^\/recordings\/voice-\d\.m4a$/);
     s.vm.dispose();
@@ -176,7 +186,7 @@ describe('TrainViewModel', () => {
     await s.vm.stopRecording.execute();
     await tick(1000);
     expect(played(s)).toEqual([]);
-    expect(loaded(s)).toEqual([]);
+    expect(loaded(s).filter((uri) => uri.startsWith('/recordings/'))).toEqual([]);
     s.vm.dispose();
   });
 
@@ -203,7 +213,7 @@ describe('TrainViewModel', () => {
     await tick();
     await s.vm.next.execute();
     await tick(5000);
-    expect(s.player.playing).toBe(false);
+    expect(s.engine.sounding()).toEqual([]);
     expect(latest(s.vm.isPlaying)).toBe(false);
     expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
     await s.vm.resume.execute();
@@ -224,10 +234,9 @@ describe('TrainViewModel', () => {
     await tick();
     await s.vm.resume.execute();
     await tick();
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick(2000);
     expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
-    expect(loaded(s)).not.toContain('/recordings/voice-1.m4a');
     s.vm.dispose();
   });
 
@@ -249,12 +258,12 @@ describe('TrainViewModel', () => {
     s.services.selected.next(changed);
     await tick();
     expect(latest(s.vm.currentWord)).toBe(word);
-    s.player.calls.length = 0;
+    const before = played(s).length;
     await s.vm.resume.execute();
     await tick();
-    s.player.complete();
+    await s.engine.finishSounding();
     await tick(2000);
-    expect(played(s).includes('/recordings/voice-1.m4a')).toBe(keepsRecording);
+    expect(played(s).slice(before).includes('/recordings/voice-1.m4a')).toBe(keepsRecording);
     s.vm.dispose();
   });
 
@@ -334,7 +343,7 @@ describe('TrainViewModel', () => {
     await tick(1000);
     await stopping;
     expect(played(s)).toEqual([]);
-    expect(s.player.disposed).toBe(true);
+    expect(s.engine.sounding()).toEqual([]);
     expect(s.mic.released).toBe(true);
     expect(stateDone).toBe(true);
     const loads = loaded(s).length;

@@ -22,7 +22,7 @@ import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
-import type { AudioPlayerFactory } from '@/backend/player/audio-player';
+import type { AudioEngine } from '@/backend/player/audio-engine';
 import { Converter } from '@/backend/player/converter';
 import { PlayingState } from '@/backend/player/playing-state';
 import { WordPlayer } from '@/backend/player/word-player';
@@ -99,12 +99,12 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     private readonly favouriteWordService: FavouriteWordServiceLike,
     private readonly userService: TrainUserService,
     private readonly analyticsService: AnalyticsServiceLike,
-    players: AudioPlayerFactory,
+    engine: AudioEngine,
     recorders: AudioRecorderFactory,
   ) {
     super();
-    // A quiet side player: training has no media-session controls.
-    this.wordPlayer = new WordPlayer(players.create('ambient'));
+    // Training has no media-session controls.
+    this.wordPlayer = new WordPlayer(engine);
     this.recorder = new Recorder(recorders.create());
 
     const groups = learningContentService.selectedGroupStream.pipe(

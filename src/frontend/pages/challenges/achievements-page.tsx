@@ -35,8 +35,7 @@ function Missions() {
   if (missions.length === 0) return <CentredNoData message={tr('challenges.achievements_info.no_data')} testID="achievements-no-data" />;
   return (
     <AppGridWithSize
-      // A new list is a new grid.
-      key={missions.map((mission) => mission.id).join(',')}
+      // The same grid for every list: a collected mission leaves it without moving it to the top.
       testID="achievements-grid"
       itemCount={missions.length}
       itemWidth={MISSION_CARD_WIDTH}

@@ -213,6 +213,18 @@ describe('AchievementsPage', () => {
     expect(screen.getByTestId('achievements-no-data-message')).toHaveTextContent(tr('challenges.achievements_info.no_data'));
   });
 
+  it('keeps the grid, and with it its scroll place, when a collected mission leaves the list', async () => {
+    const { renderPage, stored } = setUp({ missions: [mission(1), mission(2), mission(3)] });
+    renderPage(<AchievementsPage />);
+    layOut('achievements-grid');
+    await advance(1000);
+    const grid = screen.getByTestId('achievements-grid');
+    act(() => stored.next([mission(1), mission(3)]));
+    await advance(1000);
+    expect(shownCards()).toEqual([1, 3]);
+    expect(screen.getByTestId('achievements-grid')).toBe(grid);
+  });
+
   it.each([
     [MissionStatusType.ACTIVE, MissionType.SOLVE_SPECIFIC_TEST, 'challenges.achievements_info.solve'],
     [MissionStatusType.ACTIVE, MissionType.KNOWLEDGE_CHECK, 'challenges.achievements_info.solve'],

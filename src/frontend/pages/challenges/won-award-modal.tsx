@@ -73,7 +73,7 @@ export function WonAwardModal({ missionId, awards }: { missionId: number; awards
           </Animated.View>
           <Animated.View style={[styles.list, { transform: [{ scale: list }] }]} testID="won-award-list">
             {points.map((award) => (
-              <Text key={award.id} style={[styles.award, fontFor(700)]} testID="won-award-points">
+              <Text key={award.id} style={[styles.award, fontFor(700)]} numberOfLines={1} testID="won-award-points">
                 {tr('challenges.achievements_info.award.points', [formatCount(award.count)], award.count)}
               </Text>
             ))}
@@ -87,6 +87,7 @@ export function WonAwardModal({ missionId, awards }: { missionId: number; awards
 const styles = StyleSheet.create({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   stack: { alignItems: 'center', justifyContent: 'center' },
-  list: { position: 'absolute', alignItems: 'center' },
+  // Wider than the picture it lies over, so "+50 points" stays on one line.
+  list: { position: 'absolute', left: -120, right: -120, alignItems: 'center' },
   award: { color: AppColors.amber, fontSize: 32, letterSpacing: 0.37, textAlign: 'center' },
 });

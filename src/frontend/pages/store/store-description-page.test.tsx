@@ -89,9 +89,9 @@ describe('StoreDescriptionPage', () => {
   });
 
   it.each([
-    ['ratings', [0, 0, 1, 0, 1] as const, '4.0', '2'],
-    ['no ratings at all', [0, 0, 0, 0, 0] as const, '0.0', '0'],
-  ])('with %s shows the product, its flags and the summary', (_, stars, average, count) => {
+    ['ratings', [0, 0, 1, 0, 1] as const, '4.0', '2', 'Rated 4 out of 5'],
+    ['no ratings at all', [0, 0, 0, 0, 0] as const, '0.0', '0', 'Rated 0 out of 5'],
+  ])('with %s shows the product, its flags and the summary', (_, stars, average, count, stars5) => {
     const vm = setUp();
     act(() => vm.generalDescription.next(product([...stars], NEVER)));
     expect(screen.queryByTestId('product-placeholders')).toBeNull();
@@ -103,6 +103,8 @@ describe('StoreDescriptionPage', () => {
     expect(screen.getByTestId('product-second-language')).toBeTruthy();
     expect(screen.getByTestId('product-average')).toHaveTextContent(average);
     expect(screen.getByTestId('product-rating-count')).toHaveTextContent(count);
+    // The stars are one picture to a screen reader, named with the rating.
+    expect(screen.getAllByRole('img', { name: stars5 }).map((picture) => picture.props.testID)).toEqual(['product-rating', 'product-summary-rating']);
   });
 
   it.each([

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useLocale, useTr } from '@/frontend/base/translation/use-tr';
+import { formatNumber } from '@/utils/number-format';
+
 const AMBER = '#FFC107';
 const UNRATED = 'rgba(0, 0, 0, 0.38)';
 const STAR_COUNT = 5;
@@ -30,10 +33,12 @@ export interface RatingIndicatorProps {
   readonly testID?: string;
 }
 
-/** Five read-only stars, filled up to `rating`; fractions fill part of a star. */
+/** Five read-only stars, filled up to `rating`; fractions fill part of a star. One picture for a screen reader. */
 export function RatingIndicator({ rating, size, testID = 'rating' }: RatingIndicatorProps) {
+  const tr = useTr();
+  const locale = useLocale();
   return (
-    <View testID={testID} accessibilityLabel={String(rating)} style={styles.row}>
+    <View testID={testID} accessible role="img" accessibilityLabel={tr('a11y.rating', [formatNumber(locale, rating, { maximumFractionDigits: 1 })])} style={styles.row}>
       {starFills(rating).map((fill, index) => (
         <View key={index} style={{ width: size, height: size }}>
           <StarIcon size={size} color={UNRATED} />

@@ -32,10 +32,13 @@ export function SheetDecoration({ children, color, onTapOutside, label, testID =
   return (
     <FocusScope label={label}>
       <View style={styles.stack} testID={testID}>
+        {/* No Tab stop: Escape and the sheet's own controls close it from the keyboard. */}
         <Pressable
           testID={`${testID}-outside`}
           accessibilityRole="button"
           accessibilityLabel={tr('a11y.close')}
+          focusable={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onTapOutside}
         />

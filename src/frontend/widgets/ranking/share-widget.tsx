@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { ElasticEntrance } from '@/frontend/widgets/ranking/elastic-entrance';
@@ -11,16 +12,17 @@ export interface ShareWidgetProps {
 
 /** The share and e-mail buttons of the invite page. */
 export function ShareWidget({ onShare, onEmail }: ShareWidgetProps) {
+  const tr = useTr();
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <ElasticEntrance delayMs={500}>
-        <Pressable testID="share-widget-share" accessibilityRole="button" onPress={onShare} style={styles.button}>
+        <Pressable testID="share-widget-share" accessibilityRole="button" accessibilityLabel={tr('main.share')} onPress={onShare} style={styles.button}>
           <VocamirImage path={theme.mainTheme.shareImage} width={46} height={46} />
         </Pressable>
       </ElasticEntrance>
       <ElasticEntrance delayMs={700}>
-        <Pressable testID="share-widget-email" accessibilityRole="button" onPress={onEmail} style={styles.button}>
+        <Pressable testID="share-widget-email" accessibilityRole="button" accessibilityLabel={tr('a11y.send_by_email')} onPress={onEmail} style={styles.button}>
           <VocamirImage path={theme.mainTheme.emailImage} width={46} height={46} />
         </Pressable>
       </ElasticEntrance>

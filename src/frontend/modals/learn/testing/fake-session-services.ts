@@ -10,6 +10,7 @@ import { copyWith, createUserData, type UserData } from '@/backend/database/tabl
 import type { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import type { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
 import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import type { AudioEngine } from '@/backend/player/audio-engine';
 import type { AudioPlayerFactory } from '@/backend/player/audio-player';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
@@ -176,6 +177,7 @@ export class FakeSessionServices {
 export function learnViewModelOn(
   services: FakeSessionServices,
   players: AudioPlayerFactory,
+  engine: AudioEngine,
   provider = new BackgroundAudioProvider(new FakeMediaSession()),
 ): LearnViewModel {
   return new LearnViewModel(
@@ -187,10 +189,11 @@ export function learnViewModelOn(
     services.missionsService,
     services.analyticsService,
     players,
+    engine,
   );
 }
 
 /** The training sheet's view model on these services. */
-export function trainViewModelOn(services: FakeSessionServices, players: AudioPlayerFactory, recorders: AudioRecorderFactory): TrainViewModel {
-  return new TrainViewModel(services.learningContentService, services.favouriteWordService, services.userService, services.analyticsService, players, recorders);
+export function trainViewModelOn(services: FakeSessionServices, engine: AudioEngine, recorders: AudioRecorderFactory): TrainViewModel {
+  return new TrainViewModel(services.learningContentService, services.favouriteWordService, services.userService, services.analyticsService, engine, recorders);
 }
