@@ -177,8 +177,8 @@ export class MainViewModel extends MainViewModelType {
     await this.showDialog(this.views.onBoarding(entries));
   }
 
-  private async askForUpdate(needsUpdate: boolean): Promise<void> {
-    if (!needsUpdate) return;
+  private async askForUpdate(needsUpdate: boolean | null): Promise<void> {
+    if (needsUpdate !== true) return;
     const agreed = await this.showAsk(tr('alert.success.new_version.body'), tr('alert.success.new_version.title'), {
       agreeText: tr('alert.success.new_version.go_store'),
       disagreeText: tr('main.ok'),
