@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { getPersonalDetailsNavigationData } from '@/frontend/common/navigation/navigation-data';
 import {
   HOME_SCREEN,
   NOT_FOUND_SCREEN,
@@ -9,7 +10,6 @@ import {
   RouteNames,
   SHELL_FIRST_PAGE,
 } from '@/frontend/common/navigation/route-names';
-import { getPersonalDetailsNavigationData } from '@/frontend/common/navigation/navigation-data';
 import { tabOfRoute } from '@/frontend/pages/main-page/shell-navigation';
 import { findRoute, opensWithoutArgs } from '@/routes/route-factory';
 
