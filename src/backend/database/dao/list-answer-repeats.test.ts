@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
+import { sampleMissionRow } from '@/backend/database/dao/sample-mission-row';
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import type { CertificateData } from '@/backend/database/tables/certificate';
@@ -7,14 +8,7 @@ import type { CompletedGroupData } from '@/backend/database/tables/completed-gro
 import type { FavouriteWordData } from '@/backend/database/tables/favourite-word';
 import type { MissionData } from '@/backend/database/tables/mission';
 import type { NotificationData } from '@/backend/database/tables/notification';
-import {
-  LibraryType,
-  MissionIntervalType,
-  MissionStateType,
-  MissionStatusType,
-  MissionType,
-  MissionUnitType,
-} from '@/constants/enums';
+import { LibraryType } from '@/constants/enums';
 
 const done = (groupIndex: number): CompletedGroupData => ({
   userId: 1,
@@ -34,24 +28,7 @@ const favourite = (wordId: number): FavouriteWordData => ({
   wordId,
 });
 
-const mission = (id: number, title = `mission ${id}`): MissionData => ({
-  id,
-  userId: 1,
-  title,
-  description: 'description',
-  icon: null,
-  type: MissionType.USE_MINUTES,
-  interval: MissionIntervalType.DAILY,
-  state: MissionStateType.VISIBLE,
-  awards: [],
-  totalCount: 10,
-  completedCount: 0,
-  unit: MissionUnitType.UNIT,
-  targetParentId: null,
-  targetId: null,
-  status: MissionStatusType.ACTIVE,
-  unixEnd: 1_800_000_000,
-});
+const mission = (id: number, title = `mission ${id}`): MissionData => sampleMissionRow(id, 1, { title });
 
 const note = (id: number, title = `title ${id}`): NotificationData => ({
   id,

@@ -2,39 +2,14 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { MissionAwardDto } from '@/backend/data/mission-award-dto';
 import type { MissionsDao } from '@/backend/database/dao/missions-dao';
+import { sampleMissionRow } from '@/backend/database/dao/sample-mission-row';
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
-import type { MissionData } from '@/backend/database/tables/mission';
-import {
-  MissionAwardPriceType,
-  MissionIntervalType,
-  MissionStateType,
-  MissionStatusType,
-  MissionType,
-  MissionUnitType,
-} from '@/constants/enums';
+import { MissionAwardPriceType, MissionStateType, MissionStatusType } from '@/constants/enums';
 
-const mission = (id: number, userId: number, changes: Partial<MissionData> = {}): MissionData => ({
-  id,
-  userId,
-  title: `mission ${id}`,
-  description: 'description',
-  icon: null,
-  type: MissionType.USE_MINUTES,
-  interval: MissionIntervalType.DAILY,
-  state: MissionStateType.VISIBLE,
-  awards: [],
-  totalCount: 10,
-  completedCount: 0,
-  unit: MissionUnitType.UNIT,
-  targetParentId: null,
-  targetId: null,
-  status: MissionStatusType.ACTIVE,
-  unixEnd: 1_800_000_000,
-  ...changes,
-});
+const mission = sampleMissionRow;
 
 describe('MissionsDao', () => {
   let engine: DatabaseEngine;
