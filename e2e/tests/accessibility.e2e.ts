@@ -115,6 +115,9 @@ test.describe('the keyboard alone at 390x844', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
+    // The form takes no focus while it fades in.
+    expect(await page.getByTestId('login-email').evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+    await expect(page.getByTestId('login-page').locator('[inert]')).toHaveCount(0);
     await tabTo(page, /^login-email$/);
     await page.keyboard.type('demo@example.com');
     await tabTo(page, /^login-password$/);
@@ -147,6 +150,8 @@ test.describe('the keyboard alone at 390x844', () => {
     await expect(page.getByTestId('learn-sheet')).toBeVisible();
     await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
 
+    // The page behind the sheet is out of the focus order and the accessibility tree.
+    expect(await page.getByTestId(`group-card-${index}`).evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
     // Tab goes round inside the open sheet, never to the page behind it.
     await tabTo(page, /^word-controls-pause$/, 'learn-sheet');
     await page.keyboard.press(' ');
