@@ -95,8 +95,8 @@ test.describe('the listening session in the web build', () => {
       return m === null ? null : { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) };
     });
     expect(metadata).not.toBeNull();
-    // the sounding item's word: native or target, whichever is playing at this moment
-    expect(setup.group.flatMap((w) => [w.nativeWord, w.targetWord])).toContain(metadata?.title ?? '');
+    // the sounding item's word: native or target, or the delimiter's empty title, whichever sounds now
+    expect([...setup.group.flatMap((w) => [w.nativeWord, w.targetWord]), '']).toContain(metadata?.title ?? null);
     expect(JSON.stringify(metadata)).not.toMatch(/token|ey[A-Za-z0-9_-]{10,}/);
 
     // pause: at most the sounding item ends, nothing new starts

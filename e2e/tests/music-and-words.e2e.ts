@@ -32,7 +32,7 @@ for (const viewport of [
   test.describe(`music under the words at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the words never pause the music, nor the music the words', async ({ page }) => {
+    test('the words never pause the music, nor the music the words; a call pauses both and its end resumes both', async ({ page }) => {
       await page.addInitScript(recordAudio);
       await signIn(page);
       await page.goto('/my_cards');
@@ -52,6 +52,7 @@ for (const viewport of [
       await expect(page.getByTestId('music-controls-pause')).toBeVisible();
       await page.getByTestId('learn-music-more').click();
       await expect(page.getByTestId('background-stream-2')).toBeVisible();
+      await page.waitForTimeout(600);
       await shot(page, 'music-choice');
       await page.getByTestId('background-stream-2').click();
       await expect(page.getByTestId('background-stream-select')).toHaveCount(0);
@@ -93,6 +94,18 @@ for (const viewport of [
       // The music again.
       await page.getByTestId('music-controls-play').click();
       await expect.poll(async () => (await counts(page)).musicPlays, { timeout: 10_000 }).toBeGreaterThan(atMusicPause.musicPlays);
+
+      // A call: words and music pause; its end, with the system's word to resume, resumes both.
+      await expect.poll(async () => (await counts(page)).musicPlays, { timeout: 10_000 }).toBeGreaterThan(atMusicPause.musicPlays + 1);
+      await page.evaluate(() => globalThis.__appE2eHooks?.signalAudioInterruption({ type: 'began' }));
+      await expect(page.getByTestId('word-controls-play')).toBeVisible();
+      await expect(page.getByTestId('music-controls-play')).toBeVisible();
+      const inCall = await counts(page);
+      await page.waitForTimeout(3000);
+      expect(await counts(page)).toMatchObject({ wordPlays: inCall.wordPlays, musicPlays: inCall.musicPlays });
+      await page.evaluate(() => globalThis.__appE2eHooks?.signalAudioInterruption({ type: 'ended', shouldResume: true }));
+      await expect.poll(async () => (await counts(page)).wordPlays, { timeout: 20_000 }).toBeGreaterThan(inCall.wordPlays);
+      await expect.poll(async () => (await counts(page)).musicPlays, { timeout: 10_000 }).toBeGreaterThan(inCall.musicPlays);
 
       await page.getByTestId('learn-sheet-outside').click();
       await expect(page.getByTestId('learn-sheet')).toHaveCount(0);

@@ -8,6 +8,13 @@ import { STAND_IN } from './stand-in-deployment';
 
 const table = nativeKeyTable(STAND_IN);
 
+/** The project with one more library that declares a media-playback service of its own. */
+function withSecondMediaService(project: NativeProject): NativeProject {
+  const service = { $: { 'android:name': '.OtherPlaybackService', 'android:foregroundServiceType': 'mediaPlayback' } };
+  const library = { kit: 'other-player', manifest: { manifest: { $: { 'xmlns:android': '' }, application: [{ $: { 'android:name': '' }, service: [service] }] } } };
+  return { ...project, libraryManifests: [...project.libraryManifests, library as unknown as NativeProject['libraryManifests'][number]] };
+}
+
 function withoutPermission(project: NativeProject, name: string): NativeProject {
   const manifest = project.manifest.manifest;
   const permissions = (manifest['uses-permission'] ?? []).filter((node) => node.$['android:name'] !== name);
@@ -25,6 +32,11 @@ describe('the table of native keys', () => {
     ['a URL scheme', (project: NativeProject) => withoutInfoPlistKey(project, 'CFBundleURLTypes'), 'expo-linking: Info.plist lacks CFBundleURLSchemes vocamir'],
     ['an entitlement', (project: NativeProject) => withoutEntitlement(project, 'com.apple.developer.applesignin'), 'expo-apple-authentication: entitlements lacks com.apple.developer.applesignin (Default)'],
     ['a permission', (project: NativeProject) => withoutPermission(project, 'android.permission.CAMERA'), 'expo-camera: AndroidManifest.xml lacks uses-permission android.permission.CAMERA'],
+    [
+      'a single media service',
+      withSecondMediaService,
+      'react-native-audio-api: AndroidManifest.xml lacks exactly 1 media service (found: com.swmansion.audioapi.system.CentralizedForegroundService, .OtherPlaybackService)',
+    ],
   ])('names the kit and the key when %s is missing', (_what, remove, line) => {
     expect(missingNativeKeys(remove(generatedNativeProject()), table)).toContain(line);
   });

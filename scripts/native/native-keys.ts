@@ -184,6 +184,7 @@ export function nativeKeyTable(deployment: Deployment): readonly NativeKeyRow[] 
     ['react-native-audio-api', permission('android.permission.FOREGROUND_SERVICE')],
     ['react-native-audio-api', permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
     ['react-native-audio-api', foregroundService('com.swmansion.audioapi.system.CentralizedForegroundService', 'mediaPlayback')],
+    ['react-native-audio-api', mediaServices(1)],
   ];
   return table.map(([kit, requirement]) => ({ kit, ...requirement }));
 }

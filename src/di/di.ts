@@ -1,4 +1,5 @@
 import { appAudioSession } from '@/backend/device/app-audio-session';
+import { appBuild } from '@/backend/device/app-build';
 import { bindAudioSession } from '@/backend/device/bind-audio-session';
 import { Device } from '@/backend/device/device';
 import { shareTextOnPlatform } from '@/backend/device/text-share';
@@ -26,6 +27,7 @@ import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
 import { AffiliateService } from '@/backend/services/affiliate-service';
+import { foregroundReturns } from '@/backend/services/app-lifecycle';
 import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
@@ -137,7 +139,10 @@ export function registerServices(di: Registry): void {
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
   registerCommonService(di, main, deviceBinding);
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
-  di.registerSingleton(Tokens.VersioningService, new VersioningService(di.resolve(Tokens.VersioningApi), users, main));
+  di.registerSingleton(
+    Tokens.VersioningService,
+    new VersioningService(di.resolve(Tokens.VersioningApi), users, main, appBuild, foregroundReturns(deviceBinding)),
+  );
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
   registerContentService(di, users, main, deviceBinding);

@@ -1,5 +1,6 @@
 import { injectedLinks } from '@/backend/device/app-link-source';
 import { injectedScans } from '@/backend/device/scanned-codes';
+import type { AudioInterruption } from '@/backend/player/audio-engine';
 import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
@@ -25,6 +26,8 @@ export interface E2eHooks {
   openLearnSession(): LearnViewModel;
   /** Shows the interface in `locale` until the user's language changes. */
   setInterfaceLocale(locale: SupportedLocale): Promise<void>;
+  /** Reports a system interruption of the app's audio (a call begins or ends) as the device's audio session does. */
+  signalAudioInterruption(interruption: AudioInterruption): void;
 }
 
 declare global {
@@ -46,5 +49,6 @@ export function installE2eHooks(di: Registry): void {
     mainService: () => di.resolve(Tokens.MainService),
     openLearnSession: () => createLearnViewModel(di),
     setInterfaceLocale: (locale) => setLocale(locale),
+    signalAudioInterruption: (interruption) => di.resolve(Tokens.AudioEngine).signalInterruption(interruption),
   };
 }

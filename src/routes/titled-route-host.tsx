@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { TitledRouteContext } from '@/frontend/base/navigation/titled-route-context';
 import { useObservable } from '@/frontend/base/use-observable';
-import { forgetTitledRoute, lookupTitledRoute, titledRouteFor } from '@/routes/titled-route-registry';
+import { forgetTitledRoute, keepTitledRoute, lookupTitledRoute, titledRouteFor } from '@/routes/titled-route-registry';
 
 /**
  * Gives a titled screen its `TitledRoute`: the title its page sets, and the title the page below
@@ -18,7 +18,10 @@ export function TitledRouteHost({ children }: { children: ReactNode }) {
     return index > 0 ? state.routes[index - 1].key : null;
   });
 
-  useEffect(() => () => forgetTitledRoute(route.key, titled), [route.key, titled]);
+  useEffect(() => {
+    keepTitledRoute(route.key, titled);
+    return () => forgetTitledRoute(route.key, titled);
+  }, [route.key, titled]);
   useEffect(() => titled.followPrevious(lookupTitledRoute(belowKey)), [titled, belowKey]);
 
   const title = useObservable(titled.title.value$, titled.title.value);

@@ -12,6 +12,11 @@ export function titledRouteFor(key: string): TitledRoute {
   return route;
 }
 
+/** Holds `route` under `key` again: a screen mounted anew (a layout switch) before its old mount let go of it. */
+export function keepTitledRoute(key: string, route: TitledRoute): void {
+  titledRoutes.set(key, route);
+}
+
 export function lookupTitledRoute(key: string | null): TitledRoute | null {
   return key === null ? null : (titledRoutes.get(key) ?? null);
 }

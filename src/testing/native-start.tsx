@@ -1,6 +1,7 @@
 // The audio engine kit's native half (its session calls and event emitter), before the kit loads.
 import '@/testing/native-kits/audio-api-native';
 
+import type * as GoogleSignInKit from '@react-native-google-signin/google-signin';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
@@ -12,13 +13,17 @@ import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { kitNatives } from '@/testing/native-kits/audio-api-native';
 import { generatedNativeProject } from '@/testing/native-kits/generated-project';
+import { installGoogleSignInNative } from '@/testing/native-kits/google-sign-in-native';
 import { installMessagingNative } from '@/testing/native-kits/messaging-native';
 import { installTrackingNative } from '@/testing/native-kits/tracking-native';
 
-// The messaging kits' own JavaScript (elsewhere the Jest config maps them to absent stand-ins), with
+import { STAND_IN } from '../../scripts/native/stand-in-deployment';
+
+// The messaging and Google sign-in kits' own JavaScript (elsewhere the Jest config maps them to absent stand-ins), with
 // the module resolver Metro picks for iOS and Android.
 jest.mock('@react-native-firebase/app', () => jest.requireActual('../../node_modules/@react-native-firebase/app'));
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('../../node_modules/@react-native-firebase/messaging'));
+jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('../../node_modules/@react-native-google-signin/google-signin'));
 jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
   jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos'),
 );
@@ -53,6 +58,9 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   });
   const tracking = installTrackingNative(generatedNativeProject());
   const messaging = installMessagingNative(generatedNativeProject());
+  const google = installGoogleSignInNative(generatedNativeProject(), os, STAND_IN);
+  // The build's deployment settings, as the stand-in deployment names them.
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = STAND_IN.googleWebClientId;
   jest.requireActual('../../index');
   const Main = registered.get('main')?.();
   if (!Main) throw new Error('"main" was not registered at load');
@@ -72,6 +80,12 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   // mixing, Android's audio focus; the system's interruptions are reported to the app.
   expect(kitNatives.audioApi!.optionCalls).toEqual(os === 'ios' ? [['playback', 'default', [], false, true]] : []);
   expect(kitNatives.audioApi!.observed).toEqual([{ focus: 'gain', enabled: true }]);
+
+  // Google sign-in has the build's web client from the start, so a sign-in gets an id token for it.
+  expect(google.configured).toEqual([{ webClientId: STAND_IN.googleWebClientId }]);
+  const { GoogleSignin } = jest.requireActual<typeof GoogleSignInKit>('../../node_modules/@react-native-google-signin/google-signin');
+  await expect(GoogleSignin.signIn()).resolves.toEqual(expect.objectContaining({ type: 'success', data: expect.objectContaining({ idToken: `id-token-for-${STAND_IN.googleWebClientId}` }) }));
+  expect(google.crashes).toEqual([]);
 
   // The shell asks for the notification permission: on iOS one prompt for alerts, badges and sounds,
   // and the device is registered for remote messages.

@@ -3,19 +3,27 @@ import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/goo
 import type { GoogleSignIn } from '@/backend/device/social-sign-in';
 import { settings } from '@/constants/settings';
 
+let configuredWith: string | null = null;
+
 /**
- * Google Sign-In without extra scopes. The id token is issued for the Firebase project's web
- * client, whose id the build names; the platform client ids come from the app's Firebase files.
+ * Hands the kit the web client of the Firebase project, whose id the build names: the id token is
+ * issued for it. Once per id; a build without one configures nothing (sign-in then says so).
+ */
+export function configureGoogleSignIn(webClientId: string = settings.googleWebClientId): void {
+  if (webClientId === '' || configuredWith === webClientId) return;
+  GoogleSignin.configure({ webClientId });
+  configuredWith = webClientId;
+}
+
+/**
+ * Google Sign-In without extra scopes, set up at start by `configureGoogleSignIn`; the platform
+ * client ids come from the app's Firebase files.
  */
 export function createGoogleSignIn(webClientId: string = settings.googleWebClientId): GoogleSignIn {
-  let configured = false;
   return {
     signIn: async () => {
       if (webClientId === '') throw new Error('Google sign-in is not set up: the build has no EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID');
-      if (!configured) {
-        GoogleSignin.configure({ webClientId });
-        configured = true;
-      }
+      configureGoogleSignIn(webClientId);
       // Rejects on Android when Play services are missing or outdated (after offering the update).
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       const response = await GoogleSignin.signIn();

@@ -1,6 +1,15 @@
+import { configureGoogleSignIn } from '@/backend/device/google-sign-in';
 import type { HostedServices } from '@/backend/device/hosted-services';
 
-/** Device adapter; the push and sign-in SDKs are set up here once they are part of the app. */
+/**
+ * Device adapter. Firebase creates its default app from the bundled Firebase files before the
+ * bundle runs; Google sign-in gets the build's web client here.
+ */
 export function createHostedServices(): HostedServices {
-  return { initialize: () => Promise.resolve() };
+  return {
+    initialize: () => {
+      configureGoogleSignIn();
+      return Promise.resolve();
+    },
+  };
 }

@@ -96,22 +96,18 @@ describe('results without a value', () => {
   });
 });
 
-describe('the update check reads plain text', () => {
+describe('the update check reads true and false as text or JSON', () => {
   it.each([
-    ['true', true],
-    ['TRUE', true],
-    ['false', false],
-    ['yes', false],
-  ])('"%s" gives %s', async (text, expected) => {
-    h.backend.control.next({ path: '/api/versioning/need_update/IOS', status: 200, rawBody: text, contentType: 'text/plain' });
-    expect((await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 57)).toSuccess().data).toBe(expected);
-  });
-
-  it('rejects a JSON boolean', async () => {
-    h.backend.control.next({ path: '/api/versioning/need_update/IOS', status: 200, json: true });
-    const error = (await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 57)).toError().error;
-    expect(error).toBeInstanceOf(SimpleError);
-    expect(error.message).toBe('Expected the answer as text, got boolean');
+    ['true as text', { rawBody: 'true', contentType: 'text/plain' }, true],
+    ['TRUE as text', { rawBody: 'TRUE', contentType: 'text/plain' }, true],
+    ['false as text', { rawBody: 'false', contentType: 'text/plain' }, false],
+    ['a JSON boolean', { json: true }, true],
+    ['yes as text', { rawBody: 'yes', contentType: 'text/plain' }, null],
+  ])('%s gives %s (null: an error)', async (_name, answer, expected) => {
+    h.backend.control.next({ path: '/api/versioning/need_update/IOS', status: 200, ...answer });
+    const result = await new VersioningApi(h.client).checkForUpdate(DeviceType.IOS, 57);
+    if (expected === null) expect(result.toError().error).toBeInstanceOf(SimpleError);
+    else expect(result.toSuccess().data).toBe(expected);
   });
 
   it('answers from the fake backend as plain text', async () => {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import type { AudioEngine, EngineChannel, EngineSound, EngineVoice } from '@/backend/player/audio-engine';
-import type { AudioPlayer, AudioPlayerFactory, AudioPlayerRole, ProcessingState } from '@/backend/player/audio-player';
+import type { AudioPlayer, AudioPlayerFactory, ProcessingState } from '@/backend/player/audio-player';
 
 /** How often a sounding side player reports its position (the music's progress bar). */
 const POSITION_UPDATE_MS = 500;
@@ -154,10 +154,7 @@ export class EngineSidePlayer implements AudioPlayer {
   }
 }
 
-/**
- * The app's players: side sounds on the audio engine, each with a channel of its own; the
- * session's word player comes from `session` while the listening session still asks for one.
- */
-export function engineSidePlayers(engine: AudioEngine, session?: (role: AudioPlayerRole) => AudioPlayer): AudioPlayerFactory {
-  return { create: (role) => (role === 'session' && session ? session(role) : new EngineSidePlayer(engine)) };
+/** The app's side players: each a sound of its own on the audio engine, with a channel of its own. */
+export function engineSidePlayers(engine: AudioEngine): AudioPlayerFactory {
+  return { create: () => new EngineSidePlayer(engine) };
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Observable } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
 import type { AppBuild } from '@/backend/device/app-build';
 import { VersioningApi } from '@/backend/network/api/versioning-api';
@@ -37,11 +37,38 @@ describe('VersioningService', () => {
     expect(requests(NEED_UPDATE).map((r) => [r.path, r.query])).toEqual([[`${NEED_UPDATE}${type}`, [['versionCode', code]]]]);
   });
 
-  it('needs no update when the check fails', async () => {
-    h.api.backend.control.next({ path: `${NEED_UPDATE}*`, status: 500 });
+  it.each([
+    ['true as text', true, { rawBody: 'true', contentType: 'text/plain' }],
+    ['TRUE as text', true, { rawBody: ' TRUE\n', contentType: 'text/plain' }],
+    ['false as text', false, { rawBody: 'false', contentType: 'text/plain' }],
+    ['true as JSON', true, { json: true }],
+    ['false as JSON', false, { json: false }],
+    ['"true" as a JSON string', true, { json: 'true' }],
+    ['a failure', null, { status: 500 }],
+    ['another text', null, { rawBody: 'yes', contentType: 'text/plain' }],
+    ['a JSON number', null, { json: 1 }],
+  ])('reads the answer %s as %p (null: no answer)', async (_name, expected, rule) => {
+    h.api.backend.control.next({ path: `${NEED_UPDATE}*`, ...rule });
     const values = record(create(build(1)).needUpdateStream);
+    await eventually(() => values.length === 1, 'the check');
+    expect(values).toEqual([expected]);
+  });
+
+  it('checks again at each return to the foreground: after a failed check, and for an update published meanwhile', async () => {
+    const foregrounds = new Subject<void>();
+    h.api.backend.control.next({ path: `${NEED_UPDATE}*`, drop: true });
+    const service = new VersioningService(new VersioningApi(h.api.client), h.userService, h.mainService, build(40), foregrounds);
+    const values = record(service.needUpdateStream);
     await eventually(() => values.length === 1, 'the failed check');
-    expect(values).toEqual([false]);
+    foregrounds.next();
+    await eventually(() => values.length === 2, 'the second check');
+    h.api.backend.control.next({ path: `${NEED_UPDATE}*`, status: 503 });
+    foregrounds.next();
+    await eventually(() => requests(NEED_UPDATE).length === 3, 'the third check');
+    h.api.backend.state.minimumVersionCode.set('ANDROID', 50);
+    foregrounds.next();
+    await eventually(() => values.length === 3, 'the fourth check');
+    expect(values).toEqual([null, false, true]);
   });
 
   it('fetches the release notes only once listened to, per login, and hands the last list to later listeners', async () => {

@@ -1,4 +1,20 @@
-import { catchError, concatMap, EMPTY, firstValueFrom, from, type Observable, of, ReplaySubject, shareReplay } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  distinctUntilChanged,
+  EMPTY,
+  exhaustMap,
+  filter,
+  firstValueFrom,
+  from,
+  merge,
+  NEVER,
+  type Observable,
+  of,
+  ReplaySubject,
+  shareReplay,
+  tap,
+} from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
@@ -18,7 +34,7 @@ export interface VersioningLanguageSource {
 
 /** Whether this build must be updated, and the release notes the logged-in user has not read. */
 export class VersioningService {
-  private readonly _needUpdateStream = new ReplaySubject<boolean>(1);
+  private readonly _needUpdateStream = new ReplaySubject<boolean | null>(1);
   readonly unreadUpdateInfoStream: Observable<readonly UnreadVersionInfoDto[]>;
 
   constructor(
@@ -26,10 +42,19 @@ export class VersioningService {
     private readonly userService: VersioningUserSource,
     private readonly mainService: VersioningLanguageSource,
     private readonly build: AppBuild = appBuild,
+    foregrounds: Observable<unknown> = NEVER,
   ) {
-    from(this.checkForUpdate())
-      .pipe(catchError(() => of(false)))
-      .subscribe(this._needUpdateStream);
+    // Checked at the start and again at every return to the foreground; a failed check is no
+    // answer: it gives null only while no answer came yet.
+    let answered = false;
+    merge(of(null), foregrounds)
+      .pipe(
+        exhaustMap(() => from(this.checkForUpdate()).pipe(catchError(() => of(null)))),
+        filter((needed) => needed !== null || !answered),
+        tap((needed) => (answered ||= needed !== null)),
+        distinctUntilChanged(),
+      )
+      .subscribe((needed) => this._needUpdateStream.next(needed));
 
     // Starts with its first listener and keeps the last list for later ones.
     this.unreadUpdateInfoStream = this.userService.distinctUser.pipe(
@@ -44,15 +69,18 @@ export class VersioningService {
     );
   }
 
-  /** One value per process: true when the backend asks for an update. */
-  get needUpdateStream(): Observable<boolean> {
+  /**
+   * True when the backend asks for an update, false when it does not, null while no check got an
+   * answer yet; a new value only when it changes.
+   */
+  get needUpdateStream(): Observable<boolean | null> {
     return this._needUpdateStream.asObservable();
   }
 
-  private async checkForUpdate(): Promise<boolean> {
+  private async checkForUpdate(): Promise<boolean | null> {
     const versionCode = await this.build.versionCode();
     const result = await this.versioningApi.checkForUpdate(this.build.deviceType, versionCode);
-    return result.isSuccess ? result.toSuccess().data : false;
+    return result.isSuccess ? result.toSuccess().data : null;
   }
 
   private async _getUnreadVersions(): Promise<readonly UnreadVersionInfoDto[]> {

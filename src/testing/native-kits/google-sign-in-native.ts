@@ -11,7 +11,8 @@ interface UrlType {
  * The native half of @react-native-google-signin/google-signin as its sources and Google's SDKs
  * behave. iOS: the sign-in raises (ends the app) when the Info.plist lacks the reversed client id
  * as a URL scheme. Both: a `webClientId` that is no web client of the project fails the sign-in
- * with a developer error; without one, Android gives no id token. The person picks `account`, or
+ * with a developer error; without one, Android gives no id token. A sign-in before `configure`
+ * rejects on Android and raises on iOS. The person picks `account`, or
  * closes the dialog when it is null.
  */
 export function installGoogleSignInNative(
@@ -21,6 +22,7 @@ export function installGoogleSignInNative(
 ) {
   const state = { configured: [] as Record<string, unknown>[], dialogs: 0, crashes: [] as string[], account: 'learner@example.com' as string | null };
   let webClientId: unknown;
+  let configured = false;
   let signedIn = false;
   const idToken = () => (os === 'android' && webClientId === undefined ? null : `id-token-for-${String(webClientId)}`);
   NativeModules.RNGoogleSignin = {
@@ -39,10 +41,18 @@ export function installGoogleSignInNative(
     configure: async (options: Record<string, unknown>) => {
       state.configured.push(options);
       webClientId = options.webClientId;
+      configured = true;
       return null;
     },
     playServicesAvailable: async () => true,
     signIn: async () => {
+      // Before `configure`: Android has no sign-in client; iOS's SDK raises for a missing configuration.
+      if (!configured && os === 'android') throw Object.assign(new Error('apiClient is null - call configure() first'), { code: 'RNGoogleSignin' });
+      if (!configured) {
+        const message = 'No active configuration. Make sure GIDClientID is set in Info.plist.';
+        state.crashes.push(message);
+        throw new NativeCrash(message);
+      }
       const types = (project.infoPlist.CFBundleURLTypes ?? []) as readonly UrlType[];
       if (os === 'ios' && !types.some((type) => type.CFBundleURLSchemes?.includes(deployment.googleReversedClientId))) {
         const message = `Your app is missing support for the following URL schemes: ${deployment.googleReversedClientId}`;

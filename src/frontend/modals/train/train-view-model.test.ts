@@ -73,6 +73,8 @@ describe('TrainViewModel', () => {
     await s.vm.resume.execute();
     await tick();
     expect(played(s)).toEqual(['/media/cat-t.wav?token=TOKEN']);
+    // On a gain stage of its own, not the listening session's.
+    expect(s.engine.voices.map((voice) => voice.channel)).toEqual([s.engine.channels[0]]);
     expect(latest(s.vm.isPlaying)).toBe(true);
     expect(events(s)).toEqual([AppEventType.play]);
     // play while playing sends nothing
@@ -344,6 +346,7 @@ describe('TrainViewModel', () => {
     await stopping;
     expect(played(s)).toEqual([]);
     expect(s.engine.sounding()).toEqual([]);
+    expect(s.engine.channels.map((channel) => channel.disposed)).toEqual([true]);
     expect(s.mic.released).toBe(true);
     expect(stateDone).toBe(true);
     const loads = loaded(s).length;

@@ -22,7 +22,7 @@ import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
-import type { AudioEngine } from '@/backend/player/audio-engine';
+import type { AudioEngine, EngineChannel } from '@/backend/player/audio-engine';
 import { Converter } from '@/backend/player/converter';
 import { PlayingState } from '@/backend/player/playing-state';
 import { WordPlayer } from '@/backend/player/word-player';
@@ -80,6 +80,7 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
   private latestIsFavourite = false;
   private pendingPlayback: CancelableDelay | null = null;
   private disposed = false;
+  private readonly channel: EngineChannel;
 
   private readonly _wordNameStream: Observable<string | null>;
   private readonly _isWordPlayerPlayingStream: Observable<boolean>;
@@ -103,8 +104,9 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     recorders: AudioRecorderFactory,
   ) {
     super();
-    // Training has no media-session controls.
-    this.wordPlayer = new WordPlayer(engine);
+    // Training has no media-session controls; its sounds have a gain stage of their own.
+    this.channel = engine.createChannel();
+    this.wordPlayer = new WordPlayer(engine, this.channel);
     this.recorder = new Recorder(recorders.create());
 
     const groups = learningContentService.selectedGroupStream.pipe(
@@ -215,7 +217,10 @@ export class TrainViewModel extends ViewModel implements TrainViewModelType {
     this.subscriptions.unsubscribe();
     this.life.end();
     this.pendingPlayback?.cancel();
-    void this.wordPlayer.dispose().catch(() => undefined);
+    void this.wordPlayer
+      .dispose()
+      .catch(() => undefined)
+      .then(() => this.channel.dispose());
     this.recorder.dispose();
     this.index.complete();
     for (const command of [

@@ -18,7 +18,8 @@ export interface MainUserService {
 
 export interface MainVersioningService {
   readonly unreadUpdateInfoStream: Observable<readonly UnreadVersionInfoDto[]>;
-  readonly needUpdateStream: Observable<boolean>;
+  /** Null while the check has no answer. */
+  readonly needUpdateStream: Observable<boolean | null>;
 }
 
 export interface MainMissionsService {

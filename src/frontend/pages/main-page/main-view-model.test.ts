@@ -255,18 +255,26 @@ describe('MainViewModel', () => {
   });
 
   describe('completed missions', () => {
-    it('presents only the last mission of one marking, 2 s after it, and refreshes points first', async () => {
+    it('presents every mission of one marking at once, one after the other, refreshing points before each', async () => {
       h.start();
       h.completed$.next([
         mission(1, [new MissionAwardDto(1, MissionAwardPriceType.POINTS, 50)]),
         mission(2, [new MissionAwardDto(2, MissionAwardPriceType.POINTS, 25)]),
       ]);
-      await tick(1999);
-      expect(h.open()).toEqual([]);
-      await tick(1);
-      expect(h.open()).toEqual(['points m2']);
+      await tick(0);
+      expect(h.open()).toEqual(['points m1']);
       expect(h.syncPoints).toHaveBeenCalledTimes(1);
       expect(h.context.lastDialog().options.dismissible).toBe(true);
+      await tick(10_000);
+      expect(h.open()).toEqual(['points m1']);
+      h.context.lastDialog().close(null);
+      await tick(0);
+      expect(h.open()).toEqual(['points m2']);
+      expect(h.syncPoints).toHaveBeenCalledTimes(2);
+      h.context.lastDialog().close(null);
+      await tick(0);
+      expect(h.open()).toEqual([]);
+      expect(h.shareFile).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -275,7 +283,7 @@ describe('MainViewModel', () => {
     ])('a mission %s', async (_, awards, syncs) => {
       h.start();
       h.completed$.next([mission(1, awards, null)]);
-      await tick(2000);
+      await tick(0);
       expect(h.open()).toEqual(['points ']);
       expect(h.syncPoints).toHaveBeenCalledTimes(syncs);
     });
@@ -288,7 +296,7 @@ describe('MainViewModel', () => {
       await tick(5000);
       expect(h.open()).toEqual([tr('alert.success.new_version.title')]);
       h.completed$.next([mission(3, [])]);
-      await tick(2000);
+      await tick(0);
       expect(h.open()).toEqual([tr('alert.success.new_version.title'), 'points m3']);
       const bytes = new Uint8Array([9]);
       h.context.lastDialog().close(bytes);

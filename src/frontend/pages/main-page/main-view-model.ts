@@ -5,7 +5,6 @@ import {
   distinctUntilChanged,
   filter,
   from,
-  map,
   mergeMap,
   type Observable,
   observeOn,
@@ -38,7 +37,7 @@ import type {
   MainVersioningService,
 } from '@/frontend/pages/main-page/main-view-model-ports';
 
-/** Between the steps of the start-up chain, and before a completed mission is celebrated. */
+/** Between the steps of the start-up chain. */
 export const MAIN_STEP_DELAY_MS = 2000;
 /** Before a test account is asked to register. */
 export const REGISTER_PROMPT_DELAY_MS = 120_000;
@@ -72,7 +71,7 @@ function afterDelay<T>(delayMs: number, source: () => Observable<T>) {
 /**
  * The main shell: while it is open, takes every signed-in user through completing the account,
  * release notes, the update prompt, an affiliate reward and (for a test account) the register
- * prompt, and celebrates each completed mission.
+ * prompt, and celebrates each completed mission as soon as it is reported, one after the other.
  */
 export class MainViewModel extends MainViewModelType {
   private readonly subscriptions = new Subscription();
@@ -143,8 +142,8 @@ export class MainViewModel extends MainViewModelType {
     );
     const missionsCelebrated$ = replay(
       this.missionsService.completedMissions.pipe(
+        // Each mission of a marking in turn, at once, over the page where it was earned.
         mergeMap((missions) => from(missions)),
-        switchMap((mission) => timer(MAIN_STEP_DELAY_MS).pipe(map(() => mission))),
         concatMap((mission) => from(this.celebrateMission(mission)).pipe(catchError(() => of(undefined)))),
       ),
     );
@@ -178,8 +177,8 @@ export class MainViewModel extends MainViewModelType {
     await this.showDialog(this.views.onBoarding(entries));
   }
 
-  private async askForUpdate(needsUpdate: boolean): Promise<void> {
-    if (!needsUpdate) return;
+  private async askForUpdate(needsUpdate: boolean | null): Promise<void> {
+    if (needsUpdate !== true) return;
     const agreed = await this.showAsk(tr('alert.success.new_version.body'), tr('alert.success.new_version.title'), {
       agreeText: tr('alert.success.new_version.go_store'),
       disagreeText: tr('main.ok'),

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { of } from 'rxjs';
 
 import { createFakeLinkSource, createFakeTrackingPrompt, createFakeWakeLock } from '@/backend/device/testing/fake-main-ports';
@@ -12,6 +12,7 @@ import { Tokens } from '@/di/tokens';
 import { currentRoute, setUpAppTests, startApp, tick } from '@/frontend/app/testing/app-harness';
 import { registerShellViewModels } from '@/frontend/app/testing/fake-app';
 import { rootNavigationRef } from '@/frontend/base/navigation/root-navigation';
+import { showModalSheet } from '@/frontend/base/presentation/present';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
 
 function resize(width: number, height: number): void {
@@ -68,5 +69,30 @@ describe('the shell across the 800 px switch', () => {
     await tick();
     expect(screen.getByTestId('side-bar-layout')).toBeTruthy();
     expect(currentRoute()).toBe(left);
+  });
+
+  it('keeps a sheet open over a nested page, and its back label, when a tablet is narrowed to a phone', async () => {
+    resize(1024, 1366);
+    const made = registerShellViewModels();
+    await startApp();
+    act(() => rootNavigationRef.dispatch(StackActions.push('notifications')));
+    await tick();
+    const page = made.notifications.at(-1);
+    const context = page?.context;
+    if (!context) throw new Error('the notifications page has no context');
+    let closed = false;
+    act(() => void showModalSheet(context, <Text testID="sheet-body">sheet</Text>).then(() => (closed = true)));
+    await tick();
+    const backLabel = () => screen.getByLabelText(/^Back: /, { includeHiddenElements: true }).props.accessibilityLabel;
+    const label = backLabel();
+    expect(screen.getByTestId('sheet-body', { includeHiddenElements: true })).toBeTruthy();
+
+    resize(390, 844);
+    await tick();
+    expect(screen.getByTestId('tab-bar-layout', { includeHiddenElements: true })).toBeTruthy();
+    expect(currentRoute()).toBe('notifications');
+    expect(closed).toBe(false);
+    expect(screen.getByTestId('sheet-body', { includeHiddenElements: true })).toBeTruthy();
+    expect(backLabel()).toBe(label);
   });
 });
