@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import type { View} from 'react-native';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInert } from '@/frontend/base/focus/use-inert';
 
