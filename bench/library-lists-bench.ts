@@ -17,7 +17,7 @@ const LIBRARIES = 100;
 const GROUPS = 1000;
 const VIEWPORT = { width: 390, height: 844 };
 // A page load includes the app's start (bundle, wasm database); a tap within the app has no such part.
-const MY_CARDS_BUDGET_MS = 2000;
+const MY_CARDS_BUDGET_MS = 1000;
 const GROUPS_BUDGET_MS = 1000;
 const ROUNDS = 5;
 const MOUNTED_GOAL = 1.0;
@@ -246,10 +246,14 @@ interface LoadPair {
   readonly floorMs: number;
 }
 
-function startLine(what: string, loads: readonly LoadPair[]): string {
+// How many floors a first screen may take.
+const SIGN_IN_FLOOR_GOAL = 3.0;
+const MY_CARDS_FLOOR_GOAL = 4.0;
+
+function startLine(what: string, loads: readonly LoadPair[], goal: number): string {
   const ms = median(loads.map((load) => load.ms));
   const floorMs = median(loads.map((load) => load.floorMs));
-  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the floor (the same build mounting only React Native Web) ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)} of the floor)`;
+  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the floor (the same build mounting only React Native Web) ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)} of the floor, goal <= ${goal.toFixed(1)})`;
 }
 
 /** App and floor loads taken in turns, so a busy moment of the machine weighs on both alike. */
@@ -270,7 +274,10 @@ async function startLines(browser: Browser, backend: FakeBackend, origin: string
     await loadMyCards(page, origin);
     const myCardsLoads: LoadPair[] = [];
     for (let round = 0; round < ROUNDS; round++) myCardsLoads.push(await pair(`${origin}/my_cards`, 'personal-library-card-', `${floorOrigin}/my_cards`));
-    return [startLine('navigation to the sign-in page', signInLoads), startLine('reload of my cards, signed in, to its first library card', myCardsLoads)];
+    return [
+      startLine('navigation to the sign-in page', signInLoads, SIGN_IN_FLOOR_GOAL),
+      startLine('reload of my cards, signed in, to its first library card', myCardsLoads, MY_CARDS_FLOOR_GOAL),
+    ];
   } finally {
     await context.close();
   }

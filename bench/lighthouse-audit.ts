@@ -38,7 +38,8 @@ async function launchChromium(executablePath: string): Promise<{ port: number; s
       child.kill();
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may still be writing into the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {

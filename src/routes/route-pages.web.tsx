@@ -24,7 +24,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  * when its route first shows (the screen is empty until then) or ahead of it. No Suspense: a page's
  * view models are made while it renders, and a suspended render would make them again.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): RoutePage {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): RoutePage {
   let loaded: ComponentType<P> | null = null;
   const fetchPage = once(() => load().then((page) => (loaded = page)));
   function LazyRoutePage(props: P) {

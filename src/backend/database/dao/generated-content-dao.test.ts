@@ -137,11 +137,9 @@ describe('GeneratedContentDao', () => {
       expect(await dao.groupWithIndexAndLibraryFuture(2, 1)).toBeNull();
     });
 
-    it('stores two groups with one index, and then the single read fails', async () => {
-      await dao.insertLibraries([group(14, 1, 1)], [], []);
-      await expect(dao.groupWithIndexAndLibraryFuture(1, 1)).rejects.toThrow(
-        'Expected exactly one result, but found more than one!',
-      );
+    it('stores two groups with one index, and the read by index gives the one with the lowest id', async () => {
+      await dao.insertLibraries([group(14, 1, 1), group(10, 2, 1)], [], []);
+      expect(await dao.groupWithIndexAndLibraryFuture(1, 1)).toEqual(group(12, 1, 1));
     });
 
     it('reads words by group, by group index and by id', async () => {

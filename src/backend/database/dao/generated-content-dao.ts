@@ -156,9 +156,10 @@ export class GeneratedContentDao {
   }
 
   /** Null past the last group; fails when two groups of the library share the index. */
+  /** The library's group with that index; of groups sharing the index, the one with the lowest id. */
   groupWithIndexAndLibraryFuture(index: number, libraryId: number): Promise<GeneratedGroupData | null> {
     return this.engine.selectSingleOrNull(
-      'SELECT * FROM generated_group WHERE "index" = ? AND library_id = ?',
+      'SELECT * FROM generated_group WHERE "index" = ? AND library_id = ? ORDER BY id LIMIT 1',
       [index, libraryId],
       GROUP,
       mapGroup,

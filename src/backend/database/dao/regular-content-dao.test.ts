@@ -158,6 +158,16 @@ describe('RegularContentDao', () => {
       expect(await dao.wordWithId(10, 1)).toMatchObject({ id: 1, libraryId: 10, nativeWord: 'dog' });
     });
 
+    it('reads each word of a library listed under two categories once, also among random words', async () => {
+      await dao.insertRegularContent([], [], [], [word(1, 'dog', 10, 0, 2), word(2, 'cat', 10, 0, 2), word(3, 'fox', 10, 1, 2)]);
+      const ids = (words: readonly RegularWordData[]) => words.map((w) => w.id).sort();
+      expect(ids(await firstValueFrom(dao.wordsForGroup(10, 0)))).toEqual([1, 2]);
+      expect(ids(await dao.wordsForGroupFuture(10, 0))).toEqual([1, 2]);
+      expect(ids(await dao.randomWordsInFilter([0, 1], 10))).toEqual([1, 1, 2, 3]);
+      expect(ids(await dao.randomWordsInLibrary(10, 'zebra', 10))).toEqual([1, 1, 2, 3]);
+      expect(ids(await dao.randomWordsSimmilarTo('ant', 10))).toEqual([1, 1, 2, 3]);
+    });
+
     it('orders groups by index and reads the words of one group', async () => {
       expect((await firstValueFrom(dao.groupsForLibrary(10))).map((g) => g.groupIndex)).toEqual([0, 1]);
       expect((await firstValueFrom(dao.wordsForGroup(10, 1))).map((w) => w.id).sort()).toEqual([1, 3]);

@@ -17,16 +17,25 @@ const CATEGORY = [regularCategoryTable.name];
 const RANDOM_WORDS_LIMIT = 3;
 const FILTER_WORDS_LIMIT = 20;
 
+/**
+ * A library listed under two categories has its words stored once per category: reads take the
+ * rows of the lowest category id only, so each word of a group counts once.
+ */
+const ONE_CATEGORY =
+  'NOT EXISTS (SELECT 1 FROM regular_word AS other WHERE other.id = regular_word.id' +
+  ' AND other.library_id = regular_word.library_id AND other.group_index = regular_word.group_index' +
+  ' AND other.category_id < regular_word.category_id)';
+
 const RANDOM_WORDS_IN_LIBRARY =
   "SELECT * FROM regular_word \n              WHERE native_word NOT LIKE ? ESCAPE '\\' \n" +
-  '              AND library_id = ?\n              ORDER BY RANDOM() \n              LIMIT ?';
+  `              AND library_id = ? AND ${ONE_CATEGORY}\n              ORDER BY RANDOM() \n              LIMIT ?`;
 const RANDOM_WORDS_SIMILAR_TO =
   "SELECT * FROM regular_word \n              WHERE native_word NOT LIKE ? ESCAPE '\\' \n" +
   '              AND LENGTH(native_word) >= ? \n              AND LENGTH(native_word) <= ? \n' +
-  '              ORDER BY RANDOM() \n              LIMIT ?';
+  `              AND ${ONE_CATEGORY}\n              ORDER BY RANDOM() \n              LIMIT ?`;
 
 const LIBRARY_BY_ID = 'SELECT * FROM regular_library WHERE id = ?';
-const WORDS_OF_GROUP = 'SELECT * FROM regular_word WHERE library_id = ? AND group_index = ?';
+const WORDS_OF_GROUP = `SELECT * FROM regular_word WHERE library_id = ? AND group_index = ? AND ${ONE_CATEGORY}`;
 const GROUP_COUNT = countWhere('regular_group', 'library_id = ?');
 
 const mapWord = (row: SqlRow): RegularWordData => regularWordTable.map(row);
@@ -221,7 +230,7 @@ export class RegularContentDao {
   /** At most 20 words of the given groups of one library, in random order. */
   async randomWordsInFilter(groupIndexes: readonly number[], libraryId: number): Promise<RegularWordData[]> {
     const words = await this.engine.select(
-      `SELECT * FROM regular_word WHERE library_id = ? AND group_index IN (${placeholders(groupIndexes.length)})`,
+      `SELECT * FROM regular_word WHERE library_id = ? AND group_index IN (${placeholders(groupIndexes.length)}) AND ${ONE_CATEGORY}`,
       [libraryId, ...groupIndexes],
       WORD,
       mapWord,

@@ -1,0 +1,43 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyPage } from '@/routes/route-pages.web';
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+const Page: ComponentType<{ readonly args: unknown }> = ({ args }) => <Text>page {String(args)}</Text>;
+
+describe('a page whose code is fetched when its route first shows', () => {
+  it('fails the screen whose fetch failed, fetches again for the next one, and then shows at once', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Lazy = lazyPage(load);
+
+    const first = render(
+      <Boundary>
+        <Lazy args="a" />
+      </Boundary>,
+    );
+    expect(screen.queryByText(/page/)).toBeNull();
+    await waitFor(() => expect(screen.getByText('failed: offline')).toBeTruthy());
+    first.unmount();
+
+    const second = render(<Lazy args="b" />);
+    await waitFor(() => expect(screen.getByText('page b')).toBeTruthy());
+    second.unmount();
+
+    // Fetched once it has come: the next screen draws it in its first render.
+    render(<Lazy args="c" />);
+    expect(screen.getByText('page c')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
