@@ -201,7 +201,8 @@ globalThis.runSessionBench = async (origin, words, pauseMs) => {
     const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
     return { handlers: handlers.size, heapBytes: memory?.usedJSHeapSize ?? 0 };
   };
-  const seconds = words * (0.02 * 3 + (3 * pauseMs) / 1000) + 2;
+  // Room for the hand-overs of a thousand very short words, each a step of the rendering late at most.
+  const seconds = words * (0.02 * 3 + (3 * pauseMs) / 1000 + 0.05) + 2;
   let before: SessionCounts | null = null;
   const provider = new BackgroundAudioProvider(new BrowserMediaSession());
   await renderOffline(seconds, 0.05, async (player) => {

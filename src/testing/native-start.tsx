@@ -15,14 +15,16 @@ import { kitNatives } from '@/testing/native-kits/audio-api-native';
 import { generatedNativeProject } from '@/testing/native-kits/generated-project';
 import { installGoogleSignInNative } from '@/testing/native-kits/google-sign-in-native';
 import { installMessagingNative } from '@/testing/native-kits/messaging-native';
+import { installNotifeeNative } from '@/testing/native-kits/notifee-native';
 import { installTrackingNative } from '@/testing/native-kits/tracking-native';
 
 import { STAND_IN } from '../../scripts/native/stand-in-deployment';
 
-// The messaging and Google sign-in kits' own JavaScript (elsewhere the Jest config maps them to absent stand-ins), with
+// The messaging, notification and Google sign-in kits' own JavaScript (elsewhere the Jest config maps them to absent stand-ins), with
 // the module resolver Metro picks for iOS and Android.
 jest.mock('@react-native-firebase/app', () => jest.requireActual('../../node_modules/@react-native-firebase/app'));
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('../../node_modules/@react-native-firebase/messaging'));
+jest.mock('@notifee/react-native', () => jest.requireActual('../../node_modules/@notifee/react-native'));
 jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('../../node_modules/@react-native-google-signin/google-signin'));
 jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
   jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos'),
@@ -49,7 +51,7 @@ const PROVIDERS = {
  */
 export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   jest.replaceProperty(Platform, 'OS', os);
-  // Push messaging says once that its native module is missing here.
+  // jest-expo's stand-in of expo-application has no Android id, which the analytics warns about.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const registered = new Map<string, () => ComponentType>();
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {
@@ -57,7 +59,10 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
     return key;
   });
   const tracking = installTrackingNative(generatedNativeProject());
-  const messaging = installMessagingNative(generatedNativeProject());
+  // Android 14, where notifications wait for the runtime permission.
+  if (os === 'android') jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  const messaging = installMessagingNative(generatedNativeProject(), 'allow', os);
+  const notifications = installNotifeeNative(generatedNativeProject(), os === 'android' ? 34 : 0);
   const google = installGoogleSignInNative(generatedNativeProject(), os, STAND_IN);
   // The build's deployment settings, as the stand-in deployment names them.
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = STAND_IN.googleWebClientId;
@@ -88,9 +93,13 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   expect(google.crashes).toEqual([]);
 
   // The shell asks for the notification permission: on iOS one prompt for alerts, badges and sounds,
-  // and the device is registered for remote messages.
+  // and the device is registered for remote messages; on Android the system's prompt for
+  // POST_NOTIFICATIONS. Either way a token comes.
   await registry.resolve(Tokens.NotificationService).requestNotificationPermissions();
   expect(messaging).toEqual(expect.objectContaining({ prompts: os === 'ios' ? [['alert', 'badge', 'sound']] : [], registered: true, registrationErrors: [] }));
+  expect(notifications.prompts).toBe(os === 'android' ? 1 : 0);
+  // Android's notification channel, made through the notification kit.
+  expect(notifications.channels).toEqual(os === 'android' ? ['high_importance_channel'] : []);
 
   // The root asks for tracking 3 seconds after it starts, on iOS only.
   expect(tracking.prompts).toBe(0);

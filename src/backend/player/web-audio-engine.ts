@@ -45,7 +45,11 @@ export class WebAudioEngine implements AudioEngine {
   private held = false;
   private readonly interruptions = new Subject<AudioInterruption>();
   readonly interruptions$ = this.interruptions.asObservable();
-  readonly startLead = START_LEAD_S;
+
+  /** Offline rendering waits while JS runs, so only a real-time context needs starts ahead. */
+  get startLead(): number {
+    return realtime(this.context) === null ? 0 : START_LEAD_S;
+  }
 
   constructor(
     private readonly makeContext: () => BaseAudioContext,

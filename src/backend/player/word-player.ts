@@ -32,7 +32,6 @@ class Run {
     readonly from: number,
     /** Where the pauses before `from` start counting. */
     readonly origin: number,
-    readonly decoded: Promise<(EngineSound | null)[]>,
   ) {}
 
   get isCancelled(): boolean {
@@ -177,7 +176,7 @@ export class WordPlayer {
 
   private startRun(items: readonly PlayableItem[], from: number, origin: number): Run {
     const decoded = Promise.all(items.slice(from).map((item) => this.sound(item.url).catch(() => null)));
-    const run = new Run(items, from, origin, decoded);
+    const run = new Run(items, from, origin);
     void decoded.then((sounds) => {
       if (run.isCancelled || this.disposed) return;
       run.schedule(this.engine, sounds, this.channel, {

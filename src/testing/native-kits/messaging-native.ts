@@ -6,16 +6,22 @@ import type { NativeProject } from '../../../scripts/native/native-project';
 const STATUS = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 } as const;
 
 /**
- * The native halves of @react-native-firebase/app and /messaging on iOS, as their sources and the
- * system behave. Registering for remote notifications (at start, and after each permission request)
+ * The native halves of @react-native-firebase/app and /messaging, as their sources and the system
+ * behave. iOS: registering for remote notifications (at start, and after each permission request)
  * fails without the aps-environment entitlement, and then `getToken` rejects with "unregistered".
  * The authorisation prompt shows once and keeps the answer; asking for `provisional` grants quiet
- * delivery without ever showing it.
+ * delivery without ever showing it. Android: the kit's JavaScript answers permission requests
+ * itself (the runtime permission is the notification kit's), and the token needs no registration.
  */
-export function installMessagingNative(project: NativeProject, answer: 'allow' | 'refuse' = 'allow') {
+export function installMessagingNative(
+  project: NativeProject,
+  answer: 'allow' | 'refuse' = 'allow',
+  os: 'ios' | 'android' = 'ios',
+) {
   const state = { prompts: [] as string[][], status: STATUS.NOT_DETERMINED as number, registered: false, registrationErrors: [] as string[] };
   const register = () => {
-    if (project.entitlements['aps-environment'] === undefined) {
+    if (os === 'android') state.registered = true;
+    else if (project.entitlements['aps-environment'] === undefined) {
       state.registrationErrors.push('no valid “aps-environment” entitlement string found for application');
       return;
     }
@@ -28,7 +34,7 @@ export function installMessagingNative(project: NativeProject, answer: 'allow' |
   NativeModules.NativeRNFBTurboApp = {
     ...events,
     getConstants: () => ({
-      NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true }, options: { apiKey: 'stand-in-key', appId: '1:000000000000:ios:0000000000000000', projectId: 'stand-in', messagingSenderId: '000000000000' } }],
+      NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true }, options: { apiKey: 'stand-in-key', appId: `1:000000000000:${os}:0000000000000000`, projectId: 'stand-in', messagingSenderId: '000000000000' } }],
       FIREBASE_RAW_JSON: '{}',
     }),
     eventsNotifyReady: () => undefined,
@@ -43,6 +49,7 @@ export function installMessagingNative(project: NativeProject, answer: 'allow' |
     ...events,
     getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false, isRegisteredForRemoteNotifications: state.registered }),
     requestPermission: async (options: Record<string, boolean>) => {
+      if (os === 'android') throw new Error('requestPermission is not a method of the Android module');
       const asked = Object.keys(options).filter((key) => options[key]);
       if (state.status === STATUS.NOT_DETERMINED) {
         if (options.provisional) state.status = STATUS.PROVISIONAL;
