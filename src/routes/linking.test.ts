@@ -9,6 +9,16 @@ const inShell = (name: string) => ({
   routes: [{ name: 'main', state: { index: 1, routes: [{ name: 'my_cards', params: {} }, { name, params: {} }] } }],
 });
 
+/** The shell with `name` above the profile and its personal-details menu. */
+const inPersonalDetails = (name: string) => ({
+  routes: [
+    {
+      name: 'main',
+      state: { index: 2, routes: ['profile', 'personal_details', name].map((entry) => ({ name: entry, params: {} })) },
+    },
+  ],
+});
+
 describe('web addresses', () => {
   it.each([
     ['/', { routes: [{ name: HOME_SCREEN }] }],
@@ -21,7 +31,9 @@ describe('web addresses', () => {
     ['/store?x=1', asTab('store')],
     ['/challenges', asTab('challenges')],
     ['/certificates', asTab('certificates')],
-    ['/change_password', inShell('change_password')],
+    ['/change_password', inPersonalDetails('change_password')],
+    ['/change_avatar', inPersonalDetails('change_avatar')],
+    ['/personal_details', inShell('personal_details')],
     ['/store_product_description', inShell('store_product_description')],
     ['/Login', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'Login' } }] }],
     ['/no_such_page', { routes: [{ name: NOT_FOUND_SCREEN, params: { requestedName: 'no_such_page' } }] }],
@@ -50,7 +62,7 @@ describe('web addresses', () => {
     expect(pathFromState(state)).toBe(path);
   });
 
-  it.each(['/preferences', '/store', '/profile', '/login'])('%s reopens the same pages after a reload', (path) => {
+  it.each(['/preferences', '/store', '/profile', '/login', '/change_avatar'])('%s reopens the same pages after a reload', (path) => {
     const state = stateFromPath(path);
     expect(stateFromPath(pathFromState(state))).toEqual(state);
   });

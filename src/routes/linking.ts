@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { getPersonalDetailsNavigationData } from '@/frontend/common/navigation/navigation-data';
 import {
   HOME_SCREEN,
   NOT_FOUND_SCREEN,
@@ -23,13 +24,21 @@ function nameOfPath(path: string): string {
   }
 }
 
+/** The pages a menu page opens above when its address opens it: those its menu is reached through. */
+function pagesBelow(name: string): string[] {
+  if (getPersonalDetailsNavigationData().some((item) => item.route === name)) return [RouteNames.profile, RouteNames.personalDetails];
+  return [SHELL_FIRST_PAGE];
+}
+
 /**
- * The shell holding `name`: a tab's page alone, as its tab opens it; any other page above the
- * shell's first page, so it has its way back.
+ * The shell holding `name`: a tab's page alone, as its tab opens it; a page of the personal-details
+ * menu above the profile and that menu, as they open it; any other page above the shell's first
+ * page. So each has its way back, and what it goes back to after it is done.
  */
 function shellState(name: string): PartialState<NavigationState> {
   const alone = name === SHELL_FIRST_PAGE || tabOfRoute(name) !== null;
-  const routes = alone ? [{ name, params: {} }] : [{ name: SHELL_FIRST_PAGE, params: {} }, { name, params: {} }];
+  const names = alone ? [name] : [...pagesBelow(name), name];
+  const routes = names.map((entry) => ({ name: entry, params: {} }));
   return { routes: [{ name: RouteNames.main, state: { index: routes.length - 1, routes } }] };
 }
 

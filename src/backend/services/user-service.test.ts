@@ -93,6 +93,20 @@ describe('the sign-in synchronisation', () => {
     expect(updates.map((r) => r.body)).toEqual(expected);
   });
 
+  it('clears a stored partner when the profile answers "partner": null', async () => {
+    const demo = h.backend.state.findUserByEmail(DEMO_USERS.demo.email);
+    if (demo === undefined) throw new Error('no demo user');
+    const held = h.backend.control.hold({ method: 'GET', path: '/api/user/info' });
+    expect(await h.auth.loginNormal(DEMO_USERS.demo.email, DEMO_USERS.demo.password)).toBe(LoginResult.SUCCESSFUL);
+    await held.arrived;
+    // The partner an earlier sync stored; the backend has dropped it since.
+    await h.database.userDao.updateColumns(demo.id, { partner: 'Demo School', partnerIcon: 'https://x/school.png' });
+    demo.partner = null;
+    held.release();
+    await until(async () => (await h.storedUser())?.username === 'Demo');
+    expect(await h.storedUser()).toEqual(expect.objectContaining({ partner: null, partnerIcon: null }));
+  });
+
   it('is not run again for a change of the same user', async () => {
     const user = await signInAndSync();
     h.backend.control.clearRequests();

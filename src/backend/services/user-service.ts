@@ -209,7 +209,9 @@ export class UserService {
     const result = await this.userApi.getInfo();
     if (!result.isSuccess) return false;
     const answer = result.toSuccess().data;
-    return this.writeColumns(carriedColumns((row) => answer.copyTo(row)), userId);
+    const changes = carriedColumns((row) => answer.copyTo(row));
+    // The whole profile: "partner": null means the learner no longer has one.
+    return this.writeColumns(answer.partner === null ? { ...changes, partner: null, partnerIcon: null } : changes, userId);
   }
 
   private async _getSettings(userId: number): Promise<boolean> {
