@@ -3,17 +3,47 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+// The brand's teal and white, on each other: fixed, their contrast is stated in the README.
+const BRAND_PAIR = ['#10afb5', '#ffffff'];
+
+interface AxeNode {
+  readonly any: readonly { readonly data?: unknown }[];
+}
+
+function contrastData(node: AxeNode): { fgColor?: string; bgColor?: string; contrastRatio?: number } | null {
+  const data = node.any.find((check) => check.data && typeof check.data === 'object' && 'fgColor' in check.data)?.data;
+  return (data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined) ?? null;
+}
+
+/** A contrast finding of the brand pair, which the checks leave out. */
+function isBrandPair(rule: string, node: AxeNode): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = contrastData(node);
+  const colours = [data?.fgColor?.toLowerCase(), data?.bgColor?.toLowerCase()].sort();
+  return colours[0] === BRAND_PAIR[0] && colours[1] === BRAND_PAIR[1];
+}
+
+function contrastOf(node: AxeNode): string {
+  const data = contrastData(node);
+  return data ? `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}` : '';
+}
+
 /**
- * The axe rule ids that fail on the page, with the first few offending elements of each, and the
- * keyboard stops that have no size or cannot be seen.
+ * The axe rule ids that fail on the page (every rule, contrast included but for the brand pair),
+ * with the first few offending elements of each, and the keyboard stops that have no size or
+ * cannot be seen.
  */
 export async function violations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  // The brand colours are fixed; their contrast is stated in the README.
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const found = result.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-120)} | ${node.html.slice(0, 160)}`),
-  }));
+  // Entrance animations fade texts in: their colours count once they have settled.
+  await page.waitForTimeout(1500);
+  const result = await new AxeBuilder({ page }).analyze();
+  const found = result.violations
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isBrandPair(violation.id, node)) }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map((violation) => ({
+      id: violation.id,
+      nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-120)} | ${node.html.slice(0, 160)} | ${contrastOf(node)}`),
+    }));
   // Entrance animations fade controls in: only a stop that stays empty counts.
   let empty = await emptyTabStops(page);
   for (let attempt = 0; attempt < 10 && empty.length > 0; attempt++) {

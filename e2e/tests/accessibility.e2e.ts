@@ -25,7 +25,7 @@ test.describe('accessibility at 390x844', () => {
     expect(await violations(page)).toEqual([]);
   });
 
-  test('my cards, a library, the learn sheet, the store and the profile have no axe violations', async ({ page }) => {
+  test('the main pages, sheets and dialogs have no axe violations, contrast included', async ({ page }) => {
     const found: Record<string, unknown> = {};
     await openShell(page);
     await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
@@ -44,6 +44,14 @@ test.describe('accessibility at 390x844', () => {
     await expect(page.getByTestId('learn-sheet')).toBeVisible();
     await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
     found['learn sheet'] = await violations(page);
+    await page.getByTestId('learn-settings').click();
+    await expect(page.getByTestId('player-settings-general')).toBeVisible();
+    found['player settings'] = await violations(page);
+    await page.getByTestId('player-settings-tab-DIVIDER_SOUND').click();
+    await expect(page.getByTestId('player-settings-dividers')).toBeVisible();
+    found['player settings dividers'] = await violations(page);
+    await page.getByTestId('player-settings-close').click();
+    await expect(page.getByTestId('player-settings')).toHaveCount(0);
     await page.getByTestId('learn-sheet-outside').click();
     await expect(page.getByTestId('learn-sheet')).toHaveCount(0);
 
@@ -54,11 +62,43 @@ test.describe('accessibility at 390x844', () => {
       timeout: 15_000,
     });
     found['store'] = await violations(page);
+    await page.getByTestId('store-most-bought').locator('[data-testid^="store-product-card-"]').first().click();
+    await expect(page.getByTestId('product-name')).toBeVisible({ timeout: 15_000 });
+    found['product'] = await violations(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('product-page')).toHaveCount(0);
+
+    await page.getByTestId('tab-challenges').click();
+    await expect(page.getByTestId('challenges-page')).toBeVisible();
+    await expect(page.locator('[data-testid^="mission-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    found['missions'] = await violations(page);
+    await page.getByTestId('challenges-segments-month_game').click();
+    await expect(page.locator('[data-testid^="ranked-user-"]').first()).toBeVisible({ timeout: 10_000 });
+    found['month game'] = await violations(page);
+    await page.getByTestId('challenges-segments-last_month').click();
+    await expect(page.getByTestId('last-month-title')).toBeVisible({ timeout: 10_000 });
+    found['last month'] = await violations(page);
 
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-username')).toHaveText('Demo');
     found['profile'] = await violations(page);
-    const pages = ['my cards', 'groups', 'learn sheet', 'store', 'profile'];
+    await page.getByTestId('profile-menu-invite_friends').click();
+    await expect(page.getByTestId('invite-friends-code')).toHaveText(/^REF\d{4}$/);
+    found['invite friends'] = await violations(page);
+    const pages = [
+      'my cards',
+      'groups',
+      'learn sheet',
+      'player settings',
+      'player settings dividers',
+      'store',
+      'product',
+      'missions',
+      'month game',
+      'last month',
+      'profile',
+      'invite friends',
+    ];
     expect(found).toEqual(Object.fromEntries(pages.map((name) => [name, []])));
   });
 });
@@ -75,6 +115,9 @@ test.describe('the keyboard alone at 390x844', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
+    // The form takes no focus while it fades in.
+    expect(await page.getByTestId('login-email').evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+    await expect(page.getByTestId('login-page').locator('[inert]')).toHaveCount(0);
     await tabTo(page, /^login-email$/);
     await page.keyboard.type('demo@example.com');
     await tabTo(page, /^login-password$/);
@@ -107,6 +150,8 @@ test.describe('the keyboard alone at 390x844', () => {
     await expect(page.getByTestId('learn-sheet')).toBeVisible();
     await expect(page.getByTestId('learn-word')).not.toHaveText('', { timeout: 20_000 });
 
+    // The page behind the sheet is out of the focus order and the accessibility tree.
+    expect(await page.getByTestId(`group-card-${index}`).evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
     // Tab goes round inside the open sheet, never to the page behind it.
     await tabTo(page, /^word-controls-pause$/, 'learn-sheet');
     await page.keyboard.press(' ');

@@ -82,9 +82,9 @@ export async function expectNativeStart(os: 'ios' | 'android'): Promise<void> {
   expect(registry.resolve(Tokens.SocialAuthProvider).supportedTypes()).toEqual(PROVIDERS[os]);
   expect(Device.deviceType).toBe(os === 'ios' ? 'IOS' : 'ANDROID');
   // The app's audio session, set once on the audio engine's kit: iOS's playback category without
-  // mixing, Android's audio focus; the system's interruptions are reported to the app.
+  // mixing, with the system's interruptions reported to the app; Android's focus waits for a sound.
   expect(kitNatives.audioApi!.optionCalls).toEqual(os === 'ios' ? [['playback', 'default', [], false, true]] : []);
-  expect(kitNatives.audioApi!.observed).toEqual([{ focus: 'gain', enabled: true }]);
+  expect(kitNatives.audioApi!.observed).toEqual(os === 'ios' ? [{ focus: 'gain', enabled: true }] : []);
 
   // Google sign-in has the build's web client from the start, so a sign-in gets an id token for it.
   expect(google.configured).toEqual([{ webClientId: STAND_IN.googleWebClientId }]);

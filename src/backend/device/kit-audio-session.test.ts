@@ -15,16 +15,16 @@ beforeEach(() => {
 describe('the app’s audio session on the audio engine’s kit', () => {
   it.each([
     // iOS: the playback category, no mixing (which would give the lock-screen controls away).
-    ['ios', [['playback', 'default', [], false, true]]],
-    // Android has no session category; the focus request is the whole setting.
-    ['android', []],
-  ])('%s: set once at start-up, with the system’s interruptions reported to the app', async (os, optionCalls) => {
+    ['ios', [['playback', 'default', [], false, true]], [{ focus: 'gain', enabled: true }]],
+    // Android has no session category, and the focus waits for the first sound.
+    ['android', [], []],
+  ] as const)('%s: set once at start-up, with the system’s interruptions reported to the app', async (os, optionCalls, observed) => {
     const session = new KitAudioSession(AudioManager, os);
     await session.configure(MUSIC_AUDIO_SESSION);
     await session.configure(MUSIC_AUDIO_SESSION);
     expect(kitNatives.audioApi!.optionCalls).toEqual([...optionCalls, ...optionCalls]);
-    // The focus is asked for once for the whole app, never per sound; one listener however often it is set.
-    expect(kitNatives.audioApi!.observed).toEqual([{ focus: 'gain', enabled: true }]);
+    // One listener however often it is set; opening the app takes no focus from another app's player.
+    expect(kitNatives.audioApi!.observed).toEqual(observed);
     expect(kitNatives.events.count('interruption')).toBe(1);
   });
 
@@ -46,16 +46,19 @@ describe('the app’s audio session on the audio engine’s kit', () => {
   });
 
   it.each([
-    ['android, after another app took the audio', 'android', ['began'], 1],
-    ['android, with the audio never lost', 'android', [], 0],
-    ['android, after the system gave it back', 'android', ['began', 'ended'], 0],
-    ['ios, whose kit takes the session back by itself', 'ios', ['began'], 0],
-  ] as const)('asks for the focus again before the next play on %s', async (_name, os, events, requests) => {
+    // The first play asks on Android; later plays ask again only while the focus is lost.
+    ['android, after another app took the audio', 'android', ['began'], 2],
+    ['android, with the audio never lost', 'android', [], 1],
+    ['android, after the system gave it back', 'android', ['began', 'ended'], 1],
+    // Observed at start-up; the kit takes the session back by itself.
+    ['ios', 'ios', ['began'], 1],
+  ] as const)('asks for the focus before the plays that need it on %s', async (_name, os, events, requests) => {
     const session = new KitAudioSession(AudioManager, os);
     await session.configure(MUSIC_AUDIO_SESSION);
+    session.reclaim();
     for (const type of events) kitNatives.events.emit('interruption', { type, shouldResume: false });
     session.reclaim();
     session.reclaim();
-    expect(kitNatives.audioApi!.observed.slice(1)).toEqual(Array.from({ length: requests }, () => ({ focus: 'gain', enabled: true })));
+    expect(kitNatives.audioApi!.observed).toEqual(Array.from({ length: requests }, () => ({ focus: 'gain', enabled: true })));
   });
 });

@@ -10,16 +10,16 @@ type Manager = Pick<typeof KitAudioManager, 'setAudioSessionOptions' | 'observeA
  * The app's audio session on the audio engine's kit, which plays all the app's sound. iOS: the
  * playback category without mixing, so the words play with the silent switch on, go on in the
  * background and own the lock screen (mixing would give the lock-screen controls away). Android:
- * the audio focus, asked for once for the whole app; its loss to another app is the system's
- * interruption, as a call is on iOS.
+ * the audio focus, asked for at the app's first sound (opening the app leaves other apps playing),
+ * and again only after another app kept it; its loss is the system's interruption, as a call is on iOS.
  */
 export class KitAudioSession implements AppAudioSession {
   private readonly interruptions = new Subject<AudioInterruption>();
   readonly interruptions$ = this.interruptions.asObservable();
   private configuration: AudioSessionConfiguration | null = null;
   private listening = false;
-  /** An interruption began and the system has not given the audio back. */
-  private interrupted = false;
+  /** Android: the focus was never asked for, or an interruption took it and the system has not given it back. */
+  private needsFocus = true;
 
   constructor(
     private readonly manager: Manager,
@@ -32,12 +32,12 @@ export class KitAudioSession implements AppAudioSession {
     if (this.listening) return;
     this.listening = true;
     this.manager.addSystemEventListener('interruption', (event) => {
-      this.interrupted = event.type === 'began';
+      this.needsFocus = event.type === 'began';
       this.interruptions.next(event.type === 'began' ? { type: 'began' } : { type: 'ended', shouldResume: event.shouldResume });
     });
-    // Android: asks for the focus and reports its loss and return. iOS: reports the session's
-    // interruptions to the app, which then restarts the engine itself (the kit no longer does).
-    this.manager.observeAudioInterruptions(this.os === 'android' ? 'gain' : true);
+    // iOS: reports the session's interruptions to the app, which then restarts the engine itself
+    // (the kit no longer does). Android asks for the focus, and reports its loss, at the first play.
+    if (this.os !== 'android') this.manager.observeAudioInterruptions(true);
   }
 
   async restore(): Promise<void> {
@@ -45,13 +45,13 @@ export class KitAudioSession implements AppAudioSession {
   }
 
   /**
-   * Android gives the focus back after a passing loss (a call) but never after another app's
-   * player took it: the learner's next play asks for it again. iOS's kit activates the session
-   * again itself when the engine starts.
+   * Runs before every play. Android: the first play asks for the focus; Android gives it back after
+   * a passing loss (a call) but never after another app's player took it, so the next play asks
+   * again. iOS's kit activates the session again itself when the engine starts.
    */
   reclaim(): void {
-    if (this.os !== 'android' || !this.interrupted) return;
-    this.interrupted = false;
+    if (this.os !== 'android' || !this.needsFocus) return;
+    this.needsFocus = false;
     this.manager.observeAudioInterruptions('gain');
   }
 

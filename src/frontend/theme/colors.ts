@@ -23,12 +23,15 @@ export const AppColors = Object.freeze({
   light: argb(0xffefefef),
   lighter: argb(0xfff7f7f7),
   midGrey: argb(0xffbfbfbf),
-  darkGrey: argb(0xff8b8b8b),
+  // The grey of secondary texts: 5.3:1 on white, 4.6:1 on the light grey.
+  darkGrey: argb(0xff6b6b6b),
   red: argb(0xfff03e32),
   white: argb(0xffffffff),
   translucentWhite: withOpacity(0xffffffff, 0.7),
   black: argb(0xff000000),
   amber: argb(0xfffcb124),
+  // The amber for texts on white: 4.8:1.
+  amberText: argb(0xff9e6700),
   error: argb(0xffb00020),
   primaryVariant: argb(0xff3700b3),
   secondaryVariant: argb(0xff018786),

@@ -20,6 +20,23 @@ export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(isTabbable);
 }
 
+/**
+ * Makes everything outside `element` inert, as a device's modal view does: out of the focus order
+ * and the accessibility tree. A live region stays, so that announcements are still read. Gives the
+ * function that undoes it.
+ */
+export function inertOutside(element: HTMLElement): () => void {
+  const made: Element[] = [];
+  for (let node: HTMLElement = element; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || sibling.hasAttribute('inert') || sibling.hasAttribute('aria-live') || sibling.tagName === 'SCRIPT') continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((sibling) => sibling.removeAttribute('inert'));
+}
+
 /** Names an unnamed dialog after the name its content gives, else its first heading, else its first text. */
 function nameOf(root: HTMLElement): string | null {
   const given = root.querySelector<HTMLElement>('[data-dialog-name]')?.dataset.dialogName;
@@ -34,10 +51,10 @@ function nameOf(root: HTMLElement): string | null {
  * closes, to the element that had it when the dialog opened.
  */
 class FocusTraps {
-  private readonly open_: { trap: FocusTrap; returnTo: Element | null }[] = [];
+  private readonly open_: { trap: FocusTrap; returnTo: Element | null; restore: () => void }[] = [];
 
   open(trap: FocusTrap): () => void {
-    const entry = { trap, returnTo: document.activeElement };
+    const entry = { trap, returnTo: document.activeElement, restore: inertOutside(trap.element) };
     this.open_.push(entry);
     if (this.open_.length === 1) {
       document.addEventListener('keydown', this.onKeyDown, true);
@@ -51,9 +68,10 @@ class FocusTraps {
     return () => this.close(entry);
   }
 
-  private close(entry: { trap: FocusTrap; returnTo: Element | null }): void {
+  private close(entry: { trap: FocusTrap; returnTo: Element | null; restore: () => void }): void {
     const index = this.open_.indexOf(entry);
     if (index < 0) return;
+    entry.restore();
     const wasTop = index === this.open_.length - 1;
     this.open_.splice(index, 1);
     // A dialog that replaces this one (opened by it while it closes) hands the focus on to the same place.

@@ -376,6 +376,19 @@ describe('LearnViewModel, the media session', () => {
     s.vm.dispose();
   });
 
+  it('a music choice stored in the user row leaves the words scheduled ahead as they are', async () => {
+    const s = open(new FakeSessionServices(sessionUser({ playBackgroundStream: true }), STREAMS));
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick(10);
+    const scheduled = s.engine.voices.length;
+    await s.vm.backgroundPause.execute();
+    s.services.users.set(sessionUser({ playBackgroundStream: false }));
+    await tick(10);
+    expect(s.engine.voices).toHaveLength(scheduled);
+    expect(s.engine.voices.filter((v) => v.stoppedAt !== null)).toEqual([]);
+    s.vm.dispose();
+  });
+
   it('a pause in the pause after a word holds: the next word does not start by itself', async () => {
     const s = open();
     s.services.selected.next(group(['cat', 'dog']));

@@ -308,7 +308,15 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.subscriptions.add(this.wordPlayer.advanced.subscribe(() => this.onAdvanced()));
     // A changed setting or list reaches the queue handed over ahead too, so it applies from the next word.
     this.subscriptions.add(
-      combineLatest([this.user, this.chosenDelimiter, this.words])
+      combineLatest([
+        // Only what a queue is built from: a music choice stored in the same row changes no word.
+        this.user.pipe(
+          map((u) => [u.token, u.playingOrder, u.wordRepeats, u.secondsBetweenWords].join('|')),
+          distinctUntilChanged(),
+        ),
+        this.chosenDelimiter.pipe(distinctUntilChanged((a, b) => a?.url === b?.url)),
+        this.words,
+      ])
         .pipe(
           skip(1),
           concatMap(async () => {

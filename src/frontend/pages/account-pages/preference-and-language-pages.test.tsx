@@ -160,7 +160,10 @@ describe('InviteFriendsPage', () => {
           shareText: async (text) => void shared.push(text),
         }),
     );
-    return { launcher, shared, ...renderPage(<InviteFriendsPage />, user) };
+    const page = renderPage(<InviteFriendsPage />, user);
+    // The content fades in; it is reachable once shown.
+    act(() => void jest.advanceTimersByTime(800));
+    return { launcher, shared, ...page };
   }
 
   it('shows the texts and the code, which follows the user row', () => {

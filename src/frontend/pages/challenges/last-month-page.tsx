@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
   titles: { flexShrink: 1, alignItems: 'center' },
   leaderboard: { color: TEXT_GREY, fontSize: 20, textAlign: 'center' },
-  winners: { color: AppColors.amber, fontSize: 14, textAlign: 'center' },
+  winners: { color: AppColors.amberText, fontSize: 14, textAlign: 'center' },
 });

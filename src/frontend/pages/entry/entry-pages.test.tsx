@@ -62,6 +62,10 @@ describe('LoginPage form', () => {
     const execute = jest.spyOn(viewModel.loginCommand, 'execute');
     registry.registerFactory(Tokens.LoginViewModelType, () => viewModel);
     inHost(<LoginPage />);
+    // While the form fades in it takes no focus, no typing and no screen reader.
+    expect(screen.queryByTestId('login-email')).toBeNull();
+    act(() => void jest.advanceTimersByTime(1800));
+    expect(screen.getByTestId('login-email')).toBeTruthy();
     return { execute };
   }
 

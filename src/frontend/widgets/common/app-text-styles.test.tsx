@@ -13,7 +13,7 @@ describe('text styles', () => {
     ['AppSubtitleBig', <AppSubtitleBig key="t" text="x" testID="text" />, { fontSize: 20, color: '#47545C' }],
     ['AppSubtitle', <AppSubtitle key="t" text="x" testID="text" />, { fontSize: 16, color: '#47545C', fontFamily: 'Roboto_700Bold' }],
     ['AppBody', <AppBody key="t" text="x" testID="text" />, { fontSize: 16, color: '#47545C' }],
-    ['AppInfo', <AppInfo key="t" text="x" testID="text" />, { fontSize: 10, color: '#8B8B8B' }],
+    ['AppInfo', <AppInfo key="t" text="x" testID="text" />, { fontSize: 10, color: '#6B6B6B' }],
     ['AppInfo in white', <AppInfo key="t" text="x" color="#FFFFFF" testID="text" />, { color: '#FFFFFF' }],
   ])('%s has its style', (_name, element, style) => {
     render(element);

@@ -1,5 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { View} from 'react-native';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useInert } from '@/frontend/base/focus/use-inert';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -63,11 +66,33 @@ export interface FadeInProps extends EntranceTiming {
   readonly testID?: string;
 }
 
-/** Fades its child in. */
-export function FadeIn({ style, children, testID, ...timing }: FadeInProps) {
-  const progress = useEntrance(timing, true, Easing.linear);
+/**
+ * Fades its child in. Until it is fully shown it takes no focus, no typing and no screen reader, so
+ * nothing acts on a control that cannot be seen yet.
+ */
+export function FadeIn({ style, children, testID, onComplete, ...timing }: FadeInProps) {
+  const [shown, setShown] = useState(false);
+  const progress = useEntrance(
+    {
+      ...timing,
+      onComplete: () => {
+        setShown(true);
+        onComplete?.();
+      },
+    },
+    true,
+    Easing.linear,
+  );
+  const view = useRef<View>(null);
+  useInert(view, !shown);
   return (
-    <Animated.View testID={testID} style={[style, { opacity: progress }]}>
+    <Animated.View
+      ref={view}
+      testID={testID}
+      style={[style, { opacity: progress }]}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
       {children}
     </Animated.View>
   );

@@ -16,7 +16,7 @@ export function TimeLeftWidget({ args, testID = 'time-left' }: TimeLeftWidgetPro
   const tr = useTr();
   return (
     <View testID={testID} style={styles.badge}>
-      <VocamirImage path="assets/res/clock.png" width={16} height={16} />
+      <VocamirImage path="assets/res/clock.png" width={16} height={16} color={AppColors.black} colorBlendMode="srcIn" />
       <View style={styles.gap} />
       <Text testID={`${testID}-text`} style={[styles.text, fontFor(400)]}>
         {tr('main.time_left_info', args)}
@@ -36,5 +36,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.amber,
   },
   gap: { width: 4 },
-  text: { color: '#FFFFFF', fontSize: 12 },
+  // White on the amber has 1.8:1; black has 11:1.
+  text: { color: AppColors.black, fontSize: 12 },
 });

@@ -64,7 +64,8 @@ describe('footer section buttons', () => {
   afterEach(() => jest.useRealTimers());
 
   const opacity = (): number => {
-    const face = screen.getByTestId('learn').children[0];
+    // The picture fades; the label keeps its contrast.
+    const face = screen.getByTestId('learn-picture');
     // The animated opacity serialises to its current value.
     const style = typeof face === 'string' ? [] : (JSON.parse(JSON.stringify([face.props.style].flat(3))) as ({ opacity?: number } | null)[]);
     return Number(style.find((s) => s?.opacity !== undefined)?.opacity);

@@ -68,10 +68,13 @@ export function SectionButton({ picture, label, testID, dimmed, flashIndex, flas
   const opacity = looks.opacity;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} accessibilityState={{ disabled: dimmed }}>
-      <Animated.View style={[styles.section, { opacity }]}>
-        <VocamirImage path={picture} width={24} height={24} />
+      <View style={styles.section}>
+        {/* Only the picture fades and flashes: the label keeps its contrast. */}
+        <Animated.View style={{ opacity }} testID={`${testID}-picture`}>
+          <VocamirImage path={picture} width={24} height={24} />
+        </Animated.View>
         <Text style={styles.sectionLabel}>{tr(label)}</Text>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }

@@ -6,7 +6,8 @@ import { AppColors, argb } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { RoundedCard } from '@/frontend/widgets/common/rounded-card';
 
-const LABEL_COLOR = argb(0xff8395a5);
+// 5.5:1 on white.
+const LABEL_COLOR = argb(0xff5a6b79);
 
 export interface RankingCardProps {
   readonly margin?: StyleProp<ViewStyle>;
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
   divider: { width: 1, height: 40, backgroundColor: LABEL_COLOR },
   label: { color: LABEL_COLOR, fontSize: 14, textAlign: 'center' },
-  value: { color: AppColors.amber, fontSize: 24, textAlign: 'center' },
+  value: { color: AppColors.amberText, fontSize: 24, textAlign: 'center' },
 });

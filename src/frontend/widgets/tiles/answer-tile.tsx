@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
+import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { ElasticIn } from '@/frontend/widgets/common/entrance';
 import { RoundedCard } from '@/frontend/widgets/common/rounded-card';
@@ -12,6 +13,9 @@ import { AnswerTileModel, ShowAnswerState } from '@/frontend/widgets/tiles/answe
 export { AnswerTileModel, ShowAnswerState };
 
 const MARK_SIZE = 28;
+
+/** The row, with a ring around the whole tile while it has the keyboard focus (the web tells `focused`). */
+const rowStyle = (state: { pressed: boolean }): StyleProp<ViewStyle> => [styles.row, (state as { focused?: boolean }).focused ? styles.focused : null];
 
 export interface AnswerTileProps {
   readonly model: AnswerTileModel;
@@ -27,7 +31,7 @@ export function AnswerTile({ model, onTap, testID = 'answer-tile' }: AnswerTileP
   const mark = model.correct ? theme.mainTheme.correctImage : theme.mainTheme.wrongImage;
   return (
     <RoundedCard borderRadius={32} elevation={10} margin={styles.margin}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={rowStyle}>
         <Text
           numberOfLines={3}
           adjustsFontSizeToFit
@@ -53,5 +57,6 @@ const styles = StyleSheet.create({
   margin: { marginHorizontal: 8, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, paddingVertical: 6, gap: 8 },
   title: { flex: 1, fontSize: 13 },
+  focused: { borderRadius: 32, outlineStyle: 'solid', outlineWidth: 3, outlineColor: AppColors.secondary, outlineOffset: 2 } as ViewStyle,
   noMark: { width: MARK_SIZE, height: MARK_SIZE },
 });
