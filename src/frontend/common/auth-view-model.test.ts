@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { firstValueFrom } from 'rxjs';
+import { defer, finalize, firstValueFrom } from 'rxjs';
 
 import { createUserData } from '@/backend/database/tables/user';
 import { type SessionHarness, startSessionHarness } from '@/backend/services/testing/session-harness';
 import { createFakeViewModelContext, type FakeViewModelContext } from '@/frontend/base/testing/fake-view-model-context';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
-import { AuthViewModel } from '@/frontend/common/auth-view-model';
+import { AuthViewModel, type SessionSignals } from '@/frontend/common/auth-view-model';
 
 jest.mock('@/backend/device/app-secure-key-store', () => {
   const { createFakeSecureKeyStore } = jest.requireActual('@/backend/device/testing/fake-secure-key-store');
@@ -24,11 +24,11 @@ async function turns(count = 20): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-async function signedInViewModel(): Promise<void> {
+async function signedInViewModel(signals: SessionSignals = h.auth): Promise<void> {
   await h.database.userDao.createOrUpdate(createUserData({ id: 7, role: 'STUDENT', token: 'a', refreshToken: 'r' }));
   context = createFakeViewModelContext();
   context.navigator.stack.splice(0, context.navigator.stack.length, 'main', 'profile');
-  vm = new AuthViewModel(h.auth, { databaseService: h.database });
+  vm = new AuthViewModel(signals, { databaseService: h.database });
   vm.context = context;
   await turns();
 }
@@ -118,6 +118,32 @@ describe('AuthViewModel over a real database', () => {
     expect(context.shownDialogs.filter((d) => d.isOpen && d.content.kind === 'ok' && d.content.title === 'Session expired')).toEqual(
       [],
     );
+  });
+
+  it.each([
+    ['before the forced sign-out', false],
+    ['while the forced sign-out waits in the quiet time', true],
+  ])('a view model disposed %s shows nothing and leaves the pages as they are', async (_name, signalFirst) => {
+    let listeners = 0;
+    await signedInViewModel({
+      unauthorized: defer(() => {
+        listeners += 1;
+        return h.auth.unauthorized.pipe(finalize(() => (listeners -= 1)));
+      }),
+      logout: (options) => h.auth.logout(options),
+    });
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(listeners).toBe(1);
+    if (!signalFirst) vm.dispose();
+    await h.auth.logout({ unauthorized: true });
+    await turns();
+    if (signalFirst) vm.dispose();
+    await jest.advanceTimersByTimeAsync(3000);
+    await turns();
+
+    expect(listeners).toBe(0);
+    expect(context.shownDialogs).toEqual([]);
+    expect(context.rootNavigator.stack).toEqual(['main', 'profile']);
   });
 
   it('logout signs out and opens the login page alone, without a dialog', async () => {

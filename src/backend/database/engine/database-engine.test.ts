@@ -316,6 +316,22 @@ describe('DatabaseEngine shared reads', () => {
       2,
     ],
     [
+      'a writing transaction queued between them makes the later read see what it committed',
+      async (e) => {
+        const before = e.select(ITEMS, [], ['item'], mapItem);
+        const write = e.transaction(async (tx) => {
+          await tx.insert(itemTable, item(2));
+          await tx.upsert(itemTable, item(1, 'renamed'));
+        });
+        const bulk = e.upsertAll(itemTable, [item(4)]);
+        const after = e.select(ITEMS, [], ['item'], mapItem);
+        await Promise.all([write, bulk]);
+        return [names(await before), names(await after)];
+      },
+      [['item 1'], ['renamed', 'item 2', 'item 4']],
+      2,
+    ],
+    [
       'other bound values are another read',
       (e) => Promise.all([e.select(byId, [1], ['item'], mapItem), e.select(byId, ['1'], ['item'], mapItem), e.select(byId, [2], ['item'], mapItem), e.select(byId, [1], ['item'], mapItem)]).then((all) => all.map(names)),
       [['item 1'], ['item 1'], [], ['item 1']],
