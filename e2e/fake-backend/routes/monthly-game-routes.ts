@@ -20,6 +20,11 @@ function currentPlayers(state: BackendState): (RankedPlayer & { readonly userId:
   return [...others, ...users].sort((a, b) => b.points - a.points);
 }
 
+/** Places of players sorted by points: equal points share the place of the first of them. */
+function places(players: readonly { readonly points: number }[]): number[] {
+  return players.map((player) => players.findIndex((other) => other.points === player.points) + 1);
+}
+
 /** The unix second at which the current (UTC) month ends. */
 function endOfMonth(now: number): number {
   const date = new Date(now * 1000);
@@ -44,12 +49,13 @@ export const monthlyGameRoutes: readonly Route[] = [
       if (period !== 'CURRENT' && period !== 'LASTMONTH') throw new BadRequest('"period" must be CURRENT or LASTMONTH');
       const players =
         period === 'CURRENT' ? currentPlayers(ctx.state) : [...contentOf(ctx.state).lastMonth].sort((a, b) => b.points - a.points);
+      const ranks = places(players);
       return json(
         players.slice(0, count).map((player, index) => ({
           username: player.username,
           avatarId: player.avatarId,
           points: player.points,
-          ranking: index + 1,
+          ranking: ranks[index],
           hasWon: period === 'LASTMONTH' && index < LAST_MONTH_WINNERS,
         })),
       );
@@ -74,7 +80,7 @@ export const monthlyGameRoutes: readonly Route[] = [
       const place = players.findIndex((player) => player.userId === user.id);
       return json({
         points: contentOf(ctx.state).monthlyPoints.get(user.id) ?? 0,
-        rankingPlace: place < 0 ? players.length + 1 : place + 1,
+        rankingPlace: place < 0 ? players.length + 1 : (places(players)[place] ?? place + 1),
         endOfMonth: endOfMonth(ctx.state.now()),
       });
     },

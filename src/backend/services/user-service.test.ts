@@ -314,6 +314,23 @@ describe('streams', () => {
     count.stop();
   });
 
+  it('counts of the learning pair show none of a previous learner for one who has no pair yet', async () => {
+    const learner = (id: number, pair: boolean): UserData =>
+      createUserData({ id, role: 'STUDENT', token: `t${id}`, refreshToken: 'r', ...(pair ? { nativeLanguageId: 1, targetLanguageId: 10 } : {}) });
+    await h.database.userDao.createOrUpdate(learner(1, true));
+    await h.database.completedGroupDao.addCompletedGroup({ userId: 1, ...REGULAR_GROUP, groupIndex: 4 });
+    const counts = [
+      recordEmissions(users.completedGroupCountForLibraryWithLearningLanguage(101)),
+      recordEmissions(users.completedGroupCountForLibrariesWithLearningLanguage([101, 102])),
+    ];
+    await until(() => counts.every((count) => count.values.at(-1) === 1));
+
+    await h.database.userDao.deleteAllUsers();
+    await h.database.userDao.createOrUpdate(learner(2, false));
+    await until(() => counts.every((count) => count.values.at(-1) === 0));
+    for (const count of counts) count.stop();
+  });
+
   it('the user locale follows the native language row, null while it is not stored', async () => {
     const locales = recordEmissions(users.userLocale);
     await locales.nth(1);

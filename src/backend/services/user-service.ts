@@ -54,6 +54,8 @@ function carriedColumns(copyTo: (row: UserData) => UserData): UserCompanion {
  */
 export class UserService {
   private readonly _languageStream: Observable<LearningLanguagePair>;
+  /** The stored learner's pair; null without a learner or before one is chosen. */
+  private readonly _pairOrNone: Observable<LearningLanguagePair | null>;
   /** Settings requests sent so far, and the number of the latest change that sent each field. */
   private settingsRequests = 0;
   private readonly lastSettingsChange = new Map<string, number>();
@@ -62,12 +64,16 @@ export class UserService {
     readonly databaseService: DatabaseService,
     private readonly userApi: UserApi,
   ) {
-    this._languageStream = this.currentUser$().pipe(
-      filter((user): user is UserData => user !== null && user.nativeLanguageId !== null && user.targetLanguageId !== null),
-      map((user) => new LearningLanguagePair(user.id, user.nativeLanguageId ?? 0, user.targetLanguageId ?? 0)),
-      distinctUntilChanged((a, b) => a.equals(b)),
+    this._pairOrNone = this.currentUser$().pipe(
+      map((user) =>
+        user === null || user.nativeLanguageId === null || user.targetLanguageId === null
+          ? null
+          : new LearningLanguagePair(user.id, user.nativeLanguageId, user.targetLanguageId),
+      ),
+      distinctUntilChanged((a, b) => (a === null || b === null ? a === b : a.equals(b))),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
+    this._languageStream = this._pairOrNone.pipe(filter((pair): pair is LearningLanguagePair => pair !== null));
     this._languageStream.subscribe();
 
     // The offset correction follows the synchronisation of the same user: run side by side, a
@@ -163,9 +169,11 @@ export class UserService {
   }
 
   completedGroupCountForLibraryWithLearningLanguage(libraryId: number): Observable<number> {
-    return this._languageStream.pipe(
+    return this._pairOrNone.pipe(
       switchMap((pair) =>
-        this.databaseService.completedGroupDao.completedGroupsForLibrary(
+        pair === null
+          ? of(0)
+          : this.databaseService.completedGroupDao.completedGroupsForLibrary(
           libraryId,
           pair.nativeLanguageId,
           pair.targetLanguageId,
@@ -178,9 +186,11 @@ export class UserService {
   }
 
   completedGroupCountForLibrariesWithLearningLanguage(libraryIds: readonly number[]): Observable<number> {
-    return this._languageStream.pipe(
+    return this._pairOrNone.pipe(
       switchMap((pair) =>
-        this.databaseService.completedGroupDao.completedGroupsForLibraries(
+        pair === null
+          ? of(0)
+          : this.databaseService.completedGroupDao.completedGroupsForLibraries(
           [...libraryIds],
           pair.nativeLanguageId,
           pair.targetLanguageId,

@@ -372,7 +372,7 @@ describe('monthly game pages', () => {
   it('this month: places from 4 on in the grid, the countdown and the own standing follow the user row', async () => {
     const { renderPage, current, values } = setUp();
     renderPage(<MonthGamePage />);
-    act(() => current.next(['A', 'B', 'C', 'D', 'E'].map((name, index) => row(name, 100 - index))));
+    act(() => current.next(['A', 'B', 'C', 'D', 'E'].map((name, index) => row(name, 100 - index, index + 1))));
     layOut('monthly-game-grid');
     await advance(1000);
     expect(screen.queryAllByTestId(/^ranked-user-\d+$/).map((tile) => tile.props.testID)).toEqual(['ranked-user-4', 'ranked-user-5']);

@@ -59,7 +59,7 @@ const latest = <T>(stream: Observable<T>): { value: T | undefined } => {
 const placesOf = (tiles: readonly RankedUserTileModel[] | undefined) => tiles?.map((t) => [t.place, t.username, t.points, t.hasWon]);
 
 describe('monthly game view models', () => {
-  it('number the places by the backend order, not by the rows own ranking', () => {
+  it('keep the backend order and show each row at its own ranking, ties sharing a place', () => {
     const { current, last, month, lastMonth } = setUp();
     const now = latest(month.rankedUsers);
     const before = latest(lastMonth.rankedUsers);
@@ -68,10 +68,10 @@ describe('monthly game view models', () => {
     last.next([row('Dora', 99, 3, 4, true)]);
     expect(placesOf(now.value)).toEqual([
       [1, 'Ana', 50, false],
-      [2, 'Ben', 50, false],
-      [3, 'Cleo', 10, false],
+      [1, 'Ben', 50, false],
+      [7, 'Cleo', 10, false],
     ]);
-    expect(placesOf(before.value)).toEqual([[1, 'Dora', 99, true]]);
+    expect(placesOf(before.value)).toEqual([[3, 'Dora', 99, true]]);
     current.next([]);
     expect(now.value).toEqual([]);
   });

@@ -10,17 +10,17 @@ export interface AvatarSource {
 }
 
 /**
- * Tile models of a ranking, numbered by position in the backend's order (the rows' own ranking
- * is not used); starts empty and replays the last list while the page listens.
+ * Tile models of a ranking in the backend's order, each at the place the backend ranked it (tied
+ * users share a place); starts empty and replays the last list while the page listens.
  */
 export function toRankedUserTiles(avatars: AvatarSource): OperatorFunction<readonly MonthlyRankedUserDto[], readonly RankedUserTileModel[]> {
   return (rows$) =>
     rows$.pipe(
       map((rows) =>
         rows.map(
-          (row, index) =>
+          (row) =>
             new RankedUserTileModel(
-              index + 1,
+              row.ranking,
               row.username,
               avatars.getById(row.avatarId).pipe(retryOnNextChange(), shareReplay({ bufferSize: 1, refCount: true })),
               row.hasWon,
