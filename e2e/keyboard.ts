@@ -118,3 +118,32 @@ export async function tabRound(page: Page, within: string, limit = 60): Promise<
   }
   throw new Error(`Tab did not come back to ${start} within ${limit} presses`);
 }
+
+/**
+ * Places every word of the knowledge check on its translation with the keyboard alone, checking
+ * that each placement is announced and hands the focus on, until the result's title has the focus.
+ * Gives the number of words placed.
+ */
+export async function placeEveryWord(page: Page): Promise<number> {
+  const announcement = page.getByTestId('live-announcement');
+  let placed = 0;
+  // The words come in after the counter.
+  await expect(page.getByTestId(/^knowledge-word-\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  await tabTo(page, /^knowledge-word-\d+$/);
+  for (;;) {
+    await expect.poll(async () => (await focused(page, null)).id ?? '', { timeout: 10_000 }).toMatch(/^knowledge-word-\d+$|^knowledge-check-result-title$/);
+    const word = (await focused(page, null)).id ?? '';
+    if (word === 'knowledge-check-result-title') return placed;
+    const id = Number(word.split('-')[2]);
+    await page.keyboard.press(placed % 2 === 0 ? 'Enter' : ' ');
+    await expect(page.getByTestId(word)).toHaveAttribute('aria-pressed', 'true');
+    // The focus is on the first open place; the word's own may be further on.
+    expect((await focused(page, 'knowledge-check-answers')).id).toMatch(/^knowledge-target-\d+$/);
+    if ((await focused(page, null)).id !== `knowledge-target-${id}`) await tabTo(page, new RegExp(`^knowledge-target-${id}$`), 'knowledge-check-answers');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`knowledge-target-${id}-correct`)).toBeVisible();
+    await expect(announcement).toHaveText(/: correct$/);
+    placed += 1;
+    await expect(page.getByTestId('knowledge-check-counter')).toHaveText(new RegExp(`^${placed}/\\d+$`));
+  }
+}

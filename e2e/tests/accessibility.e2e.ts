@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signIn } from '../demo-session';
 import { expect, test } from '../fixtures';
-import { focused, tabRound, tabTo, violations } from '../keyboard';
+import { focused, placeEveryWord, tabRound, tabTo, violations } from '../keyboard';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
 async function openShell(page: Page): Promise<void> {
@@ -106,7 +106,7 @@ test.describe('accessibility at 390x844', () => {
 test.describe('the keyboard alone at 390x844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('signs in, learns, takes a whole test, opens the store and a product, and goes back with Escape', async ({ page }) => {
+  test('signs in, learns, takes a whole test, opens the store and a product, the leaderboards and a knowledge check, back with Escape', async ({ page }) => {
     await fetch(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/reset`, { method: 'POST' });
     await page.request.post(`http://127.0.0.1:${E2E_BACKEND_PORT}/__control/next`, {
       data: { path: '/api/versioning/need_update/*', rawBody: 'false', contentType: 'text/plain', times: 50 },
@@ -240,6 +240,21 @@ test.describe('the keyboard alone at 390x844', () => {
     await expect(page.locator('[data-testid^="ranked-user-"]').last()).toBeInViewport();
     await page.keyboard.press('Home');
     await expect(page.getByTestId('last-month-title')).toBeInViewport();
+
+    // Back to the missions; the knowledge-check mission opens a whole round, done with the keyboard.
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page, 'challenges-page')).id).toBe('challenges-segments-last_month');
+    await page.keyboard.press('Home');
+    await expect(page.getByTestId('achievements-page')).toBeVisible();
+    await expect(page.getByTestId('mission-button-4')).toBeVisible({ timeout: 10_000 });
+    await tabTo(page, /^mission-button-4$/, null, 120);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('knowledge-check-page')).toBeVisible();
+    await expect(page.getByTestId('knowledge-check-counter')).toHaveText(/^0\/\d+$/, { timeout: 20_000 });
+    expect(await placeEveryWord(page)).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('knowledge-check-page')).toHaveCount(0);
+    await expect(page.getByTestId('challenges-page')).toBeVisible();
   });
 
   for (const [device, lang] of [

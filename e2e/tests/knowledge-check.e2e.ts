@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { quietUpdatePrompt, screenshots } from '../demo-session';
 import { expect, test } from '../fixtures';
-import { focused, tabTo, violations } from '../keyboard';
+import { placeEveryWord, tabTo, violations } from '../keyboard';
 import { E2E_BACKEND_PORT } from '../ports.mjs';
 
 const CONTROL = `http://127.0.0.1:${E2E_BACKEND_PORT}/__control`;
@@ -184,28 +184,8 @@ test.describe('the knowledge check at 390x844', () => {
     await nextBatch(page, []);
     await page.waitForTimeout(600);
     expect(await violations(page)).toEqual([]);
-    const announcement = page.getByTestId('live-announcement');
-    let placed = 0;
-    // A placement gives the focus to the next word, and a finished batch to the next batch's first word.
-    await tabTo(page, /^knowledge-word-\d+$/);
-    while (placed < 6) {
-      await expect.poll(async () => (await focused(page, null)).id ?? '', { timeout: 10_000 }).toMatch(/^knowledge-word-\d+$/);
-      const word = (await focused(page, null)).id ?? '';
-      const id = Number(word.split('-')[2]);
-      await page.keyboard.press(placed % 2 === 0 ? 'Enter' : ' ');
-      await expect(page.getByTestId(word)).toHaveAttribute('aria-pressed', 'true');
-      // The focus is on the first open place; the word's own is further on.
-      expect((await focused(page, 'knowledge-check-answers')).id).toMatch(/^knowledge-target-\d+$/);
-      if ((await focused(page, null)).id !== `knowledge-target-${id}`) await tabTo(page, new RegExp(`^knowledge-target-${id}$`), 'knowledge-check-answers');
-      await page.keyboard.press('Enter');
-      await expect(page.getByTestId(`knowledge-target-${id}-correct`)).toBeVisible();
-      await expect(announcement).toHaveText(/: correct$/);
-      placed += 1;
-      await expect(page.getByTestId('knowledge-check-counter')).toHaveText(`${placed}/6`);
-      if (placed === 2) await shot(page, 'knowledge-check-keyboard');
-    }
-    await expect(page.getByTestId('knowledge-check-success')).toBeVisible({ timeout: 10_000 });
-    await expect.poll(async () => (await focused(page, null)).id).toBe('knowledge-check-result-title');
+    expect(await placeEveryWord(page)).toBe(6);
+    await shot(page, 'knowledge-check-keyboard');
     await tabTo(page, /^knowledge-check-share$/);
     await page.waitForTimeout(1100);
     expect(await violations(page)).toEqual([]);
