@@ -66,8 +66,11 @@ describe('VersioningService', () => {
     foregrounds.next();
     await eventually(() => requests(NEED_UPDATE).length === 3, 'the third check');
     h.api.backend.state.minimumVersionCode.set('ANDROID', 50);
-    foregrounds.next();
-    await eventually(() => values.length === 3, 'the fourth check');
+    // A return while a check is under way starts none, so the returns go on until the third has settled.
+    await eventually(() => {
+      foregrounds.next();
+      return values.length === 3;
+    }, 'the fourth check');
     expect(values).toEqual([null, false, true]);
   });
 
