@@ -146,7 +146,7 @@ export function registerServices(di: Registry): void {
   di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
   registerNotificationService(di, users);
   registerContentService(di, users, main, deviceBinding);
-  di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database));
+  di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database, undefined, foregroundReturns(deviceBinding)));
   registerLearningServices(di, users, deviceBinding);
   registerMissionsAndAnalytics(di, users, main);
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));

@@ -18,9 +18,11 @@ describe('MonthlyGameService', () => {
   let today: Date;
   beforeEach(() => {
     today = new Date(2026, 11, 21, 12);
+    foregrounds = new Subject<void>();
   });
+  let foregrounds: Subject<void>;
   const create = (database: MonthlyGameService['databaseService'] = { userDao: h.userDao }) =>
-    new MonthlyGameService(h.userService, new MonthlyGameApi(h.api.client), database, () => today);
+    new MonthlyGameService(h.userService, new MonthlyGameApi(h.api.client), database, () => today, foregrounds);
   const requests = (path: string) => h.api.backend.control.requests.filter((r) => r.path === path);
   const topRequests = (period: string) => requests(TOP).filter((r) => r.query.some(([k, v]) => k === 'period' && v === period));
   const latest = <T>(stream: Observable<T>): { value: T | undefined; count: number } => {
@@ -66,6 +68,26 @@ describe('MonthlyGameService', () => {
     await h.logIn();
     await eventually(() => prizes.value != null, 'the prizes after login');
     expect(prizes.value).toEqual(expect.objectContaining({ firstPlaceDays: 30, secondPlaceDays: 14 }));
+  });
+
+  it('reads the prizes again at a return to the foreground once the month has turned, not before', async () => {
+    await h.logIn();
+    const service = create();
+    const prizes = latest(service.currentPrizes);
+    await eventually(() => prizes.value != null, 'the prizes after login');
+    foregrounds.next();
+    await h.settle();
+    expect(requests(PRIZES)).toHaveLength(1);
+
+    const content = contentOf(h.api.backend.state);
+    if (content.prizes === null) throw new Error('no prizes');
+    content.prizes = { ...content.prizes, firstPlaceDays: 60 };
+    today = new Date(2027, 0, 1, 8);
+    foregrounds.next();
+    await eventually(() => prizes.value?.firstPlaceDays === 60, 'the new month’s prizes');
+    foregrounds.next();
+    await h.settle();
+    expect(requests(PRIZES)).toHaveLength(2);
   });
 
   it('fetches the current month only when the points changed since the last fetch', async () => {

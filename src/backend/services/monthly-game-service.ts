@@ -9,6 +9,7 @@ import {
   from,
   map,
   merge,
+  NEVER,
   type Observable,
   of,
   ReplaySubject,
@@ -60,13 +61,16 @@ export class MonthlyGameService {
   private readonly _lastMonthRankingFailed = new BehaviorSubject(false);
   /** The latest current-user row; undefined until the row stream has produced one. */
   private latestUser: { readonly row: UserData | null } | undefined;
-  private prizesLoaded = false;
+  /** When this month's prizes were last read; they are read again once the month has turned. */
+  private prizesReadAt: Date | null = null;
 
   constructor(
     private readonly userService: MonthlyGameUserSource,
     private readonly monthlyGameApi: MonthlyGameApi,
     private readonly databaseService: MonthlyGameDatabase,
     private readonly now: () => Date = () => new Date(),
+    /** One value at each return of the app to the foreground. */
+    foregrounds: Observable<unknown> = NEVER,
   ) {
     this.databaseService.userDao
       .getCurrentUser()
@@ -83,11 +87,11 @@ export class MonthlyGameService {
     );
 
     // The prizes need a signed-in user (a request without one would end in the forced logout); a
-    // failed fetch is tried again at the next login or current-month sync.
-    merge(loggedIn$, this._getCurrentMonthTrigger.pipe(filter(() => this.latestUser?.row != null)))
-      .pipe(
-        concatMap(() => (this.prizesLoaded ? EMPTY : from(this._syncPrizes()).pipe(catchError(() => of(null))))),
-      )
+    // failed fetch is tried again at the next login, current-month sync or return to the
+    // foreground, and so is a read of an earlier month.
+    const signedIn = (): boolean => this.latestUser?.row != null;
+    merge(loggedIn$, this._getCurrentMonthTrigger.pipe(filter(signedIn)), foregrounds.pipe(filter(signedIn)))
+      .pipe(concatMap(() => (this.prizesCurrent() ? EMPTY : from(this._syncPrizes()).pipe(catchError(() => of(null))))))
       .subscribe(this._currentPrizes);
 
     this._getCurrentMonthTrigger
@@ -166,10 +170,14 @@ export class MonthlyGameService {
     );
   }
 
+  private prizesCurrent(): boolean {
+    return this.prizesReadAt !== null && sameMonth(this.prizesReadAt, this.now());
+  }
+
   private async _syncPrizes(): Promise<MonthlyPrizesDto | null> {
     const result = await this.monthlyGameApi.getPrizes();
     if (!result.isSuccess) return null;
-    this.prizesLoaded = true;
+    this.prizesReadAt = this.now();
     return result.toSuccess().data;
   }
 
