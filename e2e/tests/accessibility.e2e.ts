@@ -129,8 +129,16 @@ test.describe('the keyboard alone at 390x844', () => {
     // The sign-in form is gone: the focus is on the first page's title, not on the document.
     await expect.poll(async () => (await focused(page, 'my-cards-page')).id).toMatch(/-title$/);
     await expect(page.getByTestId('category-0-row')).toBeVisible({ timeout: 20_000 });
+    // A whole Tab round, which scrolls the cards on, starts the next round at the same first card.
+    const firstCard = await tabTo(page, /^library-card-\d+$/);
+    let past = false;
+    for (let step = 0; step < 400 && !past; step++) {
+      await page.keyboard.press('Tab');
+      past = (await focused(page, null)).id === null;
+    }
+    expect(past).toBe(true);
+    await expect.poll(async () => tabTo(page, /^library-card-\d+$/)).toBe(firstCard);
     // A card takes Enter.
-    await tabTo(page, /^library-card-\d+$/);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('groups-page')).toBeVisible();
     // A pushed page's title takes the focus.

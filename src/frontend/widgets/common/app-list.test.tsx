@@ -36,4 +36,43 @@ describe('a list window', () => {
     act(() => result.current.onLayout(layout(820)));
     expect(scrolledTo).toEqual([640]);
   });
+
+  it('starts a forward Tab round into a scrolled list at its first item, once the top is built again', () => {
+    jest.useFakeTimers();
+    const { result } = renderHook(() => useListWindow<number>(10));
+    const scrolledTo: number[] = [];
+    result.current.ref.current = { scrollToOffset: ({ offset }: { offset: number }) => void scrolledTo.push(offset) } as unknown as FlatList<number>;
+    const scrollView = result.current.renderScrollComponent({}) as ReactElement<ScrollViewProps>;
+    // A web list whose mounted cards start far down; before it the page's header, after it the tab bar.
+    const focusedIds: string[] = [];
+    const element = (id: string) => ({ id, focus: () => void focusedIds.push(id) });
+    const header = { ...element('header'), contains: () => false, compareDocumentPosition: () => 4 };
+    const tabBar = { ...element('tab bar'), contains: () => false, compareDocumentPosition: () => 2 };
+    const card40 = element('card 40');
+    const card0 = element('card 0');
+    let mounted = [card40];
+    const list = { contains: (other: unknown) => mounted.includes(other as typeof card0), compareDocumentPosition: () => 0, querySelector: () => mounted[0] ?? null, focus: () => undefined };
+    const focus = (target: unknown, from: unknown) =>
+      scrollView.props.onFocus?.({ currentTarget: list, target, nativeEvent: { relatedTarget: from } } as never);
+
+    // Not scrolled: the browser's own order holds.
+    act(() => focus(card40, header));
+    expect(scrolledTo).toEqual([]);
+    act(() => result.current.onScroll(scroll(6400, 800)));
+    // Backwards from the tab bar, or moving within the list: nothing to put right.
+    act(() => focus(card40, tabBar));
+    act(() => focus(card40, card40));
+    expect(scrolledTo).toEqual([]);
+    // Forwards from the header (or the document's start): back to the top, and the first card once built.
+    act(() => focus(card40, header));
+    expect(scrolledTo).toEqual([0]);
+    act(() => jest.advanceTimersByTime(50));
+    expect(focusedIds).toEqual([]);
+    mounted = [card0, card40];
+    act(() => jest.advanceTimersByTime(50));
+    expect(focusedIds).toEqual(['card 0']);
+    act(() => focus(card40, null));
+    expect(scrolledTo).toEqual([0, 0]);
+    jest.useRealTimers();
+  });
 });

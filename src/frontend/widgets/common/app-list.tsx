@@ -35,6 +35,33 @@ export interface AppListProps {
  */
 export const LIST_WINDOW_SIZE = 1.8;
 
+/** The part of a web element the list's focus handling uses. */
+interface FocusNode {
+  contains(other: FocusNode): boolean;
+  compareDocumentPosition(other: FocusNode): number;
+  querySelector(selector: string): FocusNode | null;
+  focus(): void;
+}
+
+const DOCUMENT_POSITION_FOLLOWING = 4;
+const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex="0"]';
+
+/** Focus came from outside the list and before it (or from the document's start): a forward Tab. */
+function enteredFromBefore(list: FocusNode, from: FocusNode | null): boolean {
+  if (from === null) return true;
+  return !list.contains(from) && (from.compareDocumentPosition(list) & DOCUMENT_POSITION_FOLLOWING) !== 0;
+}
+
+/** Once the top items are built again, gives the focus to the list's first stop. */
+function focusFirstOnceBuilt(list: FocusNode, entered: FocusNode, frames = 30): void {
+  const first = list.querySelector(TABBABLE);
+  if (first !== null && first !== entered) {
+    first.focus();
+  } else if (frames > 0) {
+    setTimeout(() => focusFirstOnceBuilt(list, entered, frames - 1), 16);
+  }
+}
+
 /**
  * A list's windowing aids. The first screen is built at once; React Native's list keeps those items
  * mounted for a quick return to the top, so once it has been scrolled they come and go like the
@@ -42,6 +69,7 @@ export const LIST_WINDOW_SIZE = 1.8;
  * meanwhile: its scroll view passes on no scroll event of that time (the web's scroll view sends the
  * last one of a scroll a moment later, read from the node then), so the list keeps the offset it had
  * rather than building the items of the top; when it shows again it is put back at that offset.
+ * A forward Tab into a scrolled list starts at its first item.
  */
 export function useListWindow<T>(firstScreen: number, horizontal = false) {
   const ref = useRef<FlatList<T> | null>(null);
@@ -74,6 +102,16 @@ export function useListWindow<T>(firstScreen: number, horizontal = false) {
       return (
         <ScrollView
           {...props}
+          onFocus={(event) => {
+            props.onFocus?.(event);
+            const node = event.currentTarget as unknown as FocusNode;
+            const from = (event.nativeEvent as unknown as { relatedTarget?: FocusNode | null }).relatedTarget ?? null;
+            if (state.current.offset <= 0 || typeof node.querySelector !== 'function' || !enteredFromBefore(node, from)) return;
+            // A Tab round enters at the top, whose items the window let go once scrolled.
+            const entered = event.target as unknown as FocusNode;
+            ref.current?.scrollToOffset({ offset: 0, animated: false });
+            focusFirstOnceBuilt(node, entered);
+          }}
           onScroll={(event) => {
             const { layoutMeasurement } = event.nativeEvent;
             if ((horizontal ? layoutMeasurement.width : layoutMeasurement.height) > 0) forward?.(event);
