@@ -45,7 +45,9 @@ describe('a list window', () => {
     const scrollView = result.current.renderScrollComponent({}) as ReactElement<ScrollViewProps>;
     // A web list whose mounted cards start far down; before it the page's header, after it the tab bar.
     const focusedIds: string[] = [];
-    const element = (id: string) => ({ id, focus: () => void focusedIds.push(id) });
+    // Keyboard focus matches `:focus-visible`; a click's or tap's focus does not.
+    let byKeyboard = true;
+    const element = (id: string) => ({ id, focus: () => void focusedIds.push(id), matches: () => byKeyboard });
     const header = { ...element('header'), contains: () => false, compareDocumentPosition: () => 4 };
     const tabBar = { ...element('tab bar'), contains: () => false, compareDocumentPosition: () => 2 };
     const card40 = element('card 40');
@@ -63,6 +65,12 @@ describe('a list window', () => {
     act(() => focus(card40, tabBar));
     act(() => focus(card40, card40));
     expect(scrolledTo).toEqual([]);
+    // A click or tap on a card of the scrolled list keeps the list where it is.
+    byKeyboard = false;
+    act(() => focus(card40, header));
+    act(() => focus(card40, null));
+    expect(scrolledTo).toEqual([]);
+    byKeyboard = true;
     // Forwards from the header (or the document's start): back to the top, and the first card once built.
     act(() => focus(card40, header));
     expect(scrolledTo).toEqual([0]);

@@ -41,6 +41,8 @@ interface FocusNode {
   compareDocumentPosition(other: FocusNode): number;
   querySelector(selector: string): FocusNode | null;
   focus(): void;
+  /** Absent outside a browser. */
+  matches?(selector: string): boolean;
 }
 
 const DOCUMENT_POSITION_FOLLOWING = 4;
@@ -106,9 +108,11 @@ export function useListWindow<T>(firstScreen: number, horizontal = false) {
             props.onFocus?.(event);
             const node = event.currentTarget as unknown as FocusNode;
             const from = (event.nativeEvent as unknown as { relatedTarget?: FocusNode | null }).relatedTarget ?? null;
-            if (state.current.offset <= 0 || typeof node.querySelector !== 'function' || !enteredFromBefore(node, from)) return;
-            // A Tab round enters at the top, whose items the window let go once scrolled.
             const entered = event.target as unknown as FocusNode;
+            // Only a keyboard's focus: a tap or click on an item focuses it too, and must keep its place.
+            const byKeyboard = entered.matches?.(':focus-visible') ?? false;
+            if (state.current.offset <= 0 || typeof node.querySelector !== 'function' || !byKeyboard || !enteredFromBefore(node, from)) return;
+            // A Tab round enters at the top, whose items the window let go once scrolled.
             ref.current?.scrollToOffset({ offset: 0, animated: false });
             focusFirstOnceBuilt(node, entered);
           }}
