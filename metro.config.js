@@ -27,4 +27,13 @@ if (process.env.BENCH_FLOOR_ENTRY === '1') {
   };
 }
 
+// Web: a module runs when its exports are first used rather than when the entry loads, so the
+// first script evaluates only what the start-up and the first page reach. Side-effect imports
+// (`import 'x'`) keep their place and order.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;
