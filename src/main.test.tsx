@@ -58,6 +58,7 @@ const ORDER = [
   'hostedServices',
   'yield',
   'initializeRegistry',
+  'yield',
   'setBreakpoints',
   'runRoot',
 ];

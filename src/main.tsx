@@ -39,7 +39,8 @@ export function AppRoot() {
 /**
  * Start-up: each asynchronous step is awaited before the next; nothing is caught, so a failing
  * step stops the start-up before the root view runs. `runRoot` hands the root to the start gate.
- * The translations and the registry each begin after a yield to the platform.
+ * The translations, the registry and the root view each begin after a yield to the platform (the
+ * root's first render runs at once when it is handed over).
  */
 export async function main(overrides: Partial<StartupPorts> = {}): Promise<void> {
   const ports: StartupPorts = { ...defaultStartupPorts(), ...overrides };
@@ -53,6 +54,7 @@ export async function main(overrides: Partial<StartupPorts> = {}): Promise<void>
   await ports.hostedServices.initialize();
   await ports.yieldToHost();
   await ports.initializeRegistry();
+  await ports.yieldToHost();
   ports.setBreakpoints(APP_BREAKPOINTS);
   ports.runRoot(AppRoot);
 }
