@@ -21,6 +21,7 @@ import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sou
 import type { LanguageData } from '@/backend/database/tables/language';
 import type { UserData } from '@/backend/database/tables/user';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { LearningGroupType, toUserRole, type UserRole } from '@/constants/enums';
 import { LifeScope } from '@/frontend/base/life-scope';
 import { interfaceLocale$, tr } from '@/frontend/base/translation/translations';
@@ -95,6 +96,8 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     databaseService: DatabaseService,
     learningContentService: SelectedGroupSource,
     missionsService: MissionNotificationCount,
+    /** The counts and the selected group follow once the first page has drawn. */
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     super();
     const replayed = <T>(stream: Observable<T>): Observable<T> => this.life.replayed(stream);
@@ -118,14 +121,14 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     const avatar = referenced((row) => row.avatarId, databaseService.avatarDao);
     const delimiterSound = referenced((row) => row.delimiterSoundId, databaseService.delimiterSoundDao);
     const backgroundStream = referenced((row) => row.backgroundStreamId, databaseService.backgroundStreamDao);
-    const unread = replayed(notificationService.unreadCount);
+    const unread = replayed(startup.after(notificationService.unreadCount));
     // Relabelled in order, and again at each switch of the interface language (the footer shows it meanwhile).
     const selectedGroup = replayed(
-      combineLatest([learningContentService.selectedGroupStream.pipe(concatMap((group) => this.relabel(group))), interfaceLocale$()]).pipe(
+      combineLatest([startup.after(learningContentService.selectedGroupStream).pipe(concatMap((group) => this.relabel(group))), interfaceLocale$()]).pipe(
         map(([group]) => (group === null || group.type !== LearningGroupType.FAVOURITES ? group : favouritesLabels(group))),
       ),
     );
-    this.missionNotificationCountStream = replayed(missionsService.notificationCount);
+    this.missionNotificationCountStream = replayed(startup.after(missionsService.notificationCount));
 
     const follow = <K extends keyof UserViewModel['latest']>(key: K, stream: Observable<UserViewModel['latest'][K]>) =>
       this.subscriptions.add(
