@@ -46,6 +46,39 @@ describe('App first page', () => {
   });
 });
 
+describe('App first page known before the database opens', () => {
+  it('opens the login page at once when no user can be stored, before the user row is read', async () => {
+    const { services } = fakeServices({ hasUser: new Promise(() => undefined), knownWithoutUser: Promise.resolve(true) });
+    render(<App services={services} />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('replaces the login page with the welcome page when a user is found stored after all', async () => {
+    let settle: (hasUser: boolean) => void = () => undefined;
+    const { services } = fakeServices({
+      hasUser: new Promise((resolve) => (settle = resolve)),
+      knownWithoutUser: Promise.resolve(true),
+      username: 'Ann',
+    });
+    render(<App services={services} />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await act(async () => settle(true));
+    expect(await screen.findByTestId('welcome-page')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('__home__');
+  });
+
+  it('waits for the user row when a user may be stored', async () => {
+    let settle: (hasUser: boolean) => void = () => undefined;
+    const { services } = fakeServices({ hasUser: new Promise((resolve) => (settle = resolve)), knownWithoutUser: Promise.resolve(false) });
+    render(<App services={services} />);
+    expect(await screen.findByTestId('app-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    await act(async () => settle(false));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+});
+
 describe('App interface language', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
