@@ -41,7 +41,7 @@ function build(): UserViewModel {
 
 beforeAll(() => initTestTranslations());
 beforeEach(async () => {
-  database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 4, logStatements: false });
+  database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 5, logStatements: false });
   unread = new Subject();
   selected = new BehaviorSubject<SelectedGroupForLearning | null>(null);
   missions = new Subject();
