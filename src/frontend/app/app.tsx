@@ -123,7 +123,12 @@ function useHomePage(userViewModel: UserViewModelType): ComponentType | null {
     let settled = false;
     const show = (page: ComponentType) => live && setHome(() => page);
     userViewModel.knownWithoutUser.then((without) => {
-      if (without && !settled) show(LoginPage);
+      if (without) {
+        if (!settled) show(LoginPage);
+      } else {
+        // A user may be stored: the signed-in pages' code comes while the database opens.
+        preloadSignedInPages();
+      }
     }, () => undefined);
     userViewModel.hasUser.then(
       (hasUser) => {
