@@ -25,7 +25,7 @@ describe('content service registrations', () => {
   it('registers each service once, as a singleton, in its order', () => {
     const di = new Registry();
     const http = new HttpClient(new ApiConfig('http://127.0.0.1:9', 1000, 1000, false), () => new MemoryAuthSession());
-    di.registerSingleton(Tokens.DatabaseService, new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 4, logStatements: false }));
+    di.registerSingleton(Tokens.DatabaseService, new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 5, logStatements: false }));
     di.registerSingleton(Tokens.CommonApi, new CommonApi(http));
     di.registerSingleton(Tokens.ContentApi, new ContentApi(http));
     di.registerSingleton(Tokens.CertificateApi, new CertificateApi(http));

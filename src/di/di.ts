@@ -253,6 +253,7 @@ export function registerWidgetViewModels(di: Registry): void {
         di.resolve(Tokens.DatabaseService),
         di.resolve(Tokens.LearningContentService),
         di.resolve(Tokens.MissionsService),
+        undefined,
         appStartupGate,
       ),
   );

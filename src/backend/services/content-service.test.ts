@@ -54,6 +54,30 @@ describe('ContentService', () => {
       categories.stop();
     });
 
+    it('stores a library that the answer lists under two categories under both, with its groups and words once', async () => {
+      const content = contentOf(t.api.backend.state);
+      const [listed] = content.catalogues.filter((c) => c.nativeLanguageId === en && c.targetLanguageId === de);
+      const greetings = listed.categories[0].libraries[0];
+      content.catalogues = content.catalogues.map((catalogue) =>
+        catalogue === listed
+          ? { ...catalogue, categories: catalogue.categories.map((c, i) => (i === 1 ? { ...c, libraries: [...c.libraries, greetings] } : c)) }
+          : catalogue,
+      );
+      await t.signIn();
+      start();
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, de)).toBe(true));
+
+      const dao = t.db.regularContentDao;
+      for (const category of listed.categories.slice(0, 2)) {
+        expect((await firstValueFrom(dao.librariesForCategory(category.id))).map((l) => l.id)).toContain(greetings.id);
+      }
+      expect((await dao.libraryWithIdFuture(greetings.id))?.categoryId).toBe(listed.categories[0].id);
+      expect(await firstValueFrom(dao.librariesInIds([greetings.id]))).toHaveLength(1);
+      expect(await firstValueFrom(dao.groupCountForLibrary(greetings.id))).toBe(greetings.groups.length);
+      const words = await dao.wordsForGroupFuture(greetings.id, greetings.groups[0].index);
+      expect(words.map((w) => w.id).sort()).toEqual(greetings.groups[0].words.map((w) => w.id).sort());
+    });
+
     it.each([
       ['written before the backend’s last change', '2999-01-01T00:00:00Z', 1],
       ['written after it', '2000-01-01T00:00:00Z', 0],

@@ -38,6 +38,7 @@ function build(startup?: StartupGate): UserViewModel {
     database,
     { selectedGroupStream: selected },
     { notificationCount: missions },
+    undefined,
     startup,
   );
   notified = 0;
@@ -47,7 +48,7 @@ function build(startup?: StartupGate): UserViewModel {
 
 beforeAll(() => initTestTranslations());
 beforeEach(async () => {
-  database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 4, logStatements: false });
+  database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 5, logStatements: false });
   unread = new Subject();
   selected = new BehaviorSubject<SelectedGroupForLearning | null>(null);
   missions = new Subject();
@@ -85,6 +86,27 @@ describe('UserViewModel', () => {
     rows.next(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
     await turns();
     expect(vm.user?.id).toBe(5);
+  });
+
+  it('keeps a mark for the next start of whether a user is stored, from the reads of the row alone', async () => {
+    const marks: boolean[] = [];
+    const rows = failingOnceWatch<UserData | null>('user');
+    const failing = { userDao: { getCurrentUser: () => rows.watch() } } as unknown as DatabaseService;
+    const mark = { knownAbsent: () => Promise.reject(new Error('storage refused')), record: (present: boolean) => void marks.push(present) };
+    vm = new UserViewModel({ databaseService: failing }, { unreadCount: unread }, database, { selectedGroupStream: selected }, {
+      notificationCount: missions,
+    }, mark);
+    // An unreadable mark says nothing: the first page waits for the database.
+    expect(await vm.knownWithoutUser).toBe(false);
+    await expect(vm.hasUser).rejects.toThrow();
+    await turns();
+    expect(marks).toEqual([]);
+    rows.tableChanged();
+    rows.next(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
+    await turns();
+    rows.next(null);
+    await turns();
+    expect(marks).toEqual([true, false]);
   });
 
   it('follows the user row and re-queries only the reference row whose id changed', async () => {

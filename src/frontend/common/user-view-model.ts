@@ -8,11 +8,13 @@ import {
   of,
   Subscription,
   switchMap,
+  tap,
   timer,
 } from 'rxjs';
 
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { ReferenceDataDao } from '@/backend/database/dao/reference-data-dao';
+import { type StoredUserMark, storedUserMark } from '@/backend/database/engine/stored-user-mark';
 import type { ColumnMap, RowFor } from '@/backend/database/engine/table';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { AvatarData } from '@/backend/database/tables/avatar';
@@ -47,6 +49,8 @@ export const FAVOURITES_RELABEL_MS = 500;
 
 export interface UserViewModelType extends ChangeNotifier {
   readonly hasUser: Promise<boolean>;
+  /** True, ahead of `hasUser`, when it is known before the database opens that no user is stored. */
+  readonly knownWithoutUser: Promise<boolean>;
   readonly user: UserData | null;
   readonly role: UserRole | null;
   readonly nativeLanguage: LanguageData | null;
@@ -67,6 +71,7 @@ function favouritesLabels(group: SelectedGroupForLearning): SelectedGroupForLear
 /** The signed-in user as the whole view tree reads it; listeners hear of every change. */
 export class UserViewModel extends ChangeNotifier implements UserViewModelType {
   readonly hasUser: Promise<boolean>;
+  readonly knownWithoutUser: Promise<boolean>;
   readonly missionNotificationCountStream: Observable<number>;
   private readonly subscriptions = new Subscription();
   private readonly life = new LifeScope();
@@ -96,10 +101,12 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     databaseService: DatabaseService,
     learningContentService: SelectedGroupSource,
     missionsService: MissionNotificationCount,
+    mark: StoredUserMark = storedUserMark,
     /** The counts and the selected group follow once the first page has drawn. */
     startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     super();
+    this.knownWithoutUser = mark.knownAbsent().catch(() => false);
     const replayed = <T>(stream: Observable<T>): Observable<T> => this.life.replayed(stream);
     const currentUser = () => userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
     // The first read's own outcome: a failed read rejects (the root then opens the login page) rather
@@ -137,7 +144,7 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
           this.notifyListeners();
         }),
       );
-    follow('user', user);
+    follow('user', user.pipe(tap((row) => mark.record(row !== null))));
     follow('nativeLanguage', nativeLanguage as Observable<LanguageData | null>);
     follow('targetLanguage', targetLanguage as Observable<LanguageData | null>);
     follow('avatar', avatar as Observable<AvatarData | null>);
