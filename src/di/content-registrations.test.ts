@@ -14,6 +14,7 @@ import { ContentService } from '@/backend/services/content-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import { LearningContentService } from '@/backend/services/learning-content-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { TestService } from '@/backend/services/test-service';
 import { ApiConfig } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
@@ -31,9 +32,10 @@ describe('content service registrations', () => {
     di.registerSingleton(Tokens.UserApi, new UserApi(http));
     const user = { distinctUser: NEVER, languageStream: NEVER };
     const main = { langCode: NEVER };
-    registerCommonService(di, main, { addWidgetBindingObserver: () => undefined });
-    registerContentService(di, user, main, { addWidgetBindingObserver: () => undefined });
-    registerLearningServices(di, user, { addWidgetBindingObserver: () => undefined });
+    const startup = StartupGate.alreadyOpen();
+    registerCommonService(di, main, { addWidgetBindingObserver: () => undefined }, startup);
+    registerContentService(di, user, main, { addWidgetBindingObserver: () => undefined }, startup);
+    registerLearningServices(di, user, { addWidgetBindingObserver: () => undefined }, startup);
     expect(di.registeredNames().slice(-6)).toEqual([
       'CommonService',
       'ContentService',

@@ -4,6 +4,7 @@ import { firstValueFrom, Subject } from 'rxjs';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { ContentApi } from '@/backend/network/api/content-api';
 import { ContentService, PdfSentResult } from '@/backend/services/content-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { setUpContentTestbed } from '@/backend/services/testing/content-testbed';
 import { drain, eventually, settled } from '@/backend/services/testing/eventually';
 import { GeneratedLibraryType, StoreContentType, UpdateTimelineType } from '@/constants/enums';
@@ -200,6 +201,28 @@ describe('ContentService', () => {
       backendUser(user.id).info.targetLanguageId = es;
       await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
       await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, es)).toBe(true));
+    });
+  });
+
+  describe('start-up', () => {
+    it.each([
+      ['stays signed in', false, 1],
+      ['signs out before the first page has drawn', true, 0],
+    ])('holds its syncs until the start-up gate opens; a learner who %s gets %i fetch of each list', async (_name, signOut, fetches) => {
+      await t.signIn();
+      const startup = new StartupGate();
+      const service = new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0, startup });
+      t.lang.set('en');
+      // The page's own reads do not wait for the gate.
+      expect(await firstValueFrom(service.personalLibraries)).toEqual([]);
+      await drain();
+      expect(t.api.backend.control.requests).toEqual([]);
+      if (signOut) await t.signOut();
+      startup.open();
+      const paths = ['/api/content/regular', '/api/content/generated/personal', '/api/content/generated/partner', '/api/content/generated/premium'];
+      if (fetches > 0) await eventually(() => expect(premiumCount()).toBe(1));
+      const counts = await quietly(() => paths.map((path) => requests(path).length));
+      expect(counts).toEqual(paths.map(() => fetches));
     });
   });
 
