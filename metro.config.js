@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web driver ships a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 files (scripts/make-web-fonts.mjs).
+config.resolver.assetExts.push('woff2');
 
 // EXPO_PUBLIC_* values are inlined by the transform, so a build with other values must not reuse
 // cached transforms: they are part of the cache key.

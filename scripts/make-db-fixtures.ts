@@ -1,10 +1,10 @@
 /**
- * Writes the database files of schema versions 1, 2 and 3 that the upgrade tests open:
+ * Writes the database files of schema versions 1 to 4 that the upgrade tests open:
  *   npx tsx scripts/make-db-fixtures.ts
  * Each older schema is the current one without what the later upgrade steps add:
- * version 3 lacks user_partner_content and the user's partner columns, version 2 also
- * lacks user_shown_ads, and version 1 has the schema of version 2 (the step to 2 only
- * empties data). Every table gets a few rows.
+ * version 4 keys regular_library by its id alone, version 3 also lacks user_partner_content
+ * and the user's partner columns, version 2 also lacks user_shown_ads, and version 1 has the
+ * schema of version 2 (the step to 2 only empties data). Every table gets a few rows.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,6 +34,7 @@ import { regularLibraryTable } from '../src/backend/database/tables/regular-libr
 import { regularWordTable } from '../src/backend/database/tables/regular-word';
 import { updateTimelineTable } from '../src/backend/database/tables/update-timeline';
 import { userTable } from '../src/backend/database/tables/user';
+import { userPartnerContentTable } from '../src/backend/database/tables/user-partner-content';
 import { userPersonalLibrariesTable } from '../src/backend/database/tables/user-personal-libraries';
 import { userPremiumContentTable } from '../src/backend/database/tables/user-premium-content';
 import { userSelectedContentTable } from '../src/backend/database/tables/user-selected-content';
@@ -70,9 +71,14 @@ const TABLES_V2: readonly AnyTable[] = [
   appUsageTable,
 ];
 const TABLES_V3: readonly AnyTable[] = [...TABLES_V2, userShownAdsTable];
+const TABLES_V4: readonly AnyTable[] = [...TABLES_V3, userPartnerContentTable];
 
 /** Columns that version 4 added to the user table. */
 const USER_V4_COLUMNS = ['partner', 'partner_icon'];
+
+/** The key of regular_library before version 5, and since. */
+const LIBRARY_KEY_V4 = 'PRIMARY KEY (id)';
+const LIBRARY_KEY = 'PRIMARY KEY (id, category_id)';
 
 /** Valid stored texts of the converted columns. */
 const CONVERTED_SAMPLES: Record<string, readonly string[]> = {
@@ -90,6 +96,7 @@ const CONVERTED_SAMPLES: Record<string, readonly string[]> = {
   'mission.unit': ['UNIT', 'DAY', 'UNIT'],
   'mission.status': ['ACTIVE', 'COMPLETED', 'CLAIMED'],
   'user_shown_ads.library_type': ['REGULAR', 'PREMIUM', 'PARTNER'],
+  'user_partner_content.content_type': ['LIBRARY', 'LIBRARY', 'AUDIOBOOK'],
 };
 
 /** Timeline rows of every kind, so the step to 2 can be seen to keep CERTIFICATES only. */
@@ -105,6 +112,19 @@ function userStatementWithout(columns: readonly string[]): string {
     sql = sql.replace(`, ${definition}`, '');
   }
   return sql;
+}
+
+function libraryStatementV4(): string {
+  const sql = regularLibraryTable.createStatement();
+  if (!sql.includes(LIBRARY_KEY)) throw new Error(`regular_library has no ${LIBRARY_KEY} to narrow`);
+  return sql.replace(LIBRARY_KEY, LIBRARY_KEY_V4);
+}
+
+/** The statement that creates a table in a file of that version. */
+function statementAt(version: number, table: AnyTable): string {
+  if (table === userTable && version < 4) return userStatementWithout(USER_V4_COLUMNS);
+  if (table === regularLibraryTable) return libraryStatementV4();
+  return table.createStatement();
 }
 
 function sampleValue(table: AnyTable, columnIndex: number, rowNumber: number): SqlValue {
@@ -149,9 +169,8 @@ function writeFixture(version: number, tables: readonly AnyTable[]): string {
   try {
     db.transaction(() => {
       for (const table of tables) {
-        const isUser = table === userTable;
-        db.exec(isUser ? userStatementWithout(USER_V4_COLUMNS) : table.createStatement());
-        for (const { names, values } of sampleRows(table, isUser ? USER_V4_COLUMNS : [])) {
+        db.exec(statementAt(version, table));
+        for (const { names, values } of sampleRows(table, table === userTable && version < 4 ? USER_V4_COLUMNS : [])) {
           const sql = `INSERT INTO ${table.quotedName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
           db.prepare(sql).run(...values);
         }
@@ -170,6 +189,7 @@ function main(): void {
     [1, TABLES_V2],
     [2, TABLES_V2],
     [3, TABLES_V3],
+    [4, TABLES_V4],
   ] as const) {
     console.log(`wrote ${path.relative(process.cwd(), writeFixture(version, tables))}`);
   }

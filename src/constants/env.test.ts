@@ -44,7 +44,7 @@ describe('Env', () => {
           logging: false,
         }),
       );
-      expect(env.db).toEqual(expect.objectContaining({ name: 'data', version: 4, logStatements: false }));
+      expect(env.db).toEqual(expect.objectContaining({ name: 'data', version: 5, logStatements: false }));
       expect(env.oauth.twitterRedirectUri).toBe('twittersdk://');
     }
     const env = Env.fromType();

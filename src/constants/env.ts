@@ -116,7 +116,7 @@ class _CommonEnvironment extends Env {
   }
 
   get db(): DbConfig {
-    return new DbConfig('data', 4, false);
+    return new DbConfig('data', 5, false);
   }
 
   get api(): ApiConfig {

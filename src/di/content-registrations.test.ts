@@ -14,6 +14,7 @@ import { ContentService } from '@/backend/services/content-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import { LearningContentService } from '@/backend/services/learning-content-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { TestService } from '@/backend/services/test-service';
 import { ApiConfig } from '@/constants/env';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
@@ -24,16 +25,17 @@ describe('content service registrations', () => {
   it('registers each service once, as a singleton, in its order', () => {
     const di = new Registry();
     const http = new HttpClient(new ApiConfig('http://127.0.0.1:9', 1000, 1000, false), () => new MemoryAuthSession());
-    di.registerSingleton(Tokens.DatabaseService, new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 4, logStatements: false }));
+    di.registerSingleton(Tokens.DatabaseService, new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 5, logStatements: false }));
     di.registerSingleton(Tokens.CommonApi, new CommonApi(http));
     di.registerSingleton(Tokens.ContentApi, new ContentApi(http));
     di.registerSingleton(Tokens.CertificateApi, new CertificateApi(http));
     di.registerSingleton(Tokens.UserApi, new UserApi(http));
     const user = { distinctUser: NEVER, languageStream: NEVER };
     const main = { langCode: NEVER };
-    registerCommonService(di, main, { addWidgetBindingObserver: () => undefined });
-    registerContentService(di, user, main, { addWidgetBindingObserver: () => undefined });
-    registerLearningServices(di, user, { addWidgetBindingObserver: () => undefined });
+    const startup = StartupGate.alreadyOpen();
+    registerCommonService(di, main, { addWidgetBindingObserver: () => undefined }, startup);
+    registerContentService(di, user, main, { addWidgetBindingObserver: () => undefined }, startup);
+    registerLearningServices(di, user, { addWidgetBindingObserver: () => undefined }, startup);
     expect(di.registeredNames().slice(-6)).toEqual([
       'CommonService',
       'ContentService',

@@ -5,6 +5,7 @@ import { ContentService } from '@/backend/services/content-service';
 import type { LangCodeSource, UserStreams } from '@/backend/services/content-service-deps';
 import { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import { LearningContentService } from '@/backend/services/learning-content-service';
+import type { StartupGate } from '@/backend/services/startup-gate';
 import { TestService } from '@/backend/services/test-service';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -15,11 +16,17 @@ import { Tokens } from '@/di/tokens';
  * learning and test services after the monthly-game service.
  */
 
-export function registerCommonService(di: Registry, mainService: LangCodeSource, binding: LifecycleBinding): CommonService {
+export function registerCommonService(
+  di: Registry,
+  mainService: LangCodeSource,
+  binding: LifecycleBinding,
+  startup: StartupGate,
+): CommonService {
   return di.registerSingleton(
     Tokens.CommonService,
     new CommonService(di.resolve(Tokens.DatabaseService), mainService, di.resolve(Tokens.CommonApi), {
       foregrounds: foregroundReturns(binding),
+      startup,
     }),
   );
 }
@@ -29,29 +36,31 @@ export function registerContentService(
   userService: UserStreams,
   mainService: LangCodeSource,
   binding: LifecycleBinding,
+  startup: StartupGate,
 ): ContentService {
   return di.registerSingleton(
     Tokens.ContentService,
     new ContentService(di.resolve(Tokens.ContentApi), userService, di.resolve(Tokens.DatabaseService), mainService, {
       foregrounds: foregroundReturns(binding),
+      startup,
     }),
   );
 }
 
-export function registerLearningServices(di: Registry, userService: UserStreams, binding: LifecycleBinding): void {
+export function registerLearningServices(di: Registry, userService: UserStreams, binding: LifecycleBinding, startup: StartupGate): void {
   const database = di.resolve(Tokens.DatabaseService);
   di.registerSingleton(
     Tokens.CertificateService,
-    new CertificateService(userService, di.resolve(Tokens.CertificateApi), database, { foregrounds: foregroundReturns(binding) }),
+    new CertificateService(userService, di.resolve(Tokens.CertificateApi), database, { foregrounds: foregroundReturns(binding), startup }),
   );
   const content = di.resolve(Tokens.ContentService);
   const favourites = di.registerSingleton(
     Tokens.FavouriteWordService,
-    new FavouriteWordService(userService, content, di.resolve(Tokens.UserApi), database),
+    new FavouriteWordService(userService, content, di.resolve(Tokens.UserApi), database, startup),
   );
   const learning = di.registerSingleton(
     Tokens.LearningContentService,
-    new LearningContentService(userService, database, content, favourites),
+    new LearningContentService(userService, database, content, favourites, startup),
   );
   di.registerSingleton(Tokens.TestService, new TestService(learning, database, userService));
 }

@@ -32,6 +32,7 @@ import { AuthService } from '@/backend/services/auth-service';
 import { DatabaseService } from '@/backend/services/database-service';
 import { MainService } from '@/backend/services/main-service';
 import { MonthlyGameService } from '@/backend/services/monthly-game-service';
+import { appStartupGate, STARTUP_GATE_LIMIT_MS } from '@/backend/services/startup-gate';
 import { StoreService } from '@/backend/services/store-service';
 import { UserService } from '@/backend/services/user-service';
 import { VersioningService } from '@/backend/services/versioning-service';
@@ -132,24 +133,31 @@ export function registerApis(di: Registry): void {
   di.registerSingleton(Tokens.StoreApi, new StoreApi(http));
 }
 
-/** The services in their order, each built with the singletons registered before it. */
-export function registerServices(di: Registry): void {
+/**
+ * The services in their order, each built with the singletons registered before it. Their
+ * start-up work waits for the first page (or the limit), whose reads go first.
+ */
+export function registerServices(di: Registry, startup = appStartupGate): void {
+  startup.openWithin(STARTUP_GATE_LIMIT_MS);
   const database = di.resolve(Tokens.DatabaseService);
-  const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi)));
+  const users = di.registerSingleton(Tokens.UserService, new UserService(database, di.resolve(Tokens.UserApi), startup));
   const main = di.registerSingleton(Tokens.MainService, new MainService(users));
-  registerCommonService(di, main, deviceBinding);
+  registerCommonService(di, main, deviceBinding, startup);
   di.registerSingleton(Tokens.AuthService, new AuthService(database, main, di.resolve(Tokens.AuthApi)));
   di.registerSingleton(
     Tokens.VersioningService,
-    new VersioningService(di.resolve(Tokens.VersioningApi), users, main, appBuild, foregroundReturns(deviceBinding)),
+    new VersioningService(di.resolve(Tokens.VersioningApi), users, main, appBuild, foregroundReturns(deviceBinding), startup),
   );
-  di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main));
-  registerNotificationService(di, users);
-  registerContentService(di, users, main, deviceBinding);
-  di.registerSingleton(Tokens.MonthlyGameService, new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database, undefined, foregroundReturns(deviceBinding)));
-  registerLearningServices(di, users, deviceBinding);
-  registerMissionsAndAnalytics(di, users, main);
-  di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main));
+  di.registerSingleton(Tokens.AffiliateService, new AffiliateService(di.resolve(Tokens.AffiliateApi), users, main, startup));
+  registerNotificationService(di, users, startup);
+  registerContentService(di, users, main, deviceBinding, startup);
+  di.registerSingleton(
+    Tokens.MonthlyGameService,
+    new MonthlyGameService(users, di.resolve(Tokens.MonthlyGameApi), database, undefined, foregroundReturns(deviceBinding), startup),
+  );
+  registerLearningServices(di, users, deviceBinding, startup);
+  registerMissionsAndAnalytics(di, users, main, startup);
+  di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main, startup));
 }
 
 /** Factories of the page view models, in their order. */
@@ -245,6 +253,8 @@ export function registerWidgetViewModels(di: Registry): void {
         di.resolve(Tokens.DatabaseService),
         di.resolve(Tokens.LearningContentService),
         di.resolve(Tokens.MissionsService),
+        undefined,
+        appStartupGate,
       ),
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());

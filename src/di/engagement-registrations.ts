@@ -8,6 +8,7 @@ import type { AppLifecycleState, LifecycleBinding } from '@/backend/services/app
 import type { MainService } from '@/backend/services/main-service';
 import { MissionsService } from '@/backend/services/missions-service';
 import { NotificationService } from '@/backend/services/notification-service';
+import type { StartupGate } from '@/backend/services/startup-gate';
 import type { UserService } from '@/backend/services/user-service';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -49,7 +50,7 @@ const analyticsDevice: AnalyticsDevice = {
   addWidgetBindingObserver: (observer) => deviceBinding.addWidgetBindingObserver(observer),
 };
 
-export function registerNotificationService(di: Registry, userService: UserService): NotificationService {
+export function registerNotificationService(di: Registry, userService: UserService, startup: StartupGate): NotificationService {
   return di.registerSingleton(
     Tokens.NotificationService,
     new NotificationService(
@@ -59,17 +60,18 @@ export function registerNotificationService(di: Registry, userService: UserServi
       di.resolve(Tokens.UserApi),
       createPushMessaging(),
       analyticsDevice,
+      startup,
     ),
   );
 }
 
-export function registerMissionsAndAnalytics(di: Registry, userService: UserService, mainService: MainService): void {
+export function registerMissionsAndAnalytics(di: Registry, userService: UserService, mainService: MainService, startup: StartupGate): void {
   di.registerSingleton(
     Tokens.MissionsService,
-    new MissionsService(userService, mainService, di.resolve(Tokens.DatabaseService), di.resolve(Tokens.MissionsApi), deviceBinding),
+    new MissionsService(userService, mainService, di.resolve(Tokens.DatabaseService), di.resolve(Tokens.MissionsApi), deviceBinding, startup),
   );
   di.registerSingleton(
     Tokens.AnalyticsService,
-    new AnalyticsService(di.resolve(Tokens.AnalyticsApi), userService, mainService, analyticsDevice, readAppOpenInfo),
+    new AnalyticsService(di.resolve(Tokens.AnalyticsApi), userService, mainService, analyticsDevice, readAppOpenInfo, startup),
   );
 }

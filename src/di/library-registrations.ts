@@ -1,3 +1,4 @@
+import { appStartupGate } from '@/backend/services/startup-gate';
 import { libraryViews } from '@/di/library-views';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
@@ -30,6 +31,7 @@ export function registerLibraryPageViewModels(di: Registry): void {
         di.resolve(Tokens.LearningContentService),
         di.resolve(Tokens.FavouriteWordService),
         libraryViews,
+        appStartupGate,
       ),
   );
 }

@@ -148,7 +148,7 @@ describe('view model lifetimes', () => {
   });
   beforeEach(async () => {
     jest.useFakeTimers(FAKE_TIMERS);
-    const database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 4, logStatements: false });
+    const database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 5, logStatements: false });
     const counter = new SubscriptionCounter();
     const user = createUserData({ id: 7, role: UserRole.STUDENT, token: 't', refreshToken: 'r', nativeLanguageId: 1, targetLanguageId: 2, avatarId: 1 });
     world = {

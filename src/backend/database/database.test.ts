@@ -50,13 +50,13 @@ function openLogged(path: string) {
 }
 
 describe('Database', () => {
-  it('creates every table of a new file in order, with its exact statement, and writes version 4', async () => {
+  it('creates every table of a new file in order, with its exact statement, and writes version 5', async () => {
     const path = join(dir, 'data.sqlite');
     const database = new Database(() => openFile(path));
     await database.avatarsDao.deleteAll();
 
     const { tables, version } = inspect(path);
-    expect(version).toBe(4);
+    expect(version).toBe(5);
     expect(tables.map((t) => t.name)).toEqual(TABLE_ORDER);
     expect(database.allSchemaEntities.map((t) => t.name)).toEqual(TABLE_ORDER);
     // SQLite keeps the statement without "IF NOT EXISTS" and the closing ";".
@@ -89,7 +89,7 @@ describe('Database', () => {
     },
   );
 
-  it('runs nothing but the version read when it opens a version-4 file', async () => {
+  it('runs nothing but the version read when it opens a version-5 file', async () => {
     const path = join(dir, 'data.sqlite');
     await new Database(() => openFile(path)).avatarsDao.deleteAll();
 
@@ -103,7 +103,7 @@ describe('Database', () => {
     const seed = new Database(() => openFile(path));
     await seed.avatarsDao.insertAll([{ id: 1, name: 'Fox', image: null, thumbnail: null }]);
     const raw = new BetterSqlite3(path);
-    raw.exec('CREATE TABLE future_table (x INTEGER); PRAGMA user_version = 5;');
+    raw.exec('CREATE TABLE future_table (x INTEGER); PRAGMA user_version = 6;');
     raw.close();
 
     const { database, statements } = openLogged(path);
@@ -111,7 +111,7 @@ describe('Database', () => {
     expect(statements[0]).toBe('PRAGMA user_version');
     expect(statements.slice(1)).toEqual(['SELECT * FROM avatar WHERE id = ? -- 1 bound value']);
     const { tables, version } = inspect(path);
-    expect(version).toBe(5);
+    expect(version).toBe(6);
     expect(tables.map((t) => t.name)).toContain('future_table');
   });
 
@@ -132,7 +132,7 @@ describe('Database', () => {
 
     await expect(database.avatarsDao.deleteAll()).resolves.toBe(0);
     const { tables, version } = inspect(path);
-    expect(version).toBe(4);
+    expect(version).toBe(5);
     expect(tables.map((t) => t.name)).toEqual(TABLE_ORDER);
   });
 

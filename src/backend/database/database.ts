@@ -48,10 +48,10 @@ import { userSelectedContentTable } from '@/backend/database/tables/user-selecte
 import { userShownAdsTable } from '@/backend/database/tables/user-shown-ads';
 
 /** The schema version this code creates and expects. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export interface DatabaseOptions {
-  /** Schema version (the database configuration's, 4). */
+  /** Schema version (the database configuration's, 5). */
   readonly version?: number;
   /** Log every statement's SQL text; bound values are never logged. */
   readonly logStatements?: boolean;

@@ -1,5 +1,5 @@
 /**
- * Tests only: the schema of version 4 written out by hand, one table per entry in creation order,
+ * Tests only: the schema of version 5 written out by hand, one table per entry in creation order,
  * with the fields an insert must hold (those that the integrity check reports as missing).
  */
 export interface ExpectedTable {
@@ -110,8 +110,8 @@ export const EXPECTED_SCHEMA: readonly ExpectedTable[] = [
     create:
       'CREATE TABLE IF NOT EXISTS regular_library (id INTEGER NOT NULL, category_id INTEGER NOT NULL, ' +
       'name TEXT NOT NULL, description TEXT NULL, icon TEXT NULL, ' +
-      'premium INTEGER NOT NULL CHECK (premium IN (0, 1)), PRIMARY KEY (id));',
-    required: ['categoryId', 'name', 'premium'],
+      'premium INTEGER NOT NULL CHECK (premium IN (0, 1)), PRIMARY KEY (id, category_id));',
+    required: ['id', 'categoryId', 'name', 'premium'],
   },
   {
     name: 'regular_group',

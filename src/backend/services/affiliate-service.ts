@@ -4,6 +4,7 @@ import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
 import type { AffiliateApi } from '@/backend/network/api/affiliate-api';
 import type { AffiliateCodeDto } from '@/backend/network/models/dto/affiliate-code-dto';
+import { StartupGate } from '@/backend/services/startup-gate';
 
 /** What the affiliate codes need of the user service. */
 export interface AffiliateUserSource {
@@ -24,13 +25,14 @@ export class AffiliateService {
     private readonly affiliateApi: AffiliateApi,
     private readonly userService: AffiliateUserSource,
     private readonly mainService: AffiliateLanguageSource,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     const loggedIn$ = this.userService.distinctUser.pipe(
       retryOnNextChange(),
       catchError(() => EMPTY),
       map((user) => user !== null),
     );
-    merge(loggedIn$, this._checkCodeTrigger)
+    merge(startup.hold(loggedIn$), this._checkCodeTrigger)
       .pipe(
         concatMap((loggedIn) =>
           loggedIn ? from(this._getAffiliateCodes()).pipe(catchError(() => of(null))) : of(null),

@@ -14,6 +14,7 @@ import {
   linkForAnalytics,
 } from '@/backend/services/analytics-service';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import {
   FakeDevice,
   FakeUserService,
@@ -48,6 +49,7 @@ async function setUp(
     links?: Observable<string | null>;
     info?: AppOpenInfo;
     deviceId?: string | null;
+    startup?: StartupGate;
   } = {},
 ): Promise<Setup> {
   const database = openServiceDatabase();
@@ -61,6 +63,7 @@ async function setUp(
     { deepLinkStream: options.links ?? new BehaviorSubject<string | null>(null) },
     device,
     () => options.info ?? ANDROID_PHONE,
+    options.startup,
   );
   return { service, database, device };
 }
@@ -92,6 +95,22 @@ describe('AnalyticsService automatic events', () => {
     await removeUsers(database);
     await settle(() => eventKinds().filter((e) => e === AppEventType.session_end).length === 2);
     expect(eventKinds().filter((e) => e === AppEventType.session_end)).toHaveLength(2);
+  });
+
+  it('sends its start-up events only once the start-up gate opens, a sign-out meanwhile included, in order', async () => {
+    const startup = new StartupGate();
+    const { database } = await setUp({ startup });
+    await settle(undefined, 100);
+    await removeUsers(database);
+    await settle(undefined, 100);
+    // The foreground event is the device's and is not held.
+    expect(eventKinds()).toEqual([AppEventType.maximise_app]);
+    expect(appOpens()).toHaveLength(0);
+    startup.open();
+    await settle(() => events().length === 3 && appOpens().length === 1);
+    expect(eventKinds().slice(1)).toEqual([AppEventType.session_start, AppEventType.session_end]);
+    await settle(undefined, 100);
+    expect(appOpens()).toHaveLength(1);
   });
 
   it.each([

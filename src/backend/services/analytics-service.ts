@@ -24,6 +24,7 @@ import {
   type LifecycleBinding,
 } from '@/backend/services/app-lifecycle';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { AppEventType, type DeviceType } from '@/constants/enums';
 
 /** What this service uses of the user service. */
@@ -107,8 +108,10 @@ export class AnalyticsService implements AppLifecycleObserver {
     private readonly mainService: AnalyticsMainService,
     private readonly device: AnalyticsDevice,
     private readonly readAppOpenInfo: () => AppOpenInfo,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
-    this.userService.distinctUser
+    startup
+      .hold(this.userService.distinctUser)
       .pipe(
         map((user) => (user === null ? AppEventType.session_end : AppEventType.session_start)),
         concatMap((event) => this.markEvent(AnalyticsEventDto.withoutData(event))),
@@ -134,7 +137,7 @@ export class AnalyticsService implements AppLifecycleObserver {
       )
       .subscribe({ error: (error: unknown) => console.warn(`Black-screen events stopped: ${errorMessage(error)}`) });
 
-    void this.appOpened();
+    startup.whenOpen(() => void this.appOpened());
     this.device.addWidgetBindingObserver(this);
   }
 

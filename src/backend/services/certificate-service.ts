@@ -22,6 +22,7 @@ import type { CertificateData } from '@/backend/database/tables/certificate';
 import type { CertificateApi } from '@/backend/network/api/certificate-api';
 import type { UserStreams } from '@/backend/services/content-service-deps';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { isEntryOutdated, sameEntry } from '@/backend/services/update-timeline-policy';
 import { UpdateTimelineType } from '@/constants/enums';
 
@@ -39,6 +40,8 @@ export function certificateSendResultText(result: CertificateSendResult): string
 export interface CertificateServiceOptions {
   /** One value at each return of the app to the foreground. */
   readonly foregrounds?: Observable<unknown>;
+  /** The start-up sync waits for it; open when left out. */
+  readonly startup?: StartupGate;
 }
 
 /**
@@ -72,8 +75,9 @@ export class CertificateService {
       take(1),
       switchMap((pair) => needFor(pair).pipe(take(1))),
     );
+    const startup = options.startup ?? StartupGate.alreadyOpen();
     merge(
-      this.userService.languageStream.pipe(
+      startup.hold(this.userService.languageStream).pipe(
         switchMap((pair) => needFor(pair).pipe(catchError(() => EMPTY))),
         filter((needed) => needed),
       ),

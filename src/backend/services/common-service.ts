@@ -24,6 +24,7 @@ import type { UpdateTimelineData } from '@/backend/database/tables/update-timeli
 import type { CommonApi } from '@/backend/network/api/common-api';
 import type { LangCodeSource } from '@/backend/services/content-service-deps';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { isEntryOutdated, sameEntry } from '@/backend/services/update-timeline-policy';
 import type { Result } from '@/backend/shared/result';
 import { UpdateTimelineType } from '@/constants/enums/update-timeline-type';
@@ -44,6 +45,8 @@ interface ReferenceKind<Row> {
 export interface CommonServiceOptions {
   /** One value at each return of the app to the foreground. */
   readonly foregrounds?: Observable<unknown>;
+  /** The start-up checks wait for it; open when left out. */
+  readonly startup?: StartupGate;
 }
 
 /**
@@ -54,6 +57,7 @@ export interface CommonServiceOptions {
 export class CommonService {
   private readonly retries = new Subject<void>();
   private readonly checks: Observable<unknown>;
+  private readonly startup: StartupGate;
 
   constructor(
     private readonly databaseService: DatabaseService,
@@ -62,6 +66,7 @@ export class CommonService {
     options: CommonServiceOptions = {},
   ) {
     this.checks = merge(options.foregrounds ?? NEVER, this.retries);
+    this.startup = options.startup ?? StartupGate.alreadyOpen();
     this._checkAndSync<AvatarData>({
       type: UpdateTimelineType.AVATARS,
       request: (code) => this.commonApi.avatars(code),
@@ -125,7 +130,7 @@ export class CommonService {
   /** Each trigger decides afresh when its turn comes, so a check queued behind a download that succeeded sends nothing. */
   private _checkAndSync<Row>(kind: ReferenceKind<Row>): void {
     const needs = this._doesNeedSyncStream(kind.type);
-    merge(needs.pipe(filter((state) => state.need)), this.checks)
+    merge(this.startup.after(needs).pipe(filter((state) => state.need)), this.startup.hold(this.checks))
       .pipe(
         concatMap(() =>
           defer(() => needs.pipe(take(1))).pipe(

@@ -4,6 +4,7 @@ import { firstValueFrom, Subject } from 'rxjs';
 import { recordEmissions } from '@/backend/database/dao/record-emissions';
 import { ContentApi } from '@/backend/network/api/content-api';
 import { ContentService, PdfSentResult } from '@/backend/services/content-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { setUpContentTestbed } from '@/backend/services/testing/content-testbed';
 import { drain, eventually, settled } from '@/backend/services/testing/eventually';
 import { GeneratedLibraryType, StoreContentType, UpdateTimelineType } from '@/constants/enums';
@@ -51,6 +52,30 @@ describe('ContentService', () => {
       const entry = await firstValueFrom(t.db.updateTimelineDao.findForType(UpdateTimelineType.REGULAR_CONTENT));
       expect(entry?.lang).toBe('');
       categories.stop();
+    });
+
+    it('stores a library that the answer lists under two categories under both, with its groups and words once', async () => {
+      const content = contentOf(t.api.backend.state);
+      const [listed] = content.catalogues.filter((c) => c.nativeLanguageId === en && c.targetLanguageId === de);
+      const greetings = listed.categories[0].libraries[0];
+      content.catalogues = content.catalogues.map((catalogue) =>
+        catalogue === listed
+          ? { ...catalogue, categories: catalogue.categories.map((c, i) => (i === 1 ? { ...c, libraries: [...c.libraries, greetings] } : c)) }
+          : catalogue,
+      );
+      await t.signIn();
+      start();
+      await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, de)).toBe(true));
+
+      const dao = t.db.regularContentDao;
+      for (const category of listed.categories.slice(0, 2)) {
+        expect((await firstValueFrom(dao.librariesForCategory(category.id))).map((l) => l.id)).toContain(greetings.id);
+      }
+      expect((await dao.libraryWithIdFuture(greetings.id))?.categoryId).toBe(listed.categories[0].id);
+      expect(await firstValueFrom(dao.librariesInIds([greetings.id]))).toHaveLength(1);
+      expect(await firstValueFrom(dao.groupCountForLibrary(greetings.id))).toBe(greetings.groups.length);
+      const words = await dao.wordsForGroupFuture(greetings.id, greetings.groups[0].index);
+      expect(words.map((w) => w.id).sort()).toEqual(greetings.groups[0].words.map((w) => w.id).sort());
     });
 
     it.each([
@@ -176,6 +201,28 @@ describe('ContentService', () => {
       backendUser(user.id).info.targetLanguageId = es;
       await t.db.userDao.createOrUpdate({ ...user, targetLanguageId: es });
       await eventually(async () => expect(await t.db.regularContentDao.hasContent(en, es)).toBe(true));
+    });
+  });
+
+  describe('start-up', () => {
+    it.each([
+      ['stays signed in', false, 1],
+      ['signs out before the first page has drawn', true, 0],
+    ])('holds its syncs until the start-up gate opens; a learner who %s gets %i fetch of each list', async (_name, signOut, fetches) => {
+      await t.signIn();
+      const startup = new StartupGate();
+      const service = new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0, startup });
+      t.lang.set('en');
+      // The page's own reads do not wait for the gate.
+      expect(await firstValueFrom(service.personalLibraries)).toEqual([]);
+      await drain();
+      expect(t.api.backend.control.requests).toEqual([]);
+      if (signOut) await t.signOut();
+      startup.open();
+      const paths = ['/api/content/regular', '/api/content/generated/personal', '/api/content/generated/partner', '/api/content/generated/premium'];
+      if (fetches > 0) await eventually(() => expect(premiumCount()).toBe(1));
+      const counts = await quietly(() => paths.map((path) => requests(path).length));
+      expect(counts).toEqual(paths.map(() => fetches));
     });
   });
 

@@ -41,6 +41,7 @@ import type { LangCodeSource, UserStreams } from '@/backend/services/content-ser
 import type { DatabaseService } from '@/backend/services/database-service';
 import { parsePersonalLibraryId } from '@/backend/services/personal-library-link';
 import { SerialQueue } from '@/backend/services/serial-queue';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { GeneratedLibraryType, StoreContentType, UpdateTimelineType } from '@/constants/enums';
 
 /** Outcome of asking the backend to e-mail an audiobook's PDF. */
@@ -59,6 +60,8 @@ export interface ContentServiceOptions {
   readonly regularSyncDelayMs?: number;
   /** One value at each return of the app to the foreground. */
   readonly foregrounds?: Observable<unknown>;
+  /** The start-up syncs wait for it; open when left out. */
+  readonly startup?: StartupGate;
 }
 
 /** Before every stored entry: after a failed request an existing entry never counts as outdated. */
@@ -86,9 +89,10 @@ export class ContentService {
     private readonly mainService: LangCodeSource,
     options: ContentServiceOptions = {},
   ) {
-    this.connectRegularChain(options.regularSyncDelayMs ?? 1000, options.foregrounds ?? NEVER);
-    this.connectGeneratedChain();
-    this.connectPremiumChain();
+    const startup = options.startup ?? StartupGate.alreadyOpen();
+    this.connectRegularChain(options.regularSyncDelayMs ?? 1000, options.foregrounds ?? NEVER, startup);
+    this.connectGeneratedChain(startup);
+    this.connectPremiumChain(startup);
   }
 
   /** The category rows of the current pair; nothing before the first pair. */
@@ -123,9 +127,10 @@ export class ContentService {
    * Each trigger (the first pair, a new pair or user, a return to the foreground) decides afresh
    * whether the stored catalogue is outdated: the backend's catalogue may change while the app runs.
    */
-  private connectRegularChain(delayMs: number, foregrounds: Observable<unknown>): void {
+  private connectRegularChain(delayMs: number, foregrounds: Observable<unknown>, startup: StartupGate): void {
     const pairs = this.userService.languageStream;
-    merge(pairs, foregrounds.pipe(switchMap(() => pairs.pipe(take(1)))))
+    startup
+      .hold(merge(pairs, foregrounds.pipe(switchMap(() => pairs.pipe(take(1))))))
       .pipe(
         switchMap((pair) =>
           defer(() => this.databaseService.regularContentDao.hasContent(pair.nativeLanguageId, pair.targetLanguageId)).pipe(
@@ -175,11 +180,15 @@ export class ContentService {
 
   // ---- generated content ----
 
-  private connectGeneratedChain(): void {
-    this.mainService.langCode
+  private connectGeneratedChain(startup: StartupGate): void {
+    startup
+      .hold(
+        this.mainService.langCode.pipe(
+          switchMap(() => this.userService.distinctUser),
+          filter((user): user is UserData => user !== null),
+        ),
+      )
       .pipe(
-        switchMap(() => this.userService.distinctUser),
-        filter((user): user is UserData => user !== null),
         concatMap(() =>
           ignoreErrors(async () => {
             try {
@@ -195,11 +204,15 @@ export class ContentService {
       .subscribe();
   }
 
-  private connectPremiumChain(): void {
-    this._syncPremiumTrigger
+  private connectPremiumChain(startup: StartupGate): void {
+    startup
+      .hold(
+        this._syncPremiumTrigger.pipe(
+          switchMap(() => this.userService.distinctUser),
+          filter((user): user is UserData => user !== null),
+        ),
+      )
       .pipe(
-        switchMap(() => this.userService.distinctUser),
-        filter((user): user is UserData => user !== null),
         concatMap(() => ignoreErrors(() => this.premiumQueue.run(() => this._syncPremiumContent()))),
       )
       .subscribe();

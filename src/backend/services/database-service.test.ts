@@ -8,7 +8,7 @@ import { type BetterSqlite3Driver, openBetterSqlite3Driver } from '@/backend/dat
 import { DatabaseService } from '@/backend/services/database-service';
 import { UpdateTimelineType } from '@/constants/enums/update-timeline-type';
 
-const CONFIG = { name: 'data', version: 4, logStatements: false };
+const CONFIG = { name: 'data', version: 5, logStatements: false };
 
 describe('DatabaseService', () => {
   let dir: string;

@@ -32,6 +32,7 @@ import type { FavouriteWordDto } from '@/backend/network/models/dto/favourite-wo
 import type { UserStreams } from '@/backend/services/content-service-deps';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { whenRegularCatalogueStored } from '@/backend/services/regular-catalogue-wait';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { LibraryType } from '@/constants/enums';
 
 /** What the favourites read of the content service: the libraries the user holds. */
@@ -74,20 +75,27 @@ export class FavouriteWordService {
   /** List requests asked so far, and per accepted change (by row) the count when the change was asked. */
   private listsAsked = 0;
   private readonly changedAt = new Map<string, number>();
+  private readonly connectList: () => void;
 
   constructor(
     private readonly userService: UserStreams,
     private readonly contentService: OwnedContentStreams,
     private readonly userApi: UserApi,
     private readonly databaseService: DatabaseService,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
-    this.userService.distinctUser
+    startup
+      .hold(this.userService.distinctUser)
       .pipe(
         filter((user): user is UserData => user !== null),
         concatMap((user) => defer(() => from(this.syncForUser(user.id))).pipe(catchError(() => EMPTY))),
       )
       .subscribe();
+    // The list is put together after the start-up, or at once for a page that asks for it first.
+    this.connectList = startup.onDemand(() => this.listFavourites());
+  }
 
+  private listFavourites(): void {
     const stored = this.userService.distinctUser.pipe(
       switchMap((user) =>
         user === null ? of<FavouriteWordData[]>([]) : this.databaseService.favouriteWordDao.favouriteWordsForUserStream(user.id).pipe(retryOnNextChange()),
@@ -117,7 +125,10 @@ export class FavouriteWordService {
 
   /** The playable favourites of the current user; starts with an empty list. */
   get favouriteWords(): Observable<FavouriteWordData[]> {
-    return this._favouriteWords.asObservable();
+    return defer(() => {
+      this.connectList();
+      return this._favouriteWords;
+    });
   }
 
   /** True when the backend accepted the word and it is stored for the user who asked. */

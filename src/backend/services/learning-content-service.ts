@@ -40,6 +40,7 @@ import type { DatabaseService } from '@/backend/services/database-service';
 import { storedFavouriteWord } from '@/backend/services/favourite-word-lookup';
 import type { OwnedContentStreams } from '@/backend/services/favourite-word-service';
 import { whenRegularCatalogueStored } from '@/backend/services/regular-catalogue-wait';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { LearningGroupType, learningGroupTypeToLibraryType, LibraryType } from '@/constants/enums';
 
 /** What the selection reads of the favourites service. */
@@ -81,13 +82,27 @@ export class LearningContentService {
   private readonly _selectedGroupStream = new ReplaySubject<Selection>(1);
   /** The stored row of each preparation once its selection is out (or it waits for the catalogue). */
   private readonly taken = new Subject<UserSelectedContentData | null>();
+  private readonly connectSelection: () => void;
 
   constructor(
     private readonly userService: UserStreams,
     private readonly databaseService: DatabaseService,
     private readonly contentService: OwnedContentStreams,
     private readonly favouriteWordService: FavouriteWordsSource,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
+    // The selection is put together after the start-up, or at once for a page that asks for it first.
+    this.connectSelection = startup.onDemand(() => this.followSelection());
+    startup
+      .hold(this.userService.languageStream)
+      .pipe(
+        skip(1),
+        concatMap((pair) => defer(() => from(this.dropLibrarySelection(pair.userId))).pipe(catchError(() => EMPTY))),
+      )
+      .subscribe();
+  }
+
+  private followSelection(): void {
     const selectedRow = this.userService.distinctUser.pipe(
       switchMap((user) =>
         user === null
@@ -122,21 +137,18 @@ export class LearningContentService {
         distinctUntilChanged(sameSelection),
       )
       .subscribe(this._selectedGroupStream);
-
-    this.userService.languageStream
-      .pipe(
-        skip(1),
-        concatMap((pair) => defer(() => from(this.dropLibrarySelection(pair.userId))).pipe(catchError(() => EMPTY))),
-      )
-      .subscribe();
   }
 
   get selectedGroupStream(): Observable<Selection> {
-    return this._selectedGroupStream.asObservable();
+    return defer(() => {
+      this.connectSelection();
+      return this._selectedGroupStream;
+    });
   }
 
   /** Resolves once the choice is stored and the selection stream has taken it in (or waits for its catalogue). */
   async selectForLearning(groupIndex: number, libraryId: number, groupType: LearningGroupType): Promise<boolean> {
+    this.connectSelection();
     const user = await this.currentUser();
     if (user === null) return false;
     // A choice that names no group would leave every waiting caller waiting: it is refused, and the previous one stays.
@@ -171,7 +183,7 @@ export class LearningContentService {
   }
 
   async checkForNextGroupInLibrary(): Promise<NextGroupForLearning | null> {
-    const selected = await firstValueFrom(this._selectedGroupStream.pipe(take(1)));
+    const selected = await firstValueFrom(this.selectedGroupStream.pipe(take(1)));
     const user = await this.currentUser();
     if (selected === null || user === null) return null;
     if (selected.type === LearningGroupType.FAVOURITES) return null;

@@ -26,6 +26,7 @@ import type { AppLifecycleObserver, AppLifecycleState, LifecycleBinding } from '
 import { isForeground } from '@/backend/services/app-lifecycle';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { sameUser } from '@/backend/services/same-user';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { ApiError, SimpleError } from '@/backend/shared/app-error';
 import { Result } from '@/backend/shared/result';
 import { MissionStateType, MissionStatusType } from '@/constants/enums';
@@ -106,6 +107,7 @@ export class MissionsService implements AppLifecycleObserver {
     private readonly databaseService: DatabaseService,
     private readonly missionsApi: MissionsApi,
     binding: LifecycleBinding,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     this.completedMissions = this.markTaskResults.pipe(
       map((result) => (result.isSuccess ? [...result.toSuccess().data] : [])),
@@ -129,11 +131,15 @@ export class MissionsService implements AppLifecycleObserver {
       )
       .subscribe();
 
-    this.mainService.langCode
+    startup
+      .hold(
+        this.mainService.langCode.pipe(
+          distinctUntilChanged(),
+          switchMap(() => this.userService.distinctUser.pipe(distinctUntilChanged(sameUser))),
+          filter((user): user is UserData => user !== null),
+        ),
+      )
       .pipe(
-        distinctUntilChanged(),
-        switchMap(() => this.userService.distinctUser.pipe(distinctUntilChanged(sameUser))),
-        filter((user): user is UserData => user !== null),
         concatMap(() => this.syncMissions().catch((error: unknown) => console.warn(`Missions sync failed: ${errorMessage(error)}`))),
       )
       .subscribe();

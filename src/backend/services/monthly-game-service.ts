@@ -22,6 +22,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import type { MonthlyGameApi } from '@/backend/network/api/monthly-game-api';
 import type { MonthlyPrizesDto } from '@/backend/network/models/dto/monthly-prizes-dto';
 import type { MonthlyRankedUserDto } from '@/backend/network/models/dto/monthly-ranked-user-dto';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { TopRankingPeriodType } from '@/constants/enums';
 
 /** What the monthly game needs of the user service. */
@@ -71,6 +72,7 @@ export class MonthlyGameService {
     private readonly now: () => Date = () => new Date(),
     /** One value at each return of the app to the foreground. */
     foregrounds: Observable<unknown> = NEVER,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     this.databaseService.userDao
       .getCurrentUser()
@@ -80,10 +82,12 @@ export class MonthlyGameService {
         error: () => undefined,
       });
 
-    const loggedIn$ = this.userService.distinctUser.pipe(
-      retryOnNextChange(),
-      catchError(() => EMPTY),
-      filter((user): user is UserData => user !== null),
+    const loggedIn$ = startup.hold(
+      this.userService.distinctUser.pipe(
+        retryOnNextChange(),
+        catchError(() => EMPTY),
+        filter((user): user is UserData => user !== null),
+      ),
     );
 
     // The prizes need a signed-in user (a request without one would end in the forced logout); a

@@ -24,6 +24,7 @@ import type { UserApi } from '@/backend/network/api/user-api';
 import { DeviceDto } from '@/backend/network/models/dto/device-dto';
 import type { DatabaseService } from '@/backend/services/database-service';
 import { sameUser } from '@/backend/services/same-user';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { deliveredOnce } from '@/backend/shared/delivered-once';
 import { type AppNavigationType, type DeviceType, toAppNavigationType } from '@/constants/enums';
 
@@ -100,10 +101,13 @@ export class NotificationService {
     private readonly userApi: UserApi,
     private readonly messaging: PushMessaging,
     private readonly device: NotificationDevice,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
-    const signedIn$ = this.userService.distinctUser.pipe(
-      distinctUntilChanged(sameUser),
-      filter((user): user is UserData => user !== null),
+    const signedIn$ = startup.hold(
+      this.userService.distinctUser.pipe(
+        distinctUntilChanged(sameUser),
+        filter((user): user is UserData => user !== null),
+      ),
     );
 
     merge(
@@ -132,7 +136,7 @@ export class NotificationService {
       ),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
-    this._notificationStream.subscribe({ error: (error: unknown) => this.warn('Notification list', error) });
+    startup.after(this._notificationStream).subscribe({ error: (error: unknown) => this.warn('Notification list', error) });
 
     this._navigationStream = deliveredOnce(
       merge(

@@ -9,6 +9,7 @@ import type { StoreTopicDto } from '@/backend/network/models/dto/store-topic-dto
 import type { StoreLanguagesResponseModel } from '@/backend/network/models/response/store-languages-response-model';
 import type { StoreProductDescriptionResponseModel } from '@/backend/network/models/response/store-product-description-response-model';
 import type { StoreTopPicksResponseModel } from '@/backend/network/models/response/store-top-picks-response-model';
+import { StartupGate } from '@/backend/services/startup-gate';
 import type { Result } from '@/backend/shared/result';
 import type { StoreContentType } from '@/constants/enums';
 
@@ -28,10 +29,11 @@ export class StoreService {
   constructor(
     private readonly storeApi: StoreApi,
     private readonly mainService: StoreLanguageSource,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
-    this.mainService.langCode
+    startup
+      .hold(this.mainService.langCode.pipe(distinctUntilChanged()))
       .pipe(
-        distinctUntilChanged(),
         concatMap((code) => from(this._syncTopics(code)).pipe(catchError(() => of<readonly StoreTopicDto[]>([])))),
       )
       .subscribe(this._topicStream);

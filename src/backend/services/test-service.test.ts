@@ -10,7 +10,7 @@ import { DatabaseService } from '@/backend/services/database-service';
 import { TestService } from '@/backend/services/test-service';
 import { LearningGroupType, LibraryType } from '@/constants/enums';
 
-const CONFIG = { name: 'data', version: 4, logStatements: false };
+const CONFIG = { name: 'data', version: 5, logStatements: false };
 const USER = 7;
 
 let nextId = 1;

@@ -23,6 +23,7 @@ import type { CompletedGroupDto } from '@/backend/network/models/dto/completed-g
 import { UserInfoSimpleDto } from '@/backend/network/models/dto/user-info-simple-dto';
 import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { LibraryType } from '@/constants/enums';
 import { TimeUtils } from '@/utils/time-utils';
 
@@ -63,6 +64,7 @@ export class UserService {
   constructor(
     readonly databaseService: DatabaseService,
     private readonly userApi: UserApi,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     this._pairOrNone = this.currentUser$().pipe(
       map((user) =>
@@ -78,7 +80,8 @@ export class UserService {
 
     // The offset correction follows the synchronisation of the same user: run side by side, a
     // late answer of the info fetch could overwrite the corrected offset with the server's old one.
-    this.distinctUser
+    startup
+      .hold(this.distinctUser)
       .pipe(
         filter(isUser),
         concatMap((user) =>

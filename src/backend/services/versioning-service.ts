@@ -21,6 +21,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import { type AppBuild, appBuild } from '@/backend/device/app-build';
 import type { VersioningApi } from '@/backend/network/api/versioning-api';
 import type { UnreadVersionInfoDto } from '@/backend/network/models/dto/unread-version-info-dto';
+import { StartupGate } from '@/backend/services/startup-gate';
 
 /** What the versioning needs of the user service. */
 export interface VersioningUserSource {
@@ -43,11 +44,13 @@ export class VersioningService {
     private readonly mainService: VersioningLanguageSource,
     private readonly build: AppBuild = appBuild,
     foregrounds: Observable<unknown> = NEVER,
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     // Checked at the start and again at every return to the foreground; a failed check is no
     // answer: it gives null only while no answer came yet.
     let answered = false;
-    merge(of(null), foregrounds)
+    startup
+      .hold(merge(of(null), foregrounds))
       .pipe(
         exhaustMap(() => from(this.checkForUpdate()).pipe(catchError(() => of(null)))),
         filter((needed) => needed !== null || !answered),

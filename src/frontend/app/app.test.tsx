@@ -9,6 +9,9 @@ import { initTestTranslations } from '@/frontend/base/testing/test-translations'
 import { currentLocale, setLocale, tr } from '@/frontend/base/translation/translations';
 import { lookupTitledRoute } from '@/routes/titled-route-registry';
 
+const mockPreloads = jest.fn();
+jest.mock('@/routes/route-pages', () => ({ ...jest.requireActual('@/routes/route-pages'), preloadSignedInPages: () => mockPreloads() }));
+
 const navigator = createReactNavigationNavigator(rootNavigationRef);
 
 function currentTitledRoute() {
@@ -43,6 +46,43 @@ describe('App first page', () => {
     render(<App services={services} />);
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(rootNavigationRef.getCurrentRoute()?.name).toBe('__home__');
+  });
+});
+
+describe('App first page known before the database opens', () => {
+  it('opens the login page at once when no user can be stored, before the user row is read', async () => {
+    mockPreloads.mockClear();
+    const { services } = fakeServices({ hasUser: new Promise(() => undefined), knownWithoutUser: Promise.resolve(true) });
+    render(<App services={services} />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(mockPreloads).not.toHaveBeenCalled();
+  });
+
+  it('replaces the login page with the welcome page when a user is found stored after all', async () => {
+    let settle: (hasUser: boolean) => void = () => undefined;
+    const { services } = fakeServices({
+      hasUser: new Promise((resolve) => (settle = resolve)),
+      knownWithoutUser: Promise.resolve(true),
+      username: 'Ann',
+    });
+    render(<App services={services} />);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await act(async () => settle(true));
+    expect(await screen.findByTestId('welcome-page')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(rootNavigationRef.getCurrentRoute()?.name).toBe('__home__');
+  });
+
+  it('waits for the user row when a user may be stored, fetching the signed-in pages meanwhile', async () => {
+    mockPreloads.mockClear();
+    let settle: (hasUser: boolean) => void = () => undefined;
+    const { services } = fakeServices({ hasUser: new Promise((resolve) => (settle = resolve)), knownWithoutUser: Promise.resolve(false) });
+    render(<App services={services} />);
+    expect(await screen.findByTestId('app-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(mockPreloads).toHaveBeenCalled();
+    await act(async () => settle(false));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
   });
 });
 

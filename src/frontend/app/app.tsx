@@ -28,7 +28,7 @@ import { createRegistryShellTree } from '@/frontend/pages/shell/registry-shell-t
 import { ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
 import { AppTheme } from '@/frontend/theme/app-theme';
 import { AppThemeProvider, useAppTheme } from '@/frontend/theme/app-theme-context';
-import { useAppFonts } from '@/frontend/theme/fonts';
+import { loadLaterFonts, useAppFonts } from '@/frontend/theme/fonts';
 import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
 import { AppStackNavigator } from '@/routes/app-stack-navigator';
 import { appLinking } from '@/routes/linking';
@@ -111,18 +111,36 @@ function ThemeFromService({ services, children }: { services: RootServices; chil
   return <AppThemeProvider theme={theme}>{children}</AppThemeProvider>;
 }
 
-/** The first page once `hasUser` has settled; an empty box before. */
+/**
+ * The first page: the login page as soon as it is known that no user is stored (on the web that is
+ * known before the database opens), else once `hasUser` has settled; an empty box before. A stored
+ * user found after all replaces the login page with the welcome page.
+ */
 function useHomePage(userViewModel: UserViewModelType): ComponentType | null {
   const [home, setHome] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
+    let settled = false;
+    const show = (page: ComponentType) => live && setHome(() => page);
+    userViewModel.knownWithoutUser.then((without) => {
+      if (without) {
+        if (!settled) show(LoginPage);
+      } else {
+        // A user may be stored: the signed-in pages' code comes while the database opens.
+        preloadSignedInPages();
+      }
+    }, () => undefined);
     userViewModel.hasUser.then(
       (hasUser) => {
+        settled = true;
         if (hasUser) preloadSignedInPages();
-        if (live) setHome(() => (hasUser ? WelcomePage : LoginPage));
+        show(hasUser ? WelcomePage : LoginPage);
       },
       // A user row that cannot be read counts as none: the login page.
-      () => live && setHome(() => LoginPage),
+      () => {
+        settled = true;
+        show(LoginPage);
+      },
     );
     return () => {
       live = false;
@@ -152,10 +170,13 @@ function RootNavigator({ services, userViewModel }: { services: RootServices; us
   return (
     <>
       <NavigationContainer
+        // A new first page starts a new navigation (a stored user found after the login page showed).
+        key={home === WelcomePage ? 'welcome' : 'login'}
         ref={rootNavigationRef}
         theme={theme.themeData().navigation}
         linking={appLinking}
         onStateChange={onStateChange}
+        onReady={loadLaterFonts}
         documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
       >
         <AppStackNavigator initialRouteName={HOME_SCREEN} home={home} />

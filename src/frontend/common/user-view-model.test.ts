@@ -5,6 +5,7 @@ import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-lear
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
 import { createUserData, type UserData } from '@/backend/database/tables/user';
 import { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { failingOnceWatch } from '@/backend/services/testing/failing-once-watch';
 import { LearningGroupType, UserRole } from '@/constants/enums';
 import { initTestTranslations } from '@/frontend/base/testing/test-translations';
@@ -30,10 +31,16 @@ let missions: Subject<number>;
 let vm: UserViewModel;
 let notified: number;
 
-function build(): UserViewModel {
-  vm = new UserViewModel({ databaseService: database }, { unreadCount: unread }, database, { selectedGroupStream: selected }, {
-    notificationCount: missions,
-  });
+function build(startup?: StartupGate): UserViewModel {
+  vm = new UserViewModel(
+    { databaseService: database },
+    { unreadCount: unread },
+    database,
+    { selectedGroupStream: selected },
+    { notificationCount: missions },
+    undefined,
+    startup,
+  );
   notified = 0;
   vm.subscribe(() => (notified += 1));
   return vm;
@@ -41,7 +48,7 @@ function build(): UserViewModel {
 
 beforeAll(() => initTestTranslations());
 beforeEach(async () => {
-  database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 4, logStatements: false });
+  database = new DatabaseService(() => openBetterSqlite3Driver(':memory:'), { name: 'data', version: 5, logStatements: false });
   unread = new Subject();
   selected = new BehaviorSubject<SelectedGroupForLearning | null>(null);
   missions = new Subject();
@@ -79,6 +86,27 @@ describe('UserViewModel', () => {
     rows.next(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
     await turns();
     expect(vm.user?.id).toBe(5);
+  });
+
+  it('keeps a mark for the next start of whether a user is stored, from the reads of the row alone', async () => {
+    const marks: boolean[] = [];
+    const rows = failingOnceWatch<UserData | null>('user');
+    const failing = { userDao: { getCurrentUser: () => rows.watch() } } as unknown as DatabaseService;
+    const mark = { knownAbsent: () => Promise.reject(new Error('storage refused')), record: (present: boolean) => void marks.push(present) };
+    vm = new UserViewModel({ databaseService: failing }, { unreadCount: unread }, database, { selectedGroupStream: selected }, {
+      notificationCount: missions,
+    }, mark);
+    // An unreadable mark says nothing: the first page waits for the database.
+    expect(await vm.knownWithoutUser).toBe(false);
+    await expect(vm.hasUser).rejects.toThrow();
+    await turns();
+    expect(marks).toEqual([]);
+    rows.tableChanged();
+    rows.next(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
+    await turns();
+    rows.next(null);
+    await turns();
+    expect(marks).toEqual([true, false]);
   });
 
   it('follows the user row and re-queries only the reference row whose id changed', async () => {
@@ -147,5 +175,23 @@ describe('UserViewModel', () => {
     missions.next(1);
     expect(vm.unreadNotificationCount).toBe(2);
     expect(await firstValueFrom(vm.missionNotificationCountStream)).toBe(1);
+  });
+
+  it('takes the counts and the selected group up only once the first page has drawn, with their values of then', async () => {
+    const startup = new StartupGate();
+    build(startup);
+    selected.next(
+      new SelectedGroupForLearning({ libraryId: 1, groupIndex: 0, nativeLanguageId: 1, targetLanguageId: 10, type: LearningGroupType.REGULAR, title: 'Group 1', words: [] }),
+    );
+    await turns();
+    expect(unread.observed || missions.observed || selected.observed).toBe(false);
+    expect(vm.selectedGroup).toBeNull();
+    startup.open();
+    unread.next(4);
+    missions.next(2);
+    await turns();
+    expect(vm.unreadNotificationCount).toBe(4);
+    expect(await firstValueFrom(vm.missionNotificationCountStream)).toBe(2);
+    expect(vm.selectedGroup?.title).toBe('Group 1');
   });
 });

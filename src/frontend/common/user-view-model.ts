@@ -8,11 +8,13 @@ import {
   of,
   Subscription,
   switchMap,
+  tap,
   timer,
 } from 'rxjs';
 
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import type { ReferenceDataDao } from '@/backend/database/dao/reference-data-dao';
+import { type StoredUserMark, storedUserMark } from '@/backend/database/engine/stored-user-mark';
 import type { ColumnMap, RowFor } from '@/backend/database/engine/table';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { AvatarData } from '@/backend/database/tables/avatar';
@@ -21,6 +23,7 @@ import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sou
 import type { LanguageData } from '@/backend/database/tables/language';
 import type { UserData } from '@/backend/database/tables/user';
 import type { DatabaseService } from '@/backend/services/database-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { LearningGroupType, toUserRole, type UserRole } from '@/constants/enums';
 import { LifeScope } from '@/frontend/base/life-scope';
 import { interfaceLocale$, tr } from '@/frontend/base/translation/translations';
@@ -46,6 +49,8 @@ export const FAVOURITES_RELABEL_MS = 500;
 
 export interface UserViewModelType extends ChangeNotifier {
   readonly hasUser: Promise<boolean>;
+  /** True, ahead of `hasUser`, when it is known before the database opens that no user is stored. */
+  readonly knownWithoutUser: Promise<boolean>;
   readonly user: UserData | null;
   readonly role: UserRole | null;
   readonly nativeLanguage: LanguageData | null;
@@ -66,6 +71,7 @@ function favouritesLabels(group: SelectedGroupForLearning): SelectedGroupForLear
 /** The signed-in user as the whole view tree reads it; listeners hear of every change. */
 export class UserViewModel extends ChangeNotifier implements UserViewModelType {
   readonly hasUser: Promise<boolean>;
+  readonly knownWithoutUser: Promise<boolean>;
   readonly missionNotificationCountStream: Observable<number>;
   private readonly subscriptions = new Subscription();
   private readonly life = new LifeScope();
@@ -95,8 +101,12 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     databaseService: DatabaseService,
     learningContentService: SelectedGroupSource,
     missionsService: MissionNotificationCount,
+    mark: StoredUserMark = storedUserMark,
+    /** The counts and the selected group follow once the first page has drawn. */
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     super();
+    this.knownWithoutUser = mark.knownAbsent().catch(() => false);
     const replayed = <T>(stream: Observable<T>): Observable<T> => this.life.replayed(stream);
     const currentUser = () => userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
     // The first read's own outcome: a failed read rejects (the root then opens the login page) rather
@@ -118,14 +128,14 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     const avatar = referenced((row) => row.avatarId, databaseService.avatarDao);
     const delimiterSound = referenced((row) => row.delimiterSoundId, databaseService.delimiterSoundDao);
     const backgroundStream = referenced((row) => row.backgroundStreamId, databaseService.backgroundStreamDao);
-    const unread = replayed(notificationService.unreadCount);
+    const unread = replayed(startup.after(notificationService.unreadCount));
     // Relabelled in order, and again at each switch of the interface language (the footer shows it meanwhile).
     const selectedGroup = replayed(
-      combineLatest([learningContentService.selectedGroupStream.pipe(concatMap((group) => this.relabel(group))), interfaceLocale$()]).pipe(
+      combineLatest([startup.after(learningContentService.selectedGroupStream).pipe(concatMap((group) => this.relabel(group))), interfaceLocale$()]).pipe(
         map(([group]) => (group === null || group.type !== LearningGroupType.FAVOURITES ? group : favouritesLabels(group))),
       ),
     );
-    this.missionNotificationCountStream = replayed(missionsService.notificationCount);
+    this.missionNotificationCountStream = replayed(startup.after(missionsService.notificationCount));
 
     const follow = <K extends keyof UserViewModel['latest']>(key: K, stream: Observable<UserViewModel['latest'][K]>) =>
       this.subscriptions.add(
@@ -134,7 +144,7 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
           this.notifyListeners();
         }),
       );
-    follow('user', user);
+    follow('user', user.pipe(tap((row) => mark.record(row !== null))));
     follow('nativeLanguage', nativeLanguage as Observable<LanguageData | null>);
     follow('targetLanguage', targetLanguage as Observable<LanguageData | null>);
     follow('avatar', avatar as Observable<AvatarData | null>);

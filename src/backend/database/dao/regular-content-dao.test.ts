@@ -168,6 +168,29 @@ describe('RegularContentDao', () => {
       expect(ids(await dao.randomWordsSimmilarTo('ant', 10))).toEqual([1, 1, 2, 3]);
     });
 
+    it('lists a library listed under two categories under each, and once by id or in an id list', async () => {
+      // Library 14 comes under category 2 first: by id, the lowest category's listing still answers.
+      await dao.insertRegularContent(
+        [],
+        [],
+        [{ ...library(10, 2, false), name: 'library 10 in 2' }, library(14, 2), library(14, 1)],
+        [word(1, 'dog', 10, 0, 2), word(2, 'cat', 10, 0, 2)],
+      );
+      const ids = (libraries: readonly RegularLibraryData[]) => libraries.map((l) => l.id).sort();
+
+      expect(ids(await firstValueFrom(dao.librariesForCategory(1)))).toEqual([10, 11, 12, 14]);
+      expect(await firstValueFrom(dao.librariesForCategory(2))).toEqual(
+        expect.arrayContaining([library(13, 2), { ...library(10, 2, false), name: 'library 10 in 2' }, library(14, 2)]),
+      );
+      expect(await firstValueFrom(dao.librariesForCategory(2))).toHaveLength(3);
+      for (const id of [10, 14]) {
+        expect(await dao.libraryWithIdFuture(id)).toEqual(library(id, 1, id === 10));
+        expect(await firstValueFrom(dao.libraryWithId(id))).toEqual(library(id, 1, id === 10));
+      }
+      expect(ids(await firstValueFrom(dao.librariesInIds([10, 13, 14])))).toEqual([10, 13, 14]);
+      expect((await dao.wordsForGroupFuture(10, 0)).map((w) => [w.id, w.categoryId]).sort()).toEqual([[1, 1], [2, 1]]);
+    });
+
     it('orders groups by index and reads the words of one group', async () => {
       expect((await firstValueFrom(dao.groupsForLibrary(10))).map((g) => g.groupIndex)).toEqual([0, 1]);
       expect((await firstValueFrom(dao.wordsForGroup(10, 1))).map((w) => w.id).sort()).toEqual([1, 3]);

@@ -34,7 +34,15 @@ const RANDOM_WORDS_SIMILAR_TO =
   '              AND LENGTH(native_word) >= ? \n              AND LENGTH(native_word) <= ? \n' +
   `              AND ${ONE_CATEGORY}\n              ORDER BY RANDOM() \n              LIMIT ?`;
 
-const LIBRARY_BY_ID = 'SELECT * FROM regular_library WHERE id = ?';
+/**
+ * A library listed under two categories has a row for each: reads by id take the listing of the
+ * lowest category id, the same category whose word rows are read.
+ */
+const FIRST_LISTING =
+  'NOT EXISTS (SELECT 1 FROM regular_library AS other WHERE other.id = regular_library.id' +
+  ' AND other.category_id < regular_library.category_id)';
+
+const LIBRARY_BY_ID = `SELECT * FROM regular_library WHERE id = ? AND ${FIRST_LISTING}`;
 const WORDS_OF_GROUP = `SELECT * FROM regular_word WHERE library_id = ? AND group_index = ? AND ${ONE_CATEGORY}`;
 const GROUP_COUNT = countWhere('regular_group', 'library_id = ?');
 
@@ -126,7 +134,7 @@ export class RegularContentDao {
     return this.engine.selectSingleOrNull('SELECT * FROM regular_category WHERE id = ?', [id], CATEGORY, mapCategory);
   }
 
-  /** Free libraries before premium ones. */
+  /** Free libraries before premium ones; a library listed under several categories is listed under each. */
   librariesForCategory(categoryId: number): Observable<RegularLibraryData[]> {
     return this.engine.watchList(
       'SELECT * FROM regular_library WHERE category_id = ? ORDER BY premium ASC',
@@ -136,10 +144,11 @@ export class RegularContentDao {
     );
   }
 
+  /** Each library once, however many categories list it. */
   librariesInIds(ids: readonly number[]): Observable<RegularLibraryData[]> {
     const bound = [...ids];
     return this.engine.watchList(
-      `SELECT * FROM regular_library WHERE id IN (${placeholders(bound.length)}) ORDER BY premium ASC`,
+      `SELECT * FROM regular_library WHERE id IN (${placeholders(bound.length)}) AND ${FIRST_LISTING} ORDER BY premium ASC`,
       bound,
       LIBRARY,
       mapLibrary,

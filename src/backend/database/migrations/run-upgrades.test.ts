@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
+import { firstValueFrom } from 'rxjs';
 
 import { Database } from '@/backend/database/database';
 import { openBetterSqlite3Driver } from '@/backend/database/engine/better-sqlite3-driver';
@@ -117,12 +118,12 @@ async function newFileSchema(): Promise<Schema> {
 }
 
 describe('a new file', () => {
-  it('has the 26 tables in order, as the tables describe them, at version 4', async () => {
+  it('has the 26 tables in order, as the tables describe them, at version 5', async () => {
     const file = path.join(dir, 'new.sqlite');
     await openFile(file);
 
     const schema = schemaOf(file);
-    expect(schema.version).toBe(4);
+    expect(schema.version).toBe(5);
     expect(schema.tables).toEqual(TABLE_ORDER);
     const database = new Database(() => openBetterSqlite3Driver(':memory:'));
     for (const table of database.allSchemaEntities) {
@@ -132,7 +133,7 @@ describe('a new file', () => {
 });
 
 describe('upgrading the fixtures', () => {
-  it.each([1, 2, 3])('takes a version-%i file to exactly the schema of a new file', async (version) => {
+  it.each([1, 2, 3, 4])('takes a version-%i file to exactly the schema of a new file', async (version) => {
     const file = copyFixture(version);
     expect(schemaOf(file).version).toBe(version);
 
@@ -140,7 +141,7 @@ describe('upgrading the fixtures', () => {
 
     const upgraded = schemaOf(file);
     const fresh = await newFileSchema();
-    expect(upgraded.version).toBe(4);
+    expect(upgraded.version).toBe(5);
     expect(upgraded.entries).toEqual(fresh.entries);
   });
 
@@ -167,26 +168,48 @@ describe('upgrading the fixtures', () => {
     }
   });
 
-  it.each([2, 3])('keeps every row of a version-%i file', async (version) => {
+  it.each([2, 3, 4])('keeps every row of a version-%i file but the catalogue’s timeline row, so the catalogue is fetched again', async (version) => {
     const file = copyFixture(version);
     const before = contentsOf(file);
     expect(before.language.length).toBeGreaterThan(0);
+    expect(before.regular_library.length).toBeGreaterThan(0);
 
     await openFile(file);
 
     const after = contentsOf(file);
-    for (const table of Object.keys(before)) {
-      const expected = table === 'user' ? before.user.map((row) => ({ ...row, partner: null, partner_icon: null })) : before[table];
-      expect([table, after[table]]).toEqual([table, expected]);
-    }
-    expect(after.user_partner_content).toEqual([]);
+    const expected = (table: string): Rows => {
+      if (table === 'user' && version < 4) return before.user.map((row) => ({ ...row, partner: null, partner_icon: null }));
+      if (table === 'update_timeline') return before.update_timeline.filter((row) => row.name !== 'UpdateTimelineType.REGULAR_CONTENT');
+      return before[table];
+    };
+    for (const table of Object.keys(before)) expect([table, after[table]]).toEqual([table, expected(table)]);
+    expect(after.update_timeline).toHaveLength(before.update_timeline.length - 1);
+    if (version < 4) expect(after.user_partner_content).toEqual([]);
     if (version === 2) expect(after.user_shown_ads).toEqual([]);
   });
 
+  it('lets an upgraded version-4 file list a stored library under a second category too', async () => {
+    const file = copyFixture(4);
+    await openFile(file);
+    const driver = openBetterSqlite3Driver(file);
+    try {
+      const dao = new Database(() => driver).regularContentDao;
+      const stored = await dao.libraryWithIdFuture(1);
+      if (stored === null) throw new Error('the stored library was lost');
+      await dao.insertRegularContent([], [], [{ ...stored, categoryId: 2 }], []);
+
+      expect((await firstValueFrom(dao.librariesForCategory(2))).map((l) => [l.id, l.categoryId])).toEqual([[2, 2], [1, 2]]);
+      expect(await firstValueFrom(dao.librariesForCategory(1))).toEqual([stored]);
+      expect(await dao.libraryWithIdFuture(1)).toEqual(stored);
+    } finally {
+      driver.close();
+    }
+  });
+
   it('leaves a file of a newer version and its tables alone', async () => {
-    const file = copyFixture(3);
+    const file = copyFixture(4);
     const raw = new BetterSqlite3(file);
-    raw.pragma('user_version = 5');
+    raw.pragma('user_version = 6');
     raw.close();
     const before = schemaOf(file);
 
@@ -202,7 +225,10 @@ describe('an interrupted upgrade', () => {
     ['the table of the step to 4', 3, (sql: string) => sql.includes('user_partner_content')],
     ['the step to 4 after 2 and 3 succeeded', 1, (sql: string) => sql.includes('ADD COLUMN partner ')],
     ['a delete of the step to 2', 1, (sql: string) => sql.startsWith('DELETE FROM language')],
-  ])('failing at %s keeps the stored version (and a version-3 file unchanged); the next opening ends at version 4', async (_where, version, failOn) => {
+    ['the copy of the libraries in the step to 5', 4, (sql: string) => sql.startsWith('INSERT INTO regular_library')],
+    ['the catalogue’s timeline row in the step to 5', 4, (sql: string) => sql.startsWith('DELETE FROM update_timeline')],
+    ['the step to 5 after 2 to 4 succeeded', 1, (sql: string) => sql.includes('RENAME TO')],
+  ])('failing at %s keeps the stored version (and a file whose first step failed unchanged); the next opening ends at version 5', async (_where, version, failOn) => {
     const file = copyFixture(version);
     const before = schemaOf(file);
     const contentBefore = contentsOf(file);
@@ -211,14 +237,15 @@ describe('an interrupted upgrade', () => {
 
     const failed = schemaOf(file);
     expect(failed.version).toBe(version);
-    if (version === 3) {
+    // Every version-3 and version-4 case fails in the file's first step.
+    if (version >= 3) {
       expect(failed.entries).toEqual(before.entries);
       expect(contentsOf(file)).toEqual(contentBefore);
     }
 
     await openFile(file);
     const upgraded = schemaOf(file);
-    expect(upgraded.version).toBe(4);
+    expect(upgraded.version).toBe(5);
     expect(upgraded.entries).toEqual((await newFileSchema()).entries);
   });
 
@@ -240,6 +267,27 @@ describe('an interrupted upgrade', () => {
     await openFile(file);
 
     expect(schemaOf(file).entries).toEqual((await newFileSchema()).entries);
+  });
+
+  it('leaves the library table, its rows and the timeline alone when a previous run already rebuilt it', async () => {
+    const file = copyFixture(4);
+    await openFile(file);
+    // The catalogue was fetched again, then a later step failed and left the version behind.
+    const raw = new BetterSqlite3(file);
+    raw.exec(
+      "INSERT INTO regular_library VALUES (1, 2, 'name 1', NULL, NULL, 0);" +
+        "INSERT INTO update_timeline VALUES ('UpdateTimelineType.REGULAR_CONTENT', '', 1700000000);" +
+        'PRAGMA user_version = 4;',
+    );
+    raw.close();
+    const before = contentsOf(file);
+
+    await openFile(file);
+
+    expect(contentsOf(file)).toEqual(before);
+    const upgraded = schemaOf(file);
+    expect(upgraded.version).toBe(5);
+    expect(upgraded.entries).toEqual((await newFileSchema()).entries);
   });
 });
 
@@ -293,15 +341,26 @@ describe('runUpgrades', () => {
     expectedCreate('user_partner_content'),
     'COMMIT TRANSACTION',
   ];
+  const LIBRARY_COLUMNS = 'id, category_id, name, description, icon, premium';
+  const STEP_5 = [
+    'BEGIN TRANSACTION',
+    'ALTER TABLE regular_library RENAME TO regular_library_before_5;',
+    expectedCreate('regular_library'),
+    `INSERT INTO regular_library (${LIBRARY_COLUMNS}) SELECT ${LIBRARY_COLUMNS} FROM regular_library_before_5;`,
+    'DROP TABLE regular_library_before_5;',
+    'DELETE FROM update_timeline WHERE name = ? ["UpdateTimelineType.REGULAR_CONTENT"]',
+    'COMMIT TRANSACTION',
+  ];
 
   it.each([
-    [1, [...STEP_2, ...STEP_3, ...STEP_4]],
-    [2, [...STEP_3, ...STEP_4]],
-    [3, STEP_4],
-    [5, []],
+    [1, [...STEP_2, ...STEP_3, ...STEP_4, ...STEP_5]],
+    [2, [...STEP_3, ...STEP_4, ...STEP_5]],
+    [3, [...STEP_4, ...STEP_5]],
+    [4, STEP_5],
+    [6, []],
   ])('from version %i runs exactly the later steps, in order, each in its own transaction', async (version, expected) => {
-    const { driver, statements } = recordingDriver(Math.min(version, 3));
-    await runUpgrades(driver, version, 4);
+    const { driver, statements } = recordingDriver(Math.min(version, 4));
+    await runUpgrades(driver, version, 5);
     expect(statements).toEqual(expected);
   });
 });

@@ -4,6 +4,7 @@ import type { Migration } from '@/backend/database/migrations/migration';
 import { Migration2 } from '@/backend/database/migrations/migration-2';
 import { Migration3 } from '@/backend/database/migrations/migration-3';
 import { Migration4 } from '@/backend/database/migrations/migration-4';
+import { Migration5 } from '@/backend/database/migrations/migration-5';
 
 /** The upgrade step to one target version, or null when there is none. */
 export function migrationForVersion(version: number): Migration | null {
@@ -14,6 +15,8 @@ export function migrationForVersion(version: number): Migration | null {
       return new Migration3();
     case 4:
       return new Migration4();
+    case 5:
+      return new Migration5();
     default:
       return null;
   }

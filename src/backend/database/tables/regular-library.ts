@@ -1,7 +1,7 @@
 import { bool, int, text } from '@/backend/database/engine/column';
 import { defineTable, type RowOf } from '@/backend/database/engine/table';
 
-/** A library of the regular catalogue, listed under one category. */
+/** A library of the regular catalogue as listed under one category; a library listed under two has a row for each. */
 export const regularLibraryTable = defineTable({
   name: 'regular_library',
   rowName: 'RegularLibraryData',
@@ -13,7 +13,7 @@ export const regularLibraryTable = defineTable({
     icon: text('icon').nullable(),
     premium: bool('premium'),
   },
-  primaryKey: ['id'],
+  primaryKey: ['id', 'categoryId'],
 });
 
 export type RegularLibraryData = RowOf<typeof regularLibraryTable>;

@@ -9,7 +9,7 @@ import { UserRole } from '@/constants/enums';
 
 import { DEMO_USERS, LANGUAGE_ID } from '../../../../e2e/fake-backend/seed';
 
-const CONFIG = { name: 'data', version: 4, logStatements: false };
+const CONFIG = { name: 'data', version: 5, logStatements: false };
 
 export interface ContentTestbed {
   readonly api: ApiHarness;

@@ -9,7 +9,7 @@ import { DeviceType } from '@/constants/enums';
 /** Tests only: a database service over a new in-memory SQLite database. */
 export function openServiceDatabase(): DatabaseService {
   const driver = openBetterSqlite3Driver(':memory:');
-  return new DatabaseService(() => driver, { name: 'test', version: 4, logStatements: false });
+  return new DatabaseService(() => driver, { name: 'test', version: 5, logStatements: false });
 }
 
 /** The user service as the services see it: the current user, passed on when the user changes. */

@@ -54,7 +54,7 @@ export async function startSessionHarness(options: SessionHarnessOptions = {}): 
 function startApp(backend: FakeBackend, dir: string, options: SessionHarnessOptions): SessionHarness {
   const path = join(dir, 'data.sqlite');
   let driver: BetterSqlite3Driver | null = null;
-  const database = new DatabaseService(() => (driver = openBetterSqlite3Driver(path)), { name: 'data', version: 4, logStatements: false });
+  const database = new DatabaseService(() => (driver = openBetterSqlite3Driver(path)), { name: 'data', version: 5, logStatements: false });
   const lines: string[] = [];
   const links = new ReplaySubject<string | null>(1);
   let auth: AuthService | null = null;

@@ -26,17 +26,18 @@ class FakeUserViewModel extends ChangeNotifier {
   constructor(
     readonly hasUser: Promise<boolean>,
     public user: Pick<UserData, 'username'> | null,
+    readonly knownWithoutUser: Promise<boolean> = Promise.resolve(false),
   ) {
     super();
   }
 }
 
-export function fakeServices(options: { hasUser?: Promise<boolean>; username?: string | null } = {}) {
+export function fakeServices(options: { hasUser?: Promise<boolean>; knownWithoutUser?: Promise<boolean>; username?: string | null } = {}) {
   const userLocale = new BehaviorSubject<string | null>(null);
   const onLocaleChange = jest.fn((_locale: string) => undefined);
   const requestAppTrackingTransparency = jest.fn(() => undefined);
   const hasUser = options.hasUser ?? Promise.resolve(options.username !== undefined);
-  const userViewModel = new FakeUserViewModel(hasUser, options.username === undefined ? null : { username: options.username });
+  const userViewModel = new FakeUserViewModel(hasUser, options.username === undefined ? null : { username: options.username }, options.knownWithoutUser);
   const services: RootServices = {
     userLocale,
     theme: new Subject(),

@@ -7,6 +7,7 @@ import { LibraryType } from '@/constants/enums/library-type';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
+import { useFirstPageDrawn } from '@/frontend/base/use-first-page-drawn';
 import { useObservable } from '@/frontend/base/use-observable';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
@@ -21,7 +22,7 @@ import { AppList, useListWindow } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shimmer';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
 import { CategoryTitle, LIBRARY_CARD_SIZE, LibraryCard } from '@/frontend/widgets/content/library-card';
-import { CategoryTitleModel } from '@/frontend/widgets/content/library-card-model';
+import { CategoryTitleModel, type LibraryCardModel } from '@/frontend/widgets/content/library-card-model';
 import { AddPersonalLibraryCard, FavouritesCard } from '@/frontend/widgets/content/own-cards';
 import { AudioBookCard, GeneratedLibraryCard, PodcastCard, PREMIUM_CARD_HEIGHT, PREMIUM_CARD_WIDTH } from '@/frontend/widgets/content/premium-cards';
 import { CollapsingTitleScope, useCollapsingScroll } from '@/frontend/widgets/navigation/collapsing-title';
@@ -36,6 +37,7 @@ function Row({ count, height, item, testID }: { count: number; height: number; i
 }
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
+const NOT_YET: LibraryCardModel[] = [];
 
 /** A category still loading: a shimmering title above a row of shimmering cards of the final size. */
 function Placeholder({ width = LIBRARY_CARD_SIZE, height = LIBRARY_CARD_SIZE, testID = 'category-placeholder' }: { width?: number; height?: number; testID?: string }) {
@@ -88,7 +90,9 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const { navigator } = useViewModelContext();
   const categories = useObservable(vm.categories, []);
   const categoriesPending = useObservable(vm.categoriesPending, true);
-  const personal = useObservable(vm.personalLibraries, []);
+  const personal = useObservable(vm.personalLibraries, NOT_YET);
+  // The row of the learner's own libraries is what a start on this page waits for.
+  useFirstPageDrawn(personal !== NOT_YET);
   const partner = useObservable(vm.partnerLibraries, []);
   const partnerPending = useObservable(vm.partnerPending, false);
   const premium = useObservable(vm.premiumLibraries, []);

@@ -18,6 +18,7 @@ import type { ContentService } from '@/backend/services/content-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { FavouriteWordService } from '@/backend/services/favourite-word-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
+import { StartupGate } from '@/backend/services/startup-gate';
 import type { UserService } from '@/backend/services/user-service';
 import { SimpleError } from '@/backend/shared/app-error';
 import { type Result, ResultCancelled, ResultError, ResultSuccess } from '@/backend/shared/result';
@@ -134,6 +135,8 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     private readonly learningContentService: Pick<LearningContentService, 'selectedGroupStream'>,
     favouriteWordService: Pick<FavouriteWordService, 'favouriteWords'>,
     private readonly views: LibraryViews,
+    /** The favourites' count fills in once the first page has drawn: the first card does not wait for it. */
+    startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     super();
     this._scanQrCommand = new Command(() => this._scanPersonalLibrary());
@@ -171,7 +174,7 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
         ),
       ),
     );
-    this._favouriteWordsStream = replayed(favouriteWordService.favouriteWords.pipe(map((words) => words.length)));
+    this._favouriteWordsStream = replayed(startup.after(favouriteWordService.favouriteWords).pipe(map((words) => words.length)));
     this._scanQrCommandListener.add(
       this._scanQrCommand.isExecuting$.subscribe((executing) => {
         if (!executing) this.hideLoader();

@@ -6,6 +6,7 @@ import { LoginData } from '@/backend/data/login-data';
 import { AppEventType } from '@/constants/enums';
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
+import { useFirstPageDrawn } from '@/frontend/base/use-first-page-drawn';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { FormTextField } from '@/frontend/common/form/form-text-field';
@@ -40,6 +41,7 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
   const tr = useTr();
   const markEvent = useMarkEvent();
   const { navigator } = useViewModelContext();
+  useFirstPageDrawn();
   const passwordFocus = useRef<TextInput>(null);
   const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useUserSelector } from '@/frontend/app/user-view-model-context';
 import { useTr } from '@/frontend/base/translation/use-tr';
+import { useFirstPageDrawn } from '@/frontend/base/use-first-page-drawn';
 import { useViewModelContext } from '@/frontend/base/use-view-model-context';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
@@ -24,6 +25,7 @@ export function WelcomePage() {
   const theme = useAppTheme();
   const entry = theme.entryTheme;
   const { navigator } = useViewModelContext();
+  useFirstPageDrawn();
   const username = useUserSelector((user) => user.user?.username ?? '');
   // The greeting's entrance ends GREETING_DELAY_MS + GREETING_MS after the first frame; the main
   // shell takes over a second after that.

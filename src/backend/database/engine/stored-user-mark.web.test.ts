@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DATABASE_FOLDER, STORED_USER_KEY, storedUserMark } from '@/backend/database/engine/stored-user-mark.web';
+
+type Folder = 'present' | 'absent' | 'refused' | 'no file system';
+
+function fakeStorage(initial: Record<string, string>, failing = false): Storage {
+  const values = new Map(Object.entries(initial));
+  return {
+    getItem: (key: string) => {
+      if (failing) throw new DOMException('denied', 'SecurityError');
+      return values.get(key) ?? null;
+    },
+    setItem: (key: string, value: string) => {
+      if (failing) throw new DOMException('full', 'QuotaExceededError');
+      values.set(key, value);
+    },
+  } as unknown as Storage;
+}
+
+function fakeFileSystem(folder: Folder): { getDirectory(): Promise<unknown> } | undefined {
+  if (folder === 'no file system') return undefined;
+  return {
+    getDirectory: async () => ({
+      getDirectoryHandle: async (name: string, options?: { create?: boolean }) => {
+        // Never made here: only the database's worker creates its folder.
+        if (options?.create) throw new Error('the check created the folder');
+        if (folder === 'refused') throw new DOMException('denied', 'SecurityError');
+        if (folder === 'absent' || name !== DATABASE_FOLDER) throw new DOMException('not found', 'NotFoundError');
+        return {};
+      },
+    }),
+  };
+}
+
+const saved = { localStorage: Object.getOwnPropertyDescriptor(globalThis, 'localStorage'), navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator') };
+
+function place(storage: Storage | undefined, folder: Folder): void {
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  Object.defineProperty(globalThis, 'navigator', { value: { storage: fakeFileSystem(folder) }, configurable: true });
+}
+
+afterEach(() => {
+  for (const [name, descriptor] of Object.entries(saved)) {
+    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+    else delete (globalThis as Record<string, unknown>)[name];
+  }
+});
+
+describe('the web mark of a stored user', () => {
+  it.each<[string, Record<string, string>, Folder, boolean]>([
+    ['the last run ended without a user', { [STORED_USER_KEY]: 'none' }, 'present', true],
+    ['the last run ended with a user', { [STORED_USER_KEY]: 'present' }, 'absent', false],
+    ['no mark, and the browser never held the database', {}, 'absent', true],
+    ['no mark, and the database is there (a run before marks were kept)', {}, 'present', false],
+    ['no mark, and the file system refuses', {}, 'refused', false],
+    ['no mark, and no file system', {}, 'no file system', false],
+    ['a mark of another form', { [STORED_USER_KEY]: 'yes' }, 'present', false],
+  ])('%s: known absent %s', async (_name, values, folder, absent) => {
+    place(fakeStorage(values), folder);
+    expect(await storedUserMark.knownAbsent()).toBe(absent);
+  });
+
+  it('reads back what it recorded, and a storage that refuses costs nothing but the head start', async () => {
+    place(fakeStorage({}), 'present');
+    storedUserMark.record(false);
+    expect(await storedUserMark.knownAbsent()).toBe(true);
+    storedUserMark.record(true);
+    expect(await storedUserMark.knownAbsent()).toBe(false);
+
+    place(fakeStorage({}, true), 'absent');
+    expect(() => storedUserMark.record(false)).not.toThrow();
+    expect(await storedUserMark.knownAbsent()).toBe(false);
+    place(undefined, 'absent');
+    expect(await storedUserMark.knownAbsent()).toBe(true);
+  });
+
+  it("names the folder the installed database engine keeps its files in", () => {
+    const worker = readFileSync(join(__dirname, '../../../../node_modules/expo-sqlite/web/worker.ts'), 'utf8');
+    expect(worker).toContain(`VFS_NAME_PERSISTENT = '${DATABASE_FOLDER}'`);
+    expect(worker).toMatch(/AccessHandlePoolVFS\.create\(VFS_NAME_PERSISTENT/);
+  });
+});

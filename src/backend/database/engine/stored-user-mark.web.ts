@@ -1,0 +1,57 @@
+import type { StoredUserMark } from '@/backend/database/engine/stored-user-mark';
+
+export type { StoredUserMark } from '@/backend/database/engine/stored-user-mark';
+
+/** The key of the mark in the page's local storage. */
+export const STORED_USER_KEY = 'stored_user';
+/** The folder the database engine keeps its files in, at the top of the origin's private file system. */
+export const DATABASE_FOLDER = 'expo-sqlite';
+
+const PRESENT = 'present';
+const NONE = 'none';
+
+function localStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage can be switched off (private mode, blocked cookies).
+    return null;
+  }
+}
+
+/** False only when the origin's file system says the folder is not there. */
+async function mayHoldDatabase(): Promise<boolean> {
+  try {
+    const root = await globalThis.navigator.storage.getDirectory();
+    await root.getDirectoryHandle(DATABASE_FOLDER);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
+  }
+}
+
+/**
+ * Web: the database starts in a worker and opens well after the page could show. A mark in local
+ * storage says whether the last run ended with a user; before any mark, a browser that has never
+ * held the database's folder holds no user. Anything unsure counts as a user that may be stored.
+ */
+export const storedUserMark: StoredUserMark = {
+  async knownAbsent() {
+    let mark: string | null;
+    try {
+      mark = localStore()?.getItem(STORED_USER_KEY) ?? null;
+    } catch {
+      return false;
+    }
+    if (mark === NONE) return true;
+    if (mark === PRESENT) return false;
+    return !(await mayHoldDatabase());
+  },
+  record(present) {
+    try {
+      localStore()?.setItem(STORED_USER_KEY, present ? PRESENT : NONE);
+    } catch {
+      // A full or refused storage only costs the next start its head start.
+    }
+  },
+};
