@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { SupportedLocale } from '@/frontend/base/translation/supported-locales';
-import { TRANSLATION_FILES } from '@/frontend/base/translation/translation-resources';
-import { currentLocale } from '@/frontend/base/translation/translations';
+import { currentLocale, loadedTexts } from '@/frontend/base/translation/translations';
 import { appWebFonts, LATIN_TEXT } from '@/frontend/theme/app-web-fonts';
 import { FIRST_FAMILIES, LATER_FAMILIES } from '@/frontend/theme/font-families';
 import { fontsReady } from '@/frontend/theme/web-fonts';
@@ -14,11 +13,16 @@ export const FIRST_FONTS_WAIT_MS = 3000;
 
 const interfaceTexts = new Map<SupportedLocale, string>();
 
-/** The characters of an interface language's texts: they pick its files (Cyrillic for Russian, Latin for English). */
+/**
+ * The characters of an interface language's texts: they pick its files (Cyrillic for Russian, Latin
+ * for English). A language whose texts are not loaded yet has the Latin characters only.
+ */
 export function interfaceText(locale: SupportedLocale = currentLocale()): string {
   let text = interfaceTexts.get(locale);
   if (text === undefined) {
-    text = [...new Set(LATIN_TEXT + JSON.stringify(TRANSLATION_FILES[locale]))].join('');
+    const texts = loadedTexts(locale);
+    if (texts === undefined) return LATIN_TEXT;
+    text = [...new Set(LATIN_TEXT + JSON.stringify(texts))].join('');
     interfaceTexts.set(locale, text);
   }
   return text;

@@ -1,4 +1,6 @@
+import { initTestTranslations } from '@/frontend/base/testing/test-translations';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/frontend/base/translation/supported-locales';
+import { setLocale } from '@/frontend/base/translation/translations';
 import { AppFonts, FIRST_FAMILIES, LATER_FAMILIES } from '@/frontend/theme/font-families';
 import { interfaceText } from '@/frontend/theme/fonts.web';
 import { WEB_FONT_FILES } from '@/frontend/theme/web-font-files';
@@ -51,6 +53,12 @@ const settled = async (promise: Promise<void>): Promise<boolean> => {
 };
 
 describe('web fonts', () => {
+  // Every language's texts loaded, as a switch to each would load them.
+  beforeAll(async () => {
+    await initTestTranslations();
+    for (const locale of SUPPORTED_LOCALES) await setLocale(locale);
+  });
+
   it('registers every face of the app, each file with its own characters, swapped in when it comes', () => {
     const { added } = fakeBrowser();
     expect(Object.keys(WEB_FONT_FILES).sort()).toEqual(Object.values(AppFonts).sort());

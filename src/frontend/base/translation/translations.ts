@@ -77,6 +77,11 @@ export async function initTranslations({ store, deviceLocaleTag }: TranslationSe
   return locale;
 }
 
+/** The texts of `locale` once they are loaded (those of the current locale always are). */
+export function loadedTexts(locale: SupportedLocale): object | undefined {
+  return appI18n.getResourceBundle(locale, NAMESPACE) as object | undefined;
+}
+
 /** The current interface locale. */
 export function currentLocale(): SupportedLocale {
   return supportedLocaleFor(appI18n.language) ?? FALLBACK_LOCALE;
