@@ -183,8 +183,9 @@ function sourceOf(face) {
 
 async function cut(ttf, codes) {
   const subsetFont = requireCjs('subset-font');
-  // Hinting and every layout feature stay: the text is drawn as the TTF draws it.
-  return subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2' });
+  // Every layout feature stays (ligatures, accents, small caps, figures). The hinting goes (a fifth of
+  // the bytes): phone browsers, macOS and Chromium on Linux draw the same pixels without it.
+  return subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2', noHinting: true });
 }
 
 async function decodedCodes(woff2) {
