@@ -43,7 +43,8 @@ const KINDS: readonly Kind[] = [
   { what: 'a route of the page', url: () => '/my_cards', file: '/index.html', type: 'text/html', compressed: true, cache: 'no-cache' },
   { what: 'the entry script', url: mainScript, file: null, type: 'text/javascript', compressed: true, cache: FOREVER },
   { what: 'the database wasm', url: () => builtFile(/\.wasm$/), file: null, type: 'application/wasm', compressed: true, cache: FOREVER },
-  { what: 'a font', url: () => builtFile(/Roboto_400Regular\.[0-9a-f]{32}\.ttf$/), file: null, type: 'font/ttf', compressed: true, cache: FOREVER },
+  // WOFF2 is compressed already.
+  { what: 'a font', url: () => builtFile(/Roboto_400Regular-latin\.[0-9a-f]{32}\.woff2$/), file: null, type: 'font/woff2', compressed: false, cache: FOREVER },
   { what: 'a picture', url: () => builtFile(/\.[0-9a-f]{32}\.png$/), file: null, type: 'image/png', compressed: false, cache: FOREVER },
   // Smaller than a compressed copy is worth.
   { what: 'an unhashed file', url: () => '/metadata.json', file: '/metadata.json', type: 'application/json', compressed: false, cache: 'no-cache' },

@@ -28,7 +28,7 @@ import { createRegistryShellTree } from '@/frontend/pages/shell/registry-shell-t
 import { ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
 import { AppTheme } from '@/frontend/theme/app-theme';
 import { AppThemeProvider, useAppTheme } from '@/frontend/theme/app-theme-context';
-import { useAppFonts } from '@/frontend/theme/fonts';
+import { loadLaterFonts, useAppFonts } from '@/frontend/theme/fonts';
 import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
 import { AppStackNavigator } from '@/routes/app-stack-navigator';
 import { appLinking } from '@/routes/linking';
@@ -176,6 +176,7 @@ function RootNavigator({ services, userViewModel }: { services: RootServices; us
         theme={theme.themeData().navigation}
         linking={appLinking}
         onStateChange={onStateChange}
+        onReady={loadLaterFonts}
         documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
       >
         <AppStackNavigator initialRouteName={HOME_SCREEN} home={home} />

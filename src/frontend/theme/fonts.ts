@@ -5,16 +5,12 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-/** Font family names of the Roboto faces that the app loads. */
-export const AppFonts = Object.freeze({
-  light: 'Roboto_300Light',
-  regular: 'Roboto_400Regular',
-  medium: 'Roboto_500Medium',
-  bold: 'Roboto_700Bold',
-});
+import { AppFonts } from '@/frontend/theme/font-families';
+
+export { AppFonts, fontFor, type FontWeight } from '@/frontend/theme/font-families';
 
 /** The faces the entry pages draw: the first page waits for these only. */
-export const FIRST_FONT_SOURCES = {
+const FIRST_FONT_SOURCES = {
   [AppFonts.light]: Roboto_300Light,
   [AppFonts.regular]: Roboto_400Regular,
   [AppFonts.medium]: Roboto_500Medium,
@@ -24,22 +20,6 @@ export const FIRST_FONT_SOURCES = {
 const LATER_FONT_SOURCES = {
   [AppFonts.bold]: Roboto_700Bold,
 };
-
-export type FontWeight = 300 | 400 | 500 | 700;
-
-/** The Roboto face for a weight; each face is its own family, so no separate weight is set. */
-export function fontFor(weight: FontWeight = 400): { fontFamily: string } {
-  switch (weight) {
-    case 300:
-      return { fontFamily: AppFonts.light };
-    case 400:
-      return { fontFamily: AppFonts.regular };
-    case 500:
-      return { fontFamily: AppFonts.medium };
-    case 700:
-      return { fontFamily: AppFonts.bold };
-  }
-}
 
 /**
  * Loads the faces; true once the first page's faces can be drawn (or failed to load, when the
@@ -54,3 +34,6 @@ export function useAppFonts(): boolean {
   }, [ready]);
   return ready;
 }
+
+/** The phones' faces are files of the app: the later ones already load with the first. */
+export function loadLaterFonts(): void {}

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+
+import type { SupportedLocale } from '@/frontend/base/translation/supported-locales';
+import { TRANSLATION_FILES } from '@/frontend/base/translation/translation-resources';
+import { currentLocale } from '@/frontend/base/translation/translations';
+import { appWebFonts, LATIN_TEXT } from '@/frontend/theme/app-web-fonts';
+import { FIRST_FAMILIES, LATER_FAMILIES } from '@/frontend/theme/font-families';
+import { fontsReady } from '@/frontend/theme/web-fonts';
+
+export { AppFonts, fontFor, type FontWeight } from '@/frontend/theme/font-families';
+
+/** The longest the first page waits for its faces; a file that comes later swaps in. */
+export const FIRST_FONTS_WAIT_MS = 3000;
+
+const interfaceTexts = new Map<SupportedLocale, string>();
+
+/** The characters of an interface language's texts: they pick its files (Cyrillic for Russian, Latin for English). */
+export function interfaceText(locale: SupportedLocale = currentLocale()): string {
+  let text = interfaceTexts.get(locale);
+  if (text === undefined) {
+    text = [...new Set(LATIN_TEXT + JSON.stringify(TRANSLATION_FILES[locale]))].join('');
+    interfaceTexts.set(locale, text);
+  }
+  return text;
+}
+
+/**
+ * True once the first page's faces can draw the interface language (its files loaded, failed or
+ * overdue: the system font stands in for a file that is not there).
+ */
+export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void fontsReady(appWebFonts(), FIRST_FAMILIES, interfaceText(), FIRST_FONTS_WAIT_MS).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
+/**
+ * Fetches the other faces once the first page shows, so that they don't hold back its pictures and
+ * database; a page that draws one sooner fetches it itself.
+ */
+export function loadLaterFonts(): void {
+  void appWebFonts().load(LATER_FAMILIES, interfaceText());
+}

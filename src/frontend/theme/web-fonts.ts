@@ -1,0 +1,87 @@
+/** Code points from `first` to `last`, both included. */
+export type CodeRange = readonly [first: number, last: number];
+
+/** One WOFF2 file of a face: the characters it draws and its bundled source. */
+export interface WebFontFile {
+  readonly subset: string;
+  readonly file: string;
+  readonly ranges: readonly CodeRange[];
+  readonly source: () => unknown;
+}
+
+/** A registered face of the browser (a `FontFace`): fetched once asked for, or once its text is drawn. */
+export interface LoadableFace {
+  load(): Promise<unknown>;
+}
+
+/** The parts of the browser's font loading the app uses. */
+export interface FontPlatform {
+  /** A face of `family` drawn from the file at `url`, for the characters of `unicodeRange` only. */
+  createFace(family: string, url: string, descriptors: { unicodeRange: string; display: 'swap' }): LoadableFace;
+  /** Adds the face to the document's fonts. */
+  add(face: LoadableFace): void;
+}
+
+/** CSS unicode-range of runs of code points: "U+0-FF,U+131". */
+export function unicodeRange(ranges: readonly CodeRange[]): string {
+  return ranges
+    .map(([first, last]) => (first === last ? `U+${first.toString(16).toUpperCase()}` : `U+${first.toString(16).toUpperCase()}-${last.toString(16).toUpperCase()}`))
+    .join(',');
+}
+
+function draws(file: WebFontFile, code: number): boolean {
+  return file.ranges.some(([first, last]) => code >= first && code <= last);
+}
+
+function codesOf(text: string): number[] {
+  const codes = new Set<number>();
+  for (const char of text) codes.add(char.codePointAt(0) ?? 0);
+  return [...codes];
+}
+
+/**
+ * The app's faces in the browser: each face's files are registered with their characters, so the
+ * browser fetches a file only when a text needs it (a word in Cyrillic fetches the Cyrillic file).
+ * `load` fetches the files that draw a text before that text shows.
+ */
+export class WebFonts {
+  private readonly faces = new Map<WebFontFile, LoadableFace>();
+
+  constructor(
+    private readonly table: Readonly<Record<string, readonly WebFontFile[]>>,
+    platform: FontPlatform,
+    urlOf: (file: WebFontFile) => string,
+  ) {
+    for (const [family, files] of Object.entries(table)) {
+      for (const file of files) {
+        // Text waiting for a file fetched on demand shows in the system font meanwhile.
+        const face = platform.createFace(family, urlOf(file), { unicodeRange: unicodeRange(file.ranges), display: 'swap' });
+        platform.add(face);
+        this.faces.set(file, face);
+      }
+    }
+  }
+
+  /** Fetches the files of `families` that draw `text`; settles once each has loaded or failed. */
+  async load(families: readonly string[], text: string): Promise<void> {
+    const codes = codesOf(text);
+    const loads = families.flatMap((family) =>
+      (this.table[family] ?? []).filter((file) => codes.some((code) => draws(file, code))).map((file) => this.faces.get(file)?.load()),
+    );
+    await Promise.allSettled(loads);
+  }
+}
+
+/**
+ * Settles once the files of `families` that draw `text` have loaded or failed, or after `waitMs`:
+ * a file that fails or stalls leaves the system font in its place, and the page shows.
+ */
+export function fontsReady(fonts: WebFonts, families: readonly string[], text: string, waitMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void fonts.load(families, text).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
