@@ -29,4 +29,30 @@ if (process.env.BENCH_FLOOR_ENTRY === '1') {
   };
 }
 
+// Web: a module runs when its exports are first used rather than when the entry loads, so the
+// first script evaluates only what the start-up and the first page reach. Side-effect imports
+// (`import 'x'`) keep their place and order.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
+// Web: the entry runs in a task of its own once the script has been evaluated (its modules only
+// defined). The first script's one long task becomes two, and an error thrown during start-up no
+// longer makes the engine re-read the whole script to place the script's own frame in its stack.
+// Timers of one delay run in the order they were set, so the modules run before the entry still do.
+const deferredRun = (moduleId, globalPrefix) => `setTimeout(function(){${globalPrefix}__r(${JSON.stringify(moduleId)})},0);`;
+const upstreamSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) =>
+    upstreamSerializer(
+      entryPoint,
+      preModules,
+      graph,
+      graph.transformOptions?.platform === 'web' ? { ...options, getRunModuleStatement: deferredRun } : options,
+    ),
+  upstreamSerializer,
+);
+
 module.exports = config;

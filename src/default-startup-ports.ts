@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
-
 import { appAudioSession } from '@/backend/device/app-audio-session';
 import { createAppKeyValueStore } from '@/backend/device/app-key-value-store';
 import { audioSessionPort } from '@/backend/device/audio-session';
+import { deviceLocale } from '@/backend/device/device-locale';
+import { yieldToHost } from '@/backend/device/host-yield';
 import { createHostedServices } from '@/backend/device/hosted-services-adapter';
 import { setResponsiveBreakpoints } from '@/backend/device/responsive-breakpoints';
 import { createScreenOrientationLock } from '@/backend/device/screen-orientation-lock';
@@ -21,13 +21,14 @@ export function defaultStartupPorts(): StartupPorts {
     initializeEnv: () => Env.init(),
     orientation: createScreenOrientationLock(),
     initializeTranslations: () =>
-      initTranslations({ store: createAppKeyValueStore(), deviceLocaleTag: getLocales()[0]?.languageTag ?? null }),
+      initTranslations({ store: createAppKeyValueStore(), deviceLocaleTag: deviceLocale()?.tag ?? null }),
     audioSession: audioSessionPort(appAudioSession),
     hostedServices: createHostedServices(),
     initializeRegistry: async () => {
       await DI.initialize();
       installE2eHooks(registry);
     },
+    yieldToHost,
     setBreakpoints: setResponsiveBreakpoints,
     runRoot: (root) => appStartGate.open(root),
   };

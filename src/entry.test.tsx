@@ -24,6 +24,7 @@ jest.mock('@/default-startup-ports', () => {
     audioSession: { obtain: async () => ({ configure: step('audio') }) },
     hostedServices: { initialize: step('hosted') },
     initializeRegistry: step('registry'),
+    yieldToHost: () => Promise.resolve(),
     setBreakpoints: () => undefined,
     runRoot: (root) => appStartGate.open(root),
   };

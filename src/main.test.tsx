@@ -9,7 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn() }));
 
-type Step = keyof StartupPorts | 'audioSession.obtain' | 'audioSession.configure' | 'orientation' | 'hostedServices';
+type Step = keyof StartupPorts | 'audioSession.obtain' | 'audioSession.configure' | 'orientation' | 'hostedServices' | 'yield';
 
 function fakePorts(log: string[], failing?: Step): StartupPorts {
   const step = (name: Step) => async () => {
@@ -35,6 +35,7 @@ function fakePorts(log: string[], failing?: Step): StartupPorts {
     },
     hostedServices: { initialize: step('hostedServices') },
     initializeRegistry: step('initializeRegistry'),
+    yieldToHost: step('yield'),
     setBreakpoints: (breakpoints) => {
       expect(breakpoints).toEqual({ desktop: 800, tablet: 800, watch: 200 });
       log.push('setBreakpoints');
@@ -50,11 +51,14 @@ const ORDER = [
   'initializeBindings',
   'initializeEnv',
   'orientation',
+  'yield',
   'initializeTranslations',
   'audioSession.obtain',
   'audioSession.configure',
   'hostedServices',
+  'yield',
   'initializeRegistry',
+  'yield',
   'setBreakpoints',
   'runRoot',
 ];

@@ -21,6 +21,8 @@ export interface StartupPorts {
   readonly audioSession: AudioSessionPort;
   readonly hostedServices: HostedServices;
   initializeRegistry(): Promise<void>;
+  /** Between the longer steps: lets the platform run its pending work (on the web, a new task). */
+  yieldToHost(): Promise<void>;
   setBreakpoints(breakpoints: ResponsiveBreakpoints): void;
   runRoot(root: ComponentType): void;
 }
@@ -37,17 +39,22 @@ export function AppRoot() {
 /**
  * Start-up: each asynchronous step is awaited before the next; nothing is caught, so a failing
  * step stops the start-up before the root view runs. `runRoot` hands the root to the start gate.
+ * The translations, the registry and the root view each begin after a yield to the platform (the
+ * root's first render runs at once when it is handed over).
  */
 export async function main(overrides: Partial<StartupPorts> = {}): Promise<void> {
   const ports: StartupPorts = { ...defaultStartupPorts(), ...overrides };
   ports.initializeBindings();
   ports.initializeEnv();
   await ports.orientation.lockPortraitUp();
+  await ports.yieldToHost();
   await ports.initializeTranslations();
   const session = await ports.audioSession.obtain();
   await session.configure(MUSIC_AUDIO_SESSION);
   await ports.hostedServices.initialize();
+  await ports.yieldToHost();
   await ports.initializeRegistry();
+  await ports.yieldToHost();
   ports.setBreakpoints(APP_BREAKPOINTS);
   ports.runRoot(AppRoot);
 }

@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import type { AppOpenInfo } from '@/backend/device/app-open-info';
+import { deviceLocale } from '@/backend/device/device-locale';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -27,7 +27,7 @@ export function readAppOpenInfo(): AppOpenInfo {
     physicalWidth: Math.round(window.width * ratio),
     physicalHeight: Math.round(window.height * ratio),
     devicePixelRatio: ratio,
-    languageCode: getLocales()[0]?.languageCode ?? 'en',
+    languageCode: deviceLocale()?.languageCode ?? 'en',
     system: systemInfo(),
   };
 }

@@ -1,5 +1,3 @@
-import type { Resource } from 'i18next';
-
 import type { SupportedLocale } from '@/frontend/base/translation/supported-locales';
 
 import bg from '../../../../assets/translations/bg.json';
@@ -33,10 +31,7 @@ export const TRANSLATION_FILES: Readonly<Record<SupportedLocale, object>> = {
   hr,
 };
 
-export function translationResources(): Resource {
-  const resources: Resource = {};
-  for (const [locale, file] of Object.entries(TRANSLATION_FILES)) {
-    resources[locale] = { translation: file as Resource[string][string] };
-  }
-  return resources;
+/** The translation file of `locale`; on a device every file is part of the bundle. */
+export function translationFile(locale: SupportedLocale): Promise<object> {
+  return Promise.resolve(TRANSLATION_FILES[locale]);
 }

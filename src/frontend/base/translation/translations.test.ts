@@ -1,5 +1,6 @@
 import { createInMemoryKeyValueStore } from '@/backend/device/in-memory-key-value-store';
 import { LOCALE_STORAGE_KEY } from '@/frontend/base/translation/supported-locales';
+import * as translationResources from '@/frontend/base/translation/translation-resources';
 import { appI18n, certificateCounts, currentLocale, initTranslations, setLocale, tr, trCount } from '@/frontend/base/translation/translations';
 
 async function flush(): Promise<void> {
@@ -45,6 +46,24 @@ describe('translations', () => {
     store.getItem = () => Promise.reject(new Error('storage unavailable'));
     await expect(initTranslations({ store, deviceLocaleTag: 'ro-RO' })).resolves.toBe('ro');
     expect(tr('main.no')).toBe('Nu');
+  });
+
+  it('starts in English, and stays in the current language, when a language’s texts cannot be loaded', async () => {
+    const load = translationResources.translationFile;
+    const spy = jest
+      .spyOn(translationResources, 'translationFile')
+      .mockImplementation((locale) => (locale === 'el' ? Promise.reject(new Error('chunk not fetched')) : load(locale)));
+    try {
+      const store = createInMemoryKeyValueStore();
+      await expect(initTranslations({ store, deviceLocaleTag: 'el-GR' })).resolves.toBe('en');
+      expect(tr('main.yes')).toBe('Yes');
+      await setLocale('fr');
+      expect(tr('main.no')).toBe('Non');
+      await expect(setLocale('el')).rejects.toThrow('chunk not fetched');
+      expect([currentLocale(), tr('main.no')]).toEqual(['fr', 'Non']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('keeps working when the store fails to save', async () => {

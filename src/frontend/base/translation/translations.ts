@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { type Resource, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { Observable } from 'rxjs';
 
@@ -12,7 +12,7 @@ import {
   type SupportedLocale,
   supportedLocaleFor,
 } from '@/frontend/base/translation/supported-locales';
-import { translationResources } from '@/frontend/base/translation/translation-resources';
+import { translationFile } from '@/frontend/base/translation/translation-resources';
 import { formatNumber } from '@/utils/number-format';
 
 /** The app's translation system. */
@@ -27,14 +27,30 @@ export interface TranslationSetup {
   readonly deviceLocaleTag: string | null;
 }
 
-/** Starts the translation system in the stored, else the device's, else the English locale. */
+const NAMESPACE = 'translation';
+
+/** Adds the texts of `locale` unless they are there; rejects when its file cannot be loaded. */
+async function loadLocale(locale: SupportedLocale): Promise<void> {
+  if (appI18n.hasResourceBundle(locale, NAMESPACE)) return;
+  const file = (await translationFile(locale)) as ResourceKey;
+  appI18n.addResourceBundle(locale, NAMESPACE, file, true, false);
+}
+
+/**
+ * Starts the translation system in the stored, else the device's, else the English locale. A
+ * language whose texts cannot be loaded starts in English: it must not keep the app from starting.
+ */
 export async function initTranslations({ store, deviceLocaleTag }: TranslationSetup): Promise<SupportedLocale> {
   // A preference that cannot be read counts as none: it must not keep the app from starting.
   const stored = await store.getItem(LOCALE_STORAGE_KEY).catch(() => null);
-  const locale = startLocale(stored, deviceLocaleTag);
+  const wanted = startLocale(stored, deviceLocaleTag);
+  const resources: Resource = { [FALLBACK_LOCALE]: { [NAMESPACE]: (await translationFile(FALLBACK_LOCALE)) as ResourceKey } };
+  const wantedFile = wanted === FALLBACK_LOCALE ? null : await translationFile(wanted).catch(() => null);
+  if (wantedFile !== null) resources[wanted] = { [NAMESPACE]: wantedFile as ResourceKey };
+  const locale = wantedFile === null ? FALLBACK_LOCALE : wanted;
   installPluralRulesFallback();
   const options = {
-    resources: translationResources(),
+    resources,
     lng: locale,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],
@@ -45,6 +61,7 @@ export async function initTranslations({ store, deviceLocaleTag }: TranslationSe
     react: { useSuspense: false },
   };
   if (appI18n.isInitialized) {
+    for (const [language, bundles] of Object.entries(resources)) appI18n.addResourceBundle(language, NAMESPACE, bundles[NAMESPACE], true, false);
     await appI18n.changeLanguage(locale);
   } else {
     await appI18n.use(initReactI18next).init(options);
@@ -78,8 +95,9 @@ export function interfaceLocale$(): Observable<SupportedLocale> {
   });
 }
 
-/** Switches the interface to `locale`; the choice is stored. */
+/** Switches the interface to `locale` once its texts are loaded; the choice is stored. */
 export async function setLocale(locale: SupportedLocale): Promise<void> {
+  await loadLocale(locale);
   await appI18n.changeLanguage(locale);
 }
 
