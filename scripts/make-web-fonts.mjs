@@ -130,36 +130,50 @@ const hex = (code) => `0x${code.toString(16).padStart(4, '0')}`;
 
 /** The module that lists each face's files, their characters and their bundled source. */
 export function tableSource(groupsByFace, sourceHashes) {
-  const lines = [
+  // The faces map the same characters: each group's runs are written once.
+  const runs = new Map();
+  const runsName = (group) => {
+    const text = toRanges(group.codes)
+      .map(([first, last]) => `[${hex(first)}, ${hex(last)}]`)
+      .join(', ');
+    if (!runs.has(text)) {
+      const base = group.name.replace(/-(\w)/g, (_, letter) => letter.toUpperCase());
+      let name = base;
+      for (let n = 2; [...runs.values()].includes(name); n++) name = `${base}${n}`;
+      runs.set(text, name);
+    }
+    return runs.get(text);
+  };
+  const faces = [];
+  for (const face of FACES) {
+    faces.push(`  ${face}: [`);
+    for (const group of groupsByFace[face]) {
+      const file = fileName(face, group.name);
+      faces.push(`    { subset: '${group.name}', file: '${file}', ranges: RANGES.${runsName(group)}, source: () => require('../../../${OUTPUT_DIR}/${file}') },`);
+    }
+    faces.push('  ],');
+  }
+  return [
     '// Written by scripts/make-web-fonts.mjs from the Roboto TTFs: run it again rather than edit this file.',
     '/* eslint-disable @typescript-eslint/no-require-imports */',
-    "import type { WebFontFile } from '@/frontend/theme/web-fonts';",
+    "import type { CodeRange, WebFontFile } from '@/frontend/theme/web-fonts';",
     '',
     '/** SHA-256 of the TTF each face was cut from. */',
     'export const WEB_FONT_SOURCES: Readonly<Record<string, string>> = {',
     ...FACES.map((face) => `  ${face}: '${sourceHashes[face]}',`),
     '};',
     '',
-    '/** Each face\'s WOFF2 files: the characters of each (as [first, last] runs) and its bundled file. */',
+    '/** The characters of each file, as [first, last] runs. */',
+    'const RANGES: Readonly<Record<string, readonly CodeRange[]>> = {',
+    ...[...runs].map(([text, name]) => `  ${name}: [${text}],`),
+    '};',
+    '',
+    "/** Each face's WOFF2 files: their characters and their bundled file. */",
     'export const WEB_FONT_FILES: Readonly<Record<string, readonly WebFontFile[]>> = {',
-  ];
-  for (const face of FACES) {
-    lines.push(`  ${face}: [`);
-    for (const group of groupsByFace[face]) {
-      const ranges = toRanges(group.codes).map(([first, last]) => `[${hex(first)}, ${hex(last)}]`);
-      lines.push(
-        '    {',
-        `      subset: '${group.name}',`,
-        `      file: '${fileName(face, group.name)}',`,
-        `      ranges: [${ranges.join(', ')}],`,
-        `      source: () => require('../../../${OUTPUT_DIR}/${fileName(face, group.name)}'),`,
-        '    },',
-      );
-    }
-    lines.push('  ],');
-  }
-  lines.push('};', '');
-  return lines.join('\n');
+    ...faces,
+    '};',
+    '',
+  ].join('\n');
 }
 
 function sourceOf(face) {
@@ -169,8 +183,9 @@ function sourceOf(face) {
 
 async function cut(ttf, codes) {
   const subsetFont = requireCjs('subset-font');
-  // Hinting and every layout feature stay: the text is drawn as the TTF draws it.
-  return subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2' });
+  // Every layout feature stays (ligatures, accents, small caps, figures). The hinting goes (a fifth of
+  // the bytes): phone browsers, macOS and Chromium on Linux draw the same pixels without it.
+  return subsetFont(ttf, String.fromCodePoint(...codes), { targetFormat: 'woff2', noHinting: true });
 }
 
 async function decodedCodes(woff2) {

@@ -8,6 +8,7 @@ import type { GeneratedLibraryData } from '@/backend/database/tables/generated-l
 import type { RegularCategoryData } from '@/backend/database/tables/regular-category';
 import type { RegularLibraryData } from '@/backend/database/tables/regular-library';
 import type { GeneratedLibraryDto } from '@/backend/network/models/dto/generated-library-dto';
+import { StartupGate } from '@/backend/services/startup-gate';
 import { GeneratedLibraryType } from '@/constants/enums/generated-library-type';
 import { LearningGroupType } from '@/constants/enums/learning-group-type';
 import { LibraryType } from '@/constants/enums/library-type';
@@ -20,7 +21,7 @@ import { LibraryCardStatus } from '@/frontend/widgets/content/library-card-model
 
 const CATEGORY: RegularCategoryData = { id: 5, nativeLanguage: 1, targetLanguage: 2, name: 'Basics', description: null, icon: 'cat.png' };
 
-function setUp() {
+function setUp(startup?: StartupGate) {
   const categories = new BehaviorSubject<RegularCategoryData[]>([CATEGORY]);
   const librariesByCategory = new BehaviorSubject<RegularLibraryData[]>([regularLibrary(12), regularLibrary(13)]);
   const groupCounts = new BehaviorSubject<Record<string, number>>({ 'r12': 4, 'r13': 0, 'g12': 2, 'g30': 5 });
@@ -80,6 +81,7 @@ function setUp() {
     { selectedGroupStream: selected.asObservable() },
     { favouriteWords: favourites.asObservable() },
     views,
+    startup,
   );
   const context = createFakeViewModelContext();
   vm.context = context;
@@ -203,6 +205,25 @@ describe('MyCardsViewModel', () => {
     expect(seen[2]).not.toBe(seen[0]);
     first.unsubscribe();
     second.unsubscribe();
+  });
+
+  it('gives its own and the catalogue’s cards at once; the favourites’ count and the premium rows wait for the first page to draw', async () => {
+    const startup = new StartupGate();
+    const { vm } = setUp(startup);
+    const heard: string[] = [];
+    const subscriptions = [
+      vm.favouriteWordsCount.subscribe(() => heard.push('favourites')),
+      vm.premiumLibraries.subscribe(() => heard.push('premium')),
+      vm.podcasts.subscribe(() => heard.push('podcasts')),
+      vm.audiobooks.subscribe(() => heard.push('audiobooks')),
+    ];
+    expect((await firstValueFrom(vm.personalLibraries)).map((card) => card.id)).toEqual([12]);
+    expect((await regularCards(vm)).map((card) => card.id)).toEqual([12, 13]);
+    expect(heard).toEqual([]);
+    startup.open();
+    expect(heard.sort()).toEqual(['audiobooks', 'favourites', 'podcasts', 'premium']);
+    expect((await firstValueFrom(vm.premiumLibraries)).map((card) => card.cardModel.id)).toEqual([30]);
+    for (const subscription of subscriptions) subscription.unsubscribe();
   });
 
   it('follows the number of favourite words', () => {

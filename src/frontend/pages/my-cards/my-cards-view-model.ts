@@ -135,7 +135,10 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     private readonly learningContentService: Pick<LearningContentService, 'selectedGroupStream'>,
     favouriteWordService: Pick<FavouriteWordService, 'favouriteWords'>,
     private readonly views: LibraryViews,
-    /** The favourites' count fills in once the first page has drawn: the first card does not wait for it. */
+    /**
+     * The favourites' count and the premium rows below the learner's own fill in once the first
+     * page has drawn: the first card does not wait for their reads.
+     */
     startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     super();
@@ -153,10 +156,10 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     );
     this._partnerPendingStream = replayed(heldUntilAnswered(contentService.partnerContentChecked, contentService.partnerLibraries));
     this._premiumLibrariesStream = replayed(
-      contentService.premiumLibraries.pipe(map((entries) => entries.map((entry) => this._mapGeneratedLibraryToModel(entry.data)))),
+      startup.after(contentService.premiumLibraries).pipe(map((entries) => entries.map((entry) => this._mapGeneratedLibraryToModel(entry.data)))),
     );
     this._podcastsStream = replayed(
-      contentService.premiumPodcasts.pipe(
+      startup.after(contentService.premiumPodcasts).pipe(
         map((entries) =>
           entries.map(
             ({ data }) => new PodcastCardModel(PremiumCardModel.fromPodcast(this.language(data.languageId), data), data.durationMinutes),
@@ -165,7 +168,7 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
       ),
     );
     this._audiobooksStream = replayed(
-      contentService.premiumAudiobooks.pipe(
+      startup.after(contentService.premiumAudiobooks).pipe(
         map((entries) =>
           entries.map(
             ({ data }) =>

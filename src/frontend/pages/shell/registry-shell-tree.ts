@@ -3,6 +3,7 @@ import { catchError, defer, distinctUntilChanged, type Observable, of, shareRepl
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { UserData } from '@/backend/database/tables/user';
 import { platformUrlLauncher } from '@/backend/device/url-launcher';
+import { appStartupGate, type StartupGate } from '@/backend/services/startup-gate';
 import { Env } from '@/constants/env';
 import type { Registry } from '@/di/registry';
 import { type Token, Tokens } from '@/di/tokens';
@@ -22,7 +23,7 @@ function lasting<T>(read: () => Observable<T>, fallback: T): Observable<T> {
 }
 
 /** The shell's view-tree values from the registered services; parts not registered yet stay neutral. */
-export function createRegistryShellTree(di: Registry): ShellTree {
+export function createRegistryShellTree(di: Registry, startup: StartupGate = appStartupGate): ShellTree {
   const database = () => di.resolve(Tokens.DatabaseService);
   const user$ = lasting(() => database().userDao.getCurrentUser(), null).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   const byUser = <T>(pick: (user: UserData) => Observable<T | null>) =>
@@ -36,8 +37,9 @@ export function createRegistryShellTree(di: Registry): ShellTree {
     nativeLanguage$: byUser((user) => (user.nativeLanguageId === null ? of(null) : database().languageDao.getById(user.nativeLanguageId))),
     targetLanguage$: byUser((user) => (user.targetLanguageId === null ? of(null) : database().languageDao.getById(user.targetLanguageId))),
     avatar$: byUser((user) => (user.avatarId === null ? of(null) : database().avatarDao.getById(user.avatarId))),
-    unreadNotificationCount$: defer(() => optional(di, Tokens.NotificationService)?.unreadCount ?? of(0)),
-    missionNotificationCount$: defer(() => optional(di, Tokens.MissionsService)?.notificationCount ?? of(0)),
+    // The badges fill in once the first page has drawn.
+    unreadNotificationCount$: startup.after(defer(() => optional(di, Tokens.NotificationService)?.unreadCount ?? of(0))),
+    missionNotificationCount$: startup.after(defer(() => optional(di, Tokens.MissionsService)?.notificationCount ?? of(0))),
     languages$: lasting(() => database().languageDao.getAll(), []),
     avatars$: lasting(() => database().avatarDao.getAll(), []),
     retryReferenceData: () => optional(di, Tokens.CommonService)?.retry(),

@@ -1,4 +1,4 @@
-import { BehaviorSubject, catchError, concatMap, defer, distinctUntilChanged, EMPTY, type Observable, Subscription, withLatestFrom } from 'rxjs';
+import { BehaviorSubject, catchError, concatMap, defer, distinctUntilChanged, EMPTY, map, type Observable, Subscription, take } from 'rxjs';
 
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
 import { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
@@ -56,8 +56,9 @@ export class PlayerFooterViewModel extends ViewModel implements PlayerFooterView
     super();
     this.subscriptions.add(
       this._tapCommand.results$
-        .pipe(withLatestFrom(learningContentService.selectedGroupStream))
-        .subscribe(([section, group]: [PlayerSectionType, SelectedGroupForLearning | null]) => this.request(section, group)),
+        // The selection is looked up at the tap: the footer asks for nothing while the first page draws.
+        .pipe(concatMap((section) => learningContentService.selectedGroupStream.pipe(take(1), map((group) => [section, group] as const))))
+        .subscribe(([section, group]: readonly [PlayerSectionType, SelectedGroupForLearning | null]) => this.request(section, group)),
     );
     this.subscriptions.add(
       this._selectedStream
