@@ -31,4 +31,27 @@ describe('reference lists of the root view', () => {
     expect(runs).toBe(2);
     expect(screen.getByTestId('names')).toHaveTextContent('Deutsch');
   });
+
+  it('reads a list only while a screen shows it, once for all the screens that show it', () => {
+    const reads = { languages: 0, avatars: 0 };
+    const counted = (key: keyof typeof reads) =>
+      defer(() => {
+        reads[key] += 1;
+        return of<never[]>([]);
+      });
+    const streams = { languages: counted('languages'), avatars: counted('avatars'), delimiterSounds: of([]), backgroundStreams: of([]) };
+    const view = render(
+      <ReferenceDataProvider streams={streams}>
+        <Text>first page</Text>
+      </ReferenceDataProvider>,
+    );
+    expect(reads).toEqual({ languages: 0, avatars: 0 });
+    view.rerender(
+      <ReferenceDataProvider streams={streams}>
+        <LanguageNames />
+        <LanguageNames />
+      </ReferenceDataProvider>,
+    );
+    expect(reads).toEqual({ languages: 1, avatars: 0 });
+  });
 });

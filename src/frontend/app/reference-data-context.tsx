@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
-import type { Observable } from 'rxjs';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { type Observable, of, shareReplay } from 'rxjs';
 
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { AvatarData } from '@/backend/database/tables/avatar';
@@ -8,14 +8,7 @@ import type { DelimiterSoundData } from '@/backend/database/tables/delimiter-sou
 import type { LanguageData } from '@/backend/database/tables/language';
 import { useObservable } from '@/frontend/base/use-observable';
 
-/** The reference lists that the root view offers to every screen. */
-export interface ReferenceData {
-  readonly languages: readonly LanguageData[];
-  readonly avatars: readonly AvatarData[];
-  readonly delimiterSounds: readonly DelimiterSoundData[];
-  readonly backgroundStreams: readonly BackgroundStreamData[];
-}
-
+/** The reference lists that the root view offers to every screen, as watches. */
 export interface ReferenceStreams {
   readonly languages: Observable<LanguageData[]>;
   readonly avatars: Observable<AvatarData[]>;
@@ -23,21 +16,34 @@ export interface ReferenceStreams {
   readonly backgroundStreams: Observable<BackgroundStreamData[]>;
 }
 
-const EMPTY: ReferenceData = Object.freeze({ languages: [], avatars: [], delimiterSounds: [], backgroundStreams: [] });
+const NONE: ReferenceStreams = Object.freeze({ languages: of([]), avatars: of([]), delimiterSounds: of([]), backgroundStreams: of([]) });
 
-const ReferenceDataContext = createContext<ReferenceData>(EMPTY);
+const ReferenceDataContext = createContext<ReferenceStreams>(NONE);
+
+const shared = <T,>(stream: Observable<T>): Observable<T> => stream.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+
+/**
+ * A list is read only while a screen shows it (the first page waits for no list it does not
+ * draw), once for all the screens that show it at a time.
+ */
+export function ReferenceDataProvider({ streams, children }: { streams: ReferenceStreams; children: ReactNode }) {
+  const value = useMemo<ReferenceStreams>(
+    () => ({
+      languages: shared(streams.languages),
+      avatars: shared(streams.avatars),
+      delimiterSounds: shared(streams.delimiterSounds),
+      backgroundStreams: shared(streams.backgroundStreams),
+    }),
+    [streams],
+  );
+  return <ReferenceDataContext.Provider value={value}>{children}</ReferenceDataContext.Provider>;
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
 
 /** Each list is empty until its stream emits; a failed watch goes on at the next change. */
-export function ReferenceDataProvider({ streams, children }: { streams: ReferenceStreams; children: ReactNode }) {
-  const languages = useObservable(streams.languages, EMPTY.languages as LanguageData[]);
-  const avatars = useObservable(streams.avatars, EMPTY.avatars as AvatarData[]);
-  const delimiterSounds = useObservable(streams.delimiterSounds, EMPTY.delimiterSounds as DelimiterSoundData[]);
-  const backgroundStreams = useObservable(streams.backgroundStreams, EMPTY.backgroundStreams as BackgroundStreamData[]);
-  return (
-    <ReferenceDataContext.Provider value={{ languages, avatars, delimiterSounds, backgroundStreams }}>
-      {children}
-    </ReferenceDataContext.Provider>
-  );
+function useList<T>(pick: (streams: ReferenceStreams) => Observable<T[]>): readonly T[] {
+  return useObservable<readonly T[]>(pick(useContext(ReferenceDataContext)), EMPTY);
 }
 
 /** Reference lists that survive a failed database read: the watch is taken up again at the next change. */
@@ -46,17 +52,17 @@ export function resilient<T>(stream: Observable<T>): Observable<T> {
 }
 
 export function useLanguages(): readonly LanguageData[] {
-  return useContext(ReferenceDataContext).languages;
+  return useList((streams) => streams.languages);
 }
 
 export function useAvatars(): readonly AvatarData[] {
-  return useContext(ReferenceDataContext).avatars;
+  return useList((streams) => streams.avatars);
 }
 
 export function useDelimiterSounds(): readonly DelimiterSoundData[] {
-  return useContext(ReferenceDataContext).delimiterSounds;
+  return useList((streams) => streams.delimiterSounds);
 }
 
 export function useBackgroundStreams(): readonly BackgroundStreamData[] {
-  return useContext(ReferenceDataContext).backgroundStreams;
+  return useList((streams) => streams.backgroundStreams);
 }
