@@ -10,7 +10,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 describe('DI.initialize', () => {
-  afterEach(() => DI.reset());
+  // The services' start-up work waits for a first page; none is drawn here, and the gate's time
+  // limit must not start that work once the test has ended.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    DI.reset();
+  });
 
   it('runs the registration steps in their order', () => {
     expect(REGISTRATION_STEPS.map((step) => [step.name, step.awaited])).toEqual([
