@@ -88,25 +88,32 @@ describe('UserViewModel', () => {
     expect(vm.user?.id).toBe(5);
   });
 
-  it('keeps a mark for the next start of whether a user is stored, from the reads of the row alone', async () => {
-    const marks: boolean[] = [];
-    const rows = failingOnceWatch<UserData | null>('user');
-    const failing = { userDao: { getCurrentUser: () => rows.watch() } } as unknown as DatabaseService;
-    const mark = { knownAbsent: () => Promise.reject(new Error('storage refused')), record: (present: boolean) => void marks.push(present) };
-    vm = new UserViewModel({ databaseService: failing }, { unreadCount: unread }, database, { selectedGroupStream: selected }, {
-      notificationCount: missions,
-    }, mark);
+  it('keeps what the first read found for the next start, with the count of writes it began after', async () => {
+    let version = 0;
+    const found: [boolean, number][] = [];
+    const mark = {
+      knownAbsent: () => Promise.reject(new Error('storage refused')),
+      userStored: () => undefined,
+      usersDeleted: () => undefined,
+      version: () => version,
+      readFound: (present: boolean, since: number) => void found.push([present, since]),
+    };
+    const make = () =>
+      new UserViewModel({ databaseService: database }, { unreadCount: unread }, database, { selectedGroupStream: selected }, {
+        notificationCount: missions,
+      }, mark);
+    vm = make();
     // An unreadable mark says nothing: the first page waits for the database.
     expect(await vm.knownWithoutUser).toBe(false);
-    await expect(vm.hasUser).rejects.toThrow();
-    await turns();
-    expect(marks).toEqual([]);
-    rows.tableChanged();
-    rows.next(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
-    await turns();
-    rows.next(null);
-    await turns();
-    expect(marks).toEqual([true, false]);
+    expect(await vm.hasUser).toBe(false);
+    expect(found).toEqual([[false, 0]]);
+    vm.dispose();
+
+    version = 3;
+    await database.userDao.createOrUpdate(createUserData({ id: 5, role: 'TEACHER', token: 't', refreshToken: 'r' }));
+    vm = make();
+    expect(await vm.hasUser).toBe(true);
+    expect(found).toEqual([[false, 0], [true, 3]]);
   });
 
   it('follows the user row and re-queries only the reference row whose id changed', async () => {

@@ -8,7 +8,6 @@ import {
   of,
   Subscription,
   switchMap,
-  tap,
   timer,
 } from 'rxjs';
 
@@ -111,7 +110,12 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     const currentUser = () => userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
     // The first read's own outcome: a failed read rejects (the root then opens the login page) rather
     // than waiting for a write to the table that may never come.
-    this.hasUser = firstValueFrom(userService.databaseService.userDao.getCurrentUser()).then((user) => user !== null);
+    const since = mark.version();
+    this.hasUser = firstValueFrom(userService.databaseService.userDao.getCurrentUser()).then((user) => {
+      // Kept for the next start (no user only when no sign-in or sign-out wrote the rows meanwhile).
+      mark.readFound(user !== null, since);
+      return user !== null;
+    });
 
     const user = replayed(currentUser());
     // A row of a reference table, queried again only when the user's id for it changes.
@@ -144,7 +148,7 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
           this.notifyListeners();
         }),
       );
-    follow('user', user.pipe(tap((row) => mark.record(row !== null))));
+    follow('user', user);
     follow('nativeLanguage', nativeLanguage as Observable<LanguageData | null>);
     follow('targetLanguage', targetLanguage as Observable<LanguageData | null>);
     follow('avatar', avatar as Observable<AvatarData | null>);

@@ -36,6 +36,29 @@ describe('UsersDao', () => {
 
   afterEach(() => db.driver.close());
 
+  it('marks a stored user before its row is written and its absence only once the rows are deleted', async () => {
+    const marks: string[] = [];
+    let rowsWhenMarked: number | null = null;
+    const mark = {
+      knownAbsent: async () => false,
+      userStored: () => {
+        marks.push('present');
+        rowsWhenMarked = db.driver.connection.prepare('SELECT COUNT(*) AS n FROM "user"').get() as never;
+      },
+      usersDeleted: () => {
+        marks.push('none');
+        rowsWhenMarked = db.driver.connection.prepare('SELECT COUNT(*) AS n FROM "user"').get() as never;
+      },
+      version: () => marks.length,
+      readFound: () => undefined,
+    };
+    dao = new UsersDao(db.engine, new TokenCipher(store), mark);
+    await dao.createOrUpdate(loginRow());
+    expect([marks, rowsWhenMarked]).toEqual([['present'], { n: 0 }]);
+    await dao.deleteAllUsers();
+    expect([marks, rowsWhenMarked]).toEqual([['present', 'none'], { n: 0 }]);
+  });
+
   describe('current user', () => {
     it('is null at once on an empty table, the row after a write, null again after logout', async () => {
       const user = recordEmissions(dao.getCurrentUser());

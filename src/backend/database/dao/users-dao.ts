@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
+import { type StoredUserMark, storedUserMark } from '@/backend/database/engine/stored-user-mark';
 import { type UserCompanion, type UserData, userTable } from '@/backend/database/tables/user';
 import { KeyStoreUnavailableError, TokenCipher } from '@/backend/database/token-cipher';
 import { createAppSecureKeyStore } from '@/backend/device/app-secure-key-store';
@@ -23,7 +24,9 @@ export class UsersDao {
   constructor(
     private readonly engine: DatabaseEngine,
     private readonly cipher: TokenCipher = new TokenCipher(createAppSecureKeyStore()),
+    private readonly mark: StoredUserMark = storedUserMark,
   ) {}
+
 
   /**
    * The single user row, or null while nobody is logged in; more than one row is a failure of that
@@ -63,6 +66,7 @@ export class UsersDao {
   async createOrUpdate(row: UserData): Promise<void> {
     const token = row.token === null ? null : await this.cipher.seal(row.token);
     const refreshToken = row.refreshToken === null ? null : await this.cipher.seal(row.refreshToken);
+    this.mark.userStored();
     await this.engine.upsert(userTable, { ...row, token, refreshToken });
   }
 
@@ -80,8 +84,10 @@ export class UsersDao {
   }
 
   /** Deletes every user row (logout); the per-user tables keep theirs. */
-  deleteAllUsers(): Promise<number> {
-    return this.engine.delete(userTable, null, []);
+  async deleteAllUsers(): Promise<number> {
+    const deleted = await this.engine.delete(userTable, null, []);
+    this.mark.usersDeleted();
+    return deleted;
   }
 
   /** Sets the three monthly-game columns of the user's row; resolves with the number of changed rows. */

@@ -5,11 +5,20 @@
 export interface StoredUserMark {
   /** True only when no user can be stored; false when one may be. */
   knownAbsent(): Promise<boolean>;
-  /** Kept for the next start each time the database's current user comes or goes. */
-  record(present: boolean): void;
+  /** Called before a user row is written. */
+  userStored(): void;
+  /** Called once every user row has been deleted. */
+  usersDeleted(): void;
+  /** A count of the two calls above, taken before a read of the user rows. */
+  version(): number;
+  /** What a read begun at `since` found: a user is kept; none only when no row was written or deleted meanwhile. */
+  readFound(present: boolean, since: number): void;
 }
 
 export const storedUserMark: StoredUserMark = {
   knownAbsent: () => Promise.resolve(false),
-  record: () => undefined,
+  userStored: () => undefined,
+  usersDeleted: () => undefined,
+  version: () => 0,
+  readFound: () => undefined,
 };

@@ -62,15 +62,32 @@ describe('the web mark of a stored user', () => {
     expect(await storedUserMark.knownAbsent()).toBe(absent);
   });
 
-  it('reads back what it recorded, and a storage that refuses costs nothing but the head start', async () => {
+  it('turns "present" before a user is written or when a read finds one, "none" only after the rows are deleted or a read nothing wrote over', async () => {
     place(fakeStorage({}), 'present');
-    storedUserMark.record(false);
+    storedUserMark.usersDeleted();
     expect(await storedUserMark.knownAbsent()).toBe(true);
-    storedUserMark.record(true);
+    storedUserMark.userStored();
     expect(await storedUserMark.knownAbsent()).toBe(false);
 
+    // A read that began before the sign-in's write and found nobody must not undo its mark.
+    const before = storedUserMark.version();
+    storedUserMark.userStored();
+    storedUserMark.readFound(false, before);
+    expect(await storedUserMark.knownAbsent()).toBe(false);
+    // One with nothing written meanwhile keeps its answer.
+    storedUserMark.usersDeleted();
+    storedUserMark.userStored();
+    const quiet = storedUserMark.version();
+    storedUserMark.readFound(false, quiet);
+    expect(await storedUserMark.knownAbsent()).toBe(true);
+    // A read that found a user mends a mark that said none.
+    storedUserMark.readFound(true, 0);
+    expect(await storedUserMark.knownAbsent()).toBe(false);
+  });
+
+  it('a storage that refuses costs nothing but the head start', async () => {
     place(fakeStorage({}, true), 'absent');
-    expect(() => storedUserMark.record(false)).not.toThrow();
+    expect(() => storedUserMark.usersDeleted()).not.toThrow();
     expect(await storedUserMark.knownAbsent()).toBe(false);
     place(undefined, 'absent');
     expect(await storedUserMark.knownAbsent()).toBe(true);

@@ -30,10 +30,23 @@ async function mayHoldDatabase(): Promise<boolean> {
   }
 }
 
+/** Writes and deletes of user rows so far in this page. */
+let changes = 0;
+
+function keep(mark: string): void {
+  try {
+    localStore()?.setItem(STORED_USER_KEY, mark);
+  } catch {
+    // A full or refused storage only costs the next start its head start.
+  }
+}
+
 /**
  * Web: the database starts in a worker and opens well after the page could show. A mark in local
- * storage says whether the last run ended with a user; before any mark, a browser that has never
- * held the database's folder holds no user. Anything unsure counts as a user that may be stored.
+ * storage says whether the last run ended with a user. It may say "present" wrongly (that only
+ * costs the wait for the database), never "none": it turns "present" before a user row is written
+ * and "none" only after the rows are deleted, or after a read that nothing wrote over. Before any
+ * mark, a browser that has never held the database's folder holds no user.
  */
 export const storedUserMark: StoredUserMark = {
   async knownAbsent() {
@@ -47,11 +60,17 @@ export const storedUserMark: StoredUserMark = {
     if (mark === PRESENT) return false;
     return !(await mayHoldDatabase());
   },
-  record(present) {
-    try {
-      localStore()?.setItem(STORED_USER_KEY, present ? PRESENT : NONE);
-    } catch {
-      // A full or refused storage only costs the next start its head start.
-    }
+  userStored() {
+    changes += 1;
+    keep(PRESENT);
+  },
+  usersDeleted() {
+    changes += 1;
+    keep(NONE);
+  },
+  version: () => changes,
+  readFound(present, since) {
+    if (present) keep(PRESENT);
+    else if (since === changes) keep(NONE);
   },
 };
