@@ -89,6 +89,10 @@ for (const viewport of [
       await signIn(page);
       await page.goto('/my_cards');
       const list = page.getByTestId('my-cards-list');
+      // The catalogue's rows above come once the start-up sync has run; rows that arrive later would move the
+      // last rows for a reason other than the one under test.
+      await expect(list.getByTestId('category-0')).toBeVisible({ timeout: 20_000 });
+      await expect(list.locator('[data-testid^="category-placeholder"]')).toHaveCount(0);
       const podcast = page.getByTestId('podcasts-row').getByTestId('podcast-card-9001');
       const audiobook = page.getByTestId('audiobooks-row').getByTestId('audiobook-card-8001');
       for (let round = 0; round < 3; round++) {
