@@ -60,6 +60,8 @@ export class UserService {
   /** Settings requests sent so far, and the number of the latest change that sent each field. */
   private settingsRequests = 0;
   private readonly lastSettingsChange = new Map<string, number>();
+  /** Settings changes sent and not yet answered and stored. */
+  private readonly changesOnTheirWay = new Set<Promise<boolean>>();
 
   constructor(
     readonly databaseService: DatabaseService,
@@ -123,7 +125,20 @@ export class UserService {
   }
 
   /** Sends the settings change; on success stores the server's version of it. */
-  async changeSettings(dto: UserSettingsDto): Promise<boolean> {
+  changeSettings(dto: UserSettingsDto): Promise<boolean> {
+    const change = this.sendSettings(dto);
+    this.changesOnTheirWay.add(change);
+    const settled = () => void this.changesOnTheirWay.delete(change);
+    change.then(settled, settled);
+    return change;
+  }
+
+  /** Resolves once every settings change sent so far has been answered and its answer stored. */
+  async settingsSettled(): Promise<void> {
+    await Promise.allSettled([...this.changesOnTheirWay]);
+  }
+
+  private async sendSettings(dto: UserSettingsDto): Promise<boolean> {
     const asker = await this.storedUser();
     const asked = this.settingsAsked(Object.keys(carriedColumns((row) => dto.copyTo(row))));
     const result = await this.userApi.updateSettings(dto);

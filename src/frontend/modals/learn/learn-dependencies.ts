@@ -25,6 +25,7 @@ export interface SessionDatabase {
 export interface UserServiceLike {
   readonly databaseService: SessionDatabase;
   changeSettings(settings: UserSettingsDto): Promise<boolean>;
+  settingsSettled(): Promise<void>;
 }
 
 export interface FavouriteWordServiceLike {

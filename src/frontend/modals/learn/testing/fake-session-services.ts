@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, skip,Subject } from 'rxjs';
 
 import { LearningWord } from '@/backend/data/learning-word';
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
@@ -22,10 +22,14 @@ import { UserRole } from '@/constants/enums/user-role';
 import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
-/** A watched table for tests: emits its rows, and can fail one run the way the engine does. */
+/**
+ * A watched table for tests: emits its rows, and can fail one run the way the engine does. A row
+ * can be stored before the open watches see it, as when their next run is still queued.
+ */
 export class FakeWatch<T> {
   private readonly value: BehaviorSubject<T>;
   private readonly changes = new Subject<ReadonlySet<string>>();
+  private stored: T;
   private failNext = false;
 
   constructor(
@@ -33,6 +37,7 @@ export class FakeWatch<T> {
     private readonly table: string,
   ) {
     this.value = new BehaviorSubject(initial);
+    this.stored = initial;
   }
 
   readonly watch = (): Observable<T> =>
@@ -42,15 +47,26 @@ export class FakeWatch<T> {
         subscriber.error(new WatchRunError(new Error('disk I/O error'), [this.table], this.changes));
         return undefined;
       }
-      return this.value.subscribe(subscriber);
+      subscriber.next(this.stored);
+      return this.value.pipe(skip(1)).subscribe(subscriber);
     });
 
   get current(): T {
-    return this.value.value;
+    return this.stored;
   }
 
   set(next: T): void {
-    this.value.next(next);
+    this.storeUnseen(next);
+    this.deliver();
+  }
+
+  /** Stores the rows: a new read gets them, the open watches only at `deliver`. */
+  storeUnseen(next: T): void {
+    this.stored = next;
+  }
+
+  deliver(): void {
+    this.value.next(this.stored);
     this.changes.next(new Set([this.table]));
   }
 
@@ -126,6 +142,18 @@ export class FakeSessionServices {
   readonly playerStatus: boolean[] = [];
   readonly favouriteCalls: [string, FavouriteWordDto][] = [];
   settingsAnswer = true;
+  private heldSettings: Promise<void> | null = null;
+  private readonly settingsOnTheirWay = new Set<Promise<void>>();
+
+  /** Holds the answers to the settings changes sent from now on, until the returned release. */
+  holdSettings(): () => void {
+    let release = () => {};
+    this.heldSettings = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.heldSettings = null;
+      release();
+    };
+  }
 
   readonly database = {
     userDao: { getCurrentUser: () => this.users.watch() },
@@ -137,6 +165,11 @@ export class FakeSessionServices {
     databaseService: this.database,
     changeSettings: async (settings: UserSettingsDto): Promise<boolean> => {
       this.settingsSent.push(settings);
+      const answer = this.heldSettings;
+      const change = answer === null ? Promise.resolve() : answer;
+      this.settingsOnTheirWay.add(change);
+      await change;
+      this.settingsOnTheirWay.delete(change);
       const user = this.users.current;
       if (!this.settingsAnswer || user === null) return false;
       this.users.set(
@@ -146,6 +179,9 @@ export class FakeSessionServices {
         }),
       );
       return true;
+    },
+    settingsSettled: async (): Promise<void> => {
+      await Promise.all([...this.settingsOnTheirWay]);
     },
   };
   readonly favouriteWordService = {
