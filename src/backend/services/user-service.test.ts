@@ -306,6 +306,19 @@ describe('changes', () => {
     await users.settingsSettled();
   });
 
+  it('sent after a mark make a change of the same field that waited for the mark send nothing', async () => {
+    await signInAndSync();
+    const mark = users.settingsMark();
+    expect(await users.changeSettings(new UserSettingsDto({ backgroundStreamId: 3 }))).toBe(true);
+    const puts = () => h.backend.control.requests.filter((r) => r.method === 'PUT' && r.path === '/api/user/settings').length;
+    const sent = puts();
+
+    expect(await users.changeSettings(new UserSettingsDto({ backgroundStreamId: 2 }), { unlessChangedAfter: mark })).toBe(false);
+    expect(puts()).toBe(sent);
+    expect(await users.changeSettings(new UserSettingsDto({ wordRepeats: 2 }), { unlessChangedAfter: mark })).toBe(true);
+    expect(await h.storedUser()).toEqual(expect.objectContaining({ backgroundStreamId: 3, wordRepeats: 2 }));
+  });
+
   it('of progress store the group once, also when it is already stored', async () => {
     const user = await signInAndSync();
     const group = new CompletedGroupDto({ ...REGULAR_GROUP, groupIndex: 0 });

@@ -439,14 +439,15 @@ describe('LearnViewModel, the music', () => {
   });
 
   it.each([
-    ['next from none', 'next', null, 11],
+    // Without a stored stream, or with an id that names none, the first one plays.
+    ['next from none', 'next', null, 12],
     ['next from the middle', 'next', 12, 13],
     ['next from the last', 'next', 13, 11],
-    ['next from an unknown id', 'next', 99, 11],
+    ['next from an unknown id', 'next', 99, 12],
     ['previous from none', 'previous', null, 13],
     ['previous from the first', 'previous', 11, 13],
     ['previous from the middle', 'previous', 12, 11],
-    ['previous from an unknown id', 'previous', 99, null],
+    ['previous from an unknown id', 'previous', 99, 13],
   ] as const)('%s', async (_name, direction, stored, expected) => {
     const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: stored }), STREAMS));
     await tick();
@@ -455,12 +456,15 @@ describe('LearnViewModel, the music', () => {
     s.vm.dispose();
   });
 
-  it('an ended stream moves to the next one; a lone stream is not loaded again', async () => {
-    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: 11 }), STREAMS));
+  it.each([
+    ['the stored one', 11],
+    ['the first one, none being stored', null],
+  ])('an ended stream, %s, moves to the next one; a lone stream is not loaded again', async (_name, backgroundStreamId) => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId }), STREAMS));
     await tick();
     s.music.complete();
     await tick();
-    expect(s.music.source).toBe('/media/sea.mp3?token=TOKEN');
+    expect([s.music.source, s.music.playing]).toEqual(['/media/sea.mp3?token=TOKEN', true]);
 
     const lone = open(new FakeSessionServices(sessionUser(), [STREAMS[0]]));
     await tick();

@@ -221,8 +221,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.changeFavourite = new Command(() => this.toggleFavourite());
     this.backgroundPause = new Command(() => this.pauseMusic());
     this.backgroundResume = new Command(() => this.resumeMusic());
-    this.backgroundNext = new Command(() => this.nextMusic());
-    this.backgroundPrevious = new Command(() => this.previousMusic());
+    this.backgroundNext = new Command(() => this.moveMusic(1));
+    this.backgroundPrevious = new Command(() => this.moveMusic(-1));
     this.willPop = new Command<void, boolean>(() => true);
 
     const wordPipeline = this.currentWord.pipe(
@@ -506,12 +506,15 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
       return;
     }
     // A stream the learner chose while this one was ending plays instead of the next one: wait for
-    // the choices on their way, then move on only from the stream that ended.
+    // the choices on their way, move on only from the stream that ended, and drop the move when a
+    // choice is sent meanwhile.
     const ended = this.loadedStream;
+    if (ended === null) return;
+    const mark = this.userService.settingsMark();
     await this.userService.settingsSettled();
     const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), this.storedUser()]);
-    if (user === null || (ended !== null && chosenRow(rows, user.backgroundStreamId)?.id !== ended.id)) return;
-    await this.backgroundNext.execute();
+    if (user === null || chosenRow(rows, user.backgroundStreamId)?.id !== ended.id) return;
+    await this.moveMusic(1, ended, mark);
   }
 
   /** The user row as stored now; the session's replayed row may not have caught up with a write yet. */
@@ -578,29 +581,18 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     await this.userService.changeSettings(new UserSettingsDto({ playBackgroundStream: true }));
   }
 
-  private async nextMusic(): Promise<void> {
+  /**
+   * Stores the stream after (or before) the one playing: the chosen row, which is the first row
+   * while none is stored, or `from`. `unlessChangedAfter` drops the change when another stream
+   * choice was sent after that mark.
+   */
+  private async moveMusic(step: 1 | -1, from?: BackgroundStreamData, unlessChangedAfter?: number): Promise<void> {
     const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), this.storedUser()]);
     if (rows.length === 0 || user === null) return;
-    const id = user.backgroundStreamId;
-    const at = id === null || id === undefined ? -1 : rows.findIndex((row) => row.id === id);
-    const next = at < 0 || at === rows.length - 1 ? rows[0] : rows[at + 1];
-    this.mark(AppEventType.forward_music);
-    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: next.id }));
-  }
-
-  private async previousMusic(): Promise<void> {
-    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), this.storedUser()]);
-    if (user === null) return;
-    const id = user.backgroundStreamId;
-    let previous: BackgroundStreamData | undefined;
-    if (id === null || id === undefined) {
-      previous = rows[rows.length - 1];
-    } else {
-      const at = rows.findIndex((row) => row.id === id);
-      if (at >= 0) previous = at === 0 ? rows[rows.length - 1] : rows[at - 1];
-    }
-    if (previous === undefined) return;
-    this.mark(AppEventType.back_music);
-    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: previous.id }));
+    const current = from ?? chosenRow(rows, user.backgroundStreamId);
+    const at = rows.findIndex((row) => row.id === current?.id);
+    const target = at < 0 ? rows[step === 1 ? 0 : rows.length - 1] : rows[(at + step + rows.length) % rows.length];
+    this.mark(step === 1 ? AppEventType.forward_music : AppEventType.back_music);
+    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: target.id }), { unlessChangedAfter });
   }
 }

@@ -15,6 +15,7 @@ import type { AudioPlayerFactory } from '@/backend/player/audio-player';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
 import type { AudioRecorderFactory } from '@/backend/recorder/audio-recorder';
+import type { SettingsChangeOptions } from '@/backend/services/user-service';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { LearningGroupType } from '@/constants/enums/learning-group-type';
 import { LibraryType } from '@/constants/enums/library-type';
@@ -163,7 +164,9 @@ export class FakeSessionServices {
   readonly learningContentService = { selectedGroupStream: this.selected.asObservable() };
   readonly userService = {
     databaseService: this.database,
-    changeSettings: async (settings: UserSettingsDto): Promise<boolean> => {
+    changeSettings: async (settings: UserSettingsDto, options: SettingsChangeOptions = {}): Promise<boolean> => {
+      // Coarser than the service: any change sent after the mark drops this one.
+      if (options.unlessChangedAfter !== undefined && this.settingsSent.length > options.unlessChangedAfter) return false;
       this.settingsSent.push(settings);
       const answer = this.heldSettings;
       const change = answer === null ? Promise.resolve() : answer;
@@ -180,6 +183,7 @@ export class FakeSessionServices {
       );
       return true;
     },
+    settingsMark: (): number => this.settingsSent.length,
     settingsSettled: async (): Promise<void> => {
       await Promise.all([...this.settingsOnTheirWay]);
     },
