@@ -31,6 +31,18 @@ test.describe('the first page while the database opens', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
+  test('a first visit does not wait for the database, though the engine makes its folder as it opens', async ({ page }) => {
+    // Fetched ahead only when a user may be stored.
+    const signedInPages: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(main-page|my-cards-page)-[0-9a-f]+\.js$/.test(request.url())) signedInPages.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_USER_KEY)).toBe('none');
+    expect(signedInPages).toEqual([]);
+  });
+
   test.describe('signing out', () => {
     // Requests under way when the learner signs out are refused.
     test.use({ expectedErrorStatuses: [401] });

@@ -376,6 +376,28 @@ describe('streams', () => {
     locales.stop();
   });
 
+  it('share one watch of the user row: a late listener has the row at once, and each follows a new user and a sign-out', async () => {
+    const learner = (id: number): UserData => createUserData({ id, role: 'STUDENT', token: `t${id}`, refreshToken: 'r' });
+    await h.database.userDao.createOrUpdate(learner(1));
+    const rows = recordEmissions(users.currentUser);
+    await until(() => rows.values.at(-1)?.id === 1);
+    const watches = jest.spyOn(h.database.userDao, 'getCurrentUser');
+
+    const distinct = recordEmissions(users.distinctUser);
+    const late = recordEmissions(users.currentUser);
+    expect([distinct.values, late.values].map((values) => values.map((user) => user?.id))).toEqual([[1], [1]]);
+
+    await h.database.userDao.updateColumns(1, { username: 'Renamed' });
+    await until(() => late.values.at(-1)?.username === 'Renamed');
+    await h.database.userDao.deleteAllUsers();
+    await h.database.userDao.createOrUpdate(learner(2));
+    await until(() => distinct.values.at(-1)?.id === 2 && late.values.at(-1)?.id === 2);
+
+    expect(distinct.values.map((user) => user?.id ?? null)).toEqual([1, null, 2]);
+    expect(watches).not.toHaveBeenCalled();
+    for (const stream of [rows, distinct, late]) stream.stop();
+  });
+
   it('the language pair is published once both ids are set and replayed to a late listener', async () => {
     await h.database.userDao.createOrUpdate(createUserData({ id: 1, role: 'STUDENT', token: 't', refreshToken: 'r', nativeLanguageId: 1 }));
     await h.database.userDao.updateColumns(1, { targetLanguageId: 2 });

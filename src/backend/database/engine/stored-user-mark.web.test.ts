@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_FOLDER, STORED_USER_KEY, storedUserMark } from '@/backend/database/engine/stored-user-mark.web';
+import {
+  DATABASE_FOLDER,
+  lookBeforeDatabaseOpens,
+  STORED_USER_KEY,
+  storedUserMark,
+} from '@/backend/database/engine/stored-user-mark.web';
 
 type Folder = 'present' | 'absent' | 'refused' | 'no file system';
 
@@ -82,6 +87,19 @@ describe('the web mark of a stored user', () => {
     expect(await storedUserMark.knownAbsent()).toBe(true);
     // A read that found a user mends a mark that said none.
     storedUserMark.readFound(true, 0);
+    expect(await storedUserMark.knownAbsent()).toBe(false);
+  });
+
+  it('a first visit holds no user although the page\'s own database has made its folder since the look before it opened', async () => {
+    place(fakeStorage({}), 'absent');
+    lookBeforeDatabaseOpens();
+    place(fakeStorage({}), 'present');
+    expect(await storedUserMark.knownAbsent()).toBe(true);
+    // The look is taken once; a later question looks again and may only wait for the database.
+    expect(await storedUserMark.knownAbsent()).toBe(false);
+    // A mark comes first.
+    place(fakeStorage({ [STORED_USER_KEY]: 'present' }), 'absent');
+    lookBeforeDatabaseOpens();
     expect(await storedUserMark.knownAbsent()).toBe(false);
   });
 

@@ -30,6 +30,17 @@ async function mayHoldDatabase(): Promise<boolean> {
   }
 }
 
+/** The look taken before this page's database engine could make its folder, until asked for. */
+let lookBeforeOpening: Promise<boolean> | null = null;
+
+/**
+ * Looks at the origin's file system before the database starts opening: the engine makes its folder
+ * as it opens, so a later look would find it on a first visit too. The first `knownAbsent` takes it.
+ */
+export function lookBeforeDatabaseOpens(): void {
+  lookBeforeOpening = mayHoldDatabase();
+}
+
 /** Writes and deletes of user rows so far in this page. */
 let changes = 0;
 
@@ -46,7 +57,7 @@ function keep(mark: string): void {
  * storage says whether the last run ended with a user. It may say "present" wrongly (that only
  * costs the wait for the database), never "none": it turns "present" before a user row is written
  * and "none" only after the rows are deleted, or after a read that nothing wrote over. Before any
- * mark, a browser that has never held the database's folder holds no user.
+ * mark, a browser that held no database folder before this page opened one holds no user.
  */
 export const storedUserMark: StoredUserMark = {
   async knownAbsent() {
@@ -58,7 +69,9 @@ export const storedUserMark: StoredUserMark = {
     }
     if (mark === NONE) return true;
     if (mark === PRESENT) return false;
-    return !(await mayHoldDatabase());
+    const look = lookBeforeOpening ?? mayHoldDatabase();
+    lookBeforeOpening = null;
+    return !(await look);
   },
   userStored() {
     changes += 1;
