@@ -25,6 +25,7 @@ import {
 import type { LearningLanguagePair } from '@/backend/data/learning-language-pair';
 import { PersonalObject } from '@/backend/data/personal-object';
 import { PremiumObject } from '@/backend/data/premium-object';
+import type { OwnedContent } from '@/backend/database/dao/user-owned-content-dao';
 import { retryOnNextChange } from '@/backend/database/engine/watch-error';
 import type { GeneratedAudiobookData } from '@/backend/database/tables/generated-audiobook';
 import type { GeneratedLibraryData } from '@/backend/database/tables/generated-library';
@@ -352,31 +353,22 @@ export class ContentService {
   // ---- owned content ----
 
   get premiumLibraries(): Observable<PremiumObject<GeneratedLibraryData>[]> {
-    const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
-      (userId) => this.databaseService.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.LIBRARY, userId),
-      (row) => row.contentId,
-      (ids) => dao.librariesWithIds(ids),
+      (userId) => this.databaseService.ownedContentDao.premiumContentWithContentStream(StoreContentType.LIBRARY, userId),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
   }
 
   get premiumPodcasts(): Observable<PremiumObject<GeneratedPodcastData>[]> {
-    const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
-      (userId) => this.databaseService.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.PODCAST, userId),
-      (row) => row.contentId,
-      (ids) => dao.podcastsWithIds(ids),
+      (userId) => this.databaseService.ownedContentDao.premiumContentWithContentStream(StoreContentType.PODCAST, userId),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
   }
 
   get premiumAudiobooks(): Observable<PremiumObject<GeneratedAudiobookData>[]> {
-    const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
-      (userId) => this.databaseService.ownedContentDao.premiumContentForUserAndTypeStream(StoreContentType.AUDIOBOOK, userId),
-      (row) => row.contentId,
-      (ids) => dao.audiobooksWithIds(ids),
+      (userId) => this.databaseService.ownedContentDao.premiumContentWithContentStream(StoreContentType.AUDIOBOOK, userId),
       (row, data) => new PremiumObject(row.ownedUntil, data),
     );
   }
@@ -390,50 +382,36 @@ export class ContentService {
   }
 
   get partnerLibraries(): Observable<GeneratedLibraryData[]> {
-    const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
-      (userId) => this.databaseService.ownedContentDao.partnerContentForUserAndTypeStream(userId),
-      (row) => row.contentId,
-      (ids) => dao.librariesWithIds(ids),
+      (userId) => this.databaseService.ownedContentDao.partnerLibrariesWithContentStream(userId),
       (_row, data) => data,
     );
   }
 
   get personalLibraries(): Observable<PersonalObject<GeneratedLibraryData>[]> {
-    const dao = this.databaseService.generatedContentDao;
     return this.ownedStream(
-      (userId) => this.databaseService.ownedContentDao.personalLibrariesForUserStream(userId),
-      (row) => row.libraryId,
-      (ids) => dao.librariesWithIds(ids),
+      (userId) => this.databaseService.ownedContentDao.personalLibrariesWithContentStream(userId),
       (row, data) => new PersonalObject(row.isPremium, data),
     );
   }
 
   /**
-   * The user's ownership rows joined with their content rows (one watch for all of them); rows
-   * whose content is missing are left out.
+   * The current user's ownership rows with their content rows, read together in one watch (rows
+   * whose content is missing are left out).
    */
-  private ownedStream<Owned, Content extends { readonly id: number }, Element>(
-    ownership: (userId: number) => Observable<Owned[]>,
-    contentId: (row: Owned) => number,
-    contents: (ids: readonly number[]) => Observable<Content[]>,
+  private ownedStream<Owned, Content, Element>(
+    owned: (userId: number) => Observable<OwnedContent<Owned, Content>[]>,
     element: (row: Owned, data: Content) => Element,
   ): Observable<Element[]> {
     return this.userService.distinctUser.pipe(
-      switchMap((user) => (user === null ? of<Owned[]>([]) : ownership(user.id).pipe(retryOnNextChange()))),
-      switchMap((rows) => {
-        if (rows.length === 0) return of<Element[]>([]);
-        return contents([...new Set(rows.map(contentId))]).pipe(
-          retryOnNextChange(),
-          map((found) => {
-            const byId = new Map(found.map((data) => [data.id, data]));
-            return rows.flatMap((row) => {
-              const data = byId.get(contentId(row));
-              return data === undefined ? [] : [element(row, data)];
-            });
-          }),
-        );
-      }),
+      switchMap((user) =>
+        user === null
+          ? of<Element[]>([])
+          : owned(user.id).pipe(
+              retryOnNextChange(),
+              map((rows) => rows.map((row) => element(row.owned, row.content))),
+            ),
+      ),
     );
   }
 

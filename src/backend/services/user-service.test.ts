@@ -286,6 +286,39 @@ describe('changes', () => {
     expect(await h.storedUser()).toEqual(before);
   });
 
+  it('settle once every change sent has been answered and stored, a failed one too', async () => {
+    await signInAndSync();
+    const held = h.backend.control.hold({ method: 'PUT', path: '/api/user/settings' });
+    const first = users.changeSettings(new UserSettingsDto({ backgroundStreamId: 3 }));
+    await held.arrived;
+    h.backend.control.next({ path: '/api/user/settings', method: 'PUT', status: 500 });
+    const second = users.changeSettings(new UserSettingsDto({ wordRepeats: 4 }));
+    let settled = false;
+    const settling = users.settingsSettled().then(() => (settled = true));
+    expect(await second).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+
+    held.release();
+    await settling;
+    expect(await first).toBe(true);
+    expect((await h.storedUser())?.backgroundStreamId).toBe(3);
+    await users.settingsSettled();
+  });
+
+  it('sent after a mark make a change of the same field that waited for the mark send nothing', async () => {
+    await signInAndSync();
+    const mark = users.settingsMark();
+    expect(await users.changeSettings(new UserSettingsDto({ backgroundStreamId: 3 }))).toBe(true);
+    const puts = () => h.backend.control.requests.filter((r) => r.method === 'PUT' && r.path === '/api/user/settings').length;
+    const sent = puts();
+
+    expect(await users.changeSettings(new UserSettingsDto({ backgroundStreamId: 2 }), { unlessChangedAfter: mark })).toBe(false);
+    expect(puts()).toBe(sent);
+    expect(await users.changeSettings(new UserSettingsDto({ wordRepeats: 2 }), { unlessChangedAfter: mark })).toBe(true);
+    expect(await h.storedUser()).toEqual(expect.objectContaining({ backgroundStreamId: 3, wordRepeats: 2 }));
+  });
+
   it('of progress store the group once, also when it is already stored', async () => {
     const user = await signInAndSync();
     const group = new CompletedGroupDto({ ...REGULAR_GROUP, groupIndex: 0 });
@@ -341,6 +374,28 @@ describe('streams', () => {
 
     expect(locales.values).toEqual([null, 'de']);
     locales.stop();
+  });
+
+  it('share one watch of the user row: a late listener has the row at once, and each follows a new user and a sign-out', async () => {
+    const learner = (id: number): UserData => createUserData({ id, role: 'STUDENT', token: `t${id}`, refreshToken: 'r' });
+    await h.database.userDao.createOrUpdate(learner(1));
+    const rows = recordEmissions(users.currentUser);
+    await until(() => rows.values.at(-1)?.id === 1);
+    const watches = jest.spyOn(h.database.userDao, 'getCurrentUser');
+
+    const distinct = recordEmissions(users.distinctUser);
+    const late = recordEmissions(users.currentUser);
+    expect([distinct.values, late.values].map((values) => values.map((user) => user?.id))).toEqual([[1], [1]]);
+
+    await h.database.userDao.updateColumns(1, { username: 'Renamed' });
+    await until(() => late.values.at(-1)?.username === 'Renamed');
+    await h.database.userDao.deleteAllUsers();
+    await h.database.userDao.createOrUpdate(learner(2));
+    await until(() => distinct.values.at(-1)?.id === 2 && late.values.at(-1)?.id === 2);
+
+    expect(distinct.values.map((user) => user?.id ?? null)).toEqual([1, null, 2]);
+    expect(watches).not.toHaveBeenCalled();
+    for (const stream of [rows, distinct, late]) stream.stop();
   });
 
   it('the language pair is published once both ids are set and replayed to a late listener', async () => {

@@ -53,20 +53,32 @@ function carriedColumns(copyTo: (row: UserData) => UserData): UserCompanion {
  * The signed-in learner's profile, settings and progress, kept in step with the backend: synchronised
  * for each newly stored user, changed on the server first and then in the database.
  */
+export interface SettingsChangeOptions {
+  /** Sends nothing (and answers false) when one of the fields was changed after this `settingsMark`. */
+  readonly unlessChangedAfter?: number;
+}
+
 export class UserService {
   private readonly _languageStream: Observable<LearningLanguagePair>;
   /** The stored learner's pair; null without a learner or before one is chosen. */
   private readonly _pairOrNone: Observable<LearningLanguagePair | null>;
+  private readonly _currentUser: Observable<UserData | null>;
   /** Settings requests sent so far, and the number of the latest change that sent each field. */
   private settingsRequests = 0;
   private readonly lastSettingsChange = new Map<string, number>();
+  /** Settings changes sent and not yet answered and stored. */
+  private readonly changesOnTheirWay = new Set<Promise<boolean>>();
 
   constructor(
     readonly databaseService: DatabaseService,
     private readonly userApi: UserApi,
     startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
-    this._pairOrNone = this.currentUser$().pipe(
+    // Kept open by the pair below for the service's life.
+    this._currentUser = databaseService.userDao
+      .getCurrentUser()
+      .pipe(retryOnNextChange(), shareReplay({ bufferSize: 1, refCount: true }));
+    this._pairOrNone = this._currentUser.pipe(
       map((user) =>
         user === null || user.nativeLanguageId === null || user.targetLanguageId === null
           ? null
@@ -98,14 +110,24 @@ export class UserService {
     return this._languageStream;
   }
 
+  /**
+   * The stored user's row as it changes: one watch shared by every subscriber, so a new one gets
+   * the latest row at once instead of reading (and opening the tokens) again. Right after a write
+   * it may first give the row as it was, then the new one; a one-time read that must see a write
+   * just made reads the table itself.
+   */
+  get currentUser(): Observable<UserData | null> {
+    return this._currentUser;
+  }
+
   /** The current user, passed on only when the user changes by id or becomes null. */
   get distinctUser(): Observable<UserData | null> {
-    return this.currentUser$().pipe(distinctUntilChanged(sameUser));
+    return this._currentUser.pipe(distinctUntilChanged(sameUser));
   }
 
   /** The locale (language code) of the learner's native language; null without one. */
   get userLocale(): Observable<string | null> {
-    return this.currentUser$().pipe(
+    return this._currentUser.pipe(
       map((user) => user?.nativeLanguageId ?? null),
       concatMap((id) => from(this.databaseService.languageDao.getByIdAsync(id))),
       distinctUntilChanged((a: LanguageData | null, b: LanguageData | null) => a?.id === b?.id && a?.code === b?.code),
@@ -123,9 +145,30 @@ export class UserService {
   }
 
   /** Sends the settings change; on success stores the server's version of it. */
-  async changeSettings(dto: UserSettingsDto): Promise<boolean> {
+  changeSettings(dto: UserSettingsDto, options: SettingsChangeOptions = {}): Promise<boolean> {
+    const change = this.sendSettings(dto, options);
+    this.changesOnTheirWay.add(change);
+    const settled = () => void this.changesOnTheirWay.delete(change);
+    change.then(settled, settled);
+    return change;
+  }
+
+  /** A mark of the settings changes sent so far, for `unlessChangedAfter`. */
+  settingsMark(): number {
+    return this.settingsRequests;
+  }
+
+  /** Resolves once every settings change sent so far has been answered and its answer stored. */
+  async settingsSettled(): Promise<void> {
+    await Promise.allSettled([...this.changesOnTheirWay]);
+  }
+
+  private async sendSettings(dto: UserSettingsDto, { unlessChangedAfter }: SettingsChangeOptions): Promise<boolean> {
     const asker = await this.storedUser();
-    const asked = this.settingsAsked(Object.keys(carriedColumns((row) => dto.copyTo(row))));
+    const fields = Object.keys(carriedColumns((row) => dto.copyTo(row)));
+    const overtaken = (field: string) => unlessChangedAfter !== undefined && (this.lastSettingsChange.get(field) ?? 0) > unlessChangedAfter;
+    if (fields.some(overtaken)) return false;
+    const asked = this.settingsAsked(fields);
     const result = await this.userApi.updateSettings(dto);
     if (!result.isSuccess || asker === null) return false;
     const answer = result.toSuccess().data;
@@ -280,10 +323,5 @@ export class UserService {
 
   private storedUser(): Promise<UserData | null> {
     return firstValueFrom(this.databaseService.userDao.getCurrentUser());
-  }
-
-  /** The current-user watch, subscribed again at the next change after a failed run. */
-  private currentUser$(): Observable<UserData | null> {
-    return this.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());
   }
 }

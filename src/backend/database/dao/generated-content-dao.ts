@@ -109,16 +109,6 @@ export class GeneratedContentDao {
     return watchRowsWithIds(this.engine, 'generated_library', ids, LIBRARY, mapLibrary);
   }
 
-  /** The stored audiobooks of these ids, in one watch. */
-  audiobooksWithIds(ids: readonly number[]): Observable<GeneratedAudiobookData[]> {
-    return watchRowsWithIds(this.engine, 'generated_audiobook', ids, AUDIOBOOK, mapAudiobook);
-  }
-
-  /** The stored podcasts of these ids, in one watch. */
-  podcastsWithIds(ids: readonly number[]): Observable<GeneratedPodcastData[]> {
-    return watchRowsWithIds(this.engine, 'generated_podcast', ids, PODCAST, mapPodcast);
-  }
-
   libraryWithIdFuture(id: number): Promise<GeneratedLibraryData | null> {
     return this.engine.selectSingleOrNull(LIBRARY_BY_ID, [id], LIBRARY, mapLibrary);
   }

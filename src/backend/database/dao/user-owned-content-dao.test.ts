@@ -1,15 +1,18 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { openUserTestEngine, type UserTestEngine } from '@/backend/database/dao/open-user-test-engine';
 import { recordEmissions, settle } from '@/backend/database/dao/record-emissions';
 import { UserOwnedContentDao } from '@/backend/database/dao/user-owned-content-dao';
+import { generatedAudiobookTable } from '@/backend/database/tables/generated-audiobook';
+import { type GeneratedLibraryData, generatedLibraryTable } from '@/backend/database/tables/generated-library';
+import { generatedPodcastTable } from '@/backend/database/tables/generated-podcast';
 import { type UserPartnerContentData, userPartnerContentTable } from '@/backend/database/tables/user-partner-content';
 import { type UserPersonalLibrarie, userPersonalLibrariesTable } from '@/backend/database/tables/user-personal-libraries';
 import {
   type UserPremiumContentData,
   userPremiumContentTable,
 } from '@/backend/database/tables/user-premium-content';
-import { PartnerContentType, StoreContentType } from '@/constants/enums';
+import { GeneratedLibraryType, PartnerContentType, StoreContentType } from '@/constants/enums';
 
 const premium = (
   userId: number,
@@ -28,12 +31,31 @@ const personal = (userId: number, libraryId: number, isPremium = false): UserPer
   isPremium,
 });
 
+const library = (id: number, name = `Library ${id}`): GeneratedLibraryData => ({
+  id,
+  name,
+  description: null,
+  type: GeneratedLibraryType.PERSONAL,
+  image: null,
+  nativeLanguageId: 1,
+  targetLanguageId: 2,
+  author: 'Ann',
+});
+const media = (id: number) => ({ id, name: `Media ${id}`, description: null, author: 'Ann', durationMinutes: 5, image: null, languageId: 2, libraryId: null });
+
 describe('UserOwnedContentDao', () => {
   let db: UserTestEngine;
   let dao: UserOwnedContentDao;
 
   beforeEach(() => {
-    db = openUserTestEngine([userPersonalLibrariesTable, userPremiumContentTable, userPartnerContentTable]);
+    db = openUserTestEngine([
+      userPersonalLibrariesTable,
+      userPremiumContentTable,
+      userPartnerContentTable,
+      generatedLibraryTable,
+      generatedPodcastTable,
+      generatedAudiobookTable,
+    ]);
     dao = new UserOwnedContentDao(db.engine);
   });
 
@@ -163,5 +185,53 @@ describe('UserOwnedContentDao', () => {
     expect(await flag.nth(2)).toBe(true);
     flag.stop();
   });
-});
 
+  describe('ownership rows with their content in one watch', () => {
+    beforeEach(async () => {
+      await db.engine.insertAll(generatedLibraryTable, [library(5), library(6), library(7)]);
+      await db.engine.insertAll(generatedPodcastTable, [media(6)]);
+      await db.engine.insertAll(generatedAudiobookTable, [{ ...media(5), audio: null, pdf: null }]);
+      // Of each kind: the user's rows in stored order (6 before 5, twice 6), one whose content is
+      // not stored (8), another user's and another kind's.
+      await dao.insertPersonalLibraries([personal(1, 6, true), personal(2, 7), personal(1, 8), personal(1, 5), personal(1, 6)]);
+      await dao.insertPartnerContent([partner(1, 6), partner(2, 7), partner(1, 8), partner(1, 5), partner(1, 6), partner(1, 6, PartnerContentType.PODCAST)]);
+      await dao.insertPremiumContent([
+        premium(1, StoreContentType.LIBRARY, 6),
+        premium(2, StoreContentType.LIBRARY, 7),
+        premium(1, StoreContentType.LIBRARY, 8),
+        premium(1, StoreContentType.LIBRARY, 5),
+        premium(1, StoreContentType.LIBRARY, 6),
+        premium(1, StoreContentType.PODCAST, 6),
+        premium(1, StoreContentType.AUDIOBOOK, 5),
+      ]);
+    });
+
+    const ownedIds = (rows: { owned: object; content: { id: number } }[]) => rows.map((row) => row.content.id);
+
+    it.each<[string, () => Observable<{ owned: object; content: { id: number } }[]>, number[]]>([
+      ['personal libraries', () => dao.personalLibrariesWithContentStream(1), [6, 5, 6]],
+      ['partner libraries', () => dao.partnerLibrariesWithContentStream(1), [6, 5, 6]],
+      ['premium libraries', () => dao.premiumContentWithContentStream(StoreContentType.LIBRARY, 1), [6, 5, 6]],
+      ['premium podcasts', () => dao.premiumContentWithContentStream(StoreContentType.PODCAST, 1), [6]],
+      ['premium audiobooks', () => dao.premiumContentWithContentStream(StoreContentType.AUDIOBOOK, 1), [5]],
+    ])('lists the user’s %s with their rows, in stored order', async (_, stream, ids) => {
+      const rows = recordEmissions(stream());
+      expect(ownedIds(await rows.nth(1))).toEqual(ids);
+      rows.stop();
+    });
+
+    it('keeps both rows apart and follows a change of either table', async () => {
+      const rows = recordEmissions(dao.personalLibrariesWithContentStream(1));
+      const [first] = await rows.nth(1);
+      expect(first).toEqual({ owned: personal(1, 6, true), content: library(6) });
+
+      await db.engine.upsert(generatedLibraryTable, library(6, 'Renamed'));
+      expect((await rows.nth(2)).map((row) => row.content.name)).toEqual(['Renamed', 'Library 5', 'Renamed']);
+      await db.engine.insertAll(generatedLibraryTable, [library(8)]);
+      expect(ownedIds(await rows.nth(3))).toEqual([6, 8, 5, 6]);
+      await dao.deletePersonalLibraryForUser(6, 1);
+      expect(ownedIds(await rows.nth(4))).toEqual([8, 5]);
+      rows.stop();
+    });
+  });
+});

@@ -2,7 +2,10 @@ import { map, type Observable } from 'rxjs';
 
 import type { DatabaseEngine } from '@/backend/database/engine/database-engine';
 import type { SqlRow } from '@/backend/database/engine/sql-driver';
-import type { ColumnMap, RowFor, Table } from '@/backend/database/engine/table';
+import type { AnyTable, ColumnMap, RowFor, RowOf, Table } from '@/backend/database/engine/table';
+import { generatedAudiobookTable } from '@/backend/database/tables/generated-audiobook';
+import { type GeneratedLibraryData, generatedLibraryTable } from '@/backend/database/tables/generated-library';
+import { generatedPodcastTable } from '@/backend/database/tables/generated-podcast';
 import {
   type UserPartnerContentData,
   userPartnerContentTable,
@@ -15,7 +18,7 @@ import {
   type UserPremiumContentData,
   userPremiumContentTable,
 } from '@/backend/database/tables/user-premium-content';
-import { PartnerContentType, type StoreContentType } from '@/constants/enums';
+import { PartnerContentType, StoreContentType } from '@/constants/enums';
 
 const PREMIUM = [userPremiumContentTable.name];
 const PARTNER = [userPartnerContentTable.name];
@@ -25,6 +28,47 @@ const BY_USER = 'user_id = ?';
 const mapPremium = (row: SqlRow): UserPremiumContentData => userPremiumContentTable.map(row);
 const mapPartner = (row: SqlRow): UserPartnerContentData => userPartnerContentTable.map(row);
 const mapPersonal = (row: SqlRow): UserPersonalLibrarie => userPersonalLibrariesTable.map(row);
+
+/** An ownership row with the stored content row it points at. */
+export interface OwnedContent<Owned, Content> {
+  readonly owned: Owned;
+  readonly content: Content;
+}
+
+/** Every column of `table` under `alias`, named "alias.column" in the result. */
+function aliasedColumns(table: AnyTable, alias: string): string {
+  return table.columns.map((column) => `${alias}.${column.quotedName} AS "${alias}.${column.sqlName}"`).join(', ');
+}
+
+/**
+ * The ownership rows matching `where` (over alias `o`) joined with their content rows (alias `c`,
+ * matched by id on `o.<contentColumn>`), in the ownership rows' stored order, in one watch of both
+ * tables; a row whose content is not stored is left out.
+ */
+function watchOwnedContent<O extends AnyTable, C extends AnyTable>(
+  engine: DatabaseEngine,
+  owned: O,
+  content: C,
+  contentColumn: string,
+  where: string,
+  params: readonly (number | string)[],
+): Observable<OwnedContent<RowOf<O>, RowOf<C>>[]> {
+  const sql =
+    `SELECT ${aliasedColumns(owned, 'o')}, ${aliasedColumns(content, 'c')} FROM ${owned.quotedName} AS o ` +
+    `INNER JOIN ${content.quotedName} AS c ON c.id = o.${contentColumn} WHERE ${where} ORDER BY o.rowid`;
+  return engine.watchList(sql, params, [owned.name, content.name], (row) => ({
+    owned: owned.map(row, 'o') as RowOf<O>,
+    content: content.map(row, 'c') as RowOf<C>,
+  }));
+}
+
+const PREMIUM_CONTENT_TABLES = {
+  [StoreContentType.LIBRARY]: generatedLibraryTable,
+  [StoreContentType.PODCAST]: generatedPodcastTable,
+  [StoreContentType.AUDIOBOOK]: generatedAudiobookTable,
+} as const;
+type PremiumContentTables = typeof PREMIUM_CONTENT_TABLES;
+type PremiumContentType = keyof PremiumContentTables;
 
 /** Deletes the user's rows and inserts the given ones in one transaction: a failure keeps the previous rows. */
 async function replaceForUser<C extends ColumnMap>(
@@ -124,6 +168,34 @@ export class UserOwnedContentDao {
       [userId],
       PERSONAL,
       mapPersonal,
+    );
+  }
+
+  /** The user's personal-library rows with their stored libraries, in one watch. */
+  personalLibrariesWithContentStream(userId: number): Observable<OwnedContent<UserPersonalLibrarie, GeneratedLibraryData>[]> {
+    return watchOwnedContent(this.engine, userPersonalLibrariesTable, generatedLibraryTable, 'library_id', 'o.user_id = ?', [userId]);
+  }
+
+  /** The user's partner-library rows with their stored libraries, in one watch. */
+  partnerLibrariesWithContentStream(userId: number): Observable<OwnedContent<UserPartnerContentData, GeneratedLibraryData>[]> {
+    return watchOwnedContent(this.engine, userPartnerContentTable, generatedLibraryTable, 'content_id', 'o.user_id = ? AND o.content_type = ?', [
+      userId,
+      PartnerContentType.LIBRARY,
+    ]);
+  }
+
+  /** The user's premium rows of one kind with their stored libraries, podcasts or audiobooks, in one watch. */
+  premiumContentWithContentStream<T extends PremiumContentType>(
+    contentType: T,
+    userId: number,
+  ): Observable<OwnedContent<UserPremiumContentData, RowOf<PremiumContentTables[T]>>[]> {
+    return watchOwnedContent(
+      this.engine,
+      userPremiumContentTable,
+      PREMIUM_CONTENT_TABLES[contentType] as PremiumContentTables[T],
+      'content_id',
+      'o.user_id = ? AND o.content_type = ?',
+      [userId, contentType],
     );
   }
 
