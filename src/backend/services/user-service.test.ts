@@ -286,6 +286,39 @@ describe('changes', () => {
     expect(await h.storedUser()).toEqual(before);
   });
 
+  it('settle once every change sent has been answered and stored, a failed one too', async () => {
+    await signInAndSync();
+    const held = h.backend.control.hold({ method: 'PUT', path: '/api/user/settings' });
+    const first = users.changeSettings(new UserSettingsDto({ backgroundStreamId: 3 }));
+    await held.arrived;
+    h.backend.control.next({ path: '/api/user/settings', method: 'PUT', status: 500 });
+    const second = users.changeSettings(new UserSettingsDto({ wordRepeats: 4 }));
+    let settled = false;
+    const settling = users.settingsSettled().then(() => (settled = true));
+    expect(await second).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+
+    held.release();
+    await settling;
+    expect(await first).toBe(true);
+    expect((await h.storedUser())?.backgroundStreamId).toBe(3);
+    await users.settingsSettled();
+  });
+
+  it('sent after a mark make a change of the same field that waited for the mark send nothing', async () => {
+    await signInAndSync();
+    const mark = users.settingsMark();
+    expect(await users.changeSettings(new UserSettingsDto({ backgroundStreamId: 3 }))).toBe(true);
+    const puts = () => h.backend.control.requests.filter((r) => r.method === 'PUT' && r.path === '/api/user/settings').length;
+    const sent = puts();
+
+    expect(await users.changeSettings(new UserSettingsDto({ backgroundStreamId: 2 }), { unlessChangedAfter: mark })).toBe(false);
+    expect(puts()).toBe(sent);
+    expect(await users.changeSettings(new UserSettingsDto({ wordRepeats: 2 }), { unlessChangedAfter: mark })).toBe(true);
+    expect(await h.storedUser()).toEqual(expect.objectContaining({ backgroundStreamId: 3, wordRepeats: 2 }));
+  });
+
   it('of progress store the group once, also when it is already stored', async () => {
     const user = await signInAndSync();
     const group = new CompletedGroupDto({ ...REGULAR_GROUP, groupIndex: 0 });

@@ -53,6 +53,11 @@ function carriedColumns(copyTo: (row: UserData) => UserData): UserCompanion {
  * The signed-in learner's profile, settings and progress, kept in step with the backend: synchronised
  * for each newly stored user, changed on the server first and then in the database.
  */
+export interface SettingsChangeOptions {
+  /** Sends nothing (and answers false) when one of the fields was changed after this `settingsMark`. */
+  readonly unlessChangedAfter?: number;
+}
+
 export class UserService {
   private readonly _languageStream: Observable<LearningLanguagePair>;
   /** The stored learner's pair; null without a learner or before one is chosen. */
@@ -61,6 +66,8 @@ export class UserService {
   /** Settings requests sent so far, and the number of the latest change that sent each field. */
   private settingsRequests = 0;
   private readonly lastSettingsChange = new Map<string, number>();
+  /** Settings changes sent and not yet answered and stored. */
+  private readonly changesOnTheirWay = new Set<Promise<boolean>>();
 
   constructor(
     readonly databaseService: DatabaseService,
@@ -138,9 +145,30 @@ export class UserService {
   }
 
   /** Sends the settings change; on success stores the server's version of it. */
-  async changeSettings(dto: UserSettingsDto): Promise<boolean> {
+  changeSettings(dto: UserSettingsDto, options: SettingsChangeOptions = {}): Promise<boolean> {
+    const change = this.sendSettings(dto, options);
+    this.changesOnTheirWay.add(change);
+    const settled = () => void this.changesOnTheirWay.delete(change);
+    change.then(settled, settled);
+    return change;
+  }
+
+  /** A mark of the settings changes sent so far, for `unlessChangedAfter`. */
+  settingsMark(): number {
+    return this.settingsRequests;
+  }
+
+  /** Resolves once every settings change sent so far has been answered and its answer stored. */
+  async settingsSettled(): Promise<void> {
+    await Promise.allSettled([...this.changesOnTheirWay]);
+  }
+
+  private async sendSettings(dto: UserSettingsDto, { unlessChangedAfter }: SettingsChangeOptions): Promise<boolean> {
     const asker = await this.storedUser();
-    const asked = this.settingsAsked(Object.keys(carriedColumns((row) => dto.copyTo(row))));
+    const fields = Object.keys(carriedColumns((row) => dto.copyTo(row)));
+    const overtaken = (field: string) => unlessChangedAfter !== undefined && (this.lastSettingsChange.get(field) ?? 0) > unlessChangedAfter;
+    if (fields.some(overtaken)) return false;
+    const asked = this.settingsAsked(fields);
     const result = await this.userApi.updateSettings(dto);
     if (!result.isSuccess || asker === null) return false;
     const answer = result.toSuccess().data;

@@ -8,6 +8,7 @@ import type { UserData } from '@/backend/database/tables/user';
 import type { AnalyticsEventDto } from '@/backend/network/models/dto/analytics-event-dto';
 import type { FavouriteWordDto } from '@/backend/network/models/dto/favourite-word-dto';
 import type { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
+import type { SettingsChangeOptions } from '@/backend/services/user-service';
 
 /* The members of the neighbouring services that the listening session uses. */
 
@@ -24,7 +25,9 @@ export interface SessionDatabase {
 
 export interface UserServiceLike {
   readonly databaseService: SessionDatabase;
-  changeSettings(settings: UserSettingsDto): Promise<boolean>;
+  changeSettings(settings: UserSettingsDto, options?: SettingsChangeOptions): Promise<boolean>;
+  settingsMark(): number;
+  settingsSettled(): Promise<void>;
 }
 
 export interface FavouriteWordServiceLike {

@@ -1,5 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
+import { copyWith } from '@/backend/database/tables/user';
+import { UserSettingsDto } from '@/backend/network/models/dto/user-settings-dto';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { FakeAudioEngine } from '@/backend/player/testing/fake-audio-engine';
 import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '@/backend/player/testing/fake-audio-player';
@@ -437,14 +439,15 @@ describe('LearnViewModel, the music', () => {
   });
 
   it.each([
-    ['next from none', 'next', null, 11],
+    // Without a stored stream, or with an id that names none, the first one plays.
+    ['next from none', 'next', null, 12],
     ['next from the middle', 'next', 12, 13],
     ['next from the last', 'next', 13, 11],
-    ['next from an unknown id', 'next', 99, 11],
+    ['next from an unknown id', 'next', 99, 12],
     ['previous from none', 'previous', null, 13],
     ['previous from the first', 'previous', 11, 13],
     ['previous from the middle', 'previous', 12, 11],
-    ['previous from an unknown id', 'previous', 99, null],
+    ['previous from an unknown id', 'previous', 99, 13],
   ] as const)('%s', async (_name, direction, stored, expected) => {
     const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: stored }), STREAMS));
     await tick();
@@ -453,12 +456,15 @@ describe('LearnViewModel, the music', () => {
     s.vm.dispose();
   });
 
-  it('an ended stream moves to the next one; a lone stream is not loaded again', async () => {
-    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: 11 }), STREAMS));
+  it.each([
+    ['the stored one', 11],
+    ['the first one, none being stored', null],
+  ])('an ended stream, %s, moves to the next one; a lone stream is not loaded again', async (_name, backgroundStreamId) => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId }), STREAMS));
     await tick();
     s.music.complete();
     await tick();
-    expect(s.music.source).toBe('/media/sea.mp3?token=TOKEN');
+    expect([s.music.source, s.music.playing]).toEqual(['/media/sea.mp3?token=TOKEN', true]);
 
     const lone = open(new FakeSessionServices(sessionUser(), [STREAMS[0]]));
     await tick();
@@ -468,6 +474,58 @@ describe('LearnViewModel, the music', () => {
     expect(lone.music.calls.filter((c) => c.op === 'setSource')).toHaveLength(1);
     s.vm.dispose();
     lone.vm.dispose();
+  });
+
+  it.each([
+    ['its answer still on the way', 'held'],
+    ['stored, and not yet seen by the session', 'unseen'],
+  ] as const)('a stream chosen in the instant the playing one ends plays, and the ended one does not move past it (%s)', async (_name, how) => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: 11 }), STREAMS));
+    await tick();
+    expect(s.music.source).toBe('/media/rain.mp3?token=TOKEN');
+    // The learner picks the third stream on the choice sheet just as the first one ends.
+    let release = () => {};
+    if (how === 'held') {
+      release = s.services.holdSettings();
+      void s.services.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: 13 }));
+    } else {
+      s.services.users.storeUnseen(copyWith(s.services.users.current!, { backgroundStreamId: 13 }));
+    }
+    s.music.complete();
+    await tick();
+    release();
+    s.services.users.deliver();
+    await tick(1000);
+
+    expect(s.services.settingsSent.map((x) => x.backgroundStreamId)).toEqual(how === 'held' ? [13] : []);
+    expect([s.music.source, s.music.playing]).toEqual(['/media/wind.mp3?token=TOKEN', true]);
+    s.vm.dispose();
+  });
+
+  it('a call between two streams holds the next one until its end; a call while only the music plays pauses and resumes it', async () => {
+    const s = open(new FakeSessionServices(sessionUser({ backgroundStreamId: 11 }), STREAMS));
+    s.services.selected.next(group(['cat', 'dog']));
+    await tick();
+    const release = s.services.holdSettings();
+    s.music.complete();
+    await tick();
+    s.engine.signalInterruption({ type: 'began' });
+    release();
+    await tick(1000);
+    expect([s.music.source, s.music.playing, s.engine.sounding()]).toEqual(['/media/sea.mp3?token=TOKEN', false, []]);
+    s.engine.signalInterruption({ type: 'ended', shouldResume: true });
+    await tick();
+    expect([s.music.playing, s.engine.sounding().length]).toEqual([true, 1]);
+
+    await s.vm.wordPause.execute();
+    s.engine.signalInterruption({ type: 'began' });
+    await tick(1000);
+    expect(s.music.playing).toBe(false);
+    s.engine.signalInterruption({ type: 'ended', shouldResume: true });
+    await tick(1000);
+    expect([s.music.playing, s.engine.sounding()]).toEqual([true, []]);
+    expect(s.services.settingsSent.map((x) => x.playBackgroundStream ?? x.backgroundStreamId)).toEqual([12]);
+    s.vm.dispose();
   });
 
   it('stops moving on when every stream fails, instead of writing the settings forever', async () => {

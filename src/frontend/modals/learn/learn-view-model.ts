@@ -87,6 +87,11 @@ export interface LearnViewModelType {
   dispose(): void;
 }
 
+/** The row with the chosen id, else the first row. */
+function chosenRow<T extends { readonly id: number }>(rows: readonly T[], id: number | null | undefined): T | null {
+  return rows.find((row) => row.id === id) ?? rows[0] ?? null;
+}
+
 function sameStream(a: BackgroundStreamData, b: BackgroundStreamData): boolean {
   return a.id === b.id && a.name === b.name && a.url === b.url;
 }
@@ -110,7 +115,9 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
   /** A word the word player moved on to by itself: the pipeline must not load it again. */
   private adopted: LearningWord | null = null;
   /** Set while the session is paused by the system (a call): its end resumes what it paused. */
-  private systemPause: { readonly music: boolean } | null = null;
+  private systemPause: { readonly words: boolean; readonly music: boolean } | null = null;
+  /** The stream the music player was last given. */
+  private loadedStream: BackgroundStreamData | null = null;
   private latestIsFavourite = false;
 
   private readonly words: Observable<readonly LearningWord[]>;
@@ -175,12 +182,12 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     );
     this.chosenStream = this.life.replayed(
       combineLatest([this.streamRows, this.user.pipe(map((u) => u.backgroundStreamId))]).pipe(
-        map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
+        map(([rows, id]) => chosenRow(rows, id)),
       ),
     );
     this.chosenDelimiter = this.life.replayed(
       combineLatest([this.delimiterRows, this.user.pipe(map((u) => u.delimiterSoundId))]).pipe(
-        map(([rows, id]) => rows.find((row) => row.id === id) ?? rows[0] ?? null),
+        map(([rows, id]) => chosenRow(rows, id)),
       ),
     );
     // A new group starts at its first word. A changed list of the same group (a star changed while
@@ -214,8 +221,8 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     this.changeFavourite = new Command(() => this.toggleFavourite());
     this.backgroundPause = new Command(() => this.pauseMusic());
     this.backgroundResume = new Command(() => this.resumeMusic());
-    this.backgroundNext = new Command(() => this.nextMusic());
-    this.backgroundPrevious = new Command(() => this.previousMusic());
+    this.backgroundNext = new Command(() => this.moveMusic(1));
+    this.backgroundPrevious = new Command(() => this.moveMusic(-1));
     this.willPop = new Command<void, boolean>(() => true);
 
     const wordPipeline = this.currentWord.pipe(
@@ -438,11 +445,15 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
 
   /** The system took the audio (a call): words and music pause without storing a choice. */
   private pauseForSystem(): void {
-    if (!this.listening.value || this.systemPause !== null) return;
-    this.systemPause = { music: this.musicPlayer.state.value === PlayingState.PLAYING };
-    this.listening.next(false);
-    void this.wordPlayer.stop().catch(() => undefined);
-    if (this.systemPause.music) this.musicPlayer.pause();
+    const words = this.listening.value;
+    const music = this.musicPlayer.state.value === PlayingState.PLAYING;
+    if (this.systemPause !== null || (!words && !music)) return;
+    this.systemPause = { words, music };
+    if (words) {
+      this.listening.next(false);
+      void this.wordPlayer.stop().catch(() => undefined);
+    }
+    if (music) this.musicPlayer.pause();
   }
 
   /** The system gave the audio back: what it paused plays again, unless the learner acted meanwhile. */
@@ -450,16 +461,26 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     const paused = this.systemPause;
     this.systemPause = null;
     if (paused === null || this.listening.value) return;
-    this.listening.next(true);
-    void this.wordPlayer.play();
+    if (paused.words) {
+      this.listening.next(true);
+      void this.wordPlayer.play();
+    }
     if (paused.music) this.musicPlayer.resume();
   }
 
   private playMusic(row: BackgroundStreamData, user: UserData): Observable<unknown> {
     return of(row).pipe(
       concatMap(async () => {
+        this.loadedStream = row;
         const item = Converter.itemFromBackgroundStream(row, user.token ?? '');
-        await this.musicPlayer.load(item, { autoplay: user.playBackgroundStream ?? true, volume: MUSIC_VOLUME });
+        const on = user.playBackgroundStream ?? true;
+        await this.musicPlayer.load(item, { autoplay: on && this.systemPause === null, volume: MUSIC_VOLUME });
+        // A stream that comes while the system holds the audio (a call began between two streams,
+        // or while this one loaded) waits for the system to give it back.
+        if (on && this.systemPause !== null) {
+          if (this.musicPlayer.state.value === PlayingState.PLAYING) this.musicPlayer.pause();
+          this.systemPause = { ...this.systemPause, music: true };
+        }
       }),
       catchError(() => EMPTY),
     );
@@ -484,7 +505,21 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     } else if (++this.consecutiveMusicFailures >= MAX_CONSECUTIVE_MUSIC_FAILURES) {
       return;
     }
-    await this.backgroundNext.execute();
+    // A stream the learner chose while this one was ending plays instead of the next one: wait for
+    // the choices on their way, move on only from the stream that ended, and drop the move when a
+    // choice is sent meanwhile.
+    const ended = this.loadedStream;
+    if (ended === null) return;
+    const mark = this.userService.settingsMark();
+    await this.userService.settingsSettled();
+    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), this.storedUser()]);
+    if (user === null || chosenRow(rows, user.backgroundStreamId)?.id !== ended.id) return;
+    await this.moveMusic(1, ended, mark);
+  }
+
+  /** The user row as stored now; the session's replayed row may not have caught up with a write yet. */
+  private async storedUser(): Promise<UserData | null> {
+    return firstValueFrom(this.userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange()));
   }
 
   private async pauseWords(): Promise<void> {
@@ -546,28 +581,18 @@ export class LearnViewModel extends ViewModel implements LearnViewModelType {
     await this.userService.changeSettings(new UserSettingsDto({ playBackgroundStream: true }));
   }
 
-  private async nextMusic(): Promise<void> {
-    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), firstValueFrom(this.user)]);
-    if (rows.length === 0) return;
-    const id = user.backgroundStreamId;
-    const at = id === null || id === undefined ? -1 : rows.findIndex((row) => row.id === id);
-    const next = at < 0 || at === rows.length - 1 ? rows[0] : rows[at + 1];
-    this.mark(AppEventType.forward_music);
-    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: next.id }));
-  }
-
-  private async previousMusic(): Promise<void> {
-    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), firstValueFrom(this.user)]);
-    const id = user.backgroundStreamId;
-    let previous: BackgroundStreamData | undefined;
-    if (id === null || id === undefined) {
-      previous = rows[rows.length - 1];
-    } else {
-      const at = rows.findIndex((row) => row.id === id);
-      if (at >= 0) previous = at === 0 ? rows[rows.length - 1] : rows[at - 1];
-    }
-    if (previous === undefined) return;
-    this.mark(AppEventType.back_music);
-    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: previous.id }));
+  /**
+   * Stores the stream after (or before) the one playing: the chosen row, which is the first row
+   * while none is stored, or `from`. `unlessChangedAfter` drops the change when another stream
+   * choice was sent after that mark.
+   */
+  private async moveMusic(step: 1 | -1, from?: BackgroundStreamData, unlessChangedAfter?: number): Promise<void> {
+    const [rows, user] = await Promise.all([firstValueFrom(this.streamRows), this.storedUser()]);
+    if (rows.length === 0 || user === null) return;
+    const current = from ?? chosenRow(rows, user.backgroundStreamId);
+    const at = rows.findIndex((row) => row.id === current?.id);
+    const target = at < 0 ? rows[step === 1 ? 0 : rows.length - 1] : rows[(at + step + rows.length) % rows.length];
+    this.mark(step === 1 ? AppEventType.forward_music : AppEventType.back_music);
+    await this.userService.changeSettings(new UserSettingsDto({ backgroundStreamId: target.id }), { unlessChangedAfter });
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, skip,Subject } from 'rxjs';
 
 import { LearningWord } from '@/backend/data/learning-word';
 import { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
@@ -15,6 +15,7 @@ import type { AudioPlayerFactory } from '@/backend/player/audio-player';
 import { BackgroundAudioProvider } from '@/backend/player/background-audio-provider';
 import { FakeMediaSession } from '@/backend/player/testing/fake-media-session';
 import type { AudioRecorderFactory } from '@/backend/recorder/audio-recorder';
+import type { SettingsChangeOptions } from '@/backend/services/user-service';
 import { LanguagePlayingOrder } from '@/constants/enums/language-playing-order';
 import { LearningGroupType } from '@/constants/enums/learning-group-type';
 import { LibraryType } from '@/constants/enums/library-type';
@@ -22,10 +23,14 @@ import { UserRole } from '@/constants/enums/user-role';
 import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
 import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
 
-/** A watched table for tests: emits its rows, and can fail one run the way the engine does. */
+/**
+ * A watched table for tests: emits its rows, and can fail one run the way the engine does. A row
+ * can be stored before the open watches see it, as when their next run is still queued.
+ */
 export class FakeWatch<T> {
   private readonly value: BehaviorSubject<T>;
   private readonly changes = new Subject<ReadonlySet<string>>();
+  private stored: T;
   private failNext = false;
 
   constructor(
@@ -33,6 +38,7 @@ export class FakeWatch<T> {
     private readonly table: string,
   ) {
     this.value = new BehaviorSubject(initial);
+    this.stored = initial;
   }
 
   readonly watch = (): Observable<T> =>
@@ -42,15 +48,26 @@ export class FakeWatch<T> {
         subscriber.error(new WatchRunError(new Error('disk I/O error'), [this.table], this.changes));
         return undefined;
       }
-      return this.value.subscribe(subscriber);
+      subscriber.next(this.stored);
+      return this.value.pipe(skip(1)).subscribe(subscriber);
     });
 
   get current(): T {
-    return this.value.value;
+    return this.stored;
   }
 
   set(next: T): void {
-    this.value.next(next);
+    this.storeUnseen(next);
+    this.deliver();
+  }
+
+  /** Stores the rows: a new read gets them, the open watches only at `deliver`. */
+  storeUnseen(next: T): void {
+    this.stored = next;
+  }
+
+  deliver(): void {
+    this.value.next(this.stored);
     this.changes.next(new Set([this.table]));
   }
 
@@ -126,6 +143,18 @@ export class FakeSessionServices {
   readonly playerStatus: boolean[] = [];
   readonly favouriteCalls: [string, FavouriteWordDto][] = [];
   settingsAnswer = true;
+  private heldSettings: Promise<void> | null = null;
+  private readonly settingsOnTheirWay = new Set<Promise<void>>();
+
+  /** Holds the answers to the settings changes sent from now on, until the returned release. */
+  holdSettings(): () => void {
+    let release = () => {};
+    this.heldSettings = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.heldSettings = null;
+      release();
+    };
+  }
 
   readonly database = {
     userDao: { getCurrentUser: () => this.users.watch() },
@@ -135,8 +164,15 @@ export class FakeSessionServices {
   readonly learningContentService = { selectedGroupStream: this.selected.asObservable() };
   readonly userService = {
     databaseService: this.database,
-    changeSettings: async (settings: UserSettingsDto): Promise<boolean> => {
+    changeSettings: async (settings: UserSettingsDto, options: SettingsChangeOptions = {}): Promise<boolean> => {
+      // Coarser than the service: any change sent after the mark drops this one.
+      if (options.unlessChangedAfter !== undefined && this.settingsSent.length > options.unlessChangedAfter) return false;
       this.settingsSent.push(settings);
+      const answer = this.heldSettings;
+      const change = answer === null ? Promise.resolve() : answer;
+      this.settingsOnTheirWay.add(change);
+      await change;
+      this.settingsOnTheirWay.delete(change);
       const user = this.users.current;
       if (!this.settingsAnswer || user === null) return false;
       this.users.set(
@@ -146,6 +182,10 @@ export class FakeSessionServices {
         }),
       );
       return true;
+    },
+    settingsMark: (): number => this.settingsSent.length,
+    settingsSettled: async (): Promise<void> => {
+      await Promise.all([...this.settingsOnTheirWay]);
     },
   };
   readonly favouriteWordService = {
