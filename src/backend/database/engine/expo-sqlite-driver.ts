@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
 
 import type { RunResult, SqlDriver, SqlRow, SqlValue } from '@/backend/database/engine/sql-driver';
+import { statementRows } from '@/backend/database/engine/statement-rows';
 
 function bind(params: readonly SqlValue[] | undefined): SQLiteBindValue[] {
   return params ? [...params] : [];
@@ -35,9 +36,7 @@ export async function openExpoSqliteDriver(fileName: string, directory?: string)
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
     async all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-      const result = await (await statementOf(sql)).executeAsync<SqlRow>(bind(params));
-      // Read to its end: the statement holds no lock afterwards.
-      return result.getAllAsync();
+      return statementRows(sql, await statementOf(sql), bind(params));
     },
     async get(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | undefined> {
       const result = await (await statementOf(sql)).executeAsync<SqlRow>(bind(params));
