@@ -50,7 +50,8 @@ test('reads through the web database worker give each read its own rows, values 
       select('SELECT id, name FROM read_probe WHERE id = ?', [2299]),
     ]);
     const values = await select('SELECT ? AS n, ? AS t, ? AS z, ? AS b', [1.5, 'text', null, new Uint8Array([1, 2, 255])]);
-    const missing = await failure(select('SELECT * FROM no_such_table'));
+    // A text that does not prepare fails again as it did, and the reads after it go on.
+    const missing = [await failure(select('SELECT * FROM no_such_table')), await failure(select('SELECT * FROM no_such_table'))];
     const afterFailure = await select('SELECT COUNT(*) AS count FROM read_probe WHERE id >= ?', [2000]);
     await engine.runWrite("INSERT INTO read_probe VALUES (2300, 'Last')", [], []);
     const afterWrite = await select('SELECT COUNT(*) AS count FROM read_probe WHERE id >= ?', [2000]);
@@ -72,7 +73,7 @@ test('reads through the web database worker give each read its own rows, values 
     one: [{ id: 2001, name: 'L1' }],
     again: [{ id: 2299, name: 'L299' }],
     values: { n: 1.5, t: 'text', z: null, b: [1, 2, 255] },
-    missing: expect.stringContaining('no such table'),
+    missing: [expect.stringContaining('no such table'), expect.stringContaining('no such table')],
     counts: [300, 301],
   });
 });
