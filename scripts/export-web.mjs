@@ -2,6 +2,7 @@
 // The build's settings (EXPO_PUBLIC_…) come from the environment.
 import { spawnSync } from 'node:child_process';
 
+import { hintEntryScript } from './compile-hint.mjs';
 import { compressBuild } from './compress-web.mjs';
 
 const outputDir = process.argv[2] ?? 'dist';
@@ -10,4 +11,5 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+await hintEntryScript(outputDir);
 await compressBuild(outputDir);

@@ -75,6 +75,13 @@ test('the build is served as a production host serves it: isolation headers, com
   }
 });
 
+test('the entry script, and no chunk, opens with the hint to compile it whole while it loads', async ({ request }) => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  expect((await (await request.get(mainScript())).text()).startsWith(HINT)).toBe(true);
+  const chunk = builtFile(/\/my-cards-page-[0-9a-f]{32}\.js$/);
+  expect((await (await request.get(chunk)).text()).startsWith('//#')).toBe(false);
+});
+
 test('a missing file is not found, and an unchanged page is answered by its tag', async ({ request }) => {
   const missing = await request.get(mainScript().replace(/[0-9a-f]{32}/, '0'.repeat(32)));
   expect(missing.status()).toBe(404);

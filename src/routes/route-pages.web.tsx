@@ -6,18 +6,7 @@ import { LoginPage } from '@/frontend/pages/entry/login/login-page';
 import { RegisterPage } from '@/frontend/pages/entry/register/register-page';
 import { WelcomePage } from '@/frontend/pages/entry/welcome/welcome-page';
 import type { RoutePage } from '@/routes/route-table';
-
-/** One fetch of a page's code at a time; a failed one may be tried again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
+import { loadOnce } from '@/utils/load-once';
 
 /**
  * Web: the entry pages are part of the first script; every other page is a chunk of its own, fetched
@@ -26,7 +15,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): RoutePage {
   let loaded: ComponentType<P> | null = null;
-  const fetchPage = once(() => load().then((page) => (loaded = page)));
+  const fetchPage = loadOnce(() => load().then((page) => (loaded = page)));
   function LazyRoutePage(props: P) {
     const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -48,8 +37,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyRoutePage as unknown as RoutePage;
 }
 
-const loadMainPage = once(() => import('@/frontend/pages/main-page/main-page').then((module) => module.MainPage));
-const loadMyCardsPage = once(() => import('@/frontend/pages/my-cards/my-cards-page').then((module) => module.MyCardsPage));
+const loadMainPage = loadOnce(() => import('@/frontend/pages/main-page/main-page').then((module) => module.MainPage));
+const loadMyCardsPage = loadOnce(() => import('@/frontend/pages/my-cards/my-cards-page').then((module) => module.MyCardsPage));
 const changeFormPages = () => import('@/frontend/pages/account-pages/change-form-pages');
 const mediaPages = () => import('@/frontend/pages/audiobook/premium-media-pages');
 const languagePages = () => import('@/frontend/pages/change-language/change-language-pages');

@@ -1,5 +1,4 @@
-import { gcm } from '@noble/ciphers/aes.js';
-
+import { aesGcm } from '@/backend/database/aes-gcm';
 import type { SecureKeyStore } from '@/backend/device/secure-key-store';
 import { secureRandomBytes } from '@/backend/device/secure-random-bytes';
 
@@ -81,7 +80,7 @@ export class TokenCipher {
 
   /** The stored form of a token. Fails (and nothing should be written) when the key is out of reach. */
   async seal(token: string): Promise<string> {
-    const key = await this.loadKey();
+    const [key, gcm] = await Promise.all([this.loadKey(), aesGcm()]);
     const nonce = this.randomBytes(NONCE_BYTES);
     const sealed = gcm(key, nonce).encrypt(utf8Encode(token));
     const data = new Uint8Array(NONCE_BYTES + sealed.length);
@@ -100,12 +99,17 @@ export class TokenCipher {
     if (!this.isSealed(stored)) return stored;
     const data = fromBase64(stored.slice(SEALED_PREFIX.length));
     if (data === null || data.length < NONCE_BYTES + TAG_BYTES) return null;
+    const code = aesGcm();
+    // Awaited below, once the key is there; a failure meanwhile is reported there.
+    code.catch(() => undefined);
     let key: Uint8Array;
     try {
       key = await this.loadKey();
     } catch (error) {
       throw new KeyStoreUnavailableError(error);
     }
+    // Code that cannot be fetched is a failure of the read, never a value that cannot be opened.
+    const gcm = await code;
     try {
       const plain = gcm(key, data.subarray(0, NONCE_BYTES)).decrypt(data.subarray(NONCE_BYTES));
       return utf8Decode(plain);

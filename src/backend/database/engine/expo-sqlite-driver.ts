@@ -1,6 +1,7 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { RunResult, SqlDriver, SqlRow, SqlValue } from '@/backend/database/engine/sql-driver';
+import { type KeptStatement, prepareStatement, statementRows } from '@/backend/database/engine/statement-rows';
 
 function bind(params: readonly SqlValue[] | undefined): SQLiteBindValue[] {
   return params ? [...params] : [];
@@ -15,14 +16,17 @@ export async function openExpoSqliteDriver(fileName: string, directory?: string)
   // The app's reads are a fixed set of texts: each is prepared once and kept, so a read costs its
   // execution alone (on the web every step is a message to the database's worker). The connection
   // runs one statement at a time, so a kept statement is never in use twice.
-  const prepared = new Map<string, Promise<SQLiteStatement>>();
-  const statementOf = (sql: string): Promise<SQLiteStatement> => {
-    let statement = prepared.get(sql);
+  const kept = new Map<string, KeptStatement>();
+  const keptOf = (sql: string): KeptStatement => {
+    let statement = kept.get(sql);
     if (statement === undefined) {
-      statement = database.prepareAsync(sql);
-      prepared.set(sql, statement);
+      const made = prepareStatement(database, sql);
+      kept.set(sql, made);
       // A text that does not prepare is tried afresh next time, and fails as it did.
-      statement.catch(() => prepared.delete(sql));
+      made.prepared.catch(() => {
+        if (kept.get(sql) === made) kept.delete(sql);
+      });
+      statement = made;
     }
     return statement;
   };
@@ -35,12 +39,10 @@ export async function openExpoSqliteDriver(fileName: string, directory?: string)
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
     async all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-      const result = await (await statementOf(sql)).executeAsync<SqlRow>(bind(params));
-      // Read to its end: the statement holds no lock afterwards.
-      return result.getAllAsync();
+      return statementRows(sql, keptOf(sql), bind(params));
     },
     async get(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | undefined> {
-      const result = await (await statementOf(sql)).executeAsync<SqlRow>(bind(params));
+      const result = await (await keptOf(sql).prepared).executeAsync<SqlRow>(bind(params));
       try {
         return (await result.getFirstAsync()) ?? undefined;
       } finally {

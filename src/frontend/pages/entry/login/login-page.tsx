@@ -19,6 +19,7 @@ import { AppButton } from '@/frontend/theme/app-button';
 import { AppTextButton } from '@/frontend/theme/app-text-button';
 import { fontFor } from '@/frontend/theme/fonts';
 import { FadeIn } from '@/frontend/widgets/common/entrance';
+import { MountLater } from '@/frontend/widgets/common/mount-later';
 
 interface LoginForm {
   email: string;
@@ -57,48 +58,50 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
   return (
     <EntryLayout testID="login-page" titleKey="login.title" animate>
       <FadeIn delay={1500} duration={300}>
-        <View style={styles.form}>
-          <FormTextField
-            control={control}
-            name="email"
-            testID="login-email"
-            hint={tr('login.email')}
-            icon="email"
-            validator={emailValidator}
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordFocus.current?.focus()}
-          />
-          <FormTextField
-            control={control}
-            name="password"
-            testID="login-password"
-            hint={tr('login.password')}
-            icon="lock"
-            validator={passwordValidator}
-            inputRef={passwordFocus}
-            secureTextEntry
-            autoComplete="current-password"
-            returnKeyType="done"
-            onSubmitEditing={Keyboard.dismiss}
-          />
-          <View style={styles.end}>
-            <AppTextButton
-              testID="login-forgot-password"
-              title={tr('login.forgot_password')}
-              onPress={() => navigator.push(RouteNames.forgottenPassword)}
+        <MountLater>
+          <View style={styles.form}>
+            <FormTextField
+              control={control}
+              name="email"
+              testID="login-email"
+              hint={tr('login.email')}
+              icon="email"
+              validator={emailValidator}
+              keyboardType="email-address"
+              autoComplete="email"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordFocus.current?.focus()}
             />
+            <FormTextField
+              control={control}
+              name="password"
+              testID="login-password"
+              hint={tr('login.password')}
+              icon="lock"
+              validator={passwordValidator}
+              inputRef={passwordFocus}
+              secureTextEntry
+              autoComplete="current-password"
+              returnKeyType="done"
+              onSubmitEditing={Keyboard.dismiss}
+            />
+            <View style={styles.end}>
+              <AppTextButton
+                testID="login-forgot-password"
+                title={tr('login.forgot_password')}
+                onPress={() => navigator.push(RouteNames.forgottenPassword)}
+              />
+            </View>
+            <AppButton testID="login-sign-in" title={tr('login.sign_in')} onPress={() => void onLoginClicked()} />
           </View>
-          <AppButton testID="login-sign-in" title={tr('login.sign_in')} onPress={() => void onLoginClicked()} />
-        </View>
-        <View style={styles.gap18} />
-        <View style={styles.registerRow}>
-          <Text style={[styles.question, fontFor(400)]}>{tr('login.dont_have_account')}</Text>
-          <AppTextButton testID="login-sign-up" title={tr('login.sign_up')} onPress={() => navigator.push(RouteNames.register)} />
-        </View>
-        <View style={styles.gap8} />
-        <AppTextButton testID="login-social" title={tr('login.social')} onPress={onSocial} />
+          <View style={styles.gap18} />
+          <View style={styles.registerRow}>
+            <Text style={[styles.question, fontFor(400)]}>{tr('login.dont_have_account')}</Text>
+            <AppTextButton testID="login-sign-up" title={tr('login.sign_up')} onPress={() => navigator.push(RouteNames.register)} />
+          </View>
+          <View style={styles.gap8} />
+          <AppTextButton testID="login-social" title={tr('login.social')} onPress={onSocial} />
+        </MountLater>
       </FadeIn>
     </EntryLayout>
   );
