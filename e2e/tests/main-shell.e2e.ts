@@ -247,6 +247,8 @@ test.describe('a first start while the backend cannot give the reference lists',
 
     await page.unroute(lists);
     await wizard.getByTestId('finish-account-retry').click();
+    // The avatar page joins the wizard once the avatars have arrived too (the dots count the pages).
+    await expect(wizard.getByTestId('finish-account-dots').locator(':scope > *')).toHaveCount(3);
 
     await wizard.locator('[data-testid^="finish-account-language-"]').first().click();
     await wizard.locator('[data-testid^="finish-account-language-"]').first().click();

@@ -70,7 +70,7 @@ const userViewModel = (w: World): Opened => {
 
 const mainViewModel = (w: World): Opened => {
   const vm = new MainViewModel(
-    { databaseService: w.database, changeInfo: () => Promise.resolve(true) },
+    { currentUser: w.database.userDao.getCurrentUser(), changeInfo: () => Promise.resolve(true) },
     w.counter.trackAll({
       unreadUpdateInfoStream: new BehaviorSubject<readonly UnreadVersionInfoDto[]>([]),
       needUpdateStream: new BehaviorSubject(false),

@@ -117,11 +117,12 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
       return user !== null;
     });
 
+    // One watch of the row for all of the values read from it.
     const user = replayed(currentUser());
     // A row of a reference table, queried again only when the user's id for it changes.
     const referenced = <C extends ColumnMap>(id: (row: UserData) => number | null, dao: ReferenceDataDao<C>) =>
       replayed(
-        currentUser().pipe(
+        user.pipe(
           map((row) => (row === null ? null : id(row))),
           distinctUntilChanged(),
           switchMap((value) => (value === null ? of(null) : dao.getById(value).pipe(retryOnNextChange<RowFor<C> | null>()))),

@@ -22,6 +22,7 @@ import { FakeLibraryWorld, generatedLibrary, regularLibrary } from '@/frontend/c
 import { FlashCardViewModel } from '@/frontend/pages/flash-card/flash-card-view-model';
 import { ShellStackNavigator } from '@/frontend/pages/main-page/shell-stack-navigator';
 import { type MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
+import { EMPTY_SHELL_TREE, ShellTreeProvider } from '@/frontend/pages/shell/shell-tree';
 import { CategoryTitleModel, LibraryCardModel, LibraryCardStatus } from '@/frontend/widgets/content/library-card-model';
 import { PREMIUM_CARD_HEIGHT, PREMIUM_CARD_WIDTH } from '@/frontend/widgets/content/premium-cards';
 import { AnalyticsEventsProvider } from '@/frontend/widgets/navigation/analytics-events';
@@ -49,7 +50,6 @@ function setUp(user: { partner: string | null; partnerIcon: string | null } | nu
   const myCards = new FakeMyCards();
   const events: AnalyticsEventDto[] = [];
   registry.reset();
-  registry.registerSingleton(Tokens.DatabaseService, { userDao: { getCurrentUser: () => of(user) } } as never);
   registry.registerSingleton(Tokens.LearningContentService, world.learningContentService as never);
   registry.registerFactory(Tokens.MyCardsViewModelType, () => myCards);
   registry.registerFactory(
@@ -63,6 +63,7 @@ function setUp(user: { partner: string | null; partnerIcon: string | null } | nu
   let navigator: AppNavigator | null = null;
   render(
     <PresentationStoreContext.Provider value={new PresentationStore()}>
+      <ShellTreeProvider value={{ ...EMPTY_SHELL_TREE, user$: of(user as never) }}>
       <AnalyticsEventsProvider value={(event) => events.push(event)}>
         <NavigationContainer>
           <ShellStackNavigator
@@ -72,6 +73,7 @@ function setUp(user: { partner: string | null; partnerIcon: string | null } | nu
           />
         </NavigationContainer>
       </AnalyticsEventsProvider>
+      </ShellTreeProvider>
     </PresentationStoreContext.Provider>,
   );
   const push = (name: string, args: unknown) => act(() => navigator!.push(name, args));

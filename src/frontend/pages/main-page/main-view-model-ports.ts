@@ -12,7 +12,8 @@ import type { FinishAccountNeeds } from '@/frontend/modals/finish-account/finish
 /* The parts of the services that the main shell uses. */
 
 export interface MainUserService {
-  readonly databaseService: { readonly userDao: { getCurrentUser(): Observable<UserData | null> } };
+  /** The stored user's row as it changes (the user service's one watch of it). */
+  readonly currentUser: Observable<UserData | null>;
   changeInfo(info: UserInfoSimpleDto): Promise<boolean>;
 }
 

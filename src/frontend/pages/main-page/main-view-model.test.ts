@@ -44,7 +44,7 @@ class Harness {
 
   start(): MainViewModel {
     const viewModel = new MainViewModel(
-      { databaseService: { userDao: { getCurrentUser: () => this.userSource$ } }, changeInfo: this.changeInfo },
+      { currentUser: this.userSource$, changeInfo: this.changeInfo },
       { unreadUpdateInfoStream: this.notes$, needUpdateStream: this.needUpdate$ },
       { completedMissions: this.completed$ },
       { syncPoints: this.syncPoints },

@@ -102,7 +102,7 @@ export class MainViewModel extends MainViewModelType {
   }
 
   private currentUser(): Observable<UserData | null> {
-    return this.userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange(), distinctUntilChanged(sameUser));
+    return this.userService.currentUser.pipe(retryOnNextChange(), distinctUntilChanged(sameUser));
   }
 
   private connect(): void {

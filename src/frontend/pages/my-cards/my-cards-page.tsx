@@ -1,10 +1,9 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { UserData } from '@/backend/database/tables/user';
 import { LibraryType } from '@/constants/enums/library-type';
-import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useFirstPageDrawn } from '@/frontend/base/use-first-page-drawn';
@@ -17,6 +16,7 @@ import { GroupsPageArgs } from '@/frontend/common/navigation/route-args/groups-p
 import { PodcastPageArgs } from '@/frontend/common/navigation/route-args/podcast-page-args';
 import { RouteNames } from '@/frontend/common/navigation/route-names';
 import type { MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
+import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
 import { AppList, useListWindow } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shimmer';
@@ -75,9 +75,9 @@ function Category({ stream, index }: { stream: Observable<RegularContentData>; i
   );
 }
 
+/** The shell's watch of the user row: already open when the page comes, so it reads nothing more. */
 function useCurrentUser(): UserData | null {
-  const [user$] = useState(() => registry.resolve(Tokens.DatabaseService).userDao.getCurrentUser());
-  return useObservable(user$, null);
+  return useObservable(useShellTree().user$, null);
 }
 
 interface Section {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, firstValueFrom, map, type Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, map, Observable } from 'rxjs';
 
 import { PersonalObject } from '@/backend/data/personal-object';
 import { PremiumObject } from '@/backend/data/premium-object';
@@ -21,7 +21,21 @@ import { LibraryCardStatus } from '@/frontend/widgets/content/library-card-model
 
 const CATEGORY: RegularCategoryData = { id: 5, nativeLanguage: 1, targetLanguage: 2, name: 'Basics', description: null, icon: 'cat.png' };
 
+/** The source with the number of its listeners now. */
+function listened<T>(source: Observable<T>, watches: Record<string, number>, name: string): Observable<T> {
+  watches[name] = 0;
+  return new Observable<T>((subscriber) => {
+    watches[name] += 1;
+    const subscription = source.subscribe(subscriber);
+    return () => {
+      watches[name] -= 1;
+      subscription.unsubscribe();
+    };
+  });
+}
+
 function setUp(startup?: StartupGate) {
+  const watches: Record<string, number> = {};
   const categories = new BehaviorSubject<RegularCategoryData[]>([CATEGORY]);
   const librariesByCategory = new BehaviorSubject<RegularLibraryData[]>([regularLibrary(12), regularLibrary(13)]);
   const groupCounts = new BehaviorSubject<Record<string, number>>({ 'r12': 4, 'r13': 0, 'g12': 2, 'g30': 5 });
@@ -40,10 +54,10 @@ function setUp(startup?: StartupGate) {
   let download: (link: string) => Promise<GeneratedLibraryDto | null> = async () => null;
   const count = (key: string): Observable<number> => completed.pipe(map((all) => all[key] ?? 0));
   const contentService = {
-    categories: categories.asObservable(),
+    categories: listened(categories, watches, 'categories'),
     regularContentChecked: regularChecked.asObservable(),
-    personalLibraries: personal.asObservable(),
-    partnerLibraries: partner.asObservable(),
+    personalLibraries: listened(personal, watches, 'personal'),
+    partnerLibraries: listened(partner, watches, 'partner'),
     partnerContentChecked: partnerChecked.asObservable(),
     premiumLibraries: premium.asObservable(),
     premiumPodcasts: new BehaviorSubject([]).asObservable(),
@@ -87,6 +101,7 @@ function setUp(startup?: StartupGate) {
   vm.context = context;
   return {
     vm,
+    watches,
     context,
     completed,
     selected,
@@ -205,6 +220,18 @@ describe('MyCardsViewModel', () => {
     expect(seen[2]).not.toBe(seen[0]);
     first.unsubscribe();
     second.unsubscribe();
+  });
+
+  it('reads the first rows once each from the moment it is made, before the page listens, until it is disposed', async () => {
+    const { vm, watches } = setUp();
+    expect(watches).toEqual({ categories: 1, personal: 1, partner: 1 });
+    const rows: Observable<unknown>[] = [vm.categories, vm.categoriesPending, vm.personalLibraries, vm.partnerLibraries, vm.partnerPending];
+    const page = rows.map((row) => row.subscribe());
+    expect(watches).toEqual({ categories: 1, personal: 1, partner: 1 });
+    expect((await firstValueFrom(vm.personalLibraries)).map((card) => card.id)).toEqual([12]);
+    for (const subscription of page) subscription.unsubscribe();
+    vm.dispose();
+    expect(watches).toEqual({ categories: 0, personal: 0, partner: 0 });
   });
 
   it('gives its own and the catalogue’s cards at once; the favourites’ count and the premium rows wait for the first page to draw', async () => {

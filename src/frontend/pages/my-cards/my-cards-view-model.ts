@@ -127,6 +127,7 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
   private readonly _audiobooksStream: Observable<AudiobookCardModel[]>;
   private readonly _favouriteWordsStream: Observable<number>;
   private readonly _scanQrCommandListener = new Subscription();
+  private readonly _firstRows = new Subscription();
 
   constructor(
     private readonly contentService: MyCardsContentService,
@@ -144,17 +145,21 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     super();
     this._scanQrCommand = new Command(() => this._scanPersonalLibrary());
     this._deletePersonalLibraryCommand = new Command((libraryId: number) => this._deletePersonalLibrary(libraryId));
-    this._categoriesStream = replayed(
-      contentService.categories.pipe(map((categories) => categories.map((category) => this._mapRegularContent(category)))),
-    );
-    this._categoriesPendingStream = replayed(heldUntilAnswered(contentService.regularContentChecked, contentService.categories));
+    // One watch each for a row's cards and its held place.
+    const categories = replayed(contentService.categories);
+    const partner = replayed(contentService.partnerLibraries);
+    this._categoriesStream = replayed(categories.pipe(map((rows) => rows.map((category) => this._mapRegularContent(category)))));
+    this._categoriesPendingStream = replayed(heldUntilAnswered(contentService.regularContentChecked, categories));
     this._personalLibrariesStream = replayed(
       contentService.personalLibraries.pipe(map((entries) => entries.map((entry) => this._mapPersonalLibraryToModel(entry.data)))),
     );
-    this._partnerLibrariesStream = replayed(
-      contentService.partnerLibraries.pipe(map((rows) => rows.map((row) => this._mapGeneratedLibraryToModel(row)))),
-    );
-    this._partnerPendingStream = replayed(heldUntilAnswered(contentService.partnerContentChecked, contentService.partnerLibraries));
+    this._partnerLibrariesStream = replayed(partner.pipe(map((rows) => rows.map((row) => this._mapGeneratedLibraryToModel(row)))));
+    this._partnerPendingStream = replayed(heldUntilAnswered(contentService.partnerContentChecked, partner));
+    // The first rows' reads start with the page itself, not after its first frame, when the
+    // page's own listeners come; the learner's own row first, which the page's start waits for.
+    const firstRows: Observable<unknown>[] = [this._personalLibrariesStream, this._categoriesStream, this._partnerLibrariesStream];
+    // A failure is the page's to show; this listener only holds the watch open.
+    for (const rows of firstRows) this._firstRows.add(rows.subscribe({ error: () => undefined }));
     this._premiumLibrariesStream = replayed(
       startup.after(contentService.premiumLibraries).pipe(map((entries) => entries.map((entry) => this._mapGeneratedLibraryToModel(entry.data)))),
     );
@@ -234,6 +239,7 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
   }
 
   override dispose(): void {
+    this._firstRows.unsubscribe();
     this._scanQrCommandListener.unsubscribe();
     this._scanQrCommand.dispose();
     this._deletePersonalLibraryCommand.dispose();

@@ -25,7 +25,10 @@ function lasting<T>(read: () => Observable<T>, fallback: T): Observable<T> {
 /** The shell's view-tree values from the registered services; parts not registered yet stay neutral. */
 export function createRegistryShellTree(di: Registry, startup: StartupGate = appStartupGate): ShellTree {
   const database = () => di.resolve(Tokens.DatabaseService);
-  const user$ = lasting(() => database().userDao.getCurrentUser(), null).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  // The user service's watch of the row is open from the start: the shell reads nothing more for it.
+  const user$ = lasting(() => optional(di, Tokens.UserService)?.currentUser ?? database().userDao.getCurrentUser(), null).pipe(
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
   const byUser = <T>(pick: (user: UserData) => Observable<T | null>) =>
     user$.pipe(
       switchMap((user) => (user ? lasting(() => pick(user), null) : of(null))),
