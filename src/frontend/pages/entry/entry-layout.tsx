@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { useTr } from '@/frontend/base/translation/use-tr';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
+import { MountLater } from '@/frontend/widgets/common/mount-later';
 import { CurvedBackground } from '@/frontend/widgets/entry/curved-background';
 
 /** Share of the height that the curved header keeps free above the content. */
@@ -28,16 +29,18 @@ export function EntryLayout({ titleKey, animate, overlay, children, testID }: En
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: entry.backgroundColor }]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <CurvedBackground
-          cloud1={entry.cloudImage1}
-          cloud2={entry.cloudImage2}
-          cloud3={entry.cloudImage3}
-          logo={entry.logoImage}
-          text={tr(titleKey)}
-          primaryColor={entry.primaryColor}
-          backgroundColor={entry.backgroundColor}
-          animate={animate}
-        />
+        <MountLater>
+          <CurvedBackground
+            cloud1={entry.cloudImage1}
+            cloud2={entry.cloudImage2}
+            cloud3={entry.cloudImage3}
+            logo={entry.logoImage}
+            text={tr(titleKey)}
+            primaryColor={entry.primaryColor}
+            backgroundColor={entry.backgroundColor}
+            animate={animate}
+          />
+        </MountLater>
       </View>
       <ScrollView
         style={styles.scroll}
