@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
@@ -39,8 +39,16 @@ function Row({ count, height, item, testID }: { count: number; height: number; i
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
 const NOT_YET: LibraryCardModel[] = [];
 
-/** A category still loading: a shimmering title above a row of shimmering cards of the final size. */
-function Placeholder({ width = LIBRARY_CARD_SIZE, height = LIBRARY_CARD_SIZE, testID = 'category-placeholder' }: { width?: number; height?: number; testID?: string }) {
+/** A category still loading: a shimmering title above a row of shimmering cards of the final size (drawn once). */
+const Placeholder = memo(function Placeholder({
+  width = LIBRARY_CARD_SIZE,
+  height = LIBRARY_CARD_SIZE,
+  testID = 'category-placeholder',
+}: {
+  width?: number;
+  height?: number;
+  testID?: string;
+}) {
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.placeholderTitle}>
@@ -53,9 +61,13 @@ function Placeholder({ width = LIBRARY_CARD_SIZE, height = LIBRARY_CARD_SIZE, te
       </View>
     </View>
   );
-}
+});
 
-function Category({ stream, index }: { stream: Observable<RegularContentData>; index: number }) {
+/**
+ * One category row; the page's other rows changing (its own cards, the partner's, the favourites'
+ * count) leave it as it is: it draws again only for its own stream.
+ */
+const Category = memo(function Category({ stream, index }: { stream: Observable<RegularContentData>; index: number }) {
   const { navigator } = useViewModelContext();
   const content = useObservable<RegularContentData | null>(stream, null);
   if (!content) return <Placeholder />;
@@ -73,7 +85,7 @@ function Category({ stream, index }: { stream: Observable<RegularContentData>; i
       />
     </View>
   );
-}
+});
 
 /** The shell's watch of the user row: already open when the page comes, so it reads nothing more. */
 function useCurrentUser(): UserData | null {
