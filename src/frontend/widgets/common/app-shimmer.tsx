@@ -1,38 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { alignedOffset,type Alignment } from '@/frontend/widgets/common/alignment';
 import { RoundedBorderCard } from '@/frontend/widgets/common/rounded-border-card';
-
-/** Material Design grey 100, swept over the grey 300 of the shapes. */
-const HIGHLIGHT = '#F5F5F5';
-const SWEEP_MS = 1500;
+import { ShimmerSweep } from '@/frontend/widgets/common/shimmer-sweep';
 
 /** Its child under a light sweeping across it, from the base grey to the highlight and back. */
 export function AppShimmer({ children, testID = 'shimmer' }: { children: ReactNode; testID?: string }) {
-  const [width, setWidth] = useState(0);
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
-    );
-    animation.start();
-    return () => animation.stop();
-  }, [sweep]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View testID={testID} style={styles.frame} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View testID={testID} style={styles.frame}>
       {children}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={['rgba(245, 245, 245, 0)', HIGHLIGHT, 'rgba(245, 245, 245, 0)']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[StyleSheet.absoluteFill, styles.light]}
-        />
-      </Animated.View>
+      <ShimmerSweep />
     </View>
   );
 }
@@ -106,7 +85,6 @@ export function ShimmerCategory({ testID = 'shimmer-category' }: { testID?: stri
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   cardInset: { paddingHorizontal: 6, paddingVertical: 14, flex: 1 },
-  light: { opacity: 0.8 },
   cardColumn: { alignItems: 'flex-start', alignSelf: 'stretch' },
   circle: { width: 44, height: 44, borderRadius: 22 },
   gap6: { height: 6 },
