@@ -127,13 +127,15 @@ async function myCardsLines(browser: Browser, backend: FakeBackend, origin: stri
   const ids = backend.control.addPersonalLibraries(DEMO_USERS.demo.email, LIBRARIES - held);
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    // Timed in the page from the navigation's start, not by how often the harness looks.
+    await context.addInitScript({ content: appearanceRecorder(['personal-library-card-']) });
     const page = await context.newPage();
     await signIn(page, origin);
     // The first load downloads the content; the timed ones find it stored.
     await loadMyCards(page, origin);
     await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
     const times: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) times.push(await loadMyCards(page, origin));
+    for (let round = 0; round < ROUNDS; round++) times.push(await timedLoad(page, `${origin}/my_cards`, 'personal-library-card-'));
     await page.getByTestId('my-cards-row').scrollIntoViewIfNeeded();
     const atStart = await settledCount(page, 'my-cards-row', LIBRARY_ROW_CARD);
     await scrollToCard(page, 'my-cards-row', `personal-library-card-${ids[Math.floor(ids.length / 2)]}`);
