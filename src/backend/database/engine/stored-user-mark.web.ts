@@ -41,6 +41,15 @@ export function lookBeforeDatabaseOpens(): void {
   lookBeforeOpening = mayHoldDatabase();
 }
 
+/** True when the mark says the last run ended with a user (it may say so wrongly, as `knownAbsent` allows). */
+export function markedAsStored(): boolean {
+  try {
+    return localStore()?.getItem(STORED_USER_KEY) === PRESENT;
+  } catch {
+    return false;
+  }
+}
+
 /** Writes and deletes of user rows so far in this page. */
 let changes = 0;
 
