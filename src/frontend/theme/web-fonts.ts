@@ -12,6 +12,8 @@ export interface WebFontFile {
 /** A registered face of the browser (a `FontFace`): fetched once asked for, or once its text is drawn. */
 export interface LoadableFace {
   load(): Promise<unknown>;
+  /** Where its file stands: `FontFace.status`. */
+  readonly status: 'unloaded' | 'loading' | 'loaded' | 'error';
 }
 
 /** The parts of the browser's font loading the app uses. */
@@ -64,11 +66,22 @@ export class WebFonts {
 
   /** Fetches the files of `families` that draw `text`; settles once each has loaded or failed. */
   async load(families: readonly string[], text: string): Promise<void> {
+    await Promise.allSettled(this.facesFor(families, text).map((face) => face.load()));
+  }
+
+  /** True when each file of `families` that draws `text` has already loaded or failed (a reload finds them so). */
+  settled(families: readonly string[], text: string): boolean {
+    return this.facesFor(families, text).every((face) => face.status === 'loaded' || face.status === 'error');
+  }
+
+  private facesFor(families: readonly string[], text: string): LoadableFace[] {
     const codes = codesOf(text);
-    const loads = families.flatMap((family) =>
-      (this.table[family] ?? []).filter((file) => codes.some((code) => draws(file, code))).map((file) => this.faces.get(file)?.load()),
+    return families.flatMap((family) =>
+      (this.table[family] ?? []).flatMap((file) => {
+        const face = codes.some((code) => draws(file, code)) ? this.faces.get(file) : undefined;
+        return face === undefined ? [] : [face];
+      }),
     );
-    await Promise.allSettled(loads);
   }
 }
 

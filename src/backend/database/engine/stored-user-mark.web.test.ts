@@ -64,6 +64,8 @@ describe('the web mark of a stored user', () => {
     ['a mark of another form', { [STORED_USER_KEY]: 'yes' }, 'present', false],
   ])('%s: known absent %s', async (_name, values, folder, absent) => {
     place(fakeStorage(values), folder);
+    // Known at once from the mark only: the folders' answer takes a turn.
+    expect(storedUserMark.knownAbsentAtOnce()).toBe(values[STORED_USER_KEY] === 'none');
     expect(await storedUserMark.knownAbsent()).toBe(absent);
   });
 
@@ -106,6 +108,7 @@ describe('the web mark of a stored user', () => {
   it('a storage that refuses costs nothing but the head start', async () => {
     place(fakeStorage({}, true), 'absent');
     expect(() => storedUserMark.usersDeleted()).not.toThrow();
+    expect(storedUserMark.knownAbsentAtOnce()).toBe(false);
     expect(await storedUserMark.knownAbsent()).toBe(false);
     place(undefined, 'absent');
     expect(await storedUserMark.knownAbsent()).toBe(true);

@@ -73,6 +73,13 @@ export const storedUserMark: StoredUserMark = {
     lookBeforeOpening = null;
     return !(await look);
   },
+  knownAbsentAtOnce() {
+    try {
+      return localStore()?.getItem(STORED_USER_KEY) === NONE;
+    } catch {
+      return false;
+    }
+  },
   userStored() {
     changes += 1;
     keep(PRESENT);
