@@ -31,14 +31,25 @@ export function unicodeRange(ranges: readonly CodeRange[]): string {
     .join(',');
 }
 
-function draws(file: WebFontFile, code: number): boolean {
-  return file.ranges.some(([first, last]) => code >= first && code <= last);
-}
-
+/** The text's code points, each once, in ascending order. */
 function codesOf(text: string): number[] {
   const codes = new Set<number>();
   for (const char of text) codes.add(char.codePointAt(0) ?? 0);
-  return [...codes];
+  return [...codes].sort((a, b) => a - b);
+}
+
+/** True when the file draws one of `codes` (ascending): per run, the first code not below its start. */
+function drawsAny(file: WebFontFile, codes: readonly number[]): boolean {
+  return file.ranges.some(([first, last]) => {
+    let low = 0;
+    let high = codes.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (codes[middle] < first) low = middle + 1;
+      else high = middle;
+    }
+    return low < codes.length && codes[low] <= last;
+  });
 }
 
 /**
@@ -78,7 +89,7 @@ export class WebFonts {
     const codes = codesOf(text);
     return families.flatMap((family) =>
       (this.table[family] ?? []).flatMap((file) => {
-        const face = codes.some((code) => draws(file, code)) ? this.faces.get(file) : undefined;
+        const face = drawsAny(file, codes) ? this.faces.get(file) : undefined;
         return face === undefined ? [] : [face];
       }),
     );
