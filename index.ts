@@ -3,9 +3,11 @@ import '@/backend/database/engine/early-open';
 // Then the first page's faces, fetched while the bundle runs.
 import '@/frontend/theme/early-fonts';
 
+import { runAfterHostTurn } from '@/backend/device/host-yield';
 import { registerPushBackgroundHandler } from '@/backend/device/push-messaging-adapter';
 import { startApp } from '@/main';
 
 // Before anything else: the platform may start the bundle only to deliver a background message.
 registerPushBackgroundHandler();
-void startApp();
+// On the web the start-up begins in a task after the early starts above; a device starts at once.
+runAfterHostTurn(() => void startApp());

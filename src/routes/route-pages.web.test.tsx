@@ -40,4 +40,18 @@ describe('a page whose code is fetched when its route first shows', () => {
     expect(screen.getByText('page c')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fetched ahead, draws in its first render; a failed fetch ahead is tried again by the page', async () => {
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Lazy = lazyPage(load);
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    const first = render(<Lazy args="a" />);
+    await waitFor(() => expect(screen.getByText('page a')).toBeTruthy());
+    first.unmount();
+
+    const Ahead = lazyPage(jest.fn(async () => Page));
+    await Ahead.preload();
+    render(<Ahead args="b" />);
+    expect(screen.getByText('page b')).toBeTruthy();
+  });
 });

@@ -13,7 +13,7 @@ import { loadOnce } from '@/utils/load-once';
  * when its route first shows (the screen is empty until then) or ahead of it. No Suspense: a page's
  * view models are made while it renders, and a suspended render would make them again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): RoutePage {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): RoutePage & { readonly preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
   const fetchPage = loadOnce(() => load().then((page) => (loaded = page)));
   function LazyRoutePage(props: P) {
@@ -34,18 +34,19 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (failure !== null) throw failure.error;
     return Page === null ? null : <Page {...props} />;
   }
-  return LazyRoutePage as unknown as RoutePage;
+  // Fetched ahead, the page draws in its route's first render.
+  return Object.assign(LazyRoutePage as unknown as RoutePage, { preload: fetchPage });
 }
 
-const loadMainPage = loadOnce(() => import('@/frontend/pages/main-page/main-page').then((module) => module.MainPage));
-const loadMyCardsPage = loadOnce(() => import('@/frontend/pages/my-cards/my-cards-page').then((module) => module.MyCardsPage));
+const mainPage = lazyPage(() => import('@/frontend/pages/main-page/main-page').then((module) => module.MainPage));
+const myCardsPage = lazyPage(() => import('@/frontend/pages/my-cards/my-cards-page').then((module) => module.MyCardsPage));
 const changeFormPages = () => import('@/frontend/pages/account-pages/change-form-pages');
 const mediaPages = () => import('@/frontend/pages/audiobook/premium-media-pages');
 const languagePages = () => import('@/frontend/pages/change-language/change-language-pages');
 
 /** The pages that are part of the app so far, by route name. */
 export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
-  [RouteNames.myCards]: lazyPage(loadMyCardsPage),
+  [RouteNames.myCards]: myCardsPage,
   [RouteNames.myFavourites]: lazyPage(() => import('@/frontend/pages/my-favourites/my-favourites-page').then((module) => module.MyFavouritesPage)),
   [RouteNames.knowledgeCheck]: lazyPage(() => import('@/frontend/pages/knowledge-check/knowledge-check-page').then((module) => module.KnowledgeCheckPage)),
   [RouteNames.groups]: lazyPage(() => import('@/frontend/pages/groups/groups-page').then((module) => module.GroupsPage)),
@@ -56,7 +57,7 @@ export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.storeProductDescription]: lazyPage(() =>
     import('@/frontend/pages/store/store-description-page').then((module) => module.StoreDescriptionPage),
   ),
-  [RouteNames.main]: lazyPage(loadMainPage),
+  [RouteNames.main]: mainPage,
   [RouteNames.profile]: lazyPage(() => import('@/frontend/pages/profile-page/profile-page').then((module) => () => <module.ProfilePage />)),
   [RouteNames.personalDetails]: lazyPage(() => import('@/frontend/pages/account-pages/personal-details-page').then((module) => module.PersonalDetailsPage)),
   [RouteNames.changePrimaryEmail]: lazyPage(() => changeFormPages().then((module) => module.ChangePrimaryEmailPage)),
@@ -87,6 +88,6 @@ export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
 /** With a stored user the shell and my cards come next: fetched while the database answers. */
 export function preloadSignedInPages(): void {
   // A failed fetch shows again, and is reported, when the page itself loads.
-  loadMainPage().catch(() => undefined);
-  loadMyCardsPage().catch(() => undefined);
+  mainPage.preload().catch(() => undefined);
+  myCardsPage.preload().catch(() => undefined);
 }

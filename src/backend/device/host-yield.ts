@@ -2,3 +2,8 @@
 export function yieldToHost(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Runs `run` after the caller's work; on a device at once, as the start-up's steps run. */
+export function runAfterHostTurn(run: () => void): void {
+  run();
+}

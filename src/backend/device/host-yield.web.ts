@@ -13,3 +13,8 @@ export function yieldToHost(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** Runs `run` in a task of its own after the caller's, so the two don't add up to one long task. */
+export function runAfterHostTurn(run: () => void): void {
+  void yieldToHost().then(run);
+}

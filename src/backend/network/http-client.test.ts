@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import axios from 'axios';
+
 import { AuthApi } from '@/backend/network/api/auth-api';
 import { UserApi } from '@/backend/network/api/user-api';
 import { DeviceDto } from '@/backend/network/models/dto/device-dto';
@@ -28,6 +30,19 @@ it('sends the JSON headers', async () => {
     'content-type': 'application/json; charset=utf-8',
     accept: 'application/json',
   });
+});
+
+it('makes its transport at its first request, not when it is made', async () => {
+  const create = jest.spyOn(axios, 'create');
+  try {
+    const client = h.clientWith({});
+    expect(create).not.toHaveBeenCalled();
+    expect((await new UserApi(client).getInfo()).isSuccess).toBe(true);
+    expect((await new UserApi(client).getInfo()).isSuccess).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+  } finally {
+    create.mockRestore();
+  }
 });
 
 describe('time-outs', () => {

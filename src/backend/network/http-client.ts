@@ -1,6 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
+import {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -9,13 +7,11 @@ import axios, {
   type ResponseType,
 } from 'axios';
 
+import { createAxiosInstance } from '@/backend/network/axios-instance';
 import type { HttpResponse, QueryParameters, ResponseKind } from '@/backend/network/http-response';
 import { HttpFailure } from '@/backend/network/http-response';
 import type { AuthSession } from '@/backend/network/interceptors/auth-session';
-import { LoggerInterceptor } from '@/backend/network/interceptors/logger-interceptor';
-import { TokenInterceptor } from '@/backend/network/interceptors/token-interceptor';
 import type { ApiConfig } from '@/constants/env';
-import { encodeQueryParameters } from '@/utils/encode-query-parameters';
 
 export interface HttpClientOptions {
   /** Where debug lines go (the console when absent). */
@@ -57,12 +53,6 @@ function normaliseBody(data: unknown, kind: ResponseType | undefined): unknown {
   return data;
 }
 
-function serialiseQuery(params: Record<string, unknown>): string {
-  const pairs: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) if (value !== undefined && value !== null) pairs[key] = String(value);
-  return encodeQueryParameters(pairs);
-}
-
 /** JSON media types: "application/json" and any "+json" type. */
 function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
@@ -85,33 +75,6 @@ function requestFor(config: AxiosRequestConfig, kind: ResponseKind | undefined):
   return responseType === 'json' ? { ...config, responseType: 'text', transformResponse: [decodeJsonKind] } : { ...config, responseType };
 }
 
-/**
- * Only a complete answer counts as an answer. The transport is asked to accept every status, so
- * any failure it reports (a refused or dropped connection, a body cut off, a time-out, a
- * cancellation) is one without an answer, even when the status line had arrived; a complete
- * answer with a status outside 200–299 then fails here, with the answer.
- */
-function completeAnswersOnly(adapter: AxiosAdapter): AxiosAdapter {
-  return async (config) => {
-    let response: AxiosResponse;
-    try {
-      response = await adapter({ ...config, validateStatus: () => true });
-    } catch (error) {
-      if (isAxiosError(error)) error.response = undefined;
-      throw error;
-    }
-    const validate = config.validateStatus;
-    if (!validate || validate(response.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      response.request,
-      response,
-    );
-  };
-}
-
 function toFailure(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
   const response = error.response;
@@ -126,32 +89,27 @@ function toFailure(error: unknown): unknown {
   return new HttpFailure(answer, error.message);
 }
 
-/** The one HTTP client of the app: base URL, time-outs, JSON headers and the two interceptors. */
+/**
+ * The one HTTP client of the app: base URL, time-outs, JSON headers and the two interceptors. The
+ * transport is made at the first request, so a start whose first page sends none doesn't load it.
+ */
 export class HttpClient {
   readonly logging: boolean;
   readonly log: (line: string) => void;
-  private readonly instance: AxiosInstance;
+  private made: AxiosInstance | null = null;
 
-  constructor(config: ApiConfig, lookupSession: () => AuthSession, options: HttpClientOptions = {}) {
+  constructor(
+    private readonly config: ApiConfig,
+    private readonly lookupSession: () => AuthSession,
+    private readonly options: HttpClientOptions = {},
+  ) {
     this.logging = config.logging;
     this.log = options.log ?? ((line) => console.log(line));
-    this.instance = axios.create({
-      baseURL: config.baseUrl,
-      timeout: config.receiveTimeout,
-      headers: { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' },
-      responseType: 'json',
-      paramsSerializer: { serialize: serialiseQuery },
-      // The transports have one time-out for the whole wait (the web and the device cannot tell
-      // connecting from waiting for the answer), so the longer, receive limit holds.
-      adapter: completeAnswersOnly(axios.getAdapter(options.adapter ?? axios.defaults.adapter)),
-    });
-    // Axios runs request hooks in reverse order of adding and answer hooks in order; the token
-    // interceptor is the only request hook, and its failure hook comes before the logger.
-    const token = new TokenInterceptor(this.instance, lookupSession, options.sessionLookupRetryMs);
-    const logger = new LoggerInterceptor(this.logging, this.log);
-    this.instance.interceptors.request.use(token.onRequest);
-    this.instance.interceptors.response.use(token.onAnswer, token.onFailure);
-    this.instance.interceptors.response.use(logger.onResponse);
+  }
+
+  private get instance(): AxiosInstance {
+    this.made ??= createAxiosInstance(this.config, this.lookupSession, { ...this.options, log: this.log });
+    return this.made;
   }
 
   get(path: string, options: RequestOptions = {}): Promise<HttpResponse> {

@@ -226,6 +226,24 @@ describe('ContentService', () => {
     });
   });
 
+  describe('the first page', () => {
+    it("reads the learner's own libraries while the start-up gate is closed; a reader then takes them without a read, and the gate's opening lets the watch go", async () => {
+      await t.signIn();
+      const reads = jest.spyOn(t.db.ownedContentDao, 'personalLibrariesWithContentStream');
+      const startup = new StartupGate();
+      const service = new ContentService(new ContentApi(t.api.client), t.users, t.db, t.lang, { regularSyncDelayMs: 0, startup });
+      await eventually(() => expect(reads).toHaveBeenCalledTimes(1));
+      const page = recordEmissions(service.personalLibraries);
+      // At once: the rows are there already (none stored yet, the syncs wait for the gate).
+      expect(page.values).toEqual([[]]);
+      startup.open();
+      page.stop();
+      await firstValueFrom(service.personalLibraries);
+      expect(reads).toHaveBeenCalledTimes(2);
+      reads.mockRestore();
+    });
+  });
+
   describe('generated content', () => {
     const owned = (service: ContentService) => ({
       personal: firstValueFrom(service.personalLibraries),

@@ -16,6 +16,7 @@ import {
   NEVER,
   type Observable,
   of,
+  shareReplay,
   Subject,
   switchMap,
   take,
@@ -82,6 +83,7 @@ export class ContentService {
   private readonly _regularCheckedPair = new BehaviorSubject<LearningLanguagePair | null>(null);
   /** Every premium synchronisation, from either chain, runs here one after another. */
   private readonly premiumQueue = new SerialQueue();
+  private readonly _personalLibraries: Observable<PersonalObject<GeneratedLibraryData>[]>;
 
   constructor(
     private readonly contentApi: ContentApi,
@@ -91,6 +93,16 @@ export class ContentService {
     options: ContentServiceOptions = {},
   ) {
     const startup = options.startup ?? StartupGate.alreadyOpen();
+    this._personalLibraries = this.ownedStream(
+      (userId) => this.databaseService.ownedContentDao.personalLibrariesWithContentStream(userId),
+      (row, data) => new PersonalObject(row.isPremium, data),
+    ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    // The first page's own row is read right after the user row, ahead of the rest of the start, and
+    // kept until that page has drawn (it takes the rows then, without reading them again).
+    if (!startup.isOpen) {
+      const ahead = this._personalLibraries.subscribe({ error: () => undefined });
+      startup.whenOpen(() => ahead.unsubscribe());
+    }
     this.connectRegularChain(options.regularSyncDelayMs ?? 1000, options.foregrounds ?? NEVER, startup);
     this.connectGeneratedChain(startup);
     this.connectPremiumChain(startup);
@@ -388,11 +400,9 @@ export class ContentService {
     );
   }
 
+  /** The current user's own libraries: one watch shared by every reader while any is subscribed. */
   get personalLibraries(): Observable<PersonalObject<GeneratedLibraryData>[]> {
-    return this.ownedStream(
-      (userId) => this.databaseService.ownedContentDao.personalLibrariesWithContentStream(userId),
-      (row, data) => new PersonalObject(row.isPremium, data),
-    );
+    return this._personalLibraries;
   }
 
   /**

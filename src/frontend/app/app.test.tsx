@@ -58,6 +58,23 @@ describe('App first page known before the database opens', () => {
     expect(mockPreloads).not.toHaveBeenCalled();
   });
 
+  it('draws the login page in its first render when the absence is known at once (a reload after no user)', async () => {
+    // The faces load once per process, as a reload finds them in the cache.
+    const first = render(<App services={fakeServices({ hasUser: Promise.resolve(false) }).services} />);
+    await screen.findByTestId('login-page');
+    first.unmount();
+    mockPreloads.mockClear();
+    const { services } = fakeServices({
+      hasUser: new Promise(() => undefined),
+      knownWithoutUser: new Promise(() => undefined),
+      knownWithoutUserAtOnce: true,
+    });
+    render(<App services={services} />);
+    expect(screen.queryByTestId('app-waiting')).toBeNull();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(mockPreloads).not.toHaveBeenCalled();
+  });
+
   it('replaces the login page with the welcome page when a user is found stored after all', async () => {
     let settle: (hasUser: boolean) => void = () => undefined;
     const { services } = fakeServices({

@@ -113,11 +113,12 @@ function ThemeFromService({ services, children }: { services: RootServices; chil
 
 /**
  * The first page: the login page as soon as it is known that no user is stored (on the web that is
- * known before the database opens), else once `hasUser` has settled; an empty box before. A stored
- * user found after all replaces the login page with the welcome page.
+ * known before the database opens, on a reload from the first render), else once `hasUser` has
+ * settled; an empty box before. A stored user found after all replaces the login page with the
+ * welcome page.
  */
 function useHomePage(userViewModel: UserViewModelType): ComponentType | null {
-  const [home, setHome] = useState<ComponentType | null>(null);
+  const [home, setHome] = useState<ComponentType | null>(() => (userViewModel.knownWithoutUserAtOnce ? LoginPage : null));
   useEffect(() => {
     let live = true;
     let settled = false;

@@ -93,6 +93,7 @@ describe('UserViewModel', () => {
     const found: [boolean, number][] = [];
     const mark = {
       knownAbsent: () => Promise.reject(new Error('storage refused')),
+      knownAbsentAtOnce: () => false,
       userStored: () => undefined,
       usersDeleted: () => undefined,
       version: () => version,

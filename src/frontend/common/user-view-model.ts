@@ -50,6 +50,8 @@ export interface UserViewModelType extends ChangeNotifier {
   readonly hasUser: Promise<boolean>;
   /** True, ahead of `hasUser`, when it is known before the database opens that no user is stored. */
   readonly knownWithoutUser: Promise<boolean>;
+  /** True when that was known at once, as the view model was made (the first page needn't wait a turn). */
+  readonly knownWithoutUserAtOnce: boolean;
   readonly user: UserData | null;
   readonly role: UserRole | null;
   readonly nativeLanguage: LanguageData | null;
@@ -71,6 +73,7 @@ function favouritesLabels(group: SelectedGroupForLearning): SelectedGroupForLear
 export class UserViewModel extends ChangeNotifier implements UserViewModelType {
   readonly hasUser: Promise<boolean>;
   readonly knownWithoutUser: Promise<boolean>;
+  readonly knownWithoutUserAtOnce: boolean;
   readonly missionNotificationCountStream: Observable<number>;
   private readonly subscriptions = new Subscription();
   private readonly life = new LifeScope();
@@ -105,6 +108,7 @@ export class UserViewModel extends ChangeNotifier implements UserViewModelType {
     startup: StartupGate = StartupGate.alreadyOpen(),
   ) {
     super();
+    this.knownWithoutUserAtOnce = mark.knownAbsentAtOnce();
     this.knownWithoutUser = mark.knownAbsent().catch(() => false);
     const replayed = <T>(stream: Observable<T>): Observable<T> => this.life.replayed(stream);
     const currentUser = () => userService.databaseService.userDao.getCurrentUser().pipe(retryOnNextChange());

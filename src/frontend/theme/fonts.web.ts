@@ -30,11 +30,13 @@ export function interfaceText(locale: SupportedLocale = currentLocale()): string
 
 /**
  * True once the first page's faces can draw the interface language (its files loaded, failed or
- * overdue: the system font stands in for a file that is not there).
+ * overdue: the system font stands in for a file that is not there); at once when they already have
+ * (a reload, whose files the early fetch took from the cache).
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => appWebFonts().settled(FIRST_FAMILIES, interfaceText()));
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void fontsReady(appWebFonts(), FIRST_FAMILIES, interfaceText(), FIRST_FONTS_WAIT_MS).then(() => {
       if (live) setReady(true);
@@ -42,7 +44,7 @@ export function useAppFonts(): boolean {
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }
 

@@ -25,16 +25,21 @@ function fakeBrowser() {
         settle = (outcome) => (outcome === 'loaded' ? resolve() : reject(new Error('network')));
       });
       done.catch(() => undefined);
-      const face = {
+      const face: { -readonly [K in keyof FakeFace]: FakeFace[K] } = {
         family,
         url,
         ...descriptors,
         loads: 0,
+        status: 'unloaded',
         load() {
           face.loads++;
+          if (face.status === 'unloaded') face.status = 'loading';
           return done;
         },
-        settle: (outcome: 'loaded' | 'error') => settle(outcome),
+        settle: (outcome: 'loaded' | 'error') => {
+          face.status = outcome;
+          settle(outcome);
+        },
       };
       return face;
     },
@@ -132,6 +137,21 @@ describe('web fonts', () => {
     expect(await settled(ready)).toBe(true);
     added.forEach((face) => face.settle('loaded'));
     expect(added.filter((face) => LATER_FAMILIES.includes(face.family) && face.loads > 0)).toEqual([]);
+  });
+
+  it('knows at once whether the first page\'s files have all loaded or failed, as a reload finds them', () => {
+    const { fonts, added } = fakeBrowser();
+    const text = interfaceText('ru');
+    expect(fonts.settled(FIRST_FAMILIES, text)).toBe(false);
+    void fonts.load(FIRST_FAMILIES, text);
+    const waited = added.filter((face) => face.loads > 0);
+    waited.slice(1).forEach((face) => face.settle('loaded'));
+    expect(fonts.settled(FIRST_FAMILIES, text)).toBe(false);
+    waited[0].settle('error');
+    expect(fonts.settled(FIRST_FAMILIES, text)).toBe(true);
+    // Files no text of the page needs don't count; another text's files do.
+    expect(added.some((face) => face.loads === 0 && FIRST_FAMILIES.includes(face.family))).toBe(true);
+    expect(fonts.settled(FIRST_FAMILIES, 'Ω')).toBe(false);
   });
 
   it('a file that never comes holds the first page back for the wait only', async () => {

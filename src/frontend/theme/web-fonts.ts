@@ -12,6 +12,8 @@ export interface WebFontFile {
 /** A registered face of the browser (a `FontFace`): fetched once asked for, or once its text is drawn. */
 export interface LoadableFace {
   load(): Promise<unknown>;
+  /** Where its file stands: `FontFace.status`. */
+  readonly status: 'unloaded' | 'loading' | 'loaded' | 'error';
 }
 
 /** The parts of the browser's font loading the app uses. */
@@ -29,14 +31,25 @@ export function unicodeRange(ranges: readonly CodeRange[]): string {
     .join(',');
 }
 
-function draws(file: WebFontFile, code: number): boolean {
-  return file.ranges.some(([first, last]) => code >= first && code <= last);
-}
-
+/** The text's code points, each once, in ascending order. */
 function codesOf(text: string): number[] {
   const codes = new Set<number>();
   for (const char of text) codes.add(char.codePointAt(0) ?? 0);
-  return [...codes];
+  return [...codes].sort((a, b) => a - b);
+}
+
+/** True when the file draws one of `codes` (ascending): per run, the first code not below its start. */
+function drawsAny(file: WebFontFile, codes: readonly number[]): boolean {
+  return file.ranges.some(([first, last]) => {
+    let low = 0;
+    let high = codes.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (codes[middle] < first) low = middle + 1;
+      else high = middle;
+    }
+    return low < codes.length && codes[low] <= last;
+  });
 }
 
 /**
@@ -64,11 +77,22 @@ export class WebFonts {
 
   /** Fetches the files of `families` that draw `text`; settles once each has loaded or failed. */
   async load(families: readonly string[], text: string): Promise<void> {
+    await Promise.allSettled(this.facesFor(families, text).map((face) => face.load()));
+  }
+
+  /** True when each file of `families` that draws `text` has already loaded or failed (a reload finds them so). */
+  settled(families: readonly string[], text: string): boolean {
+    return this.facesFor(families, text).every((face) => face.status === 'loaded' || face.status === 'error');
+  }
+
+  private facesFor(families: readonly string[], text: string): LoadableFace[] {
     const codes = codesOf(text);
-    const loads = families.flatMap((family) =>
-      (this.table[family] ?? []).filter((file) => codes.some((code) => draws(file, code))).map((file) => this.faces.get(file)?.load()),
+    return families.flatMap((family) =>
+      (this.table[family] ?? []).flatMap((file) => {
+        const face = drawsAny(file, codes) ? this.faces.get(file) : undefined;
+        return face === undefined ? [] : [face];
+      }),
     );
-    await Promise.allSettled(loads);
   }
 }
 

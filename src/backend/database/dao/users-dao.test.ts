@@ -41,6 +41,7 @@ describe('UsersDao', () => {
     let rowsWhenMarked: number | null = null;
     const mark = {
       knownAbsent: async () => false,
+      knownAbsentAtOnce: () => false,
       userStored: () => {
         marks.push('present');
         rowsWhenMarked = db.driver.connection.prepare('SELECT COUNT(*) AS n FROM "user"').get() as never;

@@ -5,6 +5,8 @@
 export interface StoredUserMark {
   /** True only when no user can be stored; false when one may be. */
   knownAbsent(): Promise<boolean>;
+  /** True when that is known at once, without waiting for anything; false when it is not known yet. */
+  knownAbsentAtOnce(): boolean;
   /** Called before a user row is written. */
   userStored(): void;
   /** Called once every user row has been deleted. */
@@ -17,6 +19,7 @@ export interface StoredUserMark {
 
 export const storedUserMark: StoredUserMark = {
   knownAbsent: () => Promise.resolve(false),
+  knownAbsentAtOnce: () => false,
   userStored: () => undefined,
   usersDeleted: () => undefined,
   version: () => 0,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   DATABASE_FOLDER,
   lookBeforeDatabaseOpens,
+  markedAsStored,
   STORED_USER_KEY,
   storedUserMark,
 } from '@/backend/database/engine/stored-user-mark.web';
@@ -64,6 +65,10 @@ describe('the web mark of a stored user', () => {
     ['a mark of another form', { [STORED_USER_KEY]: 'yes' }, 'present', false],
   ])('%s: known absent %s', async (_name, values, folder, absent) => {
     place(fakeStorage(values), folder);
+    // Known at once from the mark only: the folders' answer takes a turn.
+    expect(storedUserMark.knownAbsentAtOnce()).toBe(values[STORED_USER_KEY] === 'none');
+    // Marked as stored only by the mark itself (the start fetches the token cipher ahead on it).
+    expect(markedAsStored()).toBe(values[STORED_USER_KEY] === 'present');
     expect(await storedUserMark.knownAbsent()).toBe(absent);
   });
 
@@ -105,7 +110,9 @@ describe('the web mark of a stored user', () => {
 
   it('a storage that refuses costs nothing but the head start', async () => {
     place(fakeStorage({}, true), 'absent');
+    expect(markedAsStored()).toBe(false);
     expect(() => storedUserMark.usersDeleted()).not.toThrow();
+    expect(storedUserMark.knownAbsentAtOnce()).toBe(false);
     expect(await storedUserMark.knownAbsent()).toBe(false);
     place(undefined, 'absent');
     expect(await storedUserMark.knownAbsent()).toBe(true);

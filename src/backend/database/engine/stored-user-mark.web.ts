@@ -41,6 +41,20 @@ export function lookBeforeDatabaseOpens(): void {
   lookBeforeOpening = mayHoldDatabase();
 }
 
+/** True when the mark reads `mark`; false when it reads otherwise or cannot be read. */
+function marked(mark: string): boolean {
+  try {
+    return localStore()?.getItem(STORED_USER_KEY) === mark;
+  } catch {
+    return false;
+  }
+}
+
+/** True when the mark says the last run ended with a user (it may say so wrongly, as `knownAbsent` allows). */
+export function markedAsStored(): boolean {
+  return marked(PRESENT);
+}
+
 /** Writes and deletes of user rows so far in this page. */
 let changes = 0;
 
@@ -73,6 +87,7 @@ export const storedUserMark: StoredUserMark = {
     lookBeforeOpening = null;
     return !(await look);
   },
+  knownAbsentAtOnce: () => marked(NONE),
   userStored() {
     changes += 1;
     keep(PRESENT);

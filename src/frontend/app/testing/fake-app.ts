@@ -27,17 +27,25 @@ class FakeUserViewModel extends ChangeNotifier {
     readonly hasUser: Promise<boolean>,
     public user: Pick<UserData, 'username'> | null,
     readonly knownWithoutUser: Promise<boolean> = Promise.resolve(false),
+    readonly knownWithoutUserAtOnce = false,
   ) {
     super();
   }
 }
 
-export function fakeServices(options: { hasUser?: Promise<boolean>; knownWithoutUser?: Promise<boolean>; username?: string | null } = {}) {
+export function fakeServices(
+  options: { hasUser?: Promise<boolean>; knownWithoutUser?: Promise<boolean>; knownWithoutUserAtOnce?: boolean; username?: string | null } = {},
+) {
   const userLocale = new BehaviorSubject<string | null>(null);
   const onLocaleChange = jest.fn((_locale: string) => undefined);
   const requestAppTrackingTransparency = jest.fn(() => undefined);
   const hasUser = options.hasUser ?? Promise.resolve(options.username !== undefined);
-  const userViewModel = new FakeUserViewModel(hasUser, options.username === undefined ? null : { username: options.username }, options.knownWithoutUser);
+  const userViewModel = new FakeUserViewModel(
+    hasUser,
+    options.username === undefined ? null : { username: options.username },
+    options.knownWithoutUser,
+    options.knownWithoutUserAtOnce,
+  );
   const services: RootServices = {
     userLocale,
     theme: new Subject(),

@@ -22,6 +22,23 @@ describe('translations', () => {
     expect(store.values.get(LOCALE_STORAGE_KEY)).toBe('fr');
   });
 
+  it('stores a choice of the locale already shown without switching to it again', async () => {
+    const store = createInMemoryKeyValueStore();
+    await initTranslations({ store, deviceLocaleTag: 'de-AT' });
+    const switches = jest.fn();
+    appI18n.on('languageChanged', switches);
+    try {
+      await setLocale('de');
+      await flush();
+      expect(switches).not.toHaveBeenCalled();
+      expect(store.values.get(LOCALE_STORAGE_KEY)).toBe('de');
+      await setLocale('fr');
+      expect(switches).toHaveBeenCalledWith('fr');
+    } finally {
+      appI18n.off('languageChanged', switches);
+    }
+  });
+
   it('starts in the stored locale on the next start', async () => {
     const store = createInMemoryKeyValueStore({ [LOCALE_STORAGE_KEY]: 'it' });
     await initTranslations({ store, deviceLocaleTag: 'de-DE' });

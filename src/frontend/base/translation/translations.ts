@@ -19,6 +19,8 @@ import { formatNumber } from '@/utils/number-format';
 export const appI18n = i18next.createInstance();
 
 let detachStoring: (() => void) | null = null;
+/** Keeps a chosen locale for the next start. */
+let storeChoice: ((locale: SupportedLocale) => void) | null = null;
 
 export interface TranslationSetup {
   /** Where the chosen locale is kept between starts. */
@@ -73,7 +75,11 @@ export async function initTranslations({ store, deviceLocaleTag }: TranslationSe
     if (chosen) store.setItem(LOCALE_STORAGE_KEY, chosen).catch(() => undefined);
   };
   appI18n.on('languageChanged', onChange);
-  detachStoring = () => appI18n.off('languageChanged', onChange);
+  storeChoice = onChange;
+  detachStoring = () => {
+    appI18n.off('languageChanged', onChange);
+    storeChoice = null;
+  };
   return locale;
 }
 
@@ -100,8 +106,15 @@ export function interfaceLocale$(): Observable<SupportedLocale> {
   });
 }
 
-/** Switches the interface to `locale` once its texts are loaded; the choice is stored. */
+/**
+ * Switches the interface to `locale` once its texts are loaded; the choice is stored. The locale
+ * already shown is only stored: the texts and whatever shows them stay as they are.
+ */
 export async function setLocale(locale: SupportedLocale): Promise<void> {
+  if (appI18n.isInitialized && appI18n.language === locale) {
+    storeChoice?.(locale);
+    return;
+  }
   await loadLocale(locale);
   await appI18n.changeLanguage(locale);
 }

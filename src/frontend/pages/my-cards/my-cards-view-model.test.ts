@@ -1,4 +1,4 @@
-import { BehaviorSubject, firstValueFrom, map, Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, map, Observable, Subject } from 'rxjs';
 
 import { PersonalObject } from '@/backend/data/personal-object';
 import { PremiumObject } from '@/backend/data/premium-object';
@@ -34,7 +34,7 @@ function listened<T>(source: Observable<T>, watches: Record<string, number>, nam
   });
 }
 
-function setUp(startup?: StartupGate) {
+function setUp(startup?: StartupGate, personalRows?: Observable<PersonalObject<GeneratedLibraryData>[]>) {
   const watches: Record<string, number> = {};
   const categories = new BehaviorSubject<RegularCategoryData[]>([CATEGORY]);
   const librariesByCategory = new BehaviorSubject<RegularLibraryData[]>([regularLibrary(12), regularLibrary(13)]);
@@ -56,7 +56,7 @@ function setUp(startup?: StartupGate) {
   const contentService = {
     categories: listened(categories, watches, 'categories'),
     regularContentChecked: regularChecked.asObservable(),
-    personalLibraries: listened(personal, watches, 'personal'),
+    personalLibraries: listened(personalRows ?? personal, watches, 'personal'),
     partnerLibraries: listened(partner, watches, 'partner'),
     partnerContentChecked: partnerChecked.asObservable(),
     premiumLibraries: premium.asObservable(),
@@ -232,6 +232,19 @@ describe('MyCardsViewModel', () => {
     for (const subscription of page) subscription.unsubscribe();
     vm.dispose();
     expect(watches).toEqual({ categories: 0, personal: 0, partner: 0 });
+  });
+
+  it.each([
+    ['has come', (own: Subject<PersonalObject<GeneratedLibraryData>[]>) => own.next([])],
+    ['has failed', (own: Subject<PersonalObject<GeneratedLibraryData>[]>) => own.error(new Error('no table'))],
+  ])('reads the catalogue only once its own row %s: that read goes first on the connection', (_name, settle) => {
+    const own = new Subject<PersonalObject<GeneratedLibraryData>[]>();
+    const { vm, watches } = setUp(undefined, own);
+    expect(watches).toEqual({ categories: 0, personal: 1, partner: 1 });
+    settle(own);
+    expect(watches.categories).toBe(1);
+    vm.dispose();
+    expect(watches.categories).toBe(0);
   });
 
   it('gives its own and the catalogue’s cards at once; the favourites’ count and the premium rows wait for the first page to draw', async () => {

@@ -1,10 +1,15 @@
 import {
+  catchError,
   combineLatest,
+  defaultIfEmpty,
   distinctUntilChanged,
   map,
   type Observable,
+  of,
   shareReplay,
   Subscription,
+  switchMap,
+  take,
 } from 'rxjs';
 
 import type { SelectedGroupForLearning } from '@/backend/data/selected-group-for-learning';
@@ -98,6 +103,16 @@ function heldUntilAnswered(answered: Observable<boolean>, rows: Observable<reado
   );
 }
 
+/** `source`, subscribed once `first` has sent its first value, failed or ended. */
+function afterFirst<T>(first: Observable<unknown>, source: Observable<T>): Observable<T> {
+  return first.pipe(
+    take(1),
+    catchError(() => of(null)),
+    defaultIfEmpty(null),
+    switchMap(() => source),
+  );
+}
+
 function replayed<T>(source: Observable<T>): Observable<T> {
   return source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
 }
@@ -145,14 +160,15 @@ export class MyCardsViewModel extends ViewModel implements MyCardsViewModelType 
     super();
     this._scanQrCommand = new Command(() => this._scanPersonalLibrary());
     this._deletePersonalLibraryCommand = new Command((libraryId: number) => this._deletePersonalLibrary(libraryId));
-    // One watch each for a row's cards and its held place.
-    const categories = replayed(contentService.categories);
-    const partner = replayed(contentService.partnerLibraries);
-    this._categoriesStream = replayed(categories.pipe(map((rows) => rows.map((category) => this._mapRegularContent(category)))));
-    this._categoriesPendingStream = replayed(heldUntilAnswered(contentService.regularContentChecked, categories));
     this._personalLibrariesStream = replayed(
       contentService.personalLibraries.pipe(map((entries) => entries.map((entry) => this._mapPersonalLibraryToModel(entry.data)))),
     );
+    // One watch each for a row's cards and its held place. The catalogue is read once the learner's
+    // own row has come (or failed): on the one connection, that row's read goes first.
+    const categories = replayed(afterFirst(this._personalLibrariesStream, contentService.categories));
+    const partner = replayed(contentService.partnerLibraries);
+    this._categoriesStream = replayed(categories.pipe(map((rows) => rows.map((category) => this._mapRegularContent(category)))));
+    this._categoriesPendingStream = replayed(heldUntilAnswered(contentService.regularContentChecked, categories));
     this._partnerLibrariesStream = replayed(partner.pipe(map((rows) => rows.map((row) => this._mapGeneratedLibraryToModel(row)))));
     this._partnerPendingStream = replayed(heldUntilAnswered(contentService.partnerContentChecked, partner));
     // The first rows' reads start with the page itself, not after its first frame, when the
