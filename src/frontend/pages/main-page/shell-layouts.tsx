@@ -27,11 +27,14 @@ import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
 import { fontFor } from '@/frontend/theme/fonts';
 import { FitLabel } from '@/frontend/widgets/common/fit-label';
+import { MountLater } from '@/frontend/widgets/common/mount-later';
 import { CountBadge } from '@/frontend/widgets/navigation/count-badge';
 import { NavigationItem } from '@/frontend/widgets/navigation/navigation-item';
 import { AvatarIcon,avatarThumbnail } from '@/frontend/widgets/tiles/avatar-icon';
 
 export const SIDE_BAR_WIDTH = 348;
+const TAB_MIN_HEIGHT = 52;
+const BAR_PADDING_TOP = 6;
 
 /** Tab labels with a shorter text of their own where the menu's text is too long for a tab. */
 const TAB_LABELS: Readonly<Record<string, string>> = { 'navigation.challenges': 'navigation.challenges_tab' };
@@ -104,6 +107,7 @@ export function TabBarLayout() {
   const [entries] = useState(() => getLearningNavigationData(tree.missionNotificationCount$));
   const [barHeight, setBarHeight] = useState<number | null>(null);
   useBottomBar('tab-bar', barHeight);
+  const barPaddingBottom = Math.max(insets.bottom, 4);
 
   const tap = (index: number) => {
     nested.current?.pushAndRemoveAll(routeForTab(index));
@@ -116,11 +120,13 @@ export function TabBarLayout() {
         <ShellStackNavigator onNavigator={onNavigator} onRootRoute={onRootRoute} />
       </View>
       <View
-        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        style={[styles.bar, { paddingBottom: barPaddingBottom, minHeight: StyleSheet.hairlineWidth + BAR_PADDING_TOP + TAB_MIN_HEIGHT + barPaddingBottom }]}
         testID="tab-bar"
         accessibilityRole="tablist"
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       >
+        {/* The tabs mount a task after the page above them (web); the bar holds their height meanwhile. */}
+        <MountLater>
         {entries.map((entry, index) => (
           <Pressable
             key={entry.route}
@@ -154,6 +160,7 @@ export function TabBarLayout() {
             style={[styles.label, fontFor(400), selected === entries.length ? styles.labelSelected : null]}
           />
         </Pressable>
+        </MountLater>
       </View>
     </View>
   );
@@ -190,9 +197,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppColors.midGrey,
-    paddingTop: 6,
+    paddingTop: BAR_PADDING_TOP,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 52, paddingHorizontal: 2 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: TAB_MIN_HEIGHT, paddingHorizontal: 2 },
   label: { fontSize: 11, color: AppColors.secondary, marginTop: 2, textAlign: 'center' },
   labelSelected: { color: AppColors.primary },
   row: { flex: 1, flexDirection: 'row', backgroundColor: AppColors.white },

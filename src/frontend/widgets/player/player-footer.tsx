@@ -12,6 +12,7 @@ import { useObservable } from '@/frontend/base/use-observable';
 import { ViewModelProvider } from '@/frontend/base/view-model-provider';
 import { useAppTheme } from '@/frontend/theme/app-theme-context';
 import { AppColors } from '@/frontend/theme/colors';
+import { MountLater } from '@/frontend/widgets/common/mount-later';
 import { VocamirImage } from '@/frontend/widgets/common/vocamir-image';
 import { FooterSheets } from '@/frontend/widgets/player/footer-sheets';
 import { PlayerFooterRegistry, type Point, type Size } from '@/frontend/widgets/player/player-footer-registry';
@@ -180,6 +181,8 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
         testID="player-footer"
         style={[styles.bar, { backgroundColor: theme.mainTheme.primaryColor, opacity: fade.opacity }, fade.collapsed ? styles.collapsed : null]}
       >
+        {/* The bar's buttons mount a task after the page above it (web), so they don't hold back its first draw. */}
+        <MountLater>
         <View style={styles.content}>
           <Pressable
             testID="footer-badge"
@@ -222,6 +225,7 @@ function FooterLayout({ vm, hidden, children }: { vm: PlayerFooterViewModelType;
             );
           })}
         </View>
+        </MountLater>
       </Animated.View>
     </View>
   );
