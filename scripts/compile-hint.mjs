@@ -10,7 +10,11 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** Adds the hint to the entry script that `index.html` in `root` loads (once); its source map keeps its lines. */
 export async function hintEntryScript(root) {
   const html = await readFile(join(root, 'index.html'), 'utf8');
-  const src = Array.from(html.matchAll(/<script[^>]*src="\/([^"]+)"/g), (match) => match[1]).find((path) => /\/index-[0-9a-f]{32}\.js$/.test(path));
+  // The entry is the one script of the page besides the runtime and the shared modules (`index-…`,
+  // or the bench floor's own entry).
+  const src = Array.from(html.matchAll(/<script[^>]*src="\/([^"]+)"/g), (match) => match[1]).find((path) =>
+    /\/(?!__)[\w-]+-[0-9a-f]{32}\.js$/.test(path),
+  );
   if (src === undefined) throw new Error('index.html loads no entry script');
   const path = join(root, src);
   const code = await readFile(path, 'utf8');

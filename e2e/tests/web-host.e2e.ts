@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { hintEntryScript } from '../../scripts/compile-hint.mjs';
 import { E2E_OUTPUT_DIR } from '../ports.mjs';
 
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -80,6 +82,17 @@ test('the entry script, and no chunk, opens with the hint to compile it whole wh
   expect((await (await request.get(mainScript())).text()).startsWith(HINT)).toBe(true);
   const chunk = builtFile(/\/my-cards-page-[0-9a-f]{32}\.js$/);
   expect((await (await request.get(chunk)).text()).startsWith('//#')).toBe(false);
+});
+
+test("the hint goes to the page's own entry whatever its name (the bench floor's too), not to the runtime or the shared modules", async () => {
+  const root = mkdtempSync(join(tmpdir(), 'compile-hint-'));
+  mkdirSync(join(root, 'js'));
+  const names = ['__expo-metro-runtime', '__common', 'floor-entry'].map((name, index) => `js/${name}-${String(index).repeat(32)}.js`);
+  writeFileSync(join(root, 'index.html'), names.map((name) => `<script src="/${name}" defer></script>`).join(''));
+  for (const name of names) writeFileSync(join(root, name), 'code();\n');
+  await hintEntryScript(root);
+  const hinted = names.map((name) => readFileSync(join(root, name), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+  expect(hinted).toEqual([false, false, true]);
 });
 
 test('a missing file is not found, and an unchanged page is answered by its tag', async ({ request }) => {
