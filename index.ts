@@ -2,6 +2,8 @@
 import '@/backend/database/engine/early-open';
 // Then the first page's faces, fetched while the bundle runs.
 import '@/frontend/theme/early-fonts';
+// Lazy chunks bring the modules they share with them (web).
+import '@/frontend/app/shared-chunk';
 
 import { runAfterHostTurn } from '@/backend/device/host-yield';
 import { registerPushBackgroundHandler } from '@/backend/device/push-messaging-adapter';

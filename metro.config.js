@@ -18,6 +18,16 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
+// Web exports: expo-sqlite connects its databases to Expo's dev tools in development only (behind
+// `__DEV__`), but its `require('expo/devtools')` still brings the dev tools' client into the bundle.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && !context.dev && moduleName === 'expo/devtools' && /[\\/]expo-sqlite[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The bench's floor build: the same build settings with an entry that only mounts React Native Web.
 if (process.env.BENCH_FLOOR_ENTRY === '1') {
   const appEntry = join(__dirname, 'index.ts');

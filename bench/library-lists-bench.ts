@@ -20,6 +20,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const MY_CARDS_BUDGET_MS = 1000;
 const GROUPS_BUDGET_MS = 1000;
 const ROUNDS = 5;
+// The first screens swing with the machine more than the lists: more rounds, after one untimed round
+// that fills the browser's caches for the app and the floor alike.
+const START_ROUNDS = 9;
 const MOUNTED_GOAL = 1.0;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18801);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18802);
@@ -223,24 +226,49 @@ function appearanceRecorder(ids: readonly string[]): string {
   return `(() => {
     const ids = ${JSON.stringify(ids)};
     const seen = {};
+    const waiting = [];
     globalThis.__appearances = seen;
+    // Answers once the id has shown, so the harness waits without querying the page while it loads.
+    globalThis.__whenAppeared = (id) => new Promise((resolve) => {
+      if (seen[id] !== undefined) resolve(seen[id]);
+      else waiting.push([id, resolve]);
+    });
     const check = () => {
       for (const id of ids) {
         if (seen[id] === undefined && document.querySelector('[data-testid^="' + id + '"]') !== null) seen[id] = performance.now();
+      }
+      for (let i = waiting.length - 1; i >= 0; i--) {
+        const [id, resolve] = waiting[i];
+        if (seen[id] !== undefined) {
+          waiting.splice(i, 1);
+          resolve(seen[id]);
+        }
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
   })();`;
 }
 
-/** One load of `url` until `testId` shows, in ms since the navigation began. */
+/**
+ * One load of `url` until `testId` shows, in ms since the navigation began. The page's own recorder
+ * answers one call: a locator's polling would run the harness's selector code on the page's main
+ * thread while it loads, a cost the floor, done sooner, doesn't pay.
+ */
 async function timedLoad(page: Page, url: string, testId: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(`[data-testid^="${testId}"]`).first().waitFor({ timeout: 60_000 });
-  const seen = await page.evaluate(() => (globalThis as { __appearances?: Record<string, number> }).__appearances ?? {});
-  const ms = seen[testId];
-  if (ms === undefined) throw new Error(`no time for ${testId}`);
-  return ms;
+  const appeared = page.evaluate(
+    (id) => (globalThis as unknown as { __whenAppeared: (id: string) => Promise<number> }).__whenAppeared(id),
+    testId,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${testId} did not show at ${url}`)), 60_000);
+  });
+  try {
+    return await Promise.race([appeared, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 interface LoadPair {
@@ -255,7 +283,7 @@ const MY_CARDS_FLOOR_GOAL = 4.0;
 function startLine(what: string, loads: readonly LoadPair[], goal: number): string {
   const ms = median(loads.map((load) => load.ms));
   const floorMs = median(loads.map((load) => load.floorMs));
-  return `first screen, ${what}, median of ${ROUNDS}: ${ms.toFixed(0)} ms, the floor (the same build mounting only React Native Web) ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)} of the floor, goal <= ${goal.toFixed(1)})`;
+  return `first screen, ${what}, median of ${START_ROUNDS} after a warm-up: ${ms.toFixed(0)} ms, the floor (the same build mounting only React Native Web) ${floorMs.toFixed(0)} ms (ratio ${(ms / floorMs).toFixed(3)} of the floor, goal <= ${goal.toFixed(1)})`;
 }
 
 /** App and floor loads taken in turns, so a busy moment of the machine weighs on both alike. */
@@ -270,12 +298,14 @@ async function startLines(browser: Browser, backend: FakeBackend, origin: string
       ms: await timedLoad(page, url, testId),
       floorMs: await timedLoad(floor, floorUrl, FLOOR_TEST_ID),
     });
+    await pair(origin, 'login-page', floorOrigin);
     const signInLoads: LoadPair[] = [];
-    for (let round = 0; round < ROUNDS; round++) signInLoads.push(await pair(origin, 'login-page', floorOrigin));
+    for (let round = 0; round < START_ROUNDS; round++) signInLoads.push(await pair(origin, 'login-page', floorOrigin));
     await signIn(page, origin);
     await loadMyCards(page, origin);
+    await pair(`${origin}/my_cards`, 'personal-library-card-', `${floorOrigin}/my_cards`);
     const myCardsLoads: LoadPair[] = [];
-    for (let round = 0; round < ROUNDS; round++) myCardsLoads.push(await pair(`${origin}/my_cards`, 'personal-library-card-', `${floorOrigin}/my_cards`));
+    for (let round = 0; round < START_ROUNDS; round++) myCardsLoads.push(await pair(`${origin}/my_cards`, 'personal-library-card-', `${floorOrigin}/my_cards`));
     return [
       startLine('navigation to the sign-in page', signInLoads, SIGN_IN_FLOOR_GOAL),
       startLine('reload of my cards, signed in, to its first library card', myCardsLoads, MY_CARDS_FLOOR_GOAL),

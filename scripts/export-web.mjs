@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { hintEntryScript } from './compile-hint.mjs';
 import { compressBuild } from './compress-web.mjs';
+import { deferSharedChunk } from './shared-chunk.mjs';
 import { assertWorkersResolved } from './worker-urls.mjs';
 
 const outputDir = process.argv[2] ?? 'dist';
@@ -23,5 +24,6 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 await assertWorkersResolved(outputDir);
+await deferSharedChunk(outputDir);
 await hintEntryScript(outputDir);
 await compressBuild(outputDir);

@@ -82,3 +82,19 @@ test.describe('the first page while the database opens', () => {
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_USER_KEY)).toBe('present');
   });
 });
+
+test('the sign-in page loads none of the modules the later pages share; they come with the first of those pages', async ({ page }) => {
+  const shared: string[] = [];
+  page.on('request', (request) => {
+    if (/\/__common-[0-9a-f]+\.js$/.test(request.url())) shared.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_USER_KEY)).toBe('none');
+  expect(shared).toEqual([]);
+
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  expect(shared.length).toBeGreaterThan(0);
+});

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type * as StoredUserMarkModule from '@/backend/database/engine/stored-user-mark.web';
 import {
   DATABASE_FOLDER,
   lookBeforeDatabaseOpens,
@@ -106,6 +107,37 @@ describe('the web mark of a stored user', () => {
     place(fakeStorage({ [STORED_USER_KEY]: 'present' }), 'absent');
     lookBeforeDatabaseOpens();
     expect(await storedUserMark.knownAbsent()).toBe(false);
+  });
+
+  it('a first visit keeps "none" as soon as the look finds no database, unless a user has been written since', async () => {
+    // A fresh page each: nothing written in it yet.
+    const freshPage = (): typeof StoredUserMarkModule => {
+      let loaded: typeof StoredUserMarkModule | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<typeof StoredUserMarkModule>('@/backend/database/engine/stored-user-mark.web');
+      });
+      if (loaded === undefined) throw new Error('not loaded');
+      return loaded;
+    };
+    const storage = fakeStorage({});
+    place(storage, 'absent');
+    const first = freshPage();
+    first.lookBeforeDatabaseOpens();
+    expect(await first.storedUserMark.knownAbsent()).toBe(true);
+    expect(storage.getItem(STORED_USER_KEY)).toBe('none');
+    // The reload knows at once, though the database has made its folder meanwhile.
+    place(storage, 'present');
+    expect(freshPage().storedUserMark.knownAbsentAtOnce()).toBe(true);
+
+    // A sign-in that writes its user while the look is under way keeps its mark.
+    const signingIn = fakeStorage({});
+    place(signingIn, 'absent');
+    const second = freshPage();
+    second.lookBeforeDatabaseOpens();
+    const asked = second.storedUserMark.knownAbsent();
+    second.storedUserMark.userStored();
+    await asked;
+    expect(signingIn.getItem(STORED_USER_KEY)).toBe('present');
   });
 
   it('a storage that refuses costs nothing but the head start', async () => {

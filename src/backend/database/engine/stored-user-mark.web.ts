@@ -85,7 +85,11 @@ export const storedUserMark: StoredUserMark = {
     if (mark === PRESENT) return false;
     const look = lookBeforeOpening ?? mayHoldDatabase();
     lookBeforeOpening = null;
-    return !(await look);
+    const absent = !(await look);
+    // Kept at once, while no user row has been written in this page: a reload before the database
+    // has opened (its first visit on a slow connection) need not wait for it either.
+    if (absent && changes === 0) keep(NONE);
+    return absent;
   },
   knownAbsentAtOnce: () => marked(NONE),
   userStored() {

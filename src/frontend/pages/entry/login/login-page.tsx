@@ -72,27 +72,30 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
               returnKeyType="next"
               onSubmitEditing={() => passwordFocus.current?.focus()}
             />
-            <FormTextField
-              control={control}
-              name="password"
-              testID="login-password"
-              hint={tr('login.password')}
-              icon="lock"
-              validator={passwordValidator}
-              inputRef={passwordFocus}
-              secureTextEntry
-              autoComplete="current-password"
-              returnKeyType="done"
-              onSubmitEditing={Keyboard.dismiss}
-            />
-            <View style={styles.end}>
-              <AppTextButton
-                testID="login-forgot-password"
-                title={tr('login.forgot_password')}
-                onPress={() => navigator.push(RouteNames.forgottenPassword)}
+            {/* The rest a task later still (web): each of the two stays a short task. */}
+            <MountLater>
+              <FormTextField
+                control={control}
+                name="password"
+                testID="login-password"
+                hint={tr('login.password')}
+                icon="lock"
+                validator={passwordValidator}
+                inputRef={passwordFocus}
+                secureTextEntry
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={Keyboard.dismiss}
               />
-            </View>
-            <AppButton testID="login-sign-in" title={tr('login.sign_in')} onPress={() => void onLoginClicked()} />
+              <View style={styles.end}>
+                <AppTextButton
+                  testID="login-forgot-password"
+                  title={tr('login.forgot_password')}
+                  onPress={() => navigator.push(RouteNames.forgottenPassword)}
+                />
+              </View>
+              <AppButton testID="login-sign-in" title={tr('login.sign_in')} onPress={() => void onLoginClicked()} />
+            </MountLater>
           </View>
           <View style={styles.gap18} />
           <View style={styles.registerRow}>

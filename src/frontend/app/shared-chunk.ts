@@ -1,0 +1,2 @@
+// Device: one bundle holds every module; there is no shared chunk to load.
+export {};
