@@ -100,6 +100,21 @@ function useCurrentUser(): UserData | null {
   return useObservable(useShellTree().user$, null);
 }
 
+/**
+ * The partner row's title, from the user row. Only the partner's parts watch that row: the page
+ * itself draws once, not again when the row's replayed value comes at its first listen.
+ */
+function PartnerTitle() {
+  const user = useCurrentUser();
+  return <CategoryTitle model={new CategoryTitleModel(user?.partner ?? '', user?.partnerIcon ?? Assets.res.notificationMonkey.path)} tinted={false} />;
+}
+
+/** The partner row's place while its content is asked for, held for a learner with a partner only. */
+function PartnerPlaceholder() {
+  const user = useCurrentUser();
+  return user?.partner ? <Placeholder width={PREMIUM_CARD_WIDTH} height={PREMIUM_CARD_HEIGHT} testID="partner-placeholder" /> : null;
+}
+
 interface Section {
   readonly key: string;
   readonly render: () => ReactElement;
@@ -119,7 +134,6 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const podcasts = useObservable(vm.podcasts, []);
   const audiobooks = useObservable(vm.audiobooks, []);
   const favourites = useObservable(vm.favouriteWordsCount, 0);
-  const user = useCurrentUser();
   const listWindow = useListWindow<Section>(6);
   const titleScroll = useCollapsingScroll(listWindow.onScroll);
 
@@ -129,7 +143,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       key: 'partner',
       render: () => (
         <View style={styles.section} testID="partner-section">
-          <CategoryTitle model={new CategoryTitleModel(user?.partner ?? '', user?.partnerIcon ?? Assets.res.notificationMonkey.path)} tinted={false} />
+          <PartnerTitle />
           <Row
             testID="partner-row"
             count={partner.length}
@@ -142,12 +156,9 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
         </View>
       ),
     });
-  } else if (partnerPending && user?.partner) {
+  } else if (partnerPending) {
     // The partner row comes first: hold its place, so the catalogue does not move down when it arrives.
-    sections.push({
-      key: 'partner',
-      render: () => <Placeholder width={PREMIUM_CARD_WIDTH} height={PREMIUM_CARD_HEIGHT} testID="partner-placeholder" />,
-    });
+    sections.push({ key: 'partner', render: () => <PartnerPlaceholder /> });
   }
   if (categories.length === 0 && categoriesPending) {
     [0, 1, 2].forEach((index) => sections.push({ key: `placeholder-${index}`, render: () => <Placeholder /> }));
