@@ -1,5 +1,43 @@
+import {
+  Background,
+  getHeaderTitle,
+  Header,
+  HeaderBackButton,
+  HeaderBackContext,
+  HeaderHeightContext,
+  HeaderShownContext,
+  HeaderTitle,
+  PlatformPressable,
+  SafeAreaProviderCompat,
+  Screen,
+  useFrameSize,
+} from '@react-navigation/elements';
+import {
+  BaseNavigationContainer,
+  CommonActions,
+  createNavigatorFactory,
+  LinkingContext,
+  LocaleDirContext,
+  NavigationContainer,
+  NavigationContext,
+  NavigationHelpersContext,
+  NavigationRouteContext,
+  PreventRemoveProvider,
+  StackActions,
+  StackRouter,
+  ThemeProvider,
+  useIsFocused,
+  useLinkBuilder,
+  useNavigation,
+  useNavigationBuilder,
+  useNavigationState,
+  useRoute,
+  useTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackView } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { yieldToHost } from '@/backend/device/host-yield';
 import { type RouteName,RouteNames } from '@/frontend/common/navigation/route-names';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
@@ -85,9 +123,40 @@ export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.welcome]: WelcomePage,
 };
 
-/** With a stored user the shell and my cards come next: fetched while the database answers. */
+/**
+ * Runs the modules behind the imports each group names, one group a task: requires are inlined at
+ * their first use, so naming an import runs its module. A group that fails to load is left for its
+ * first real use to report.
+ */
+export async function runModulesAhead(groups: readonly (() => unknown)[]): Promise<void> {
+  for (const group of groups) {
+    await yieldToHost();
+    try {
+      group();
+    } catch {
+      // Its first use throws again.
+    }
+  }
+}
+
+// The navigation library's modules otherwise first run inside the signed-in pages' first render.
+const runNavigationModules = loadOnce(() =>
+  runModulesAhead([
+    () => [NavigationContainer, BaseNavigationContainer, LinkingContext, LocaleDirContext, ThemeProvider, useTheme, useLinkBuilder],
+    () => [createNavigatorFactory, useNavigationBuilder, StackRouter, StackActions, CommonActions, PreventRemoveProvider, useIsFocused],
+    () => [NavigationContext, NavigationRouteContext, NavigationHelpersContext, useNavigation, useRoute, useNavigationState],
+    () => [createNativeStackNavigator, NativeStackView, Header, HeaderBackButton, HeaderTitle, getHeaderTitle, Background, PlatformPressable],
+    () => [Screen, SafeAreaProviderCompat, HeaderBackContext, HeaderHeightContext, HeaderShownContext, useFrameSize],
+  ]),
+);
+
+/**
+ * With a stored user the shell and my cards come next: fetched while the database answers, and the
+ * navigation library run meanwhile, in short tasks that leave the database's answers little to wait for.
+ */
 export function preloadSignedInPages(): void {
   // A failed fetch shows again, and is reported, when the page itself loads.
   mainPage.preload().catch(() => undefined);
   myCardsPage.preload().catch(() => undefined);
+  void runNavigationModules();
 }
