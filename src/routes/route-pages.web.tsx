@@ -35,7 +35,10 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackView } from '@react-navigation/native-stack';
+import { Image as ExpoImage } from 'expo-image';
 import { type ComponentType, useEffect, useState } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, VirtualizedList } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { yieldToHost } from '@/backend/device/host-yield';
 import { type RouteName,RouteNames } from '@/frontend/common/navigation/route-names';
@@ -139,24 +142,27 @@ export async function runModulesAhead(groups: readonly (() => unknown)[]): Promi
   }
 }
 
-// The navigation library's modules otherwise first run inside the signed-in pages' first render.
-const runNavigationModules = loadOnce(() =>
+// The modules of the libraries the signed-in pages draw with (navigation, lists, images) otherwise
+// first run inside those pages' first render.
+const runSignedInModules = loadOnce(() =>
   runModulesAhead([
     () => [NavigationContainer, BaseNavigationContainer, LinkingContext, LocaleDirContext, ThemeProvider, useTheme, useLinkBuilder],
     () => [createNavigatorFactory, useNavigationBuilder, StackRouter, StackActions, CommonActions, PreventRemoveProvider, useIsFocused],
     () => [NavigationContext, NavigationRouteContext, NavigationHelpersContext, useNavigation, useRoute, useNavigationState],
     () => [createNativeStackNavigator, NativeStackView, Header, HeaderBackButton, HeaderTitle, getHeaderTitle, Background, PlatformPressable],
     () => [Screen, SafeAreaProviderCompat, HeaderBackContext, HeaderHeightContext, HeaderShownContext, useFrameSize],
+    () => [FlatList, VirtualizedList, ScrollView, Animated, Pressable],
+    () => [ExpoImage, SafeAreaProvider, useSafeAreaInsets],
   ]),
 );
 
 /**
  * With a stored user the shell and my cards come next: fetched while the database answers, and the
- * navigation library run meanwhile, in short tasks that leave the database's answers little to wait for.
+ * libraries they draw with run meanwhile, in short tasks that leave the database's answers little to wait for.
  */
 export function preloadSignedInPages(): void {
   // A failed fetch shows again, and is reported, when the page itself loads.
   mainPage.preload().catch(() => undefined);
   myCardsPage.preload().catch(() => undefined);
-  void runNavigationModules();
+  void runSignedInModules();
 }
