@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
 import { VIEW_MODEL_CHUNKS } from '@/di/view-model-chunks';
-import { lazyPage, preloadSignedInPages } from '@/routes/route-pages.web';
+import { lazyPage, preloadSignedInPages, runModulesAhead } from '@/routes/route-pages.web';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   override state = { error: null as Error | null };
@@ -56,6 +56,23 @@ describe('a page whose code is fetched when its route first shows', () => {
     await Ahead.preload();
     render(<Ahead args="b" />);
     expect(screen.getByText('page b')).toBeTruthy();
+  });
+});
+
+describe('modules run ahead of their first use', () => {
+  it('runs each group in a task of its own, past a group that fails to load', async () => {
+    const ran: string[] = [];
+    const done = runModulesAhead([
+      () => {
+        ran.push('first');
+        throw new Error('no module');
+      },
+      () => ran.push('second'),
+    ]);
+    // Nothing runs in the caller's task.
+    expect(ran).toEqual([]);
+    await done;
+    expect(ran).toEqual(['first', 'second']);
   });
 });
 

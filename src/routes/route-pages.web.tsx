@@ -1,5 +1,46 @@
+import {
+  Background,
+  getHeaderTitle,
+  Header,
+  HeaderBackButton,
+  HeaderBackContext,
+  HeaderHeightContext,
+  HeaderShownContext,
+  HeaderTitle,
+  PlatformPressable,
+  SafeAreaProviderCompat,
+  Screen,
+  useFrameSize,
+} from '@react-navigation/elements';
+import {
+  BaseNavigationContainer,
+  CommonActions,
+  createNavigatorFactory,
+  LinkingContext,
+  LocaleDirContext,
+  NavigationContainer,
+  NavigationContext,
+  NavigationHelpersContext,
+  NavigationRouteContext,
+  PreventRemoveProvider,
+  StackActions,
+  StackRouter,
+  ThemeProvider,
+  useIsFocused,
+  useLinkBuilder,
+  useNavigation,
+  useNavigationBuilder,
+  useNavigationState,
+  useRoute,
+  useTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackView } from '@react-navigation/native-stack';
+import { Image as ExpoImage } from 'expo-image';
 import { type ComponentType, useEffect, useState } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, VirtualizedList } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { yieldToHost } from '@/backend/device/host-yield';
 import { type RegistrationChunk, registry } from '@/di/registry';
 import { ViewModelChunks } from '@/di/view-model-chunks';
 import { type RouteName,RouteNames } from '@/frontend/common/navigation/route-names';
@@ -113,9 +154,43 @@ export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.welcome]: WelcomePage,
 };
 
-/** With a stored user the shell and my cards come next: fetched while the database answers. */
+/**
+ * Runs the modules behind the imports each group names, one group a task: requires are inlined at
+ * their first use, so naming an import runs its module. A group that fails to load is left for its
+ * first real use to report.
+ */
+export async function runModulesAhead(groups: readonly (() => unknown)[]): Promise<void> {
+  for (const group of groups) {
+    await yieldToHost();
+    try {
+      group();
+    } catch {
+      // Its first use throws again.
+    }
+  }
+}
+
+// The modules of the libraries the signed-in pages draw with (navigation, lists, images) otherwise
+// first run inside those pages' first render.
+const runSignedInModules = loadOnce(() =>
+  runModulesAhead([
+    () => [NavigationContainer, BaseNavigationContainer, LinkingContext, LocaleDirContext, ThemeProvider, useTheme, useLinkBuilder],
+    () => [createNavigatorFactory, useNavigationBuilder, StackRouter, StackActions, CommonActions, PreventRemoveProvider, useIsFocused],
+    () => [NavigationContext, NavigationRouteContext, NavigationHelpersContext, useNavigation, useRoute, useNavigationState],
+    () => [createNativeStackNavigator, NativeStackView, Header, HeaderBackButton, HeaderTitle, getHeaderTitle, Background, PlatformPressable],
+    () => [Screen, SafeAreaProviderCompat, HeaderBackContext, HeaderHeightContext, HeaderShownContext, useFrameSize],
+    () => [FlatList, VirtualizedList, ScrollView, Animated, Pressable],
+    () => [ExpoImage, SafeAreaProvider, useSafeAreaInsets],
+  ]),
+);
+
+/**
+ * With a stored user the shell and my cards come next: fetched while the database answers, and the
+ * libraries they draw with run meanwhile, in short tasks that leave the database's answers little to wait for.
+ */
 export function preloadSignedInPages(): void {
   // A failed fetch shows again, and is reported, when the page itself loads.
   mainPage.preload().catch(() => undefined);
   myCardsPage.preload().catch(() => undefined);
+  void runSignedInModules();
 }

@@ -24,6 +24,11 @@ export class StartupGate {
     return this.opened.value;
   }
 
+  /** Whether the gate is open: the current state, then its opening. */
+  get isOpen$(): Observable<boolean> {
+    return this.opened;
+  }
+
   open(): void {
     if (this.limit !== null) clearTimeout(this.limit);
     this.limit = null;

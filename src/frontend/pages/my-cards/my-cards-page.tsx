@@ -18,6 +18,7 @@ import { RouteNames } from '@/frontend/common/navigation/route-names';
 import type { MyCardsViewModelType, RegularContentData } from '@/frontend/pages/my-cards/my-cards-view-model';
 import { useShellTree } from '@/frontend/pages/shell/shell-tree';
 import { AppColors } from '@/frontend/theme/colors';
+import { AfterFirstPage } from '@/frontend/widgets/common/after-first-page';
 import { AppList, useListWindow } from '@/frontend/widgets/common/app-list';
 import { ShimmerCard, ShimmerCategory } from '@/frontend/widgets/common/app-shimmer';
 import { NoDataWidget } from '@/frontend/widgets/common/no-data-widget';
@@ -39,7 +40,10 @@ function Row({ count, height, item, testID }: { count: number; height: number; i
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
 const NOT_YET: LibraryCardModel[] = [];
 
-/** A category still loading: a shimmering title above a row of shimmering cards of the final size (drawn once). */
+/**
+ * A category still loading: a shimmering title above a row of shimmering cards of the final size
+ * (drawn once). The shimmer may come once the first page has drawn; the place is held at its size.
+ */
 const Placeholder = memo(function Placeholder({
   width = LIBRARY_CARD_SIZE,
   height = LIBRARY_CARD_SIZE,
@@ -52,12 +56,16 @@ const Placeholder = memo(function Placeholder({
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.placeholderTitle}>
-        <ShimmerCategory />
+        <AfterFirstPage>
+          <ShimmerCategory />
+        </AfterFirstPage>
       </View>
-      <View style={styles.placeholderRow}>
-        {PLACEHOLDER_CARDS.map((index) => (
-          <ShimmerCard key={index} width={width} height={height} />
-        ))}
+      <View style={[styles.placeholderRow, { height }]}>
+        <AfterFirstPage>
+          {PLACEHOLDER_CARDS.map((index) => (
+            <ShimmerCard key={index} width={width} height={height} />
+          ))}
+        </AfterFirstPage>
       </View>
     </View>
   );
@@ -92,6 +100,21 @@ function useCurrentUser(): UserData | null {
   return useObservable(useShellTree().user$, null);
 }
 
+/**
+ * The partner row's title, from the user row. Only the partner's parts watch that row: the page
+ * itself draws once, not again when the row's replayed value comes at its first listen.
+ */
+function PartnerTitle() {
+  const user = useCurrentUser();
+  return <CategoryTitle model={new CategoryTitleModel(user?.partner ?? '', user?.partnerIcon ?? Assets.res.notificationMonkey.path)} tinted={false} />;
+}
+
+/** The partner row's place while its content is asked for, held for a learner with a partner only. */
+function PartnerPlaceholder() {
+  const user = useCurrentUser();
+  return user?.partner ? <Placeholder width={PREMIUM_CARD_WIDTH} height={PREMIUM_CARD_HEIGHT} testID="partner-placeholder" /> : null;
+}
+
 interface Section {
   readonly key: string;
   readonly render: () => ReactElement;
@@ -111,7 +134,6 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
   const podcasts = useObservable(vm.podcasts, []);
   const audiobooks = useObservable(vm.audiobooks, []);
   const favourites = useObservable(vm.favouriteWordsCount, 0);
-  const user = useCurrentUser();
   const listWindow = useListWindow<Section>(6);
   const titleScroll = useCollapsingScroll(listWindow.onScroll);
 
@@ -121,7 +143,7 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
       key: 'partner',
       render: () => (
         <View style={styles.section} testID="partner-section">
-          <CategoryTitle model={new CategoryTitleModel(user?.partner ?? '', user?.partnerIcon ?? Assets.res.notificationMonkey.path)} tinted={false} />
+          <PartnerTitle />
           <Row
             testID="partner-row"
             count={partner.length}
@@ -134,12 +156,9 @@ function MyCardsBody({ vm }: { vm: MyCardsViewModelType }) {
         </View>
       ),
     });
-  } else if (partnerPending && user?.partner) {
+  } else if (partnerPending) {
     // The partner row comes first: hold its place, so the catalogue does not move down when it arrives.
-    sections.push({
-      key: 'partner',
-      render: () => <Placeholder width={PREMIUM_CARD_WIDTH} height={PREMIUM_CARD_HEIGHT} testID="partner-placeholder" />,
-    });
+    sections.push({ key: 'partner', render: () => <PartnerPlaceholder /> });
   }
   if (categories.length === 0 && categoriesPending) {
     [0, 1, 2].forEach((index) => sections.push({ key: `placeholder-${index}`, render: () => <Placeholder /> }));
@@ -248,6 +267,7 @@ const styles = StyleSheet.create({
   constrained: { width: '100%', maxWidth: 800, alignSelf: 'center' },
   cardGap: { width: 8 },
   top: { height: 16 },
-  placeholderTitle: { paddingHorizontal: 16, paddingVertical: 8 },
+  // The shimmering title's height (24) within its padding.
+  placeholderTitle: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 40 },
   placeholderRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, overflow: 'hidden' },
 });

@@ -21,7 +21,7 @@ import { fontFor } from '@/frontend/theme/fonts';
 import { FadeIn } from '@/frontend/widgets/common/entrance';
 import { MountLater } from '@/frontend/widgets/common/mount-later';
 
-interface LoginForm {
+interface LoginFields {
   email: string;
   password: string;
 }
@@ -43,13 +43,7 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
   const markEvent = useMarkEvent();
   const { navigator } = useViewModelContext();
   useFirstPageDrawn();
-  const passwordFocus = useRef<TextInput>(null);
-  const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
 
-  const onLoginClicked = handleSubmit((values) => {
-    markEvent(AppEventType.log_in);
-    void viewModel.loginCommand.execute(new LoginData(values.email, values.password));
-  });
   const onSocial = () => {
     markEvent(AppEventType.use_social_profile);
     void viewModel.showSocialLoginDialog.execute();
@@ -59,44 +53,7 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
     <EntryLayout testID="login-page" titleKey="login.title" animate>
       <FadeIn delay={1500} duration={300}>
         <MountLater>
-          <View style={styles.form}>
-            <FormTextField
-              control={control}
-              name="email"
-              testID="login-email"
-              hint={tr('login.email')}
-              icon="email"
-              validator={emailValidator}
-              keyboardType="email-address"
-              autoComplete="email"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordFocus.current?.focus()}
-            />
-            {/* The rest a task later still (web): each of the two stays a short task. */}
-            <MountLater>
-              <FormTextField
-                control={control}
-                name="password"
-                testID="login-password"
-                hint={tr('login.password')}
-                icon="lock"
-                validator={passwordValidator}
-                inputRef={passwordFocus}
-                secureTextEntry
-                autoComplete="current-password"
-                returnKeyType="done"
-                onSubmitEditing={Keyboard.dismiss}
-              />
-              <View style={styles.end}>
-                <AppTextButton
-                  testID="login-forgot-password"
-                  title={tr('login.forgot_password')}
-                  onPress={() => navigator.push(RouteNames.forgottenPassword)}
-                />
-              </View>
-              <AppButton testID="login-sign-in" title={tr('login.sign_in')} onPress={() => void onLoginClicked()} />
-            </MountLater>
-          </View>
+          <LoginForm viewModel={viewModel} />
           <View style={styles.gap18} />
           <View style={styles.registerRow}>
             <Text style={[styles.question, fontFor(400)]}>{tr('login.dont_have_account')}</Text>
@@ -107,6 +64,65 @@ function LoginView({ viewModel }: { viewModel: LoginViewModelType }) {
         </MountLater>
       </FadeIn>
     </EntryLayout>
+  );
+}
+
+/**
+ * The e-mail and password fields with the sign-in button. The form's state lives here, in the part
+ * that mounts after the page: its start (a state update in a layout effect) would otherwise draw the
+ * page twice in its first task.
+ */
+function LoginForm({ viewModel }: { viewModel: LoginViewModelType }) {
+  const tr = useTr();
+  const markEvent = useMarkEvent();
+  const { navigator } = useViewModelContext();
+  const passwordFocus = useRef<TextInput>(null);
+  const { control, handleSubmit } = useForm<LoginFields>({ defaultValues: { email: '', password: '' } });
+
+  const onLoginClicked = handleSubmit((values) => {
+    markEvent(AppEventType.log_in);
+    void viewModel.loginCommand.execute(new LoginData(values.email, values.password));
+  });
+
+  return (
+    <View style={styles.form}>
+      <FormTextField
+        control={control}
+        name="email"
+        testID="login-email"
+        hint={tr('login.email')}
+        icon="email"
+        validator={emailValidator}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordFocus.current?.focus()}
+      />
+      {/* The rest a task later still (web): each of the two stays a short task. */}
+      <MountLater>
+        <FormTextField
+          control={control}
+          name="password"
+          testID="login-password"
+          hint={tr('login.password')}
+          icon="lock"
+          validator={passwordValidator}
+          inputRef={passwordFocus}
+          secureTextEntry
+          autoComplete="current-password"
+          returnKeyType="done"
+          onSubmitEditing={Keyboard.dismiss}
+        />
+        <View style={styles.end}>
+          <AppTextButton
+            testID="login-forgot-password"
+            title={tr('login.forgot_password')}
+            onPress={() => navigator.push(RouteNames.forgottenPassword)}
+          />
+        </View>
+        <AppButton testID="login-sign-in" title={tr('login.sign_in')} onPress={() => void onLoginClicked()} />
+      </MountLater>
+    </View>
   );
 }
 
