@@ -2,7 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage } from '@/routes/route-pages.web';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { VIEW_MODEL_CHUNKS } from '@/di/view-model-chunks';
+import { lazyPage, preloadSignedInPages, runModulesAhead } from '@/routes/route-pages.web';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   override state = { error: null as Error | null };
@@ -53,5 +56,35 @@ describe('a page whose code is fetched when its route first shows', () => {
     await Ahead.preload();
     render(<Ahead args="b" />);
     expect(screen.getByText('page b')).toBeTruthy();
+  });
+});
+
+describe('modules run ahead of their first use', () => {
+  it('runs each group in a task of its own, past a group that fails to load', async () => {
+    const ran: string[] = [];
+    const done = runModulesAhead([
+      () => {
+        ran.push('first');
+        throw new Error('no module');
+      },
+      () => ran.push('second'),
+    ]);
+    // Nothing runs in the caller's task.
+    expect(ran).toEqual([]);
+    await done;
+    expect(ran).toEqual(['first', 'second']);
+  });
+});
+
+describe('the signed-in pages', () => {
+  afterEach(() => registry.reset());
+
+  it('bring their view models: the shell and my cards fetched ahead register theirs, and only theirs', async () => {
+    VIEW_MODEL_CHUNKS.forEach((chunk) => registry.declareChunk(chunk));
+    preloadSignedInPages();
+    await waitFor(() => expect(registry.isRegistered(Tokens.MyCardsViewModelType) && registry.isRegistered(Tokens.MainViewModelType)).toBe(true));
+    // The sheets my cards opens come with it; the store's page does not.
+    expect(registry.isRegistered(Tokens.LearnViewModelType)).toBe(true);
+    expect(registry.isRegistered(Tokens.StorePageViewModelType)).toBe(false);
   });
 });
