@@ -58,10 +58,10 @@ test.describe('the listening session in the web build', () => {
     expect(setup.user).toEqual({ seconds: 2, repeats: 1, order: 'NATIVE_FIRST' });
     expect(setup.group.length).toBeGreaterThan(1);
 
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const hooks = globalThis.__appE2eHooks;
       if (!hooks) throw new Error('e2e hooks are not installed');
-      (globalThis as { __session?: unknown }).__session = hooks.openLearnSession();
+      (globalThis as { __session?: unknown }).__session = await hooks.openLearnSession();
     });
 
     await expect

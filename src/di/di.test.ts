@@ -4,6 +4,7 @@ import { Env } from '@/constants/env';
 import { DI, initializeRegistry, registerProviders, REGISTRATION_STEPS, type RegistrationStep } from '@/di/di';
 import { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { VIEW_MODEL_CHUNKS } from '@/di/view-model-chunks';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -27,6 +28,7 @@ describe('DI.initialize', () => {
       ['registerApis', false],
       ['registerServices', false],
       ['registerViewModels', false],
+      ['loadChunksAtStart', true],
     ]);
   });
 
@@ -77,6 +79,13 @@ describe('DI.initialize', () => {
       'LoginViewModelType',
       'ForgottenPasswordViewModelType',
       'RegisterViewModelType',
+      'AuthViewModelType',
+      'NotificationHandlerViewModelType',
+      'DeepLinkHandlerViewModelType',
+      'AnalyticsViewModelType',
+      'UserViewModelType',
+      'ScreenShotViewModelType',
+      // A device's one bundle: every chunk's view models, chunk by chunk.
       'MainViewModelType',
       'PersonalDetailsViewModelType',
       'ChangePrimaryEmailViewModelType',
@@ -89,27 +98,11 @@ describe('DI.initialize', () => {
       'ChangeTargetLanguageViewModelType',
       'AffiliateProgramViewModelType',
       'InviteFriendsViewModelType',
-      'AchievementsViewModelType',
-      'KnowledgeCheckViewModelType',
-      'MonthGameViewModelType',
-      'LastMonthGameViewModelType',
-      'CertificatesViewModelType',
-      'CertificateDetailViewModelType',
-      'NotificationsViewModelType',
-      'NotificationDetailViewModelType',
-      'StorePageViewModelType',
-      'StoreDescriptionViewModelType',
       'GroupsViewModelType',
       'FlashCardViewModelType',
       'PodcastViewModelType',
       'AudiobookViewModelType',
       'MyCardsViewModelType',
-      'AuthViewModelType',
-      'NotificationHandlerViewModelType',
-      'DeepLinkHandlerViewModelType',
-      'AnalyticsViewModelType',
-      'UserViewModelType',
-      'ScreenShotViewModelType',
       'PlayerFooterViewModelType',
       'TrainViewModelType',
       'TestViewModelType',
@@ -117,12 +110,45 @@ describe('DI.initialize', () => {
       'PlayerSettingsViewModelType',
       'BackgroundStreamSelectViewModelType',
       'LearnViewModelType',
+      'AchievementsViewModelType',
+      'MonthGameViewModelType',
+      'LastMonthGameViewModelType',
+      'KnowledgeCheckViewModelType',
+      'CertificatesViewModelType',
+      'CertificateDetailViewModelType',
+      'NotificationsViewModelType',
+      'NotificationDetailViewModelType',
+      'StorePageViewModelType',
+      'StoreDescriptionViewModelType',
     ]);
     expect(DI.resolve(Tokens.UserService)).toBe(DI.resolve(Tokens.UserService));
     expect(DI.resolve(Tokens.AuthViewModelType)).not.toBe(DI.resolve(Tokens.AuthViewModelType));
     const logins = [DI.resolve(Tokens.LoginViewModelType), DI.resolve(Tokens.LoginViewModelType)];
     expect(logins[0]).not.toBe(logins[1]);
     logins.forEach((login) => login.dispose());
+    expect([...DI.registeredNames()].sort()).toEqual(Object.values(Tokens).map((token) => token.name).sort());
+  });
+
+  it('leaves the signed-in pages to their chunks where a platform starts without them, each chunk then registering its own', async () => {
+    Env.init();
+    const di = new Registry();
+    await initializeRegistry(di, REGISTRATION_STEPS.filter((step) => step.name !== 'loadChunksAtStart'));
+    const atStart = new Set(di.registeredNames());
+    expect(atStart.has('LoginViewModelType') && atStart.has('UserViewModelType')).toBe(true);
+    for (const chunk of VIEW_MODEL_CHUNKS) {
+      for (const token of chunk.tokens) expect(atStart.has(token.name)).toBe(false);
+    }
+    expect(() => di.resolve(Tokens.MyCardsViewModelType)).toThrow('MyCardsViewModelType comes with the library registrations');
+
+    for (const chunk of VIEW_MODEL_CHUNKS) {
+      const before = di.registeredNames().length;
+      await di.loadChunk(chunk);
+      expect(di.registeredNames().slice(before)).toEqual(chunk.tokens.map((token) => token.name));
+    }
+    expect(di.registeredNames()).toHaveLength(Object.values(Tokens).length);
+    const store = di.resolve(Tokens.StorePageViewModelType);
+    expect(store).not.toBe(di.resolve(Tokens.StorePageViewModelType));
+    store.dispose();
   });
 
   it('registers the social sign-in provider behind its interface', async () => {

@@ -1,9 +1,6 @@
 import { appAudioSession } from '@/backend/device/app-audio-session';
 import { appBuild } from '@/backend/device/app-build';
 import { bindAudioSession } from '@/backend/device/bind-audio-session';
-import { Device } from '@/backend/device/device';
-import { shareTextOnPlatform } from '@/backend/device/text-share';
-import { platformUrlLauncher } from '@/backend/device/url-launcher';
 import { AffiliateApi } from '@/backend/network/api/affiliate-api';
 import { AnalyticsApi } from '@/backend/network/api/analytics-api';
 import { AuthApi } from '@/backend/network/api/auth-api';
@@ -21,8 +18,6 @@ import { BackgroundAudioProvider } from '@/backend/player/background-audio-provi
 import { engineSidePlayers } from '@/backend/player/engine-side-player';
 import { createMediaSession } from '@/backend/player/media-session';
 import { createAudioEngine } from '@/backend/player/platform-audio-engine';
-import { PlayableItem } from '@/backend/player/playable-item';
-import { VocamirAudioPlayer } from '@/backend/player/vocamir-audio-player';
 import { OldDataProviderImpl } from '@/backend/providers/old-data-provider';
 import { SocialAuthProviderImpl } from '@/backend/providers/social-auth-provider';
 import { createPlatformRecorders } from '@/backend/recorder/platform-recorder';
@@ -37,44 +32,22 @@ import { StoreService } from '@/backend/services/store-service';
 import { UserService } from '@/backend/services/user-service';
 import { VersioningService } from '@/backend/services/versioning-service';
 import { Env } from '@/constants/env';
-import { achievementModals } from '@/di/achievement-modal-views';
+import { chunksAtStart } from '@/di/chunks-at-start';
 import { registerCommonService, registerContentService, registerLearningServices } from '@/di/content-registrations';
 import { deviceBinding, registerMissionsAndAnalytics, registerNotificationService } from '@/di/engagement-registrations';
-import { registerLibraryPageViewModels, registerLibraryWidgetViewModels } from '@/di/library-registrations';
-import { libraryViews } from '@/di/library-views';
 import { type Registry, registry } from '@/di/registry';
-import { registerShellViewModels } from '@/di/shell-registrations';
 import { type Token, Tokens } from '@/di/tokens';
+import { VIEW_MODEL_CHUNKS } from '@/di/view-model-chunks';
 import { AnalyticsViewModel } from '@/frontend/common/analytics-view-model';
 import { AuthViewModel } from '@/frontend/common/auth-view-model';
 import { DeepLinkHandlerViewModel } from '@/frontend/common/deep-link-handler-view-model';
 import { NotificationHandlerViewModel } from '@/frontend/common/notification-handler-view-model';
 import { ScreenShotViewModel } from '@/frontend/common/screen-shot-view-model';
 import { UserViewModel } from '@/frontend/common/user-view-model';
-import { BackgroundStreamSelectViewModel } from '@/frontend/modals/background-stream-select/background-stream-select-view-model';
-import { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
-import { PlayerSettingsViewModel } from '@/frontend/modals/player-settings/player-settings-view-model';
-import { TestViewModel } from '@/frontend/modals/test/test-view-model';
-import { TrainViewModel } from '@/frontend/modals/train/train-view-model';
-import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
-import { CertificateDetailViewModel } from '@/frontend/pages/certificates/certificate-detail-view-model';
-import { CertificatesViewModel } from '@/frontend/pages/certificates/certificates-view-model';
-import { AchievementViewModel } from '@/frontend/pages/challenges/achievement-view-model';
-import { LastMonthGameViewModel } from '@/frontend/pages/challenges/last-month-game-view-model';
-import { MonthGameViewModel } from '@/frontend/pages/challenges/month-game-view-model';
 import { ForgottenPasswordViewModel } from '@/frontend/pages/entry/forgotten-password/forgotten-password-view-model';
 import { LoginViewModel } from '@/frontend/pages/entry/login/login-view-model';
 import { socialLoginModalBuilder } from '@/frontend/pages/entry/login/social-login-modal-builder';
 import { RegisterViewModel } from '@/frontend/pages/entry/register/register-view-model';
-import { InviteFriendsViewModel } from '@/frontend/pages/invite-friends/invite-friends-view-model';
-import { KnowledgeCheckViewModel } from '@/frontend/pages/knowledge-check/knowledge-check-view-model';
-import { MyFavouritesViewModel } from '@/frontend/pages/my-favourites/my-favourites-view-model';
-import { NotificationDetailViewModel } from '@/frontend/pages/notifications/notification-detail-view-model';
-import { NotificationsViewModel } from '@/frontend/pages/notifications/notifications-view-model';
-import { StoreDescriptionViewModel } from '@/frontend/pages/store/store-description-view-model';
-import { storeFeedbackModalBuilder } from '@/frontend/pages/store/store-feedback-modal-builder';
-import { storeModalBuilders } from '@/frontend/pages/store/store-modal-builders';
-import { StorePageViewModel } from '@/frontend/pages/store/store-page-view-model';
 
 /** One step of filling the registry; `awaited` steps finish before the next one starts. */
 export interface RegistrationStep {
@@ -160,8 +133,8 @@ export function registerServices(di: Registry, startup = appStartupGate): void {
   di.registerSingleton(Tokens.StoreService, new StoreService(di.resolve(Tokens.StoreApi), main, startup));
 }
 
-/** Factories of the page view models, in their order. */
-export function registerPageViewModels(di: Registry): void {
+/** Factories of the entry pages' view models, in their order. */
+export function registerEntryViewModels(di: Registry): void {
   di.registerFactory(
     Tokens.LoginViewModelType,
     () =>
@@ -174,71 +147,9 @@ export function registerPageViewModels(di: Registry): void {
   );
   di.registerFactory(Tokens.ForgottenPasswordViewModelType, () => new ForgottenPasswordViewModel(di.resolve(Tokens.AuthService)));
   di.registerFactory(Tokens.RegisterViewModelType, () => new RegisterViewModel(di.resolve(Tokens.AuthService)));
-  registerShellViewModels(di);
-  di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
-  di.registerFactory(
-    Tokens.InviteFriendsViewModelType,
-    () => new InviteFriendsViewModel(di.resolve(Tokens.UserService), platformUrlLauncher, { shareText: shareTextOnPlatform }),
-  );
-  di.registerFactory(
-    Tokens.AchievementsViewModelType,
-    () =>
-      new AchievementViewModel(
-        di.resolve(Tokens.MissionsService),
-        di.resolve(Tokens.MonthlyGameService),
-        di.resolve(Tokens.DatabaseService),
-        di.resolve(Tokens.LearningContentService),
-        di.resolve(Tokens.AnalyticsService),
-        achievementModals,
-      ),
-  );
-  di.registerFactory(
-    Tokens.KnowledgeCheckViewModelType,
-    () => new KnowledgeCheckViewModel(di.resolve(Tokens.TestService), di.resolve(Tokens.MissionsService), di.resolve(Tokens.AnalyticsService)),
-  );
-  di.registerFactory(
-    Tokens.MonthGameViewModelType,
-    () => new MonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
-  );
-  di.registerFactory(
-    Tokens.LastMonthGameViewModelType,
-    () => new LastMonthGameViewModel(di.resolve(Tokens.MonthlyGameService), di.resolve(Tokens.DatabaseService)),
-  );
-  di.registerFactory(
-    Tokens.CertificatesViewModelType,
-    () =>
-      new CertificatesViewModel(di.resolve(Tokens.UserService), di.resolve(Tokens.CertificateService), di.resolve(Tokens.MissionsService), {
-        saveFile: (bytes) => Device.saveFile(bytes),
-        shareFile: (bytes, fileName) => Device.shareFile(bytes, fileName),
-      }),
-  );
-  di.registerFactory(
-    Tokens.CertificateDetailViewModelType,
-    () =>
-      new CertificateDetailViewModel(
-        di.resolve(Tokens.UserService),
-        di.resolve(Tokens.CertificateService),
-        di.resolve(Tokens.DatabaseService),
-        di.resolve(Tokens.LearningContentService),
-      ),
-  );
-  di.registerFactory(Tokens.NotificationsViewModelType, () => new NotificationsViewModel(di.resolve(Tokens.NotificationService)));
-  di.registerFactory(
-    Tokens.NotificationDetailViewModelType,
-    () => new NotificationDetailViewModel(di.resolve(Tokens.NotificationService)),
-  );
-  di.registerFactory(
-    Tokens.StorePageViewModelType,
-    () => new StorePageViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService), storeModalBuilders()),
-  );
-  di.registerFactory(
-    Tokens.StoreDescriptionViewModelType,
-    () => new StoreDescriptionViewModel(di.resolve(Tokens.StoreService), di.resolve(Tokens.DatabaseService), storeFeedbackModalBuilder()),
-  );
-  registerLibraryPageViewModels(di);
 }
 
-/** Factories of the view models of shared screen parts and study sheets, in their order. */
+/** Factories of the view models of the root and the shared screen parts, in their order. */
 export function registerWidgetViewModels(di: Registry): void {
   di.registerFactory(Tokens.AuthViewModelType, () => new AuthViewModel(di.resolve(Tokens.AuthService), di.resolve(Tokens.UserService)));
   di.registerFactory(Tokens.NotificationHandlerViewModelType, () => new NotificationHandlerViewModel(di.resolve(Tokens.NotificationService)));
@@ -258,74 +169,21 @@ export function registerWidgetViewModels(di: Registry): void {
       ),
   );
   di.registerFactory(Tokens.ScreenShotViewModelType, () => new ScreenShotViewModel());
-  registerLibraryWidgetViewModels(di);
-  di.registerFactory(Tokens.TrainViewModelType, () => createTrainViewModel(di));
-  di.registerFactory(Tokens.TestViewModelType, () => createTestViewModel(di));
-  di.registerFactory(
-    Tokens.MyFavouritesViewModelType,
-    () => new MyFavouritesViewModel(di.resolve(Tokens.FavouriteWordService), di.resolve(Tokens.DatabaseService), di.resolve(Tokens.LearningContentService)),
-  );
-  di.registerFactory(Tokens.PlayerSettingsViewModelType, () => createPlayerSettingsViewModel(di));
-  di.registerFactory(
-    Tokens.BackgroundStreamSelectViewModelType,
-    () => new BackgroundStreamSelectViewModel(di.resolve(Tokens.UserService), { databaseService: di.resolve(Tokens.DatabaseService) }),
-  );
-  di.registerFactory(Tokens.LearnViewModelType, () => createLearnViewModel(di));
 }
 
-function createPlayerSettingsViewModel(di: Registry): PlayerSettingsViewModel {
-  const database = di.resolve(Tokens.DatabaseService);
-  return new PlayerSettingsViewModel(di.resolve(Tokens.UserService), database, () => {
-    // Previews play on a quiet side player, never in the media session.
-    const player = new VocamirAudioPlayer(di.resolve(Tokens.AudioPlayerFactory).create('ambient'));
-    return { load: (item) => player.load(new PlayableItem(item)), dispose: () => player.dispose() };
-  });
-}
-
-export function createLearnViewModel(di: Registry): LearnViewModel {
-  return new LearnViewModel(
-    di.resolve(Tokens.LearningContentService),
-    di.resolve(Tokens.DatabaseService),
-    di.resolve(Tokens.UserService),
-    di.resolve(Tokens.FavouriteWordService),
-    di.resolve(Tokens.BackgroundAudioProvider),
-    di.resolve(Tokens.MissionsService),
-    di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioPlayerFactory),
-    di.resolve(Tokens.AudioEngine),
-  );
-}
-
-/** Each training sheet gets its own player and recorder. */
-export function createTrainViewModel(di: Registry): TrainViewModel {
-  return new TrainViewModel(
-    di.resolve(Tokens.LearningContentService),
-    di.resolve(Tokens.FavouriteWordService),
-    di.resolve(Tokens.UserService),
-    di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioEngine),
-    di.resolve(Tokens.AudioRecorderFactory),
-  );
-}
-
-export function createTestViewModel(di: Registry): TestViewModel {
-  return new TestViewModel(
-    di.resolve(Tokens.UserService),
-    di.resolve(Tokens.TestService),
-    di.resolve(Tokens.LearningContentService),
-    di.resolve(Tokens.FavouriteWordService),
-    di.resolve(Tokens.MissionsService),
-    di.resolve(Tokens.AnalyticsService),
-    di.resolve(Tokens.AudioEngine),
-    libraryViews,
-    { shareFile: async (bytes, fileName) => void (await Device.shareFile(bytes, fileName)) },
-  );
-}
-
-/** The page view models, then those of the shared screen parts. */
+/**
+ * The entry pages' view models, then those of the root and the shared screen parts; the signed-in
+ * pages' view models are declared, their chunks fetched later.
+ */
 export function registerViewModels(di: Registry): void {
-  registerPageViewModels(di);
+  registerEntryViewModels(di);
   registerWidgetViewModels(di);
+  for (const chunk of VIEW_MODEL_CHUNKS) di.declareChunk(chunk);
+}
+
+/** Registers the chunks the platform has at start (a device's one bundle: all of them). */
+export async function loadChunksAtStart(di: Registry): Promise<void> {
+  await Promise.all(chunksAtStart(VIEW_MODEL_CHUNKS).map((chunk) => di.loadChunk(chunk)));
 }
 
 export const REGISTRATION_STEPS: readonly RegistrationStep[] = Object.freeze([
@@ -335,6 +193,7 @@ export const REGISTRATION_STEPS: readonly RegistrationStep[] = Object.freeze([
   { name: 'registerApis', awaited: false, run: registerApis },
   { name: 'registerServices', awaited: false, run: registerServices },
   { name: 'registerViewModels', awaited: false, run: registerViewModels },
+  { name: 'loadChunksAtStart', awaited: true, run: loadChunksAtStart },
 ]);
 
 /** Runs the steps in order; a failing step stops the sequence and the failure propagates. */

@@ -5,12 +5,12 @@ import type { AuthService } from '@/backend/services/auth-service';
 import type { DatabaseService } from '@/backend/services/database-service';
 import type { LearningContentService } from '@/backend/services/learning-content-service';
 import type { MainService } from '@/backend/services/main-service';
-import { createLearnViewModel } from '@/di/di';
 import type { Registry } from '@/di/registry';
 import { Tokens } from '@/di/tokens';
+import { ViewModelChunks } from '@/di/view-model-chunks';
 import type { SupportedLocale } from '@/frontend/base/translation/supported-locales';
 import { setLocale } from '@/frontend/base/translation/translations';
-import type { LearnViewModel } from '@/frontend/modals/learn/learn-view-model';
+import type { LearnViewModelType } from '@/frontend/modals/learn/learn-view-model';
 
 /** What an end-to-end test may reach inside the web build. */
 export interface E2eHooks {
@@ -23,7 +23,7 @@ export interface E2eHooks {
   learningContentService(): LearningContentService;
   mainService(): MainService;
   /** A listening session on the selected group, as the learn sheet opens it. */
-  openLearnSession(): LearnViewModel;
+  openLearnSession(): Promise<LearnViewModelType>;
   /** Shows the interface in `locale` until the user's language changes. */
   setInterfaceLocale(locale: SupportedLocale): Promise<void>;
   /** Reports a system interruption of the app's audio (a call begins or ends) as the device's audio session does. */
@@ -47,7 +47,10 @@ export function installE2eHooks(di: Registry): void {
     openLink: (url) => injectedLinks.next(url),
     learningContentService: () => di.resolve(Tokens.LearningContentService),
     mainService: () => di.resolve(Tokens.MainService),
-    openLearnSession: () => createLearnViewModel(di),
+    openLearnSession: async () => {
+      await di.loadChunk(ViewModelChunks.library);
+      return di.resolve(Tokens.LearnViewModelType);
+    },
     setInterfaceLocale: (locale) => setLocale(locale),
     signalAudioInterruption: (interruption) => di.resolve(Tokens.AudioEngine).signalInterruption(interruption),
   };

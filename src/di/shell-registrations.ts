@@ -1,4 +1,5 @@
 import { Device } from '@/backend/device/device';
+import { shareTextOnPlatform } from '@/backend/device/text-share';
 import { platformUrlLauncher } from '@/backend/device/url-launcher';
 import { Env } from '@/constants/env';
 import type { Registry } from '@/di/registry';
@@ -9,7 +10,9 @@ import { ChangePasswordViewModel } from '@/frontend/pages/account/change-passwor
 import { ChangePrimaryEmailViewModel } from '@/frontend/pages/account/change-primary-email-view-model';
 import { ChangeUsernameViewModel } from '@/frontend/pages/account/change-username-view-model';
 import { PersonalDetailsViewModel } from '@/frontend/pages/account/personal-details-view-model';
+import { AffiliateProgramViewModel } from '@/frontend/pages/affiliate-program/affiliate-program-view-model';
 import { ChangeNativeLanguageViewModel, ChangeTargetLanguageViewModel } from '@/frontend/pages/change-language/change-language-view-models';
+import { InviteFriendsViewModel } from '@/frontend/pages/invite-friends/invite-friends-view-model';
 import { mainDialogViews } from '@/frontend/pages/main-page/main-dialog-views';
 import { MainViewModel } from '@/frontend/pages/main-page/main-view-model';
 import type { MainPlatform } from '@/frontend/pages/main-page/main-view-model-ports';
@@ -21,7 +24,7 @@ const PLATFORM: MainPlatform = {
   openUrl: (url) => platformUrlLauncher.launch(url),
 };
 
-/** Factories of the main shell's and the account pages' view models. */
+/** Factories of the main shell's and the account pages' view models (the profile's pages). */
 export function registerShellViewModels(di: Registry): void {
   di.registerFactory(
     Tokens.MainViewModelType,
@@ -48,4 +51,9 @@ export function registerShellViewModels(di: Registry): void {
   const languages = () => ({ databaseService: di.resolve(Tokens.DatabaseService) });
   di.registerFactory(Tokens.ChangeNativeLanguageViewModelType, () => new ChangeNativeLanguageViewModel(di.resolve(Tokens.UserService), languages()));
   di.registerFactory(Tokens.ChangeTargetLanguageViewModelType, () => new ChangeTargetLanguageViewModel(di.resolve(Tokens.UserService), languages()));
+  di.registerFactory(Tokens.AffiliateProgramViewModelType, () => new AffiliateProgramViewModel(di.resolve(Tokens.AffiliateService)));
+  di.registerFactory(
+    Tokens.InviteFriendsViewModelType,
+    () => new InviteFriendsViewModel(di.resolve(Tokens.UserService), platformUrlLauncher, { shareText: shareTextOnPlatform }),
+  );
 }

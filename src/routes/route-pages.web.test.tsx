@@ -2,7 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage, runModulesAhead } from '@/routes/route-pages.web';
+import { registry } from '@/di/registry';
+import { Tokens } from '@/di/tokens';
+import { VIEW_MODEL_CHUNKS } from '@/di/view-model-chunks';
+import { lazyPage, preloadSignedInPages, runModulesAhead } from '@/routes/route-pages.web';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   override state = { error: null as Error | null };
@@ -70,5 +73,18 @@ describe('modules run ahead of their first use', () => {
     expect(ran).toEqual([]);
     await done;
     expect(ran).toEqual(['first', 'second']);
+  });
+});
+
+describe('the signed-in pages', () => {
+  afterEach(() => registry.reset());
+
+  it('bring their view models: the shell and my cards fetched ahead register theirs, and only theirs', async () => {
+    VIEW_MODEL_CHUNKS.forEach((chunk) => registry.declareChunk(chunk));
+    preloadSignedInPages();
+    await waitFor(() => expect(registry.isRegistered(Tokens.MyCardsViewModelType) && registry.isRegistered(Tokens.MainViewModelType)).toBe(true));
+    // The sheets my cards opens come with it; the store's page does not.
+    expect(registry.isRegistered(Tokens.LearnViewModelType)).toBe(true);
+    expect(registry.isRegistered(Tokens.StorePageViewModelType)).toBe(false);
   });
 });

@@ -41,6 +41,8 @@ import { Animated, FlatList, Pressable, ScrollView, VirtualizedList } from 'reac
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { yieldToHost } from '@/backend/device/host-yield';
+import { type RegistrationChunk, registry } from '@/di/registry';
+import { ViewModelChunks } from '@/di/view-model-chunks';
 import { type RouteName,RouteNames } from '@/frontend/common/navigation/route-names';
 import { ForgottenPasswordPage } from '@/frontend/pages/entry/forgotten-password/forgotten-password-page';
 import { LoginPage } from '@/frontend/pages/entry/login/login-page';
@@ -79,47 +81,73 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(LazyRoutePage as unknown as RoutePage, { preload: fetchPage });
 }
 
-const mainPage = lazyPage(() => import('@/frontend/pages/main-page/main-page').then((module) => module.MainPage));
-const myCardsPage = lazyPage(() => import('@/frontend/pages/my-cards/my-cards-page').then((module) => module.MyCardsPage));
-const changeFormPages = () => import('@/frontend/pages/account-pages/change-form-pages');
-const mediaPages = () => import('@/frontend/pages/audiobook/premium-media-pages');
-const languagePages = () => import('@/frontend/pages/change-language/change-language-pages');
+/** A page's module once it and the registrations of its view models are in, fetched side by side. */
+function withViewModels<M>(page: Promise<M>, ...chunks: readonly RegistrationChunk[]): Promise<M> {
+  return Promise.all([page, ...chunks.map((chunk) => registry.loadChunk(chunk))]).then(([module]) => module);
+}
+
+const { shell, library, challenges, knowledgeCheck, certificates, notifications, store } = ViewModelChunks;
+const mainPage = lazyPage(() => withViewModels(import('@/frontend/pages/main-page/main-page'), shell).then((module) => module.MainPage));
+const myCardsPage = lazyPage(() => withViewModels(import('@/frontend/pages/my-cards/my-cards-page'), library).then((module) => module.MyCardsPage));
+const changeFormPages = () => withViewModels(import('@/frontend/pages/account-pages/change-form-pages'), shell);
+const mediaPages = () => withViewModels(import('@/frontend/pages/audiobook/premium-media-pages'), library);
+const languagePages = () => withViewModels(import('@/frontend/pages/change-language/change-language-pages'), shell);
 
 /** The pages that are part of the app so far, by route name. */
 export const PAGES: Readonly<Partial<Record<RouteName, RoutePage>>> = {
   [RouteNames.myCards]: myCardsPage,
-  [RouteNames.myFavourites]: lazyPage(() => import('@/frontend/pages/my-favourites/my-favourites-page').then((module) => module.MyFavouritesPage)),
-  [RouteNames.knowledgeCheck]: lazyPage(() => import('@/frontend/pages/knowledge-check/knowledge-check-page').then((module) => module.KnowledgeCheckPage)),
-  [RouteNames.groups]: lazyPage(() => import('@/frontend/pages/groups/groups-page').then((module) => module.GroupsPage)),
-  [RouteNames.flashcard]: lazyPage(() => import('@/frontend/pages/flash-card/flash-card-page').then((module) => module.FlashCardPage)),
+  [RouteNames.myFavourites]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/my-favourites/my-favourites-page'), library).then((module) => module.MyFavouritesPage),
+  ),
+  [RouteNames.knowledgeCheck]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/knowledge-check/knowledge-check-page'), knowledgeCheck).then((module) => module.KnowledgeCheckPage),
+  ),
+  [RouteNames.groups]: lazyPage(() => withViewModels(import('@/frontend/pages/groups/groups-page'), library).then((module) => module.GroupsPage)),
+  [RouteNames.flashcard]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/flash-card/flash-card-page'), library).then((module) => module.FlashCardPage),
+  ),
   [RouteNames.audiobook]: lazyPage(() => mediaPages().then((module) => module.AudiobookPage)),
   [RouteNames.podcast]: lazyPage(() => mediaPages().then((module) => module.PodcastPage)),
-  [RouteNames.store]: lazyPage(() => import('@/frontend/pages/store/store-page').then((module) => module.StorePage)),
+  [RouteNames.store]: lazyPage(() => withViewModels(import('@/frontend/pages/store/store-page'), store).then((module) => module.StorePage)),
   [RouteNames.storeProductDescription]: lazyPage(() =>
-    import('@/frontend/pages/store/store-description-page').then((module) => module.StoreDescriptionPage),
+    withViewModels(import('@/frontend/pages/store/store-description-page'), store).then((module) => module.StoreDescriptionPage),
   ),
   [RouteNames.main]: mainPage,
   [RouteNames.profile]: lazyPage(() => import('@/frontend/pages/profile-page/profile-page').then((module) => () => <module.ProfilePage />)),
-  [RouteNames.personalDetails]: lazyPage(() => import('@/frontend/pages/account-pages/personal-details-page').then((module) => module.PersonalDetailsPage)),
+  [RouteNames.personalDetails]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/account-pages/personal-details-page'), shell).then((module) => module.PersonalDetailsPage),
+  ),
   [RouteNames.changePrimaryEmail]: lazyPage(() => changeFormPages().then((module) => module.ChangePrimaryEmailPage)),
   [RouteNames.changeMarketingEmail]: lazyPage(() => changeFormPages().then((module) => module.ChangeMarketingEmailPage)),
   [RouteNames.changePassword]: lazyPage(() => changeFormPages().then((module) => module.ChangePasswordPage)),
   [RouteNames.changeUsername]: lazyPage(() => changeFormPages().then((module) => module.ChangeUsernamePage)),
-  [RouteNames.changeAvatar]: lazyPage(() => import('@/frontend/pages/account-pages/change-avatar-page').then((module) => module.ChangeAvatarPage)),
+  [RouteNames.changeAvatar]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/account-pages/change-avatar-page'), shell).then((module) => module.ChangeAvatarPage),
+  ),
   [RouteNames.affiliateProgram]: lazyPage(() => changeFormPages().then((module) => module.AffiliateProgramPage)),
-  [RouteNames.certificates]: lazyPage(() => import('@/frontend/pages/certificates/certificates-page').then((module) => module.CertificatesPage)),
+  [RouteNames.certificates]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/certificates/certificates-page'), certificates).then((module) => module.CertificatesPage),
+  ),
   [RouteNames.certificatesDetails]: lazyPage(() =>
-    import('@/frontend/pages/certificates/certificates-detail-page').then((module) => module.CertificatesDetailPage),
+    withViewModels(import('@/frontend/pages/certificates/certificates-detail-page'), certificates).then((module) => module.CertificatesDetailPage),
   ),
-  [RouteNames.notifications]: lazyPage(() => import('@/frontend/pages/notifications/notifications-page').then((module) => module.NotificationsPage)),
+  [RouteNames.notifications]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/notifications/notifications-page'), notifications).then((module) => module.NotificationsPage),
+  ),
   [RouteNames.notificationsDetails]: lazyPage(() =>
-    import('@/frontend/pages/notifications/notification-detail-page').then((module) => module.NotificationDetailPage),
+    withViewModels(import('@/frontend/pages/notifications/notification-detail-page'), notifications).then((module) => module.NotificationDetailPage),
   ),
-  [RouteNames.preferences]: lazyPage(() => import('@/frontend/pages/preferences/preferences-page').then((module) => module.PreferencesPage)),
+  [RouteNames.preferences]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/preferences/preferences-page'), shell).then((module) => module.PreferencesPage),
+  ),
   [RouteNames.changeNativeLanguage]: lazyPage(() => languagePages().then((module) => module.ChangeNativeLanguagePage)),
   [RouteNames.changeTargetLanguage]: lazyPage(() => languagePages().then((module) => module.ChangeTargetLanguagePage)),
-  [RouteNames.inviteFriends]: lazyPage(() => import('@/frontend/pages/invite-friends/invite-friends-page').then((module) => module.InviteFriendsPage)),
-  [RouteNames.challenges]: lazyPage(() => import('@/frontend/pages/challenges/challenges-page').then((module) => module.ChallengesPage)),
+  [RouteNames.inviteFriends]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/invite-friends/invite-friends-page'), shell).then((module) => module.InviteFriendsPage),
+  ),
+  [RouteNames.challenges]: lazyPage(() =>
+    withViewModels(import('@/frontend/pages/challenges/challenges-page'), challenges, library).then((module) => module.ChallengesPage),
+  ),
   [RouteNames.login]: LoginPage,
   [RouteNames.register]: RegisterPage,
   [RouteNames.forgottenPassword]: ForgottenPasswordPage,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { runAfterHostTurn } from '@/backend/device/host-yield';
 import type { SupportedLocale } from '@/frontend/base/translation/supported-locales';
 import { currentLocale, loadedTexts } from '@/frontend/base/translation/translations';
 import { appWebFonts, LATIN_TEXT } from '@/frontend/theme/app-web-fonts';
@@ -50,8 +51,11 @@ export function useAppFonts(): boolean {
 
 /**
  * Fetches the other faces once the first page shows, so that they don't hold back its pictures and
- * database; a page that draws one sooner fetches it itself.
+ * database; a page that draws one sooner fetches it itself. The files no text has asked for yet are
+ * registered a task later, out of the first page's task.
  */
 export function loadLaterFonts(): void {
-  void appWebFonts().load(LATER_FAMILIES, interfaceText());
+  const fonts = appWebFonts();
+  void fonts.load(LATER_FAMILIES, interfaceText());
+  runAfterHostTurn(() => fonts.registerAll());
 }

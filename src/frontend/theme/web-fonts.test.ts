@@ -65,7 +65,8 @@ describe('web fonts', () => {
   });
 
   it('registers every face of the app, each file with its own characters, swapped in when it comes', () => {
-    const { added } = fakeBrowser();
+    const { fonts, added } = fakeBrowser();
+    fonts.registerAll();
     expect(Object.keys(WEB_FONT_FILES).sort()).toEqual(Object.values(AppFonts).sort());
     const files = Object.values(WEB_FONT_FILES).flat();
     expect(added.map((face) => face.url)).toEqual(files.map((file) => `/fonts/${file.file}`));
@@ -75,6 +76,24 @@ describe('web fonts', () => {
       expect(face.display).toBe('swap');
     });
     expect(unicodeRange([[0x0, 0xff], [0x131, 0x131]])).toBe('U+0-FF,U+131');
+  });
+
+  it('registers a file once a text asks for it, with the files before it in its face, and the rest when all are asked for', () => {
+    const { fonts, added } = fakeBrowser();
+    const urls = () => added.map((face) => face.url.replace('/fonts/', ''));
+    expect(added).toEqual([]);
+    expect(fonts.settled(FIRST_FAMILIES, 'Vocamir')).toBe(false);
+    expect(urls()).toEqual(FIRST_FAMILIES.map((family) => `${family}-latin.woff2`));
+    // A Cyrillic text: the files of that face up to the Cyrillic one, in the face's order, each once.
+    void fonts.load([AppFonts.regular], 'ж');
+    const regular = WEB_FONT_FILES[AppFonts.regular].map((file) => file.file);
+    expect(urls().slice(FIRST_FAMILIES.length)).toEqual(regular.slice(1, regular.indexOf(`${AppFonts.regular}-cyrillic.woff2`) + 1));
+    fonts.registerAll();
+    const all = Object.values(WEB_FONT_FILES).flat().map((file) => file.file);
+    expect([...urls()].sort()).toEqual([...all].sort());
+    for (const family of Object.values(AppFonts)) {
+      expect(urls().filter((url) => url.startsWith(`${family}-`))).toEqual(WEB_FONT_FILES[family].map((file) => file.file));
+    }
   });
 
   // Which file of each face draws a character; none when Roboto has no glyph for it.

@@ -55,24 +55,24 @@ function drawsAny(file: WebFontFile, codes: readonly number[]): boolean {
 /**
  * The app's faces in the browser: each face's files are registered with their characters, so the
  * browser fetches a file only when a text needs it (a word in Cyrillic fetches the Cyrillic file).
+ * A file is registered once a text asks for it (`load`, `settled`), with the files before it in its
+ * face's list, so a face's files always stand in the list's order; `registerAll` adds the rest.
  * `load` fetches the files that draw a text before that text shows.
  */
 export class WebFonts {
   private readonly faces = new Map<WebFontFile, LoadableFace>();
+  /** Per face, how many of its files (from the first) are registered. */
+  private readonly registeredCount = new Map<string, number>();
 
   constructor(
     private readonly table: Readonly<Record<string, readonly WebFontFile[]>>,
-    platform: FontPlatform,
-    urlOf: (file: WebFontFile) => string,
-  ) {
-    for (const [family, files] of Object.entries(table)) {
-      for (const file of files) {
-        // Text waiting for a file fetched on demand shows in the system font meanwhile.
-        const face = platform.createFace(family, urlOf(file), { unicodeRange: unicodeRange(file.ranges), display: 'swap' });
-        platform.add(face);
-        this.faces.set(file, face);
-      }
-    }
+    private readonly platform: FontPlatform,
+    private readonly urlOf: (file: WebFontFile) => string,
+  ) {}
+
+  /** Registers every file not registered yet, so that any text finds the file that draws it. */
+  registerAll(): void {
+    for (const [family, files] of Object.entries(this.table)) this.registerUpTo(family, files.length);
   }
 
   /** Fetches the files of `families` that draw `text`; settles once each has loaded or failed. */
@@ -87,12 +87,28 @@ export class WebFonts {
 
   private facesFor(families: readonly string[], text: string): LoadableFace[] {
     const codes = codesOf(text);
-    return families.flatMap((family) =>
-      (this.table[family] ?? []).flatMap((file) => {
-        const face = drawsAny(file, codes) ? this.faces.get(file) : undefined;
+    return families.flatMap((family) => {
+      const files = this.table[family] ?? [];
+      const drawing = files.flatMap((file, index) => (drawsAny(file, codes) ? [index] : []));
+      if (drawing.length > 0) this.registerUpTo(family, drawing[drawing.length - 1] + 1);
+      return drawing.flatMap((index) => {
+        const face = this.faces.get(files[index]);
         return face === undefined ? [] : [face];
-      }),
-    );
+      });
+    });
+  }
+
+  /** Registers the first `count` files of `family` that are not registered yet, in the list's order. */
+  private registerUpTo(family: string, count: number): void {
+    const files = this.table[family] ?? [];
+    for (let index = this.registeredCount.get(family) ?? 0; index < count; index++) {
+      const file = files[index];
+      // Text waiting for a file fetched on demand shows in the system font meanwhile.
+      const face = this.platform.createFace(family, this.urlOf(file), { unicodeRange: unicodeRange(file.ranges), display: 'swap' });
+      this.platform.add(face);
+      this.faces.set(file, face);
+      this.registeredCount.set(family, index + 1);
+    }
   }
 }
 
